@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import {
   Animated,
   KeyboardAvoidingView,
@@ -42,9 +42,7 @@ export function AppBottomSheet({
   testID,
 }: AppBottomSheetProps) {
   const insets = useSafeAreaInsets();
-  const drag = useRef(new Animated.Value(0)).current;
-  const onCloseRef = useRef(onClose);
-  onCloseRef.current = onClose;
+  const [drag] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     if (visible) drag.setValue(0);
@@ -57,7 +55,7 @@ export function AppBottomSheet({
         onPanResponderMove: (_e, g) => drag.setValue(Math.max(0, g.dy)),
         onPanResponderRelease: (_e, g) => {
           if (g.dy > _closeDistance || g.vy > _closeVelocity) {
-            onCloseRef.current();
+            onClose();
           } else {
             Animated.spring(drag, { toValue: 0, useNativeDriver: _useNativeDriver }).start();
           }
@@ -66,7 +64,7 @@ export function AppBottomSheet({
           Animated.spring(drag, { toValue: 0, useNativeDriver: _useNativeDriver }).start();
         },
       }),
-    [drag],
+    [drag, onClose],
   );
 
   return (

@@ -12,7 +12,10 @@ export function useRefresh(action: () => Promise<unknown>): {
   const running = useRef(false);
   const mounted = useRef(true);
   const latest = useRef(action);
-  latest.current = action;
+
+  useEffect(() => {
+    latest.current = action;
+  }, [action]);
 
   useEffect(() => {
     mounted.current = true;

@@ -15,7 +15,10 @@ interface _Scrollable {
 export function useWebPull(scrollRef: RefObject<unknown>, onPull: () => void, enabled: boolean): number {
   const [pull, setPull] = useState(0);
   const onPullRef = useRef(onPull);
-  onPullRef.current = onPull;
+
+  useEffect(() => {
+    onPullRef.current = onPull;
+  }, [onPull]);
 
   useEffect(() => {
     const host = scrollRef.current as _Scrollable | null;

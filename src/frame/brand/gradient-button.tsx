@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ComponentProps } from 'react';
+import { useEffect, useState, type ComponentProps } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
@@ -25,8 +25,8 @@ const _useNativeDriver = Platform.OS !== 'web';
 export function GradientButton({ label, onPressed, icon, testID }: GradientButtonProps) {
   const enabled = onPressed != null;
   const [pressed, setPressedState] = useState(false);
-  const scale = useRef(new Animated.Value(1)).current;
-  const opacity = useRef(new Animated.Value(enabled ? 1 : 0.48)).current;
+  const [scale] = useState(() => new Animated.Value(1));
+  const [opacity] = useState(() => new Animated.Value(enabled ? 1 : 0.48));
 
   const _setPressed = (value: boolean) => {
     if (value !== pressed) setPressedState(value);

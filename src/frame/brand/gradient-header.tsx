@@ -39,21 +39,29 @@ export function GradientHeader({
   height = 156,
   padding = _defaultPadding,
 }: GradientHeaderProps) {
+  const insets = useSafeAreaInsets();
   return (
     <View style={[styles.block, { height }]}>
-      <_GradientHeaderSurface padding={padding}>
+      <_GradientHeaderSurface padding={padding} topInset={insets.top}>
         <_HeaderContent title={title} subtitle={subtitle} brandMark={brandMark} trailing={trailing} />
       </_GradientHeaderSurface>
     </View>
   );
 }
 
-function _GradientHeaderSurface({ children, padding }: { children: ReactNode; padding: HeaderPadding }) {
-  const insets = useSafeAreaInsets();
+function _GradientHeaderSurface({
+  children,
+  padding,
+  topInset,
+}: {
+  children: ReactNode;
+  padding: HeaderPadding;
+  topInset: number;
+}) {
   const inner: ViewStyle = {
     paddingStart: padding.start,
     paddingEnd: padding.end,
-    paddingTop: insets.top + padding.top,
+    paddingTop: topInset + padding.top,
     paddingBottom: padding.bottom,
   };
   return (
