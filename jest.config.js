@@ -9,6 +9,8 @@ module.exports = {
   moduleNameMapper: {
     '^react-native-reanimated/mock$': '<rootDir>/test/reanimated-mock.js',
     '^react-native-worklets$': 'react-native-worklets/src/mock',
+    '^@react-native-async-storage/async-storage$':
+      '@react-native-async-storage/async-storage/jest/async-storage-mock',
     '^@/(.*)$': '<rootDir>/src/$1',
     '^@assets/(.*)$': '<rootDir>/assets/$1',
   },

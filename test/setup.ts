@@ -1,3 +1,6 @@
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
+import { initI18n } from '@/frame/i18n';
+import { fallbackLocale } from '@/frame/locales';
+
+beforeAll(async () => {
+  await initI18n(fallbackLocale);
+});

@@ -1,5 +1,3 @@
-import { Slot } from 'expo-router';
+import { AffiliateEntry } from '@/main-prod';
 
-export default function RootLayout() {
-  return <Slot />;
-}
+export default AffiliateEntry;

@@ -1,0 +1,41 @@
+import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import { splitCookiesString } from 'set-cookie-parser';
+
+import type { SessionStore } from '@/core/auth/session-store';
+import { HttpError } from './http-error';
+
+/** Makes every request carry the stored session, stores the cookies answers set, and drops the session on 401. */
+export class AuthInterceptor {
+  constructor(private readonly store: SessionStore) {}
+
+  async onRequest(request: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+    request.headers.set('Accept', 'application/json');
+    const cookie = await this.store.readCookieHeader();
+    if (cookie) request.headers.set('Cookie', cookie);
+    if (_requiresCsrf(request.method ?? 'GET')) {
+      const csrf = await this.store.readCsrfValue();
+      if (csrf) request.headers.set('X-CSRF-Token', csrf);
+    }
+    return request;
+  }
+
+  async onResponse(response: AxiosResponse): Promise<AxiosResponse> {
+    await this.store.saveCookiesFromHeaders(setCookieValues(response.headers['set-cookie']));
+    return response;
+  }
+
+  async onError(error: unknown): Promise<never> {
+    if (error instanceof HttpError && error.response?.status === 401) await this.store.clear();
+    throw error;
+  }
+}
+
+function _requiresCsrf(method: string): boolean {
+  return ['POST', 'PATCH', 'PUT', 'DELETE'].includes(method.toUpperCase());
+}
+
+/** All "set-cookie" values; React Native may join several into one comma-separated header. */
+export function setCookieValues(header: unknown): string[] {
+  const values = Array.isArray(header) ? header : typeof header === 'string' ? [header] : [];
+  return values.flatMap((value: unknown) => (typeof value === 'string' ? splitCookiesString(value) : []));
+}

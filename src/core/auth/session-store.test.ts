@@ -1,0 +1,100 @@
+import { AffiliateMe } from './affiliate-session';
+import { MemorySecureStorage } from './secure-storage';
+import { SessionStore } from './session-store';
+
+function freshStore() {
+  const storage = new MemorySecureStorage();
+  return { storage, store: new SessionStore(storage) };
+}
+
+describe('SessionStore cookies', () => {
+  it.each<[string, string[], string | undefined, string | undefined]>([
+    ['pair with attributes', ['bv_sess_v1=abc; Path=/; HttpOnly; Max-Age=3600'], 'bv_sess_v1=abc', undefined],
+    ['spaces around', ['   bv_csrf2=tok  ; Path=/'], undefined, 'bv_csrf2=tok'],
+    ['value containing "="', ['bv_sess_v1=a=b=='], 'bv_sess_v1=a=b==', undefined],
+    ['both and an unrelated one', ['other=1', 'bv_sess_v1=s', 'bv_csrf2=c'], 'bv_sess_v1=s', 'bv_csrf2=c'],
+    ['later value wins', ['bv_sess_v1=first', 'bv_sess_v1=second'], 'bv_sess_v1=second', undefined],
+    ['deleting cookie', ['bv_sess_v1=; Max-Age=0; Path=/'], 'bv_sess_v1=', undefined],
+    ['longer name', ['bv_sess_v1x=s', 'bv_csrf22=c'], undefined, undefined],
+    ['other letter case', ['BV_SESS_V1=s', 'Bv_csrf2=c'], undefined, undefined],
+  ])('stores %s', async (_, values, session, csrf) => {
+    const { storage, store } = freshStore();
+    await store.saveCookiesFromHeaders(values);
+    expect(storage.entries.get('affiliate.cookie_session')).toBe(session);
+    expect(storage.entries.get('affiliate.cookie_csrf')).toBe(csrf);
+  });
+
+  it('ignores an absent or empty list', async () => {
+    const { storage, store } = freshStore();
+    await store.saveCookiesFromHeaders(undefined);
+    await store.saveCookiesFromHeaders([]);
+    expect(storage.entries.size).toBe(0);
+  });
+
+  it.each<[string | undefined, string | undefined, string | null]>([
+    ['bv_sess_v1=s', 'bv_csrf2=c', 'bv_sess_v1=s; bv_csrf2=c'],
+    [undefined, 'bv_csrf2=c', 'bv_csrf2=c'],
+    ['bv_sess_v1=s', '', 'bv_sess_v1=s'],
+    ['bv_sess_v1=', undefined, 'bv_sess_v1='],
+    [undefined, undefined, null],
+  ])('builds the Cookie header from %p and %p', async (session, csrf, header) => {
+    const { storage, store } = freshStore();
+    if (session !== undefined) storage.entries.set('affiliate.cookie_session', session);
+    if (csrf !== undefined) storage.entries.set('affiliate.cookie_csrf', csrf);
+    expect(await store.readCookieHeader()).toBe(header);
+  });
+
+  it.each<[string | undefined, string | null]>([
+    ['bv_csrf2=tok', 'tok'],
+    ['bv_csrf2=', ''],
+    ['other=tok', null],
+    ['', null],
+    [undefined, null],
+  ])('reads the CSRF value of %p', async (entry, value) => {
+    const { storage, store } = freshStore();
+    if (entry !== undefined) storage.entries.set('affiliate.cookie_csrf', entry);
+    expect(await store.readCsrfValue()).toBe(value);
+  });
+});
+
+describe('SessionStore profile copy', () => {
+  it('saves and reads the profile, and clear empties everything (also when empty)', async () => {
+    const { storage, store } = freshStore();
+    await store.clear();
+    const profile = AffiliateMe.fromJson({ id: 1, code: 'JANE', status: 'active', earnings: { pending: 5 } });
+    await store.save(profile);
+    await store.saveCookiesFromHeaders(['bv_sess_v1=s', 'bv_csrf2=c']);
+    expect(await store.readSession()).toEqual(profile);
+    await store.clear();
+    expect(storage.entries.size).toBe(0);
+    expect(await store.readSession()).toBeNull();
+  });
+
+  it.each([
+    ['a list', '[1,2]'],
+    ['a number', '5'],
+    ['empty text', ''],
+  ])('reads no profile from %s', async (_, text) => {
+    const { storage, store } = freshStore();
+    storage.entries.set('affiliate.session', text);
+    expect(await store.readSession()).toBeNull();
+  });
+
+  it('fails on a copy that is not JSON', async () => {
+    const { storage, store } = freshStore();
+    storage.entries.set('affiliate.session', '{broken');
+    await expect(store.readSession()).rejects.toThrow(SyntaxError);
+  });
+});
+
+describe('SessionStore with browser-held cookies', () => {
+  it('never stores cookies, always reports a session, and takes the CSRF value from the browser', async () => {
+    const storage = new MemorySecureStorage();
+    const store = new SessionStore(storage, { readCsrfValue: () => 'from-browser' });
+    await store.saveCookiesFromHeaders(['bv_sess_v1=s']);
+    expect(storage.entries.size).toBe(0);
+    expect(await store.readCookieHeader()).toBeNull();
+    expect(await store.readSessionCookie()).toMatch(/^bv_sess_v1=./);
+    expect(await store.readCsrfValue()).toBe('from-browser');
+  });
+});

@@ -1,0 +1,79 @@
+import { plainProvider } from '@/core/plain-provider';
+import { AffiliateMe } from './affiliate-session';
+import type { SecureStorage } from './secure-storage';
+import { browserCookies, platformStorage, type BrowserCookies } from './session-platform';
+
+const PROFILE_KEY = 'affiliate.session';
+const SESSION_COOKIE_KEY = 'affiliate.cookie_session';
+const CSRF_COOKIE_KEY = 'affiliate.cookie_csrf';
+const SESSION_COOKIE_PREFIX = 'bv_sess_v1=';
+const CSRF_COOKIE_PREFIX = 'bv_csrf2=';
+
+// With browser-held cookies the HttpOnly session cookie cannot be seen, so the profile is always asked for.
+const BROWSER_HELD_SESSION = `${SESSION_COOKIE_PREFIX}(held by the browser)`;
+
+/**
+ * The signed-in session on the device: the two cookies and a copy of the profile. Where the browser holds the
+ * cookies, only the profile copy is stored and the CSRF value comes from the readable cookie.
+ */
+export class SessionStore {
+  constructor(
+    private readonly storage: SecureStorage,
+    private readonly browser?: BrowserCookies,
+  ) {}
+
+  /** The cached profile; fails when the stored copy is not valid JSON. */
+  async readSession(): Promise<AffiliateMe | null> {
+    const text = await this.storage.getItem(PROFILE_KEY);
+    if (!text) return null;
+    const json: unknown = JSON.parse(text);
+    return typeof json === 'object' && json !== null && !Array.isArray(json)
+      ? AffiliateMe.fromJson(json as Record<string, unknown>)
+      : null;
+  }
+
+  async save(profile: AffiliateMe): Promise<void> {
+    await this.storage.setItem(PROFILE_KEY, JSON.stringify(profile.toJson()));
+  }
+
+  async clear(): Promise<void> {
+    await this.storage.deleteItem(PROFILE_KEY);
+    await this.storage.deleteItem(SESSION_COOKIE_KEY);
+    await this.storage.deleteItem(CSRF_COOKIE_KEY);
+  }
+
+  async readSessionCookie(): Promise<string | null> {
+    if (this.browser) return BROWSER_HELD_SESSION;
+    return this.storage.getItem(SESSION_COOKIE_KEY);
+  }
+
+  /** The value for the "Cookie" header: session pair first, then the CSRF pair. */
+  async readCookieHeader(): Promise<string | null> {
+    if (this.browser) return null;
+    const session = await this.storage.getItem(SESSION_COOKIE_KEY);
+    const csrf = await this.storage.getItem(CSRF_COOKIE_KEY);
+    const pairs = [session, csrf].filter((pair): pair is string => !!pair);
+    return pairs.length ? pairs.join('; ') : null;
+  }
+
+  /** The value for the "X-CSRF-Token" header (possibly empty). */
+  async readCsrfValue(): Promise<string | null> {
+    if (this.browser) return this.browser.readCsrfValue();
+    const pair = await this.storage.getItem(CSRF_COOKIE_KEY);
+    return pair && pair.startsWith(CSRF_COOKIE_PREFIX) ? pair.slice(CSRF_COOKIE_PREFIX.length) : null;
+  }
+
+  /** Stores the session and CSRF pairs found in "set-cookie" values; the later of two wins. */
+  async saveCookiesFromHeaders(values: readonly string[] | null | undefined): Promise<void> {
+    if (this.browser) return;
+    for (const value of values ?? []) {
+      const pair = value.split(';', 1)[0].trim();
+      if (pair.startsWith(SESSION_COOKIE_PREFIX)) await this.storage.setItem(SESSION_COOKIE_KEY, pair);
+      else if (pair.startsWith(CSRF_COOKIE_PREFIX)) await this.storage.setItem(CSRF_COOKIE_KEY, pair);
+    }
+  }
+}
+
+export const sessionStoreProvider = plainProvider<SessionStore>(
+  () => new SessionStore(platformStorage, browserCookies),
+);

@@ -1,0 +1,50 @@
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
+import { Slot } from 'expo-router';
+import { createStore, Provider as StoreProvider } from 'jotai';
+import type { ReactNode } from 'react';
+import { I18nextProvider } from 'react-i18next';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { envProvider, productionEnv } from './env';
+import { i18next } from './i18n';
+import type { AffiliateLocale } from './locales';
+
+export type AffiliateStore = ReturnType<typeof createStore>;
+
+/** Creates the one store of the run, with the production environment. */
+export function runAffiliateApp(_locale: AffiliateLocale): AffiliateStore {
+  const store = createStore();
+  store.set(envProvider, productionEnv);
+  return store;
+}
+
+/** The providers every screen runs inside: store, translations, safe area, gestures, theme, sheets. */
+export function AppProviders({ store, children }: { store: AffiliateStore; children: ReactNode }) {
+  return (
+    <StoreProvider store={store}>
+      <I18nextProvider i18n={i18next}>
+        <SafeAreaProvider>
+          <GestureHandlerRootView style={styles.root}>
+            <PaperProvider>
+              <BottomSheetModalProvider>{children}</BottomSheetModalProvider>
+            </PaperProvider>
+          </GestureHandlerRootView>
+        </SafeAreaProvider>
+      </I18nextProvider>
+    </StoreProvider>
+  );
+}
+
+/** The root application: the router's current location inside the app's providers. */
+export function AffiliateApp({ store }: { store: AffiliateStore }) {
+  return (
+    <AppProviders store={store}>
+      <Slot />
+    </AppProviders>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,0 +1,30 @@
+import { getLocales } from 'expo-localization';
+import { useEffect, useState } from 'react';
+
+import { AffiliateApp, runAffiliateApp, type AffiliateStore } from '@/frame/app';
+import { initI18n } from '@/frame/i18n';
+import { resolveAffiliateStartLocale } from '@/frame/locales';
+
+/** Start-up: translations (with a saved choice), the start locale from the device, then the store. */
+export async function main(): Promise<AffiliateStore> {
+  const deviceLocale = getLocales()[0];
+  const startLocale = resolveAffiliateStartLocale({ languageCode: deviceLocale?.languageCode });
+  const locale = await initI18n(startLocale);
+  return runAffiliateApp(locale);
+}
+
+let started: Promise<AffiliateStore> | undefined;
+
+/** The entry point the router renders at its root: runs start-up once, then shows the app. */
+export function AffiliateEntry() {
+  const [store, setStore] = useState<AffiliateStore>();
+  useEffect(() => {
+    let shown = true;
+    started ??= main();
+    void started.then((ready) => shown && setStore(ready));
+    return () => {
+      shown = false;
+    };
+  }, []);
+  return store ? <AffiliateApp store={store} /> : null;
+}
