@@ -1,5 +1,3 @@
-import { Text } from 'react-native';
+import { ApplyScreen } from '@/features/auth/apply-screen';
 
-export default function Placeholder() {
-  return <Text>apply</Text>;
-}
+export default ApplyScreen;

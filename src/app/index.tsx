@@ -1,5 +1,3 @@
-import { Text } from 'react-native';
+import { HomeShell } from '@/frame/home-shell';
 
-export default function Placeholder() {
-  return <Text>home</Text>;
-}
+export default HomeShell;

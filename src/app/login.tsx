@@ -1,5 +1,3 @@
-import { Text } from 'react-native';
+import { LoginScreen } from '@/features/auth/login-screen';
 
-export default function Placeholder() {
-  return <Text>login</Text>;
-}
+export default LoginScreen;

@@ -1,5 +1,3 @@
-import { Text } from 'react-native';
+import { PendingScreen } from '@/features/auth/pending-screen';
 
-export default function Placeholder() {
-  return <Text>pending</Text>;
-}
+export default PendingScreen;

@@ -1,15 +1,19 @@
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { Slot } from 'expo-router';
 import { createStore, Provider as StoreProvider } from 'jotai';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { I18nextProvider } from 'react-i18next';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { envProvider, productionEnv } from './env';
-import { i18next } from './i18n';
+import { currentLocale, i18next } from './i18n';
+import { applyLayoutDirection } from './layout-direction';
+import { MessageHost } from './messenger';
+import { DriverTheme, useAppFonts } from './theme';
+import { useAffiliateGuard } from './use-affiliate-guard';
 import type { AffiliateLocale } from './locales';
 
 export type AffiliateStore = ReturnType<typeof createStore>;
@@ -28,7 +32,7 @@ export function AppProviders({ store, children }: { store: AffiliateStore; child
       <I18nextProvider i18n={i18next}>
         <SafeAreaProvider>
           <GestureHandlerRootView style={styles.root}>
-            <PaperProvider>
+            <PaperProvider theme={DriverTheme.light()}>
               <BottomSheetModalProvider>{children}</BottomSheetModalProvider>
             </PaperProvider>
           </GestureHandlerRootView>
@@ -40,11 +44,24 @@ export function AppProviders({ store, children }: { store: AffiliateStore; child
 
 /** The root application: the router's current location inside the app's providers. */
 export function AffiliateApp({ store }: { store: AffiliateStore }) {
+  const fontsReady = useAppFonts();
+  useEffect(() => {
+    if (Platform.OS === 'web') void applyLayoutDirection(currentLocale());
+  }, []);
+  if (!fontsReady) return null;
   return (
     <AppProviders store={store}>
       <Slot />
+      <AccessGuard />
+      <MessageHost />
     </AppProviders>
   );
+}
+
+/** Re-runs the access guard on every navigation and profile change. */
+function AccessGuard() {
+  useAffiliateGuard();
+  return null;
 }
 
 const styles = StyleSheet.create({ root: { flex: 1 } });

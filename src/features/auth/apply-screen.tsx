@@ -1,0 +1,261 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useRouter } from 'expo-router';
+import { useStore } from 'jotai';
+import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type TextInput as NativeTextInput,
+} from 'react-native';
+import { Button, HelperText } from 'react-native-paper';
+
+import { AppTextInput, type AppTextInputProps } from '@/components/app-text-input';
+import { AffiliateApplyException, authRepositoryProvider } from '@/core/auth/auth-repository';
+import {
+  applyErrorKey,
+  filterApplyCode,
+  filterDigits,
+  optionalText,
+  parseExpectedReferrals,
+} from '@/features/auth/apply-form';
+import { busyIcon } from '@/features/auth/busy-icon';
+import { BrandCard } from '@/frame/brand/brand-card';
+import { GradientHeader } from '@/frame/brand/gradient-header';
+import { affiliateLocations } from '@/frame/router';
+import { brandPalette, dmSans, withOpacity } from '@/frame/theme';
+
+type _Field =
+  | 'name'
+  | 'email'
+  | 'phone'
+  | 'country'
+  | 'code'
+  | 'socialHandle'
+  | 'website'
+  | 'expectedReferrals'
+  | 'applicationNote';
+
+const _fieldOrder: readonly _Field[] = [
+  'name',
+  'email',
+  'phone',
+  'country',
+  'code',
+  'socialHandle',
+  'website',
+  'expectedReferrals',
+  'applicationNote',
+];
+
+const _emptyForm: Readonly<Record<_Field, string>> = Object.freeze({
+  name: '',
+  email: '',
+  phone: '',
+  country: '',
+  code: '',
+  socialHandle: '',
+  website: '',
+  expectedReferrals: '',
+  applicationNote: '',
+});
+
+const _fieldProps: Readonly<Record<_Field, AppTextInputProps>> = {
+  name: { autoComplete: 'name' },
+  email: { keyboardType: 'email-address', autoCapitalize: 'none', autoCorrect: false, autoComplete: 'email' },
+  phone: { keyboardType: 'phone-pad', autoComplete: 'tel' },
+  country: {},
+  code: { autoCapitalize: 'characters', autoCorrect: false },
+  socialHandle: { autoCapitalize: 'none', autoCorrect: false },
+  website: { keyboardType: 'url', autoCapitalize: 'none', autoCorrect: false },
+  expectedReferrals: { keyboardType: 'number-pad' },
+  applicationNote: { multiline: true, numberOfLines: 3, returnKeyType: 'default' },
+};
+
+/** The public application form. */
+export function ApplyScreen() {
+  const { t } = useTranslation();
+  const store = useStore();
+  const router = useRouter();
+  const [form, setForm] = useState<Record<_Field, string>>(_emptyForm);
+  const [_submitting, setSubmitting] = useState(false);
+  const [_submitted, setSubmitted] = useState(false);
+  const [_error, setError] = useState<string | null>(null);
+  const submittingRef = useRef(false);
+  const mounted = useRef(true);
+  const refs = useRef<Partial<Record<_Field, NativeTextInput | null>>>({});
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const edit = (field: _Field, text: string) =>
+    setForm((previous) => ({
+      ...previous,
+      [field]:
+        field === 'code'
+          ? filterApplyCode(previous.code, text)
+          : field === 'expectedReferrals'
+            ? filterDigits(text)
+            : text,
+    }));
+
+  const _submit = async () => {
+    if (submittingRef.current) return;
+    const expectedReferrals = form.expectedReferrals.trim();
+    submittingRef.current = true;
+    setSubmitting(true);
+    setError(null);
+    try {
+      await store.get(authRepositoryProvider).apply({
+        name: form.name,
+        email: form.email,
+        phone: form.phone,
+        country: form.country,
+        code: form.code,
+        socialHandle: optionalText(form.socialHandle),
+        website: optionalText(form.website),
+        applicationNote: optionalText(form.applicationNote),
+        expectedReferrals: expectedReferrals === '' ? undefined : parseExpectedReferrals(expectedReferrals),
+      });
+      if (mounted.current) setSubmitted(true);
+    } catch (e) {
+      if (!mounted.current) return;
+      setError(t(applyErrorKey(e instanceof AffiliateApplyException ? e.code : undefined)));
+    } finally {
+      submittingRef.current = false;
+      if (mounted.current) setSubmitting(false);
+    }
+  };
+
+  const toLogin = () => router.replace(affiliateLocations.login);
+
+  return (
+    <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <GradientHeader title={t('auth.apply.header.title')} subtitle={t('auth.apply.header.subtitle')} />
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        {_submitted ? (
+          <BrandCard padding={22} style={styles.card} testID="apply-success">
+            <View style={styles.successTileRow}>
+              <View style={styles.successTile}>
+                <MaterialCommunityIcons
+                  name="check-circle-outline"
+                  size={28}
+                  color={brandPalette.successGreen}
+                />
+              </View>
+            </View>
+            <Text style={styles.successTitle}>{t('auth.apply.success.title')}</Text>
+            <Button
+              mode="contained"
+              onPress={toLogin}
+              contentStyle={styles.submitContent}
+              testID="apply-back"
+            >
+              {t('auth.apply.success.backToSignIn')}
+            </Button>
+          </BrandCard>
+        ) : (
+          <BrandCard padding={22} style={styles.card} testID="apply-form">
+            <Text style={styles.title}>{t('auth.apply.form.title')}</Text>
+            <Text style={styles.subtitle}>{t('auth.apply.form.subtitle')}</Text>
+            <View style={styles.fields}>
+              {_fieldOrder.map((field, i) => {
+                const next = _fieldOrder[i + 1];
+                const label = t(`auth.apply.${field}`);
+                return (
+                  <View key={field}>
+                    <AppTextInput
+                      ref={(node) => {
+                        refs.current[field] = node;
+                      }}
+                      {..._fieldProps[field]}
+                      label={label}
+                      value={form[field]}
+                      onChangeText={(text) => edit(field, text)}
+                      returnKeyType={next ? 'next' : _fieldProps[field].returnKeyType}
+                      submitBehavior={next ? 'submit' : undefined}
+                      onSubmitEditing={next ? () => _focus(refs, next) : undefined}
+                      style={field === 'applicationNote' ? styles.note : undefined}
+                      testID={`apply-${field}`}
+                    />
+                    {field === 'code' ? (
+                      <HelperText type="info">{t('auth.apply.codeHelper')}</HelperText>
+                    ) : null}
+                  </View>
+                );
+              })}
+            </View>
+            {_error != null ? (
+              <Text style={styles.error} accessibilityLiveRegion="polite" testID="apply-error">
+                {_error}
+              </Text>
+            ) : null}
+            <Button
+              mode="contained"
+              onPress={() => void _submit()}
+              disabled={_submitting}
+              icon={busyIcon(_submitting)}
+              style={styles.submit}
+              contentStyle={styles.submitContent}
+              testID="apply-submit"
+            >
+              {t('auth.apply.submit')}
+            </Button>
+            <Button
+              mode="text"
+              onPress={toLogin}
+              disabled={_submitting}
+              contentStyle={styles.linkContent}
+              testID="apply-sign-in"
+            >
+              {t('auth.apply.signInCta')}
+            </Button>
+          </BrandCard>
+        )}
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+function _focus(refs: RefObject<Partial<Record<_Field, NativeTextInput | null>>>, field: _Field) {
+  refs.current[field]?.focus();
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: brandPalette.pageBackground },
+  scroll: { flexGrow: 1, alignItems: 'center', padding: 20 },
+  card: { width: '100%', maxWidth: 460 },
+  title: { ...dmSans(800), fontSize: 24, letterSpacing: -0.5, color: brandPalette.bodyText },
+  subtitle: { ...dmSans(400), marginTop: 6, fontSize: 14, color: brandPalette.greyText },
+  fields: { marginTop: 18, gap: 12 },
+  note: { minHeight: 3 * 22 + 28, maxHeight: 5 * 22 + 28 },
+  error: { ...dmSans(600), marginTop: 14, color: brandPalette.errorRed, fontSize: 14 },
+  submit: { marginTop: 18 },
+  submitContent: { minHeight: 48 },
+  linkContent: { minHeight: 44 },
+  // The tile sits at the left edge in right-to-left languages too.
+  successTileRow: { direction: 'ltr', flexDirection: 'row' },
+  successTile: {
+    width: 52,
+    height: 52,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: withOpacity(brandPalette.successGreen, 0.12),
+  },
+  successTitle: {
+    ...dmSans(800),
+    marginVertical: 16,
+    fontSize: 20,
+    letterSpacing: -0.3,
+    color: brandPalette.bodyText,
+  },
+});

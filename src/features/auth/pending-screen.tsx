@@ -1,0 +1,104 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useRouter } from 'expo-router';
+import { useAtomValue, useStore } from 'jotai';
+import { useEffect, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { affiliateMeProvider, authRepositoryProvider, invalidateAccount } from '@/core/auth/auth-repository';
+import type { AsyncValue } from '@/core/async-value';
+import type { AffiliateMe } from '@/core/auth/affiliate-session';
+import { BrandCard } from '@/frame/brand/brand-card';
+import { affiliateLocations } from '@/frame/router';
+import { brandPalette, dmSans, withOpacity } from '@/frame/theme';
+
+/** Shown to signed-in users whose status is not active yet. */
+export function PendingScreen() {
+  const { t } = useTranslation();
+  const store = useStore();
+  const router = useRouter();
+  const profile = _profileOf(useAtomValue(affiliateMeProvider.value));
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const _signOut = async () => {
+    await store.get(authRepositoryProvider).logout();
+    void invalidateAccount(store);
+    if (mounted.current) router.replace(affiliateLocations.login);
+  };
+
+  return (
+    <View style={styles.page}>
+      <ScrollView contentContainerStyle={styles.scroll}>
+        <BrandCard padding={22} style={styles.card}>
+          <View style={styles.tile}>
+            <MaterialCommunityIcons name="timer-sand" size={26} color={brandPalette.brandBlue} />
+          </View>
+          <Text style={styles.title} accessibilityRole="header">
+            {t('auth.pending.title')}
+          </Text>
+          <Text style={styles.description}>{t('auth.pending.description')}</Text>
+          {profile != null ? (
+            <View style={styles.codeBox} testID="pending-code">
+              <Text style={styles.codeLabel}>{t('auth.pending.affiliateCode')}</Text>
+              <Text style={styles.code}>{profile.code}</Text>
+            </View>
+          ) : null}
+          <Button
+            mode="text"
+            onPress={() => void _signOut()}
+            style={styles.signOut}
+            contentStyle={styles.signOutContent}
+            testID="pending-sign-out"
+          >
+            {t('auth.pending.signOut')}
+          </Button>
+        </BrandCard>
+      </ScrollView>
+    </View>
+  );
+}
+
+function _profileOf(state: AsyncValue<AffiliateMe | null>): AffiliateMe | null {
+  return state.status === 'data' ? state.data : null;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: brandPalette.pageBackground },
+  scroll: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  card: { width: '100%', maxWidth: 430 },
+  tile: {
+    alignSelf: 'flex-start',
+    width: 48,
+    height: 48,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: brandPalette.paleBlue,
+  },
+  title: { ...dmSans(800), marginTop: 16, fontSize: 28, letterSpacing: -0.6, color: brandPalette.bodyText },
+  description: { ...dmSans(400), marginTop: 8, fontSize: 14, lineHeight: 19, color: brandPalette.bodyText },
+  codeBox: {
+    marginTop: 18,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: withOpacity(brandPalette.lineGrey, 0.9),
+    backgroundColor: brandPalette.softGrey,
+  },
+  codeLabel: { ...dmSans(500), flex: 1, fontSize: 12, color: brandPalette.greyText },
+  code: { ...dmSans(900), fontSize: 16, color: brandPalette.navy, letterSpacing: 0.4 },
+  signOut: { marginTop: 16, alignSelf: 'stretch' },
+  signOutContent: { minHeight: 44 },
+});

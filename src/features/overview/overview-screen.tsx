@@ -1,0 +1,9 @@
+import { useTranslation } from 'react-i18next';
+
+import { BrandScaffold } from '@/frame/brand/brand-scaffold';
+
+/** Placeholder until the tab's screen lands. */
+export function OverviewScreen() {
+  const { t } = useTranslation();
+  return <BrandScaffold title={t('nav.overview')} body={null} />;
+}
