@@ -1,0 +1,109 @@
+import type Database from 'better-sqlite3';
+
+interface Migration {
+  readonly version: number;
+  readonly sql: string;
+}
+
+// Append new migrations; never edit one that has shipped.
+const MIGRATIONS: readonly Migration[] = [
+  {
+    version: 1,
+    sql: `
+      CREATE TABLE users (
+        id INTEGER PRIMARY KEY,
+        email TEXT NOT NULL UNIQUE,
+        password_hash TEXT NOT NULL,
+        firebase_uid TEXT NOT NULL UNIQUE,
+        created_at TEXT NOT NULL
+      );
+      CREATE TABLE sessions (
+        token_hash TEXT PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        csrf_hash TEXT NOT NULL,
+        created_at TEXT NOT NULL,
+        expires_at TEXT NOT NULL,
+        revoked_at TEXT
+      );
+      CREATE INDEX sessions_user ON sessions(user_id);
+      CREATE TABLE affiliates (
+        id INTEGER PRIMARY KEY,
+        user_id INTEGER UNIQUE REFERENCES users(id) ON DELETE SET NULL,
+        parent_id INTEGER REFERENCES affiliates(id),
+        code TEXT NOT NULL UNIQUE,
+        name TEXT NOT NULL,
+        email TEXT NOT NULL UNIQUE,
+        phone TEXT NOT NULL DEFAULT '',
+        country TEXT NOT NULL DEFAULT '',
+        social_handle TEXT,
+        website TEXT,
+        application_note TEXT,
+        expected_referrals INTEGER,
+        tier TEXT NOT NULL,
+        commission_rate REAL NOT NULL,
+        founding_rate INTEGER NOT NULL DEFAULT 0,
+        signups INTEGER NOT NULL DEFAULT 0,
+        clicks INTEGER NOT NULL DEFAULT 0,
+        pending_cents INTEGER NOT NULL DEFAULT 0 CHECK (pending_cents >= 0),
+        paypal_email TEXT NOT NULL DEFAULT '',
+        payout_threshold_cents INTEGER NOT NULL DEFAULT 2000,
+        status TEXT NOT NULL,
+        approved_at TEXT,
+        created_at TEXT NOT NULL
+      );
+      CREATE TABLE referrals (
+        id INTEGER PRIMARY KEY,
+        affiliate_id INTEGER NOT NULL REFERENCES affiliates(id) ON DELETE CASCADE,
+        client_id TEXT NOT NULL UNIQUE,
+        business_name TEXT NOT NULL,
+        email TEXT NOT NULL,
+        plan TEXT NOT NULL,
+        status TEXT NOT NULL,
+        joined_at TEXT NOT NULL,
+        mrr_cents INTEGER NOT NULL
+      );
+      CREATE INDEX referrals_affiliate ON referrals(affiliate_id);
+      CREATE TABLE commission_months (
+        affiliate_id INTEGER NOT NULL REFERENCES affiliates(id) ON DELETE CASCADE,
+        month TEXT NOT NULL,
+        commission_cents INTEGER NOT NULL,
+        PRIMARY KEY (affiliate_id, month)
+      );
+      CREATE TABLE payouts (
+        id INTEGER PRIMARY KEY,
+        affiliate_id INTEGER NOT NULL REFERENCES affiliates(id) ON DELETE CASCADE,
+        amount_cents INTEGER NOT NULL CHECK (amount_cents > 0),
+        method TEXT NOT NULL,
+        note TEXT,
+        status TEXT NOT NULL,
+        requested_at TEXT NOT NULL,
+        paid_at TEXT
+      );
+      CREATE INDEX payouts_affiliate ON payouts(affiliate_id);
+      CREATE TABLE app_versions (
+        id INTEGER PRIMARY KEY,
+        platform TEXT NOT NULL,
+        version TEXT NOT NULL,
+        build INTEGER NOT NULL,
+        mandatory INTEGER NOT NULL,
+        download_url TEXT NOT NULL,
+        notes_json TEXT NOT NULL,
+        created_at TEXT NOT NULL
+      );
+    `,
+  },
+];
+
+/** Brings the schema up to the newest version, one transaction per migration. */
+export function migrate(db: Database.Database): void {
+  const current = db.pragma('user_version', { simple: true }) as number;
+  for (const migration of MIGRATIONS) {
+    if (migration.version <= current) continue;
+    db.transaction(() => {
+      db.exec(migration.sql);
+      db.pragma(`user_version = ${migration.version}`);
+    })();
+  }
+}
+
+export const SCHEMA_VERSION = MIGRATIONS[MIGRATIONS.length - 1].version;

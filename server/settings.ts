@@ -1,0 +1,44 @@
+import path from 'node:path';
+
+export const DEFAULT_DEMO_PASSWORD = 'brimvale-demo';
+
+export interface ServerSettings {
+  readonly dbPath: string;
+  readonly demoPassword: string;
+  readonly host: string;
+  readonly port: number;
+  readonly requestLogPath: string | null;
+  readonly testFaults: boolean;
+  readonly secureCookies: boolean;
+}
+
+/** Reads the server's settings from the environment; throws with a clear message on a bad value. */
+export function readSettings(env: NodeJS.ProcessEnv = process.env, cwd = process.cwd()): ServerSettings {
+  return Object.freeze({
+    dbPath: path.resolve(cwd, nonEmpty(env.BRIMVALE_DB) ?? '.data/brimvale.sqlite'),
+    demoPassword: nonEmpty(env.BRIMVALE_DEMO_PASSWORD) ?? DEFAULT_DEMO_PASSWORD,
+    host: nonEmpty(env.HOST) ?? '127.0.0.1',
+    port: readPort(env.PORT),
+    requestLogPath: nonEmpty(env.BRIMVALE_REQUEST_LOG) ? path.resolve(cwd, env.BRIMVALE_REQUEST_LOG!) : null,
+    testFaults: env.BRIMVALE_TEST_FAULTS === '1',
+    secureCookies: env.BRIMVALE_SECURE_COOKIES === '1',
+  });
+}
+
+/** The origin a browser on this machine uses to reach a server bound to host:port. */
+export function originFor(host: string, port: number): string {
+  const reachable = host === '0.0.0.0' ? '127.0.0.1' : host === '::' ? '::1' : host;
+  return reachable.includes(':') ? `http://[${reachable}]:${port}` : `http://${reachable}:${port}`;
+}
+
+function nonEmpty(value: string | undefined): string | undefined {
+  return value === undefined || value.trim() === '' ? undefined : value;
+}
+
+function readPort(value: string | undefined): number {
+  if (nonEmpty(value) === undefined) return 8080;
+  if (!/^\d{1,5}$/.test(value!.trim()) || Number(value) > 65535) {
+    throw new Error(`PORT must be a number from 0 to 65535 (got "${value}")`);
+  }
+  return Number(value);
+}
