@@ -1,0 +1,105 @@
+/** @jest-environment node */
+import { startTestServer, type TestServer } from '../../server/test-server';
+import { createTestStore } from '../test-store';
+import { apiClientProvider } from '@/core/api/api-client';
+import { HttpError } from '@/core/api/http-error';
+import {
+  AffiliateApplyException,
+  affiliateMeProvider,
+  authRepositoryProvider,
+  invalidateAccount,
+} from '@/core/auth/auth-repository';
+
+let server: TestServer;
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+function app() {
+  const test = createTestStore({ apiBaseUrl: server.url });
+  return {
+    ...test,
+    client: test.store.get(apiClientProvider),
+    auth: test.store.get(authRepositoryProvider),
+  };
+}
+
+describe('the app against the local back end', () => {
+  it('signs in, reads the profile, requests a payout with CSRF, signs out, and is then refused', async () => {
+    const { store, storage, client, auth } = app();
+    const me = await auth.login(' Affiliate@Demo.Test ', server.demoPassword);
+    expect(me).toMatchObject({ isActive: true, tier: 'growth' });
+    expect(storage.entries.get('affiliate.cookie_session')).toMatch(/^bv_sess_v1=.+/);
+    expect(storage.entries.get('affiliate.cookie_csrf')).toMatch(/^bv_csrf2=.+/);
+    expect(JSON.parse(storage.entries.get('affiliate.session')!)).toMatchObject({
+      email: 'affiliate@demo.test',
+    });
+
+    await invalidateAccount(store);
+    expect((await store.get(affiliateMeProvider.future))?.code).toBe(me!.code);
+
+    const before = me!.earningsPending;
+    await client.post('/api/affiliate/payouts', { amount: 20 });
+    const after = await auth.me();
+    expect(after!.earningsPending).toBeCloseTo(before - 20, 2);
+
+    const cookie = storage.entries.get('affiliate.cookie_session');
+    await auth.logout();
+    expect(storage.entries.size).toBe(0);
+
+    // The old session cookie no longer works on the server.
+    storage.entries.set('affiliate.cookie_session', cookie!);
+    const refused = await client.get('/api/affiliate/me').catch((e: unknown) => e);
+    expect((refused as HttpError).response?.status).toBe(401);
+    expect(storage.entries.size).toBe(0);
+    expect(await auth.me()).toBeNull();
+  });
+
+  it('refuses a POST without the CSRF token and keeps the session', async () => {
+    const { storage, client, auth } = app();
+    await auth.login('affiliate@demo.test', server.demoPassword);
+    storage.entries.delete('affiliate.cookie_csrf');
+    const error = (await client
+      .post('/api/affiliate/payouts', { amount: 20 })
+      .catch((e: unknown) => e)) as HttpError;
+    expect(error.response).toEqual({ status: 403, data: { error: 'csrf' } });
+    expect(storage.entries.get('affiliate.cookie_session')).toBeTruthy();
+  });
+
+  it('wrong credentials give 401 and an empty store', async () => {
+    const { storage, auth } = app();
+    storage.entries.set('affiliate.session', '{}');
+    const error = (await auth.login('affiliate@demo.test', 'wrong').catch((e: unknown) => e)) as HttpError;
+    expect(error.response?.status).toBe(401);
+    expect(storage.entries.size).toBe(0);
+  });
+
+  it('an account without an affiliate profile signs in to no profile', async () => {
+    const { auth, storage } = app();
+    expect(await auth.login('noprofile@demo.test', server.demoPassword)).toBeNull();
+    expect(storage.entries.get('affiliate.cookie_session')).toBeTruthy();
+    expect(storage.entries.has('affiliate.session')).toBe(false);
+  });
+
+  it('a visitor applies after the health probe gave the CSRF cookie; a taken code is refused by code', async () => {
+    const { auth } = app();
+    const application = {
+      name: 'New Person',
+      email: ` new.person.${Date.now()}@example.test `,
+      phone: '+1 555 0100',
+      country: 'US',
+      code: 'np' + String(Date.now()).slice(-6),
+    };
+    expect(await auth.apply(application)).not.toBe('');
+    const taken = await auth
+      .apply({ ...application, email: 'other.' + application.email.trim() })
+      .catch((e) => e);
+    expect(taken).toBeInstanceOf(AffiliateApplyException);
+    expect((taken as AffiliateApplyException).code).toBe('bad_code');
+  });
+});
