@@ -1,0 +1,36 @@
+import { format, isValid, parseISO } from 'date-fns';
+
+import { currentLocaleTag } from '@/frame/i18n';
+
+import { dateLocaleFor } from './date-locales';
+
+const DATE_PATTERN = 'MMM d, yyyy';
+const EPOCH_MILLIS = /^[+-]?\d{12,}$/;
+
+/**
+ * An ISO 8601 date or date-time as "MMM d, yyyy" in local time. A date without a zone
+ * designator is read as local time, so a date alone stays on its day. Text that does not
+ * parse is returned as it came.
+ */
+export function formatDate(iso: string, localeTag: string = currentLocaleTag()): string {
+  const parsed = parseISO(iso.trim());
+  return isValid(parsed) ? formatLocal(parsed, localeTag) : iso;
+}
+
+/**
+ * A join date: a count of epoch milliseconds of at least 12 characters (sign included),
+ * otherwise an ISO 8601 date or date-time; anything else comes back trimmed. Callers
+ * handle the empty text themselves.
+ */
+export function formatJoinedAt(raw: string, localeTag: string = currentLocaleTag()): string {
+  const text = raw.trim();
+  if (EPOCH_MILLIS.test(text)) {
+    const instant = new Date(Number(text));
+    return isValid(instant) ? formatLocal(instant, localeTag) : text;
+  }
+  return formatDate(text, localeTag);
+}
+
+function formatLocal(date: Date, localeTag: string): string {
+  return format(date, DATE_PATTERN, { locale: dateLocaleFor(localeTag) });
+}
