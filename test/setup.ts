@@ -4,3 +4,9 @@ import { fallbackLocale } from '@/frame/locales';
 beforeAll(async () => {
   await initI18n(fallbackLocale);
 });
+
+// The safe-area provider renders nothing until it has measured the window; the mock gives fixed metrics.
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);

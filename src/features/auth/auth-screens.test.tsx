@@ -1,0 +1,179 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { renderRouter } from 'expo-router/testing-library';
+import type { ReactNode } from 'react';
+import { Text } from 'react-native';
+
+import { AffiliateMe } from '@/core/auth/affiliate-session';
+import { affiliateMeProvider } from '@/core/auth/auth-repository';
+import { ApplyScreen } from '@/features/auth/apply-screen';
+import { LoginScreen } from '@/features/auth/login-screen';
+import { PendingScreen } from '@/features/auth/pending-screen';
+import { AppProviders } from '@/frame/app';
+import { i18next } from '@/frame/i18n';
+import { appMessageAtom } from '@/frame/messenger';
+import { createTestStore } from '../../../test/render';
+import { fakeHttp, type FakeRoutes } from '../../../test/fake-http';
+
+const en = (key: string) => i18next.t(key);
+
+function setUp(routes: FakeRoutes, initialUrl: string) {
+  const http = fakeHttp(routes);
+  const test = createTestStore({ adapter: http.adapter });
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <AppProviders store={test.store}>{children}</AppProviders>
+  );
+  const router = renderRouter(
+    {
+      login: LoginScreen,
+      apply: ApplyScreen,
+      pending: PendingScreen,
+      index: () => <Text>home shell</Text>,
+    },
+    { initialUrl, wrapper },
+  );
+  return { ...test, ...http, router };
+}
+
+const signInRoute = {
+  status: 200,
+  body: { ok: true },
+  setCookie: ['bv_sess_v1=s1; Path=/; HttpOnly', 'bv_csrf2=c1; Path=/'],
+};
+
+async function signIn(email = 'Ann@Example.com ', password = ' pw ') {
+  fireEvent.changeText(screen.getByTestId('login-email'), email);
+  fireEvent.changeText(screen.getByTestId('login-password'), password);
+  fireEvent.press(screen.getByTestId('login-submit'));
+}
+
+describe('LoginScreen', () => {
+  it.each([
+    [401, 'auth.login.error.invalidCredentials'],
+    [403, 'auth.login.error.generic'],
+    [500, 'auth.login.error.generic'],
+  ])('a %d answer shows %s and keeps the fields', async (status, key) => {
+    setUp({ 'POST /api/auth/login': { status, body: { error: 'x' } } }, '/login');
+    await signIn();
+    expect(await screen.findByText(en(key))).toBeTruthy();
+    expect(screen.getByTestId('login-email').props.value).toBe('Ann@Example.com ');
+  });
+
+  it('shows the generic text when the network fails', async () => {
+    setUp({ 'POST /api/auth/login': { offline: true } }, '/login');
+    await signIn();
+    expect(await screen.findByText(en('auth.login.error.generic'))).toBeTruthy();
+  });
+
+  it('sends one request for two quick taps and goes home with a profile', async () => {
+    const { requests, router } = setUp(
+      {
+        'POST /api/auth/login': signInRoute,
+        'GET /api/affiliate/me': { body: { code: 'ANN', status: 'active' } },
+      },
+      '/login',
+    );
+    await signIn();
+    fireEvent.press(screen.getByTestId('login-submit'));
+    await waitFor(() => expect(router.getPathname()).toBe('/'));
+    expect(requests.filter((r) => r.path === '/api/auth/login')).toHaveLength(1);
+    expect(requests[0].body).toEqual({ email: 'ann@example.com', password: ' pw ' });
+  });
+
+  it('the password field submits from the keyboard', async () => {
+    const { requests } = setUp({ 'POST /api/auth/login': { status: 401 } }, '/login');
+    fireEvent(screen.getByTestId('login-password'), 'submitEditing');
+    expect(await screen.findByText(en('auth.login.error.invalidCredentials'))).toBeTruthy();
+    expect(requests).toHaveLength(1);
+  });
+
+  it('sends an account without profile to the form with a message', async () => {
+    const { router, store } = setUp(
+      { 'POST /api/auth/login': signInRoute, 'GET /api/affiliate/me': { status: 404, body: {} } },
+      '/login',
+    );
+    await signIn();
+    await waitFor(() => expect(router.getPathname()).toBe('/apply'));
+    expect(store.get(appMessageAtom)?.text).toBe(en('auth.login.notAffiliate'));
+  });
+});
+
+describe('ApplyScreen', () => {
+  const fill = (field: string, text: string) =>
+    fireEvent.changeText(screen.getByTestId(`apply-${field}`), text);
+
+  it('filters the code and referral fields and sends absent optionals', async () => {
+    const { requests } = setUp(
+      { 'GET /healthz': { body: { ok: true } }, 'POST /api/affiliate/apply': { body: { id: 7 } } },
+      '/apply',
+    );
+    fill('name', 'Ann');
+    fill('code', 'ab-12 cd');
+    fill('expectedReferrals', '00x42');
+    fill('socialHandle', '   ');
+    expect(screen.getByTestId('apply-code').props.value).toBe('AB12CD');
+    expect(screen.getByTestId('apply-expectedReferrals').props.value).toBe('0042');
+    fireEvent.press(screen.getByTestId('apply-submit'));
+    expect(await screen.findByText(en('auth.apply.success.title'))).toBeTruthy();
+    expect(screen.queryByTestId('apply-form')).toBeNull();
+    const body = requests.find((r) => r.path === '/api/affiliate/apply')?.body;
+    expect(body).toEqual({
+      name: 'Ann',
+      email: '',
+      phone: '',
+      country: '',
+      code: 'AB12CD',
+      expectedReferrals: 42,
+    });
+  });
+
+  it.each([
+    [{ status: 409, body: { error: 'already_exists' } }, 'auth.apply.error.alreadyExists'],
+    [{ status: 400, body: { error: 'bad_code' } }, 'auth.apply.error.badCode'],
+    [{ status: 409, body: { error: 'Already_Exists' } }, 'auth.apply.error.generic'],
+    [{ status: 500, text: '<html>oops</html>' }, 'auth.apply.error.generic'],
+    [{ offline: true }, 'auth.apply.error.generic'],
+  ])('a rejection %j shows %s and keeps the form', async (answer, key) => {
+    setUp({ 'GET /healthz': { body: {} }, 'POST /api/affiliate/apply': answer }, '/apply');
+    fill('name', 'Ann');
+    fireEvent.press(screen.getByTestId('apply-submit'));
+    expect(await screen.findByText(en(key))).toBeTruthy();
+    expect(screen.getByTestId('apply-name').props.value).toBe('Ann');
+    expect(screen.getByTestId('apply-submit')).toBeEnabled();
+  });
+
+  it('success leads back to sign-in', async () => {
+    const { router } = setUp(
+      { 'GET /healthz': { body: {} }, 'POST /api/affiliate/apply': { body: {} } },
+      '/apply',
+    );
+    fireEvent.press(screen.getByTestId('apply-submit'));
+    fireEvent.press(await screen.findByTestId('apply-back'));
+    expect(router.getPathname()).toBe('/login');
+  });
+});
+
+describe('PendingScreen', () => {
+  it('shows the code of a known profile and signs out offline to /login with an empty store', async () => {
+    const { router, store, sessionStore } = setUp(
+      { 'GET /api/affiliate/me': { offline: true }, 'POST /api/auth/logout': { offline: true } },
+      '/pending',
+    );
+    await sessionStore.saveCookiesFromHeaders(['bv_sess_v1=s1; Path=/']);
+    await sessionStore.save(AffiliateMe.fromJson({ code: 'WAIT42', status: 'pending' }));
+    await act(async () => {
+      store.set(affiliateMeProvider.invalidate);
+      await store.get(affiliateMeProvider.future);
+    });
+    expect(await screen.findByText('WAIT42')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('pending-sign-out'));
+    await waitFor(() => expect(router.getPathname()).toBe('/login'));
+    expect(await sessionStore.readSessionCookie()).toBeNull();
+    expect(await sessionStore.readSession()).toBeNull();
+  });
+
+  it('hides the code box without a profile', async () => {
+    setUp({}, '/pending');
+    expect(await screen.findByText(en('auth.pending.title'))).toBeTruthy();
+    expect(screen.queryByTestId('pending-code')).toBeNull();
+  });
+});
