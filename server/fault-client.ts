@@ -1,3 +1,4 @@
+import { httpCall, type RawResponse } from './http-call';
 import { FAULTS_PATH, type FaultKind, type FaultSpec } from './http/fault-types';
 
 export type { FaultKind, FaultSpec };
@@ -11,26 +12,21 @@ export interface FaultClient {
 /** Switches faults of a server started in fault mode (startTestServer({ faults: true })). */
 export function faultClient(baseUrl: string): FaultClient {
   const url = baseUrl.replace(/\/$/, '') + FAULTS_PATH;
-  const expectOk = async (response: Response) => {
-    if (!response.ok) throw new Error(`fault control answered ${response.status}: ${await response.text()}`);
+  const expectOk = (response: RawResponse) => {
+    if (response.status < 200 || response.status > 299) {
+      throw new Error(`fault control answered ${response.status}: ${response.text}`);
+    }
     return response;
   };
   return Object.freeze({
     async set(spec: FaultSpec) {
-      await expectOk(
-        await fetch(url, {
-          method: 'POST',
-          headers: { 'content-type': 'application/json' },
-          body: JSON.stringify(spec),
-        }),
-      );
+      expectOk(await httpCall(url, 'POST', { 'content-type': 'application/json' }, JSON.stringify(spec)));
     },
     async clear() {
-      await expectOk(await fetch(url, { method: 'DELETE' }));
+      expectOk(await httpCall(url, 'DELETE'));
     },
     async list() {
-      const response = await expectOk(await fetch(url));
-      return ((await response.json()) as { faults: FaultSpec[] }).faults;
+      return (JSON.parse(expectOk(await httpCall(url, 'GET')).text) as { faults: FaultSpec[] }).faults;
     },
   });
 }

@@ -1,0 +1,69 @@
+// Programme administration commands, run by server/admin.ts.
+import type { Db } from './db/database';
+import { affiliateByEmail } from './domain/affiliates';
+import { publishAppVersion } from './domain/app-versions';
+import { findTier, TIERS } from './domain/tiers';
+import { normalizeEmail } from './domain/users';
+
+export const USAGE = `Usage: npm run admin -- <command>
+  approve <email>                      approve a pending application
+  set-tier <email> <tier>              tiers: ${TIERS.map((t) => t.tier).join(', ')}
+  set-version <version> <build> [--mandatory] [--url <address>] [--notes <text>...]
+                                       publish the latest app version
+  reset-demo                           replace all data with the demo data set`;
+
+const DEFAULT_DOWNLOAD_URL = 'https://brimvale.com/download';
+
+export class UsageError extends Error {}
+
+export function approve(db: Db, [email]: string[]): string {
+  if (!email) throw new UsageError('approve needs an e-mail address');
+  const affiliate = affiliateByEmail(db, normalizeEmail(email));
+  if (!affiliate) throw new Error(`No application for ${email}`);
+  if (affiliate.status === 'active') return `${affiliate.email} is already active`;
+  db.prepare("UPDATE affiliates SET status = 'active', approved_at = ? WHERE id = ?").run(
+    new Date().toISOString(),
+    affiliate.id,
+  );
+  return `Approved ${affiliate.email} (code ${affiliate.code})`;
+}
+
+export function setTier(db: Db, [email, name]: string[]): string {
+  if (!email || !name) throw new UsageError('set-tier needs an e-mail address and a tier');
+  const tier = findTier(name);
+  if (!tier) throw new UsageError(`Unknown tier "${name}"`);
+  const affiliate = affiliateByEmail(db, normalizeEmail(email));
+  if (!affiliate) throw new Error(`No affiliate with e-mail ${email}`);
+  db.prepare('UPDATE affiliates SET tier = ?, commission_rate = ? WHERE id = ?').run(
+    tier.tier,
+    tier.commissionRate,
+    affiliate.id,
+  );
+  return `${affiliate.email} is now tier ${tier.tier} (${tier.commissionRate} %)`;
+}
+
+export function setVersion(db: Db, args: string[]): string {
+  const [version, build, ...rest] = args;
+  if (!version || !/^\d+(\.\d+){0,2}([-+][0-9A-Za-z.-]+)?$/.test(version)) {
+    throw new UsageError('set-version needs a version such as 1.2.0');
+  }
+  if (!build || !/^\d{1,9}$/.test(build)) throw new UsageError('set-version needs a build number such as 7');
+  let mandatory = false;
+  let downloadUrl = DEFAULT_DOWNLOAD_URL;
+  const notes: string[] = [];
+  for (let i = 0; i < rest.length; i++) {
+    if (rest[i] === '--mandatory') mandatory = true;
+    else if (rest[i] === '--url') downloadUrl = rest[++i] ?? '';
+    else if (rest[i] === '--notes') notes.push(...rest.splice(i + 1));
+    else throw new UsageError(`Unknown option "${rest[i]}"`);
+  }
+  if (!/^https?:\/\/\S+$/.test(downloadUrl)) throw new UsageError('--url needs an http(s) address');
+  publishAppVersion(db, {
+    latestVersion: version,
+    latestBuild: Number(build),
+    mandatory,
+    downloadUrl,
+    releaseNotes: notes,
+  });
+  return `Published ${version} (build ${build})${mandatory ? ', mandatory' : ''} → ${downloadUrl}`;
+}
