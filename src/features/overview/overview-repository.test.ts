@@ -1,0 +1,204 @@
+import * as fc from 'fast-check';
+
+import { fakeHttp, type FakeAnswer, type FakeRoutes } from '../../../test/fake-http';
+import { createTestStore } from '../../../test/test-store';
+import { affiliateMeProvider } from '@/core/auth/auth-repository';
+import { overviewProvider } from './overview-repository';
+
+const PROFILE = { id: 7, code: 'JANE', status: 'active', tier: 'growth', referredClients: 7 };
+const SIGNED_IN = { 'affiliate.cookie_session': 'bv_sess_v1=s', 'affiliate.cookie_csrf': 'bv_csrf2=c' };
+
+function setup(routes: FakeRoutes, { signedIn = true } = {}) {
+  const http = fakeHttp({ 'GET /api/affiliate/me': { body: PROFILE }, ...routes });
+  const test = createTestStore({ adapter: http.adapter });
+  if (signedIn) for (const [key, value] of Object.entries(SIGNED_IN)) test.storage.entries.set(key, value);
+  return { ...test, http };
+}
+
+async function historyOf(answer: FakeAnswer) {
+  const { store } = setup({ 'GET /api/affiliate/commission-history': answer });
+  return (await store.get(overviewProvider.future)).history;
+}
+
+async function configOf(answer: FakeAnswer) {
+  const { store } = setup({ 'GET /api/affiliate/config': answer });
+  return (await store.get(overviewProvider.future)).config;
+}
+
+describe('commission history bodies', () => {
+  const list = [{ month: '2026-01', commission: 5 }];
+  it.each<[string, unknown, { month: string; amount: number }[]]>([
+    ['empty items', { items: [] }, []],
+    ['a bare list', list, []],
+    ['no items anywhere', { data: {} }, []],
+    ['a string body', 'nothing', []],
+    ['top-level items', { items: list }, [{ month: '2026-01', amount: 5 }]],
+    [
+      'null items falling back to data',
+      { items: null, data: { items: list } },
+      [{ month: '2026-01', amount: 5 }],
+    ],
+    ['absent items falling back to data', { data: { items: list } }, [{ month: '2026-01', amount: 5 }]],
+    ['string items hiding data', { items: 'x', data: { items: list } }, []],
+    ['object items hiding data', { items: {}, data: { items: list } }, []],
+  ])('%s', async (_, body, expected) => {
+    expect(await historyOf({ body })).toEqual(expected);
+  });
+
+  it('a 404 is an empty history', async () => {
+    expect(await historyOf({ status: 404, body: { error: 'not_found' } })).toEqual([]);
+  });
+
+  it.each<[string, unknown, { month: string; amount: number } | null]>([
+    [
+      'trimmed month, commission text',
+      { month: ' 2026-03 ', commission: '12.5' },
+      { month: '2026-03', amount: 12.5 },
+    ],
+    ['null commission uses amount', { month: 'm', commission: null, amount: 7 }, { month: 'm', amount: 7 }],
+    ['commission wins over amount', { month: 'm', commission: 3, amount: 7 }, { month: 'm', amount: 3 }],
+    ['zero commission wins over amount', { month: 'm', commission: 0, amount: 7 }, { month: 'm', amount: 0 }],
+    ['boolean commission is 0', { month: 'm', commission: true }, { month: 'm', amount: 0 }],
+    ['object commission is 0', { month: 'm', commission: { v: 1 } }, { month: 'm', amount: 0 }],
+    ['unparsable text is 0', { month: 'm', commission: '12abc' }, { month: 'm', amount: 0 }],
+    ['hex text is 0', { month: 'm', commission: '0x10' }, { month: 'm', amount: 0 }],
+    ['blank text is 0', { month: 'm', commission: '  ' }, { month: 'm', amount: 0 }],
+    ['text with blanks', { month: 'm', amount: ' -4.25 ' }, { month: 'm', amount: -4.25 }],
+    ['no amount at all is 0', { month: 'm' }, { month: 'm', amount: 0 }],
+    ['integer month gives its digits', { month: 202603, commission: 1 }, { month: '202603', amount: 1 }],
+    ['empty month is skipped', { month: '', commission: 1 }, null],
+    ['blank month is skipped', { month: '   ', commission: 1 }, null],
+    ['missing month is skipped', { commission: 1 }, null],
+    ['null month is skipped', { month: null, commission: 1 }, null],
+    ['a non-object entry is skipped', 42, null],
+  ])('entry: %s', async (_, entry, expected) => {
+    expect(await historyOf({ body: { items: [entry] } })).toEqual(expected ? [expected] : []);
+  });
+
+  it('holds entries in the reverse of the server order, without sorting or merging', async () => {
+    const items = [
+      { month: 'A', commission: 1 },
+      { month: 'B', commission: 2 },
+      { month: '', commission: 9 },
+      { month: 'A', commission: 3 },
+    ];
+    const history = await historyOf({ body: { items } });
+    expect(history.map((p) => `${p.month}${p.amount}`)).toEqual(['A3', 'B2', 'A1']);
+  });
+});
+
+describe('configuration bodies', () => {
+  const tiers = [{ tier: 'growth', activeReferrals: 8 }];
+  it.each<[string, unknown, object]>([
+    ['tiers at the top level are ignored', { tiers }, {}],
+    ['the data object is the configuration', { data: { tiers } }, { tiers }],
+    ['a data list is empty', { data: [1, 2] }, {}],
+    ['a data text is empty', { data: 'tiers' }, {}],
+    ['a bare list is empty', [{ data: { tiers } }], {}],
+  ])('%s', async (_, body, expected) => {
+    expect(await configOf({ body })).toEqual(expected);
+  });
+});
+
+describe('overviewProvider', () => {
+  it('requests configuration and history before the profile has arrived', async () => {
+    let releaseProfile = () => {};
+    const { store, http } = setup({
+      'GET /api/affiliate/me': () =>
+        new Promise<FakeAnswer>((resolve) => {
+          releaseProfile = () => resolve({ body: PROFILE });
+        }),
+      'GET /api/affiliate/config': { body: { data: { a: 1 } } },
+      'GET /api/affiliate/commission-history': { body: { items: [{ month: 'm', amount: 1 }] } },
+    });
+    const result = store.get(overviewProvider.future);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(http.requests.map((r) => r.path).sort()).toEqual([
+      '/api/affiliate/commission-history',
+      '/api/affiliate/config',
+      '/api/affiliate/me',
+    ]);
+    releaseProfile();
+    const data = await result;
+    expect(data.profile.code).toBe('JANE');
+    expect(data.config).toEqual({ a: 1 });
+    expect(data.history).toEqual([{ month: 'm', amount: 1 }]);
+  });
+
+  it.each<[string, FakeRoutes]>([
+    ['configuration 500', { 'GET /api/affiliate/config': { status: 500, body: {} } }],
+    ['history 401', { 'GET /api/affiliate/commission-history': { status: 401, body: {} } }],
+    ['history offline', { 'GET /api/affiliate/commission-history': { offline: true } }],
+    [
+      'configuration not JSON',
+      { 'GET /api/affiliate/config': { text: '{', contentType: 'application/json' } },
+    ],
+  ])('fails the whole dashboard on %s', async (_, routes) => {
+    const { store } = setup({ 'GET /api/affiliate/commission-history': { body: { items: [] } }, ...routes });
+    await expect(store.get(overviewProvider.future)).rejects.toThrow();
+  });
+
+  it('a configuration 404 with a good history still gives a dashboard', async () => {
+    const { store } = setup({
+      'GET /api/affiliate/config': { status: 404, body: {} },
+      'GET /api/affiliate/commission-history': { body: { items: [{ month: 'm', amount: 2 }] } },
+    });
+    const data = await store.get(overviewProvider.future);
+    expect(data.config).toEqual({});
+    expect(data.history).toHaveLength(1);
+  });
+
+  it('waits for every request and fails with the first error in time', async () => {
+    let releaseHistory = () => {};
+    const { store } = setup({
+      'GET /api/affiliate/config': { status: 500, body: {} },
+      'GET /api/affiliate/commission-history': () =>
+        new Promise<FakeAnswer>((resolve) => {
+          releaseHistory = () => resolve({ status: 503, body: {} });
+        }),
+    });
+    let settled = false;
+    const result = store.get(overviewProvider.future).finally(() => (settled = true));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(settled).toBe(false);
+    releaseHistory();
+    await expect(result).rejects.toThrow('HTTP 500');
+  });
+
+  it('fails with a clear message when no one is signed in', async () => {
+    const { store } = setup({}, { signedIn: false });
+    await expect(store.get(overviewProvider.future)).rejects.toThrow('Affiliate profile is not available.');
+  });
+
+  it('a failing profile provider fails the dashboard', async () => {
+    const { store, storage } = setup({});
+    jest.spyOn(storage, 'getItem').mockRejectedValue(new Error('storage locked'));
+    await expect(store.get(overviewProvider.future)).rejects.toThrow('storage locked');
+  });
+
+  it('recomputes when the profile provider recomputes', async () => {
+    let tier = 'growth';
+    const { store } = setup({ 'GET /api/affiliate/me': () => ({ body: { ...PROFILE, tier } }) });
+    expect((await store.get(overviewProvider.future)).profile.tier).toBe('growth');
+    tier = 'pro';
+    store.set(affiliateMeProvider.invalidate);
+    expect((await store.get(overviewProvider.future)).profile.tier).toBe('pro');
+  });
+});
+
+it('reads any JSON history body without failing', async () => {
+  await fc.assert(
+    fc.asyncProperty(
+      fc.oneof(fc.jsonValue(), fc.record({ items: fc.array(fc.jsonValue()) })),
+      async (body) => {
+        const history = await historyOf({ body });
+        for (const point of history) {
+          expect(point.month).toBe(point.month.trim());
+          expect(point.month).not.toBe('');
+          expect(typeof point.amount).toBe('number');
+        }
+      },
+    ),
+    { numRuns: 60 },
+  );
+});
