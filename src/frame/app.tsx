@@ -13,6 +13,7 @@ import { currentLocale, i18next } from './i18n';
 import { applyLayoutDirection } from './layout-direction';
 import { MessageHost } from './messenger';
 import { DriverTheme, useAppFonts } from './theme';
+import { UpdatePrompt } from './update-prompt';
 import { useAffiliateGuard } from './use-affiliate-guard';
 import type { AffiliateLocale } from './locales';
 
@@ -54,6 +55,7 @@ export function AffiliateApp({ store }: { store: AffiliateStore }) {
       <Slot />
       <AccessGuard />
       <MessageHost />
+      <UpdatePrompt />
     </AppProviders>
   );
 }
