@@ -1,0 +1,142 @@
+import * as fc from 'fast-check';
+
+import { HttpError } from '@/core/api/http-error';
+import { invalidateAccount } from '@/core/auth/auth-repository';
+import {
+  PayoutRequestException,
+  PayoutRow,
+  payoutsProvider,
+  payoutsRepositoryProvider,
+  readPayoutRows,
+} from '@/features/payouts/payouts-repository';
+import { fakeHttp, type FakeAnswer } from '../../../test/fake-http';
+import { createTestStore } from '../../../test/test-store';
+
+describe('PayoutRow.fromJson', () => {
+  it.each([
+    ['the number 50', { amount: 50 }, { amount: 50 }],
+    ['the text 25.5', { amount: ' 25.5 ' }, { amount: 25.5 }],
+    ['a text with a comma', { amount: '1,000' }, { amount: 0 }],
+    ['true', { amount: true }, { amount: 0 }],
+    ['a missing amount', {}, { amount: 0 }],
+    ['a blank paidAt', { paidAt: '   ' }, { paidAt: null }],
+    ['a null paidAt', { paidAt: null }, { paidAt: null }],
+    ['a paidAt with blanks', { paidAt: ' 2026-03-05 ' }, { paidAt: '2026-03-05' }],
+    ['a blank method, kept as it is', { method: '  ' }, { method: '  ' }],
+    ['a numeric status', { status: 3 }, { status: '3' }],
+    ['a missing status', {}, { status: '' }],
+    ['a numeric requestedAt', { requestedAt: 20260305 }, { requestedAt: '20260305' }],
+  ])('reads %s', (_, map, expected) => {
+    expect(PayoutRow.fromJson(map)).toMatchObject(expected);
+  });
+});
+
+describe('readPayoutRows', () => {
+  it.each([
+    ['an empty items list', { items: [] }],
+    ['a bare list', [{ amount: 5 }]],
+    ['items under "data"', { data: { items: [{ amount: 5 }] } }],
+    ['items as an object', { items: { amount: 5 } }],
+    ['a text body', 'nope'],
+  ])('gives no rows for %s', (_, body) => {
+    expect(readPayoutRows(body)).toEqual([]);
+  });
+
+  it('skips elements that are not objects and keeps the order', () => {
+    const rows = readPayoutRows({ items: [{ amount: 1 }, 7, null, [], { amount: 2 }] });
+    expect(rows.map((row) => row.amount)).toEqual([1, 2]);
+  });
+
+  it('never fails on any list of JSON values', () => {
+    fc.assert(
+      fc.property(fc.array(fc.jsonValue()), (items) => {
+        for (const row of readPayoutRows({ items })) {
+          expect(typeof row.method).toBe('string');
+          expect(row.paidAt === null || row.paidAt.trim() === row.paidAt).toBe(true);
+        }
+      }),
+    );
+  });
+});
+
+function repositoryAnswering(answer: FakeAnswer) {
+  const http = fakeHttp({ 'POST /api/affiliate/payouts': answer });
+  const { store } = createTestStore({ adapter: http.adapter });
+  return { repository: store.get(payoutsRepositoryProvider), http };
+}
+
+describe('PayoutsRepository.requestPayout', () => {
+  it.each([
+    [
+      'account details only',
+      { amount: 50, accountDetails: 'me@pay.test', note: null },
+      { amount: 50, accountDetails: 'me@pay.test' },
+    ],
+    ['a note only', { amount: 20.5, accountDetails: null, note: 'thanks' }, { amount: 20.5, note: 'thanks' }],
+    ['both', { amount: 30, accountDetails: 'a', note: 'b' }, { amount: 30, accountDetails: 'a', note: 'b' }],
+    ['neither', { amount: 30, accountDetails: null, note: null }, { amount: 30 }],
+  ])('sends %s with exactly the given members', async (_, request, body) => {
+    const { repository, http } = repositoryAnswering({ status: 201, body: { id: 'p9' } });
+    await expect(repository.requestPayout(request)).resolves.toBe('p9');
+    expect(http.requests[0].body).toStrictEqual(body);
+  });
+
+  it.each([
+    ['no "id"', {}, ''],
+    ['a numeric "id"', { id: 12 }, '12'],
+    ['a body that is not an object', [1], ''],
+  ])('gives the id text for an answer with %s', async (_, body, id) => {
+    const { repository } = repositoryAnswering({ status: 201, body });
+    await expect(repository.requestPayout({ amount: 20, accountDetails: null, note: null })).resolves.toBe(
+      id,
+    );
+  });
+
+  it.each([
+    ['422 with a code', { status: 422, body: { error: 'below_minimum' } }, 'below_minimum'],
+    ['400 with a numeric code', { status: 400, body: { error: 7 } }, '7'],
+    ['500 with a code', { status: 500, body: { error: 'boom' } }, 'boom'],
+  ])('turns a refusal (%s) into PayoutRequestException', async (_, answer, code) => {
+    const { repository } = repositoryAnswering(answer);
+    const error = await repository
+      .requestPayout({ amount: 20, accountDetails: null, note: null })
+      .catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(PayoutRequestException);
+    expect(error).toMatchObject({ code });
+    expect(String(error)).toBe(`PayoutRequestException(${code})`);
+  });
+
+  it.each([
+    ['an object without "error"', { status: 422, body: { message: 'no' } }],
+    ['a null "error"', { status: 422, body: { error: null } }],
+    ['an empty body', { status: 500 }],
+    ['a body that is not an object', { status: 422, body: ['below_minimum'] }],
+    ['no answer at all', { offline: true }],
+  ])('passes a refusal with %s on as the client error', async (_, answer) => {
+    const { repository } = repositoryAnswering(answer);
+    const error = await repository
+      .requestPayout({ amount: 20, accountDetails: null, note: null })
+      .catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(HttpError);
+  });
+});
+
+describe('payoutsProvider', () => {
+  it('loads the history and is fetched again when the signed-in account changes', async () => {
+    const http = fakeHttp({
+      'GET /api/affiliate/payouts': { body: { items: [{ amount: 25, status: 'paid', paidAt: '' }] } },
+    });
+    const { store } = createTestStore({ adapter: http.adapter });
+    await expect(store.get(payoutsProvider.future)).resolves.toEqual([
+      { amount: 25, method: '', status: 'paid', requestedAt: '', paidAt: null },
+    ]);
+    await invalidateAccount(store);
+    await store.get(payoutsProvider.future);
+    expect(http.requests.filter((r) => r.path === '/api/affiliate/payouts')).toHaveLength(2);
+  });
+
+  it('fails on a 404', async () => {
+    const { store } = createTestStore({ adapter: fakeHttp({}).adapter });
+    await expect(store.get(payoutsProvider.future)).rejects.toBeInstanceOf(HttpError);
+  });
+});

@@ -1,0 +1,109 @@
+import { apiClientProvider, type ApiClient } from '@/core/api/api-client';
+import { isHttpError } from '@/core/api/http-error';
+import { registerAccountProvider } from '@/core/auth/auth-repository';
+import { asyncProvider, type AsyncProvider } from '@/core/async-value';
+import { asJsonObject, isJsonObject, jsonReal, jsonText, type JsonObject } from '@/core/json/lenient-json';
+import { plainProvider } from '@/core/plain-provider';
+
+/** One payout request as the server reports it. */
+export class PayoutRow {
+  private constructor(
+    readonly amount: number,
+    readonly method: string,
+    readonly status: string,
+    readonly requestedAt: string,
+    /** Trimmed; null when absent or blank. */
+    readonly paidAt: string | null,
+  ) {
+    Object.freeze(this);
+  }
+
+  /** A row from a string-keyed object; never fails. */
+  static fromJson(map: JsonObject): PayoutRow {
+    return new PayoutRow(
+      jsonReal(map.amount),
+      jsonText(map.method),
+      jsonText(map.status),
+      jsonText(map.requestedAt),
+      _toNullableStr(map.paidAt),
+    );
+  }
+}
+
+/** The server refused a payout request with an error code. */
+export class PayoutRequestException extends Error {
+  constructor(readonly code: string) {
+    super(`PayoutRequestException(${code})`);
+    this.name = 'PayoutRequestException';
+  }
+
+  override toString(): string {
+    return this.message;
+  }
+}
+
+/** What a payout request sends; absent texts are left out of the body. */
+export interface PayoutRequest {
+  readonly amount: number;
+  readonly accountDetails: string | null;
+  readonly note: string | null;
+}
+
+/** The rows of a payouts body, in the server's order; elements that are not objects are skipped. */
+export function readPayoutRows(body: unknown): readonly PayoutRow[] {
+  const items = _asStringDynamicMap(body).items;
+  if (!Array.isArray(items)) return Object.freeze([]);
+  return Object.freeze(items.filter(isJsonObject).map((item) => PayoutRow.fromJson(item)));
+}
+
+/** The payout calls: history and new requests. */
+export class PayoutsRepository {
+  constructor(private readonly client: ApiClient) {}
+
+  async fetchPayouts(): Promise<readonly PayoutRow[]> {
+    const response = await this.client.get('/api/affiliate/payouts');
+    return readPayoutRows(response.data);
+  }
+
+  /** Asks for a payout; gives the new payout's id ("" when the answer has none). */
+  async requestPayout({ amount, accountDetails, note }: PayoutRequest): Promise<string> {
+    const body: Record<string, unknown> = { amount };
+    if (accountDetails !== null) body.accountDetails = accountDetails;
+    if (note !== null) body.note = note;
+    try {
+      const response = await this.client.post('/api/affiliate/payouts', body);
+      return jsonText(_asStringDynamicMap(response.data).id);
+    } catch (error) {
+      const code = _serverErrorCode(error);
+      if (code !== null) throw new PayoutRequestException(code);
+      throw error;
+    }
+  }
+}
+
+export const payoutsRepositoryProvider = plainProvider(
+  (get) => new PayoutsRepository(get(apiClientProvider)),
+);
+
+/** The signed-in affiliate's payout requests. */
+export const payoutsProvider: AsyncProvider<readonly PayoutRow[]> = asyncProvider((get) =>
+  get(payoutsRepositoryProvider).fetchPayouts(),
+);
+
+registerAccountProvider(payoutsProvider);
+
+// The "error" member of a refusal's object body, whatever the status; null for any other failure.
+function _serverErrorCode(error: unknown): string | null {
+  if (!isHttpError(error) || error.response === undefined) return null;
+  const code = _asStringDynamicMap(error.response.data).error;
+  return code === undefined || code === null ? null : jsonText(code);
+}
+
+function _toNullableStr(value: unknown): string | null {
+  if (value === undefined || value === null) return null;
+  const text = jsonText(value).trim();
+  return text === '' ? null : text;
+}
+
+// JSON object keys are strings already, so an object is used as it is and anything else is empty.
+const _asStringDynamicMap = asJsonObject;

@@ -1,0 +1,69 @@
+import type { ApiClient } from '@/core/api/api-client';
+import { apiClientProvider } from '@/core/api/api-client';
+import { registerAccountProvider } from '@/core/auth/auth-repository';
+import { asyncProvider, type AsyncProvider } from '@/core/async-value';
+import { asJsonObject, jsonReal, jsonText, type JsonObject } from '@/core/json/lenient-json';
+
+/** One referred client as the server reports it. */
+export class ReferralRow {
+  private constructor(
+    readonly businessName: string,
+    readonly email: string,
+    readonly plan: string,
+    readonly status: string,
+    /** Raw text: epoch milliseconds or an ISO 8601 date; read only for display. */
+    readonly joinedAt: string,
+    /** Monthly recurring revenue; always finite. */
+    readonly mrr: number,
+  ) {
+    Object.freeze(this);
+  }
+
+  /** A row from a string-keyed object; never fails. */
+  static fromJson(map: JsonObject): ReferralRow {
+    return new ReferralRow(
+      jsonText(map.businessName),
+      jsonText(map.email),
+      jsonText(map.plan),
+      jsonText(map.status),
+      jsonText(map.joinedAt),
+      _toDouble(map.mrr),
+    );
+  }
+}
+
+/**
+ * The rows of a referrals body, in the server's order. Anything but an object with an "items"
+ * array gives no rows; elements that are not objects, or are empty objects, are skipped.
+ */
+export function readReferralRows(body: unknown): readonly ReferralRow[] {
+  const items = _asStringDynamicMap(body).items;
+  if (!Array.isArray(items)) return Object.freeze([]);
+  const rows: ReferralRow[] = [];
+  for (const item of items) {
+    const map = _asStringDynamicMap(item);
+    if (Object.keys(map).length > 0) rows.push(ReferralRow.fromJson(map));
+  }
+  return Object.freeze(rows);
+}
+
+/** Fetches the signed-in affiliate's referred clients. */
+export async function fetchReferrals(client: ApiClient): Promise<readonly ReferralRow[]> {
+  const response = await client.get('/api/affiliate/referrals');
+  return readReferralRows(response.data);
+}
+
+/** The signed-in affiliate's referred clients. */
+export const referralsProvider: AsyncProvider<readonly ReferralRow[]> = asyncProvider((get) =>
+  fetchReferrals(get(apiClientProvider)),
+);
+
+registerAccountProvider(referralsProvider);
+
+// A finite number; texts lose their thousands commas first ("1,299.50" is 1299.5).
+function _toDouble(value: unknown): number {
+  return jsonReal(typeof value === 'string' ? value.replace(/,/g, '') : value);
+}
+
+// JSON object keys are strings already, so an object is used as it is and anything else is empty.
+const _asStringDynamicMap = asJsonObject;
