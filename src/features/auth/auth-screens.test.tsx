@@ -14,7 +14,7 @@ import { appMessageAtom } from '@/frame/messenger';
 import { createTestStore } from '../../../test/render';
 import { fakeHttp, type FakeRoutes } from '../../../test/fake-http';
 
-const en = (key: string) => i18next.t(key);
+const en = (key: string): string => i18next.t(key as never);
 
 function setUp(routes: FakeRoutes, initialUrl: string) {
   const http = fakeHttp(routes);
