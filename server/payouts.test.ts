@@ -1,0 +1,111 @@
+/** @jest-environment node */
+import { DEMO_ACCOUNTS } from './db/demo-data';
+import { TestAgent } from './test-agent';
+import { startTestServer, type TestServer } from './test-server';
+
+let server: TestServer;
+let agent: TestAgent;
+
+beforeEach(async () => {
+  server = await startTestServer();
+  agent = new TestAgent(server.url);
+  await agent.login(DEMO_ACCOUNTS.affiliate, server.demoPassword);
+});
+afterEach(() => server.close());
+
+const balance = async () =>
+  ((await agent.get('/api/affiliate/me')).json as { earnings: { pending: number } }).earnings.pending;
+const payouts = async () => ((await agent.get('/api/affiliate/payouts')).json as { items: unknown[] }).items;
+
+describe('POST /api/affiliate/payouts', () => {
+  it('records a pending payout and moves the amount out of the pending balance', async () => {
+    const response = await agent.post('/api/affiliate/payouts', {
+      body: { amount: 50.25, accountDetails: ' alex@paypal.test ', note: 'March' },
+    });
+    expect(response.status).toBe(201);
+    expect(response.json).toMatchObject({
+      id: expect.stringMatching(/^\d+$/),
+      amount: 50.25,
+      status: 'pending',
+    });
+    expect(await balance()).toBe(99.75);
+    expect((await payouts())[0]).toMatchObject({
+      id: (response.json as { id: string }).id,
+      amount: 50.25,
+      method: 'alex@paypal.test',
+      status: 'pending',
+      paidAt: null,
+    });
+  });
+
+  it('accepts exactly the balance and exactly the minimum', async () => {
+    expect((await agent.post('/api/affiliate/payouts', { body: { amount: 20 } })).status).toBe(201);
+    expect((await agent.post('/api/affiliate/payouts', { body: { amount: 130 } })).status).toBe(201);
+    expect(await balance()).toBe(0);
+  });
+
+  it.each([
+    ['more than the balance', { amount: 150.01 }, 422, 'insufficient_balance'],
+    ['less than the minimum', { amount: 19.99 }, 422, 'below_minimum'],
+    ['zero', { amount: 0 }, 400, 'invalid_amount'],
+    ['a negative amount', { amount: -20 }, 400, 'invalid_amount'],
+    ['three decimals', { amount: 25.005 }, 400, 'invalid_amount'],
+    ['an absurd amount', { amount: 1e300 }, 400, 'invalid_amount'],
+    ['an amount as text', { amount: '50' }, 400, 'bad_request'],
+    ['no amount', { note: 'x' }, 400, 'bad_request'],
+    ['account details as a number', { amount: 50, accountDetails: 5 }, 400, 'bad_request'],
+    ['an over-long note', { amount: 50, note: 'x'.repeat(501) }, 400, 'bad_request'],
+    ['a list body', [50], 400, 'bad_request'],
+  ])('refuses %s and changes nothing', async (_case, body, status, code) => {
+    const before = await payouts();
+    const response = await agent.post('/api/affiliate/payouts', { body });
+    expect(response.status).toBe(status);
+    expect(response.json).toEqual({ error: code });
+    expect(await balance()).toBe(150);
+    expect(await payouts()).toEqual(before);
+  });
+
+  it.each([
+    ['invalid JSON', '{"amount": 5', 400],
+    ['a huge body', JSON.stringify({ amount: 50, note: 'x'.repeat(100_000) }), 413],
+  ])('refuses %s and changes nothing', async (_case, raw, status) => {
+    expect((await agent.post('/api/affiliate/payouts', { raw })).status).toBe(status);
+    expect(await balance()).toBe(150);
+  });
+
+  it('loses nothing when the write fails half-way', async () => {
+    server.db.exec(`CREATE TEMP TRIGGER fail_payout BEFORE INSERT ON payouts
+      BEGIN SELECT RAISE(ABORT, 'disk full'); END`);
+    const before = await payouts();
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const response = await agent.post('/api/affiliate/payouts', { body: { amount: 50 } });
+    errors.mockRestore();
+    expect(response.status).toBe(500);
+    expect(response.json).toEqual({ error: 'internal' });
+    expect(await balance()).toBe(150);
+    expect(await payouts()).toEqual(before);
+  });
+
+  it('never pays out more than the balance to requests sent at once', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 5 }, () => agent.post('/api/affiliate/payouts', { body: { amount: 40 } })),
+    );
+    expect(answers.filter((a) => a.status === 201)).toHaveLength(3);
+    expect(answers.filter((a) => a.status === 422).map((a) => a.json)).toEqual([
+      { error: 'insufficient_balance' },
+      { error: 'insufficient_balance' },
+    ]);
+    expect(await balance()).toBe(30);
+  });
+
+  it('is refused to an applicant and to an account without profile', async () => {
+    for (const [email, status] of [
+      [DEMO_ACCOUNTS.pending, 403],
+      [DEMO_ACCOUNTS.noProfile, 404],
+    ] as const) {
+      const other = new TestAgent(server.url);
+      await other.login(email, server.demoPassword);
+      expect((await other.post('/api/affiliate/payouts', { body: { amount: 50 } })).status).toBe(status);
+    }
+  });
+});
