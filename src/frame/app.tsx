@@ -1,4 +1,3 @@
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { Slot } from 'expo-router';
 import { createStore, Provider as StoreProvider } from 'jotai';
 import { useEffect, type ReactNode } from 'react';
@@ -17,6 +16,8 @@ import { UpdatePrompt } from './update-prompt';
 import { useAffiliateGuard } from './use-affiliate-guard';
 import type { AffiliateLocale } from './locales';
 
+const lightTheme = DriverTheme.light();
+
 export type AffiliateStore = ReturnType<typeof createStore>;
 
 /** Creates the one store of the run, with the production environment. */
@@ -26,16 +27,14 @@ export function runAffiliateApp(_locale: AffiliateLocale): AffiliateStore {
   return store;
 }
 
-/** The providers every screen runs inside: store, translations, safe area, gestures, theme, sheets. */
+/** The providers every screen runs inside: store, translations, safe area, gestures, theme. */
 export function AppProviders({ store, children }: { store: AffiliateStore; children: ReactNode }) {
   return (
     <StoreProvider store={store}>
       <I18nextProvider i18n={i18next}>
         <SafeAreaProvider>
           <GestureHandlerRootView style={styles.root}>
-            <PaperProvider theme={DriverTheme.light()}>
-              <BottomSheetModalProvider>{children}</BottomSheetModalProvider>
-            </PaperProvider>
+            <PaperProvider theme={lightTheme}>{children}</PaperProvider>
           </GestureHandlerRootView>
         </SafeAreaProvider>
       </I18nextProvider>
