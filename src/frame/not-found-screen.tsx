@@ -1,7 +1,8 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { useTranslation } from 'react-i18next';
+import { Button, Text } from 'react-native-paper';
 
 import { affiliateLocations } from '@/frame/router';
 import { brandPalette } from '@/frame/theme';
@@ -9,17 +10,20 @@ import { brandPalette } from '@/frame/theme';
 /** A location that matches no route (only reachable by a link): one way back home. */
 export function NotFoundScreen() {
   const router = useRouter();
+  const { t } = useTranslation();
   return (
     <View style={styles.page}>
       <MaterialCommunityIcons name="map-marker-question-outline" size={48} color={brandPalette.greyText} />
+      <Text variant="titleMedium" style={styles.title}>
+        {t('app.notFound.title')}
+      </Text>
       <Button
         mode="contained"
         icon="home-outline"
         onPress={() => router.replace(affiliateLocations.home)}
         style={styles.button}
-        accessibilityLabel="Home"
       >
-        Brimvale Affiliate
+        {t('app.notFound.home')}
       </Button>
     </View>
   );
@@ -33,5 +37,6 @@ const styles = StyleSheet.create({
     padding: 24,
     backgroundColor: brandPalette.pageBackground,
   },
+  title: { marginTop: 12, textAlign: 'center' },
   button: { marginTop: 20 },
 });
