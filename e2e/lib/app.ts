@@ -1,0 +1,81 @@
+import { untilEqual, visible, type Locator, type Page } from './expect';
+
+export const DEMO = Object.freeze({
+  affiliate: 'affiliate@demo.test',
+  partner: 'partner@demo.test',
+  pro: 'pro@demo.test',
+  pending: 'pending@demo.test',
+  noProfile: 'noprofile@demo.test',
+});
+
+/** Where the signed-in affiliate's session copy lives on web. */
+export const PROFILE_STORAGE_KEY = 'affiliate.session';
+
+export type TabName = 'Overview' | 'Referrals' | 'Payouts' | 'Kit' | 'Partner' | 'Leaderboard';
+
+/** Fills the sign-in form and submits it. */
+export async function fillSignIn(page: Page, email: string, password: string): Promise<void> {
+  await (await visible(page.getByRole('textbox', { name: 'Email' }))).fill(email);
+  await (await visible(page.getByRole('textbox', { name: 'Password' }))).fill(password);
+  await (await visible(page.getByRole('button', { name: 'Sign in', exact: true }))).click();
+}
+
+/** Opens the sign-in page, signs in through the form and waits for the home shell. */
+export async function signIn(page: Page, email: string, password: string): Promise<void> {
+  await page.goto('/login');
+  await fillSignIn(page, email, password);
+  await visible(tab(page, 'Overview'));
+}
+
+/** Signs the browser profile in without the form (the cookies land in the profile), then opens `path`. */
+export async function signInQuickly(page: Page, email: string, password: string, path = '/'): Promise<void> {
+  const answer = await page.context().request.post('/api/auth/login', { data: { email, password } });
+  if (!answer.ok()) throw new Error(`sign-in of ${email} answered ${answer.status()}`);
+  await page.goto(path);
+}
+
+export function tab(page: Page, name: TabName): Locator {
+  return page.getByRole('tab', { name, exact: true });
+}
+
+/** Each tab's screen title. */
+export const TAB_TITLES: Readonly<Record<TabName, string>> = Object.freeze({
+  Overview: 'Overview',
+  Referrals: 'Referrals',
+  Payouts: 'Payouts',
+  Kit: 'Marketing kit',
+  Partner: 'Partner hub',
+  Leaderboard: 'Leaderboard',
+});
+
+/** The shown tab's page (the others stay in the page, transparent and hidden from assistive technology). */
+export function shownTab(page: Page): Locator {
+  return page.getByTestId('tab-page-shown');
+}
+
+/** Taps a tab and waits for its screen's title. */
+export async function openTab(page: Page, name: TabName): Promise<Locator> {
+  await (await visible(tab(page, name))).click();
+  // A placeholder screen carries the tab's label as its title.
+  const title = new RegExp(`^(${TAB_TITLES[name]}|${name})$`);
+  await visible(shownTab(page).getByRole('heading', { name: title }));
+  return shownTab(page);
+}
+
+export function pathname(page: Page): string {
+  return new URL(page.url()).pathname;
+}
+
+export function expectPath(page: Page, path: string): Promise<void> {
+  return untilEqual(() => pathname(page), path, 'location');
+}
+
+export function storedProfile(page: Page): Promise<string | null> {
+  return page.evaluate((key) => window.localStorage.getItem(key), PROFILE_STORAGE_KEY);
+}
+
+/** Shown text: inside the shown tab when the home shell is up, else anywhere on the page. */
+export async function shownText(page: Page, text: string | RegExp, exact = false): Promise<Locator> {
+  const scope = (await shownTab(page).count()) > 0 ? shownTab(page) : page;
+  return visible(scope.getByText(text, { exact }));
+}
