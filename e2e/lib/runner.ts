@@ -115,7 +115,7 @@ async function runOne(scenario: Scenario, backend: Backend, browser: Browser): P
 }
 
 function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
-  let timer: NodeJS.Timeout | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
   const timeout = new Promise<never>((_, reject) => {
     timer = setTimeout(() => reject(new Error(`scenario timed out after ${ms / 1000} s`)), ms);
   });
