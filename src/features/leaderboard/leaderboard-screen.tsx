@@ -1,9 +1,276 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
 
+import { affiliateMeProvider } from '@/core/auth/auth-repository';
+import { refreshProviders } from '@/core/async-value';
+import { BrandCard } from '@/frame/brand/brand-card';
 import { BrandScaffold } from '@/frame/brand/brand-scaffold';
+import type { IconName } from '@/frame/brand/gradient-button';
+import { RefreshableList, RefreshableScroll } from '@/frame/refreshable-list';
+import { brandPalette, dmSans, withOpacity } from '@/frame/theme';
+import { leaderboardProvider, type LeaderRow } from './leaderboard-repository';
 
-/** Placeholder until the tab's screen lands. */
+/** Texts the rows show, translated once per render of the screen. */
+interface _RowTexts {
+  readonly tierFallback: string;
+  readonly you: string;
+  readonly clientOne: string;
+  readonly clientOther: string;
+}
+
+/** The programme's top affiliates, with the signed-in affiliate's row marked. */
 export function LeaderboardScreen() {
   const { t } = useTranslation();
-  return <BrandScaffold title={t('nav.leaderboard')} body={null} />;
+  const store = useStore();
+  const state = useAtomValue(leaderboardProvider.value);
+  const profile = useAtomValue(affiliateMeProvider.value);
+  const retry = useSetAtom(leaderboardProvider.invalidate);
+  const myId = profile.status === 'data' ? (profile.data?.id ?? '') : '';
+  const _refresh = () => refreshProviders(store, [leaderboardProvider]);
+  const texts: _RowTexts = {
+    tierFallback: t('leaderboard.tierFallback'),
+    you: t('leaderboard.you'),
+    clientOne: t('leaderboard.client.one'),
+    clientOther: t('leaderboard.client.other'),
+  };
+
+  let body: ReactNode;
+  if (state.status === 'loading') {
+    body = <_StateList message={t('leaderboard.loading')} loading onRefresh={_refresh} />;
+  } else if (state.status === 'error') {
+    body = (
+      <_StateList
+        message={t('leaderboard.empty')}
+        icon="cloud-off-outline"
+        action={
+          <Button mode="text" icon="refresh" onPress={() => retry()} testID="leaderboard-retry">
+            {t('leaderboard.retry')}
+          </Button>
+        }
+        onRefresh={_refresh}
+      />
+    );
+  } else if (state.data.length === 0) {
+    body = <_StateList message={t('leaderboard.empty')} icon="trophy-outline" onRefresh={_refresh} />;
+  } else {
+    body = (
+      <RefreshableList
+        data={state.data}
+        extraData={[myId, texts]}
+        keyExtractor={(_row, index) => String(index)}
+        renderItem={({ item, index }) => (
+          <_LeaderboardRow
+            row={item}
+            rank={index + 1}
+            isMe={item.id !== '' && item.id === myId}
+            texts={texts}
+          />
+        )}
+        contentContainerStyle={styles.list}
+        onRefresh={_refresh}
+        testID="leaderboard-list"
+      />
+    );
+  }
+  return <BrandScaffold title={t('leaderboard.title')} body={body} />;
 }
+
+function _StateList({
+  message,
+  icon,
+  action,
+  loading = false,
+  onRefresh,
+}: {
+  message: string;
+  icon?: IconName;
+  action?: ReactNode;
+  loading?: boolean;
+  onRefresh: () => Promise<unknown>;
+}) {
+  return (
+    <RefreshableScroll onRefresh={onRefresh} contentContainerStyle={styles.list}>
+      <View style={styles.stateSpace} />
+      <BrandCard padding={24}>
+        <View style={styles.stateContent}>
+          {loading ? (
+            <ActivityIndicator size="small" color={brandPalette.brandBlue} />
+          ) : icon ? (
+            <MaterialCommunityIcons
+              name={icon}
+              size={36}
+              color={brandPalette.brandBlue}
+              testID={`state-${icon}`}
+            />
+          ) : null}
+          <Text style={styles.stateMessage}>{message}</Text>
+          {action}
+        </View>
+      </BrandCard>
+    </RefreshableScroll>
+  );
+}
+
+function _LeaderboardRow({
+  row,
+  rank,
+  isMe,
+  texts,
+}: {
+  row: LeaderRow;
+  rank: number;
+  isMe: boolean;
+  texts: _RowTexts;
+}) {
+  return (
+    <View style={styles.rowHost} testID={`leader-row-${rank}`}>
+      <BrandCard padding={14}>
+        <View style={styles.row}>
+          <_RankBadge rank={rank} />
+          <View style={styles.who}>
+            <Text numberOfLines={1} style={styles.name}>
+              {row.name !== '' ? row.name : row.id}
+            </Text>
+            <View style={styles.chips}>
+              <_TierChip tier={row.tier} fallback={texts.tierFallback} />
+              {isMe ? <_YouBadge label={texts.you} /> : null}
+            </View>
+          </View>
+          <_ReferralCount count={row.referredClients} texts={texts} />
+        </View>
+      </BrandCard>
+      {isMe ? <View pointerEvents="none" style={styles.youOutline} testID="leader-you-outline" /> : null}
+    </View>
+  );
+}
+
+function _rankColor(rank: number): string {
+  switch (rank) {
+    case 1:
+      return '#F59E0B';
+    case 2:
+      return '#94A3B8';
+    case 3:
+      return '#B45309';
+    default:
+      return brandPalette.navy;
+  }
+}
+
+function _RankBadge({ rank }: { rank: number }) {
+  const color = _rankColor(rank);
+  const top = rank <= 3;
+  return (
+    <View
+      testID={`rank-badge-${rank}`}
+      style={[
+        styles.badge,
+        {
+          backgroundColor: withOpacity(color, top ? 0.14 : 0.08),
+          borderColor: withOpacity(color, 0.22),
+        },
+      ]}
+    >
+      {top ? <MaterialCommunityIcons name="trophy" size={18} color={color} testID="rank-trophy" /> : null}
+      <Text numberOfLines={1} style={[styles.rank, { color: top ? color : brandPalette.navy }]}>
+        #{rank}
+      </Text>
+    </View>
+  );
+}
+
+function _titleCase(text: string): string {
+  const trimmed = text.trim();
+  if (trimmed === '') return trimmed;
+  return trimmed
+    .split(/\s+/)
+    .map((word) => word.charAt(0).toUpperCase() + word.slice(1).toLowerCase())
+    .join(' ');
+}
+
+function _TierChip({ tier, fallback }: { tier: string; fallback: string }) {
+  return (
+    <View style={styles.tierChip}>
+      <Text numberOfLines={1} style={styles.tierText}>
+        {tier.trim() !== '' ? _titleCase(tier) : fallback}
+      </Text>
+    </View>
+  );
+}
+
+function _YouBadge({ label }: { label: string }) {
+  return (
+    <View style={styles.youBadge} testID="leader-you-badge">
+      <Text numberOfLines={1} style={styles.youText}>
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+function _ReferralCount({ count, texts }: { count: number; texts: _RowTexts }) {
+  return (
+    <View style={styles.count}>
+      <Text style={styles.countValue}>{String(count)}</Text>
+      <Text numberOfLines={1} style={styles.countCaption}>
+        {count === 1 ? texts.clientOne : texts.clientOther}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { width: '100%', maxWidth: 760, alignSelf: 'center', padding: 16, gap: 10 },
+  stateSpace: { height: 48 },
+  stateContent: { alignItems: 'center', gap: 12 },
+  stateMessage: { ...dmSans(500), fontSize: 15, textAlign: 'center', color: brandPalette.bodyText },
+  rowHost: { position: 'relative' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  badge: {
+    width: 52,
+    height: 52,
+    borderRadius: 14,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 2,
+  },
+  rank: { ...dmSans(800), fontSize: 14 },
+  who: { flex: 1, minWidth: 0, gap: 6 },
+  name: { ...dmSans(700), fontSize: 16, color: brandPalette.bodyText },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6 },
+  tierChip: {
+    maxWidth: '100%',
+    borderRadius: 999,
+    borderWidth: 1,
+    borderColor: withOpacity(brandPalette.brandBlue, 0.18),
+    backgroundColor: brandPalette.paleBlue,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
+  tierText: { ...dmSans(700), fontSize: 12, color: brandPalette.navy },
+  youBadge: {
+    borderRadius: 999,
+    backgroundColor: brandPalette.brandBlue,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
+  youText: { ...dmSans(700), fontSize: 12, color: brandPalette.white },
+  count: { alignItems: 'flex-end' },
+  countValue: { ...dmSans(800), fontSize: 22, color: brandPalette.bodyText },
+  countCaption: { ...dmSans(500), fontSize: 12, color: brandPalette.greyText },
+  youOutline: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    start: 0,
+    end: 0,
+    borderRadius: 18,
+    borderWidth: 1.5,
+    borderColor: brandPalette.brandBlue,
+  },
+});

@@ -1,0 +1,57 @@
+import { apiClientProvider, type ApiClient } from '@/core/api/api-client';
+import { asyncProvider, type AsyncProvider } from '@/core/async-value';
+import { isJsonObject, jsonInteger, jsonText } from '@/core/json/lenient-json';
+
+const _maxRows = 20;
+
+/** One affiliate of the programme's ranking; its rank is its position in the list. */
+export class LeaderRow {
+  private constructor(
+    /** Trimmed; may be empty when the name is not. */
+    readonly id: string,
+    /** Trimmed; may be empty when the id is not. */
+    readonly name: string,
+    /** Trimmed; may be empty. */
+    readonly tier: string,
+    /** Never negative. */
+    readonly referredClients: number,
+  ) {
+    Object.freeze(this);
+  }
+
+  /** A row, or null for a value that is not an object or has neither id nor name. Never fails. */
+  static tryParse(value: unknown): LeaderRow | null {
+    if (!isJsonObject(value)) return null;
+    const id = _toStr(value.id);
+    const name = _toStr(value.name);
+    if (id === '' && name === '') return null;
+    return new LeaderRow(id, name, _toStr(value.tier), Math.max(0, jsonInteger(value.referredClients)));
+  }
+}
+
+/** The first 20 valid rows of a leaderboard body, in the server's order. */
+export function readLeaderRows(body: unknown): readonly LeaderRow[] {
+  const items = isJsonObject(body) ? body.items : undefined;
+  if (!Array.isArray(items)) return Object.freeze([]);
+  const rows: LeaderRow[] = [];
+  for (const item of items) {
+    const row = LeaderRow.tryParse(item);
+    if (row) rows.push(row);
+    if (rows.length === _maxRows) break;
+  }
+  return Object.freeze(rows);
+}
+
+/** Fetches the programme's top affiliates (the same list for every account). */
+export async function fetchLeaderboard(client: ApiClient): Promise<readonly LeaderRow[]> {
+  const response = await client.get('/api/affiliate/leaderboard');
+  return readLeaderRows(response.data);
+}
+
+export const leaderboardProvider: AsyncProvider<readonly LeaderRow[]> = asyncProvider((get) =>
+  fetchLeaderboard(get(apiClientProvider)),
+);
+
+function _toStr(value: unknown): string {
+  return jsonText(value).trim();
+}

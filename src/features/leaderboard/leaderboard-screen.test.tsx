@@ -1,0 +1,142 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { fakeHttp, type FakeAnswer, type FakeRoutes } from '../../../test/fake-http';
+import { createTestStore, renderWithApp } from '../../../test/render';
+import { LeaderboardScreen } from './leaderboard-screen';
+
+const rows = [
+  { id: 'a1', name: 'Ann', tier: 'gold', referredClients: 12 },
+  { id: 'a2', name: '', tier: 'founding   partner', referredClients: 1 },
+  { id: 'me', name: 'Me Myself', tier: '', referredClients: 0 },
+  { id: '', name: 'No Id', tier: 'GOLD_partner', referredClients: 2 },
+  { id: 'me', name: 'Me Again', tier: 'pro', referredClients: 3 },
+];
+
+async function renderBoard(routes: FakeRoutes, signedIn = true) {
+  const http = fakeHttp(routes);
+  const test = createTestStore({ adapter: http.adapter });
+  if (signedIn) await test.sessionStore.saveCookiesFromHeaders(['bv_sess_v1=s1; Path=/']);
+  renderWithApp(<LeaderboardScreen />, { store: test.store });
+  return http;
+}
+
+function deferred() {
+  let resolve: (answer: FakeAnswer) => void = () => undefined;
+  const promise = new Promise<FakeAnswer>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+const me = { body: { id: 'me', name: 'Me Myself', status: 'active', tier: 'starter' } };
+
+describe('LeaderboardScreen', () => {
+  it('ranks the rows with medal badges, title-cased tiers and count captions', async () => {
+    await renderBoard({
+      'GET /api/affiliate/leaderboard': { body: { items: rows } },
+      'GET /api/affiliate/me': me,
+    });
+    const first = await screen.findByTestId('leader-row-1');
+    expect(within(first).getByText('Ann')).toBeTruthy();
+    expect(within(first).getByText('Gold')).toBeTruthy();
+    expect(within(first).getByText('clients')).toBeTruthy();
+
+    const second = screen.getByTestId('leader-row-2');
+    expect(within(second).getByText('a2')).toBeTruthy();
+    expect(within(second).getByText('Founding Partner')).toBeTruthy();
+    expect(within(second).getByText('client')).toBeTruthy();
+
+    expect(within(screen.getByTestId('leader-row-3')).getByText('No tier')).toBeTruthy();
+    expect(within(screen.getByTestId('leader-row-4')).getByText('Gold_partner')).toBeTruthy();
+  });
+
+  it.each([
+    [1, '#F59E0B', true],
+    [2, '#94A3B8', true],
+    [3, '#B45309', true],
+    [4, '#0D1F3C', false],
+  ])('draws rank %i in %s, with a trophy: %p', async (rank, color, trophy) => {
+    await renderBoard({
+      'GET /api/affiliate/leaderboard': { body: { items: rows } },
+      'GET /api/affiliate/me': me,
+    });
+    const badge = await screen.findByTestId(`rank-badge-${rank}`);
+    const label = within(badge).getByText(`#${rank}`);
+    expect(StyleSheet.flatten(label.props.style).color).toBe(color);
+    expect(within(badge).queryByTestId('rank-trophy') !== null).toBe(trophy);
+  });
+
+  it('marks every row carrying the signed-in id, never a row without id', async () => {
+    await renderBoard({
+      'GET /api/affiliate/leaderboard': { body: { items: rows } },
+      'GET /api/affiliate/me': me,
+    });
+    await waitFor(() => expect(screen.getAllByTestId('leader-you-badge')).toHaveLength(2));
+    for (const rank of [3, 5]) {
+      const row = screen.getByTestId(`leader-row-${rank}`);
+      expect(within(row).getByText('You')).toBeTruthy();
+      expect(within(row).getByTestId('leader-you-outline')).toBeTruthy();
+    }
+    expect(within(screen.getByTestId('leader-row-4')).queryByText('You')).toBeNull();
+    expect(screen.getAllByTestId('leader-you-outline')).toHaveLength(2);
+  });
+
+  it('marks nothing while signed out', async () => {
+    await renderBoard({ 'GET /api/affiliate/leaderboard': { body: { items: rows } } }, false);
+    await screen.findByTestId('leader-row-1');
+    expect(screen.queryByTestId('leader-you-badge')).toBeNull();
+    expect(screen.queryByTestId('leader-you-outline')).toBeNull();
+  });
+
+  it('marks the row as soon as a late profile arrives', async () => {
+    const profile = deferred();
+    await renderBoard({
+      'GET /api/affiliate/leaderboard': { body: { items: rows } },
+      'GET /api/affiliate/me': () => profile.promise,
+    });
+    await screen.findByTestId('leader-row-1');
+    expect(screen.queryByTestId('leader-you-badge')).toBeNull();
+    await act(async () => profile.resolve(me));
+    await waitFor(() => expect(screen.getAllByTestId('leader-you-badge')).toHaveLength(2));
+  });
+
+  it('shows the loading card, then the empty card with a trophy', async () => {
+    const answer = deferred();
+    await renderBoard({ 'GET /api/affiliate/leaderboard': () => answer.promise }, false);
+    expect(screen.getByText('Loading the leaderboard…')).toBeTruthy();
+    await act(async () => answer.resolve({ body: { items: [{ id: ' ', name: '' }] } }));
+    expect(await screen.findByText('No rankings to show right now.')).toBeTruthy();
+    expect(screen.getByTestId('state-trophy-outline')).toBeTruthy();
+    expect(screen.queryByText('Try again')).toBeNull();
+  });
+
+  it('shows the empty text with a cloud-off icon and retry on failure, and retry loads the rows', async () => {
+    let fail = true;
+    const http = await renderBoard(
+      {
+        'GET /api/affiliate/leaderboard': () =>
+          fail ? { status: 500, body: {} } : { body: { items: rows } },
+      },
+      false,
+    );
+    expect(await screen.findByText('No rankings to show right now.')).toBeTruthy();
+    expect(screen.getByTestId('state-cloud-off-outline')).toBeTruthy();
+    fail = false;
+    fireEvent.press(screen.getByText('Try again'));
+    expect(await screen.findByTestId('leader-row-1')).toBeTruthy();
+    expect(http.requests.filter((r) => r.path === '/api/affiliate/leaderboard')).toHaveLength(2);
+  });
+
+  it('keeps the rows on screen while a refresh runs and after it fails', async () => {
+    let answer: FakeAnswer | Promise<FakeAnswer> = { body: { items: rows } };
+    await renderBoard({ 'GET /api/affiliate/leaderboard': () => answer }, false);
+    await screen.findByTestId('leader-row-1');
+    const pending = deferred();
+    answer = pending.promise;
+    const list = screen.getByTestId('leaderboard-list');
+    await act(async () => list.props.refreshControl.props.onRefresh());
+    expect(screen.getByTestId('leader-row-1')).toBeTruthy();
+    expect(screen.queryByText('Loading the leaderboard…')).toBeNull();
+    await act(async () => pending.resolve({ status: 503, body: {} }));
+    expect(await screen.findByText('No rankings to show right now.')).toBeTruthy();
+  });
+});
