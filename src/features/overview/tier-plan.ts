@@ -1,0 +1,161 @@
+import type { TFunction } from 'i18next';
+
+import type { AffiliateMe } from '@/core/auth/affiliate-session';
+
+type JsonMap = Readonly<Record<string, unknown>>;
+type TierKey = 'growth' | 'pro';
+
+const _KEY_MEMBERS = ['tier', 'name', 'id', 'key', 'level'] as const;
+const _COUNT_MEMBERS = [
+  'activeReferrals',
+  'referredClients',
+  'minActiveReferrals',
+  'minimumActiveReferrals',
+  'minimumReferrals',
+] as const;
+const _INTEGER = /^[+-]?(?:\d+|0[xX][0-9a-fA-F]+)$/;
+const _DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+/** Referred clients needed for each tier above the entry level; 0 < growth < pro. */
+class _TierThresholds {
+  static readonly defaults = new _TierThresholds(5, 10);
+
+  private constructor(
+    readonly growth: number,
+    readonly pro: number,
+  ) {
+    Object.freeze(this);
+  }
+
+  /** From the configuration's "tiers", else its "levels", else the defaults. */
+  static fromConfig(config: JsonMap): _TierThresholds {
+    return _parseThresholds(config.tiers) ?? _parseThresholds(config.levels) ?? _TierThresholds.defaults;
+  }
+
+  /** A usable pair, or null. */
+  static of(growth: number, pro: number): _TierThresholds | null {
+    return growth > 0 && growth < pro ? new _TierThresholds(growth, pro) : null;
+  }
+}
+
+function _parseThresholds(value: unknown): _TierThresholds | null {
+  if (value === null || value === undefined) return null;
+  const table = new Map<TierKey, number>();
+  const note = (key: TierKey | null, count: number | null) => {
+    if (key !== null && count !== null) table.set(key, count);
+  };
+  if (Array.isArray(value)) {
+    for (const entry of value) note(_tierKey(null, entry), _threshold(entry));
+  } else if (typeof value === 'object') {
+    for (const [name, entry] of Object.entries(value)) note(_tierKey(name, entry), _threshold(entry));
+  }
+  if (!table.has('growth') && !table.has('pro')) return null;
+  const defaults = _TierThresholds.defaults;
+  return _TierThresholds.of(table.get('growth') ?? defaults.growth, table.get('pro') ?? defaults.pro);
+}
+
+function _tierKey(name: string | null, entry: unknown): TierKey | null {
+  if (name !== null) {
+    const key = _asTierKey(name);
+    if (key !== null) return key;
+  }
+  const map = _map(entry);
+  for (const member of _KEY_MEMBERS) {
+    const value = map[member];
+    if (value === null || value === undefined) continue;
+    const key = _asTierKey(_text(value));
+    if (key !== null) return key;
+  }
+  return null;
+}
+
+function _asTierKey(text: string): TierKey | null {
+  const key = text.trim().toLowerCase();
+  return key === 'growth' || key === 'pro' ? key : null;
+}
+
+function _threshold(entry: unknown): number | null {
+  const map = _map(entry);
+  for (const member of _COUNT_MEMBERS) {
+    const count = _intValue(map[member]);
+    if (count !== null) return count;
+  }
+  return null;
+}
+
+/** An integer, a number truncated toward zero, or a text read as either; null for anything else. */
+function _intValue(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) + 0 : null;
+  if (typeof value !== 'string') return null;
+  const text = value.trim();
+  if (_INTEGER.test(text)) {
+    const negative = text.startsWith('-');
+    const magnitude = Number(BigInt(text.replace(/^[+-]/, '')));
+    return negative ? -magnitude : magnitude;
+  }
+  return _DECIMAL.test(text) ? _intValue(Number(text)) : null;
+}
+
+function _map(value: unknown): JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as JsonMap) : {};
+}
+
+function _text(value: unknown): string {
+  return typeof value === 'object' ? JSON.stringify(value) : String(value);
+}
+
+/** How far the affiliate has come towards the next tier. */
+export class TierPlan {
+  private constructor(
+    /** 0 to 1. */
+    readonly progress: number,
+    readonly message: string,
+    /** The translated name of the tier aimed at; null at the top tier. */
+    readonly nextTier: string | null,
+  ) {
+    Object.freeze(this);
+  }
+
+  static from(profile: AffiliateMe, config: JsonMap, t: TFunction): TierPlan {
+    const thresholds = _TierThresholds.fromConfig(config);
+    const tier = profile.tier.trim().toLowerCase();
+    if (tier === 'pro') return new TierPlan(1, t('overview.tier.topReached'), null);
+    if (tier === 'growth') {
+      return TierPlan.target(
+        profile.referredClients,
+        thresholds.growth,
+        thresholds.pro,
+        t('overview.tier.pro'),
+        t,
+      );
+    }
+    return TierPlan.target(profile.referredClients, 0, thresholds.growth, t('overview.tier.growth'), t);
+  }
+
+  /** Climbing from `base` to `goal` referred clients with `current` of them. */
+  static target(current: number, base: number, goal: number, tierName: string, t: TFunction): TierPlan {
+    const span = Math.max(1, Math.min(goal - base, goal));
+    const progress = Math.min(1, Math.max(0, (current - base) / span));
+    const remaining = goal - current;
+    const message =
+      remaining <= 0
+        ? t('overview.tier.thresholdReached', { tier: tierName })
+        : remaining === 1
+          ? t('overview.tier.remainingOne', { tier: tierName })
+          : t('overview.tier.remainingOther', { count: String(remaining), tier: tierName });
+    return new TierPlan(progress, message, tierName);
+  }
+}
+
+/** A tier value for display: "founding_partner" → "Founding Partner"; blank → the unassigned name. */
+export function tierName(tier: string, t: TFunction): string {
+  const text = tier.trim().replace(/[_-]+/g, ' ').trim();
+  if (text === '') return t('overview.tier.unassigned');
+  return text
+    .split(/\s+/)
+    .map((piece) => {
+      const [first = '', ...rest] = Array.from(piece);
+      return first.toUpperCase() + rest.join('').toLowerCase();
+    })
+    .join(' ');
+}
