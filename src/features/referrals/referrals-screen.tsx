@@ -1,9 +1,352 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import { memo, useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
+import {
+  ActivityIndicator,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type DimensionValue,
+  type ListRenderItem,
+} from 'react-native';
+import { Button } from 'react-native-paper';
 
-import { BrandScaffold } from '@/frame/brand/brand-scaffold';
+import { refreshProviders } from '@/core/async-value';
+import { formatJoinedAt } from '@/core/format/dates';
+import { formatMoney } from '@/core/format/money';
+import { BrandCard, BrandMarkChip, BrandScaffold } from '@/frame/brand';
+import { RefreshableList, RefreshableScroll } from '@/frame/refreshable-list';
+import { brandPalette, dmSans, withOpacity } from '@/frame/theme';
+import { referralsProvider, type ReferralRow } from './referrals-repository';
 
-/** Placeholder until the tab's screen lands. */
+/** The referred clients: one card per client, with loading, error and empty views. */
 export function ReferralsScreen() {
-  const { t } = useTranslation();
-  return <BrandScaffold title={t('nav.referrals')} body={null} />;
+  const { t, i18n } = useTranslation();
+  const locale = i18n.language;
+  const store = useStore();
+  const state = useAtomValue(referralsProvider.value);
+  const retry = useSetAtom(referralsProvider.invalidate);
+  const _refresh = useCallback(() => refreshProviders(store, [referralsProvider]), [store]);
+
+  let body;
+  if (state.status === 'loading') {
+    body = <_LoadingState />;
+  } else if (state.status === 'error') {
+    body = (
+      <RefreshableScroll testID="referrals-error" onRefresh={_refresh} contentContainerStyle={styles.content}>
+        <_ErrorState onRetry={retry} t={t} />
+      </RefreshableScroll>
+    );
+  } else if (state.data.length === 0) {
+    body = (
+      <RefreshableScroll testID="referrals-empty" onRefresh={_refresh} contentContainerStyle={styles.content}>
+        <_EmptyState t={t} />
+      </RefreshableScroll>
+    );
+  } else {
+    body = <_ReferralList rows={state.data} onRefresh={_refresh} t={t} locale={locale} />;
+  }
+  return <BrandScaffold title={t('referrals.title')} brandMark={<BrandMarkChip />} body={body} />;
 }
+
+/** Only the rows on screen (and a small window around them) are built. */
+function _ReferralList({
+  rows,
+  onRefresh,
+  t,
+  locale,
+}: {
+  rows: readonly ReferralRow[];
+  onRefresh: () => Promise<unknown>;
+  t: _Translate;
+  locale: string;
+}) {
+  // Cells are memoised, so a new renderer (after a state or language change) rebuilds no card.
+  const renderItem: ListRenderItem<ReferralRow> = ({ item }) => (
+    <_ReferralCard row={item} t={t} locale={locale} />
+  );
+  return (
+    <RefreshableList
+      testID="referrals-list"
+      data={rows}
+      extraData={locale}
+      renderItem={renderItem}
+      onRefresh={onRefresh}
+      keyExtractor={_positionKey}
+      ItemSeparatorComponent={_Gap}
+      initialNumToRender={8}
+      maxToRenderPerBatch={8}
+      windowSize={7}
+      updateCellsBatchingPeriod={32}
+      removeClippedSubviews={Platform.OS === 'android'}
+      contentContainerStyle={styles.content}
+    />
+  );
+}
+
+// The server sends no identity the screen uses; a row's place in the list is its key.
+function _positionKey(_row: ReferralRow, index: number): string {
+  return String(index);
+}
+
+// Memoised: a card is rebuilt only when its row or the language changes.
+const _ReferralCard = memo(function _ReferralCard({
+  row,
+  t,
+  locale,
+}: {
+  row: ReferralRow;
+  t: _Translate;
+  locale: string;
+}) {
+  const rawJoined = row.joinedAt.trim();
+  const joined = rawJoined === '' ? t('referrals.joinedUnavailable') : formatJoinedAt(rawJoined, locale);
+  const amount = formatMoney(row.mrr, locale);
+  const name = row.businessName.trim();
+  const email = row.email.trim();
+  return (
+    <BrandCard padding={16} style={styles.card} testID="referral-card">
+      <View style={styles.cardRow}>
+        <View style={styles.main}>
+          <Text numberOfLines={2} style={styles.name}>
+            {name === '' ? t('referrals.unnamedBusiness') : name}
+          </Text>
+          <Text numberOfLines={1} style={styles.email}>
+            {email === '' ? t('referrals.emailUnavailable') : email}
+          </Text>
+          <View style={styles.chips}>
+            <_StatusChip status={row.status} t={t} />
+            <_PlanChip plan={row.plan} t={t} />
+          </View>
+          <_JoinedDate date={joined} t={t} />
+        </View>
+        <View style={styles.amountColumn}>
+          <Text
+            numberOfLines={1}
+            adjustsFontSizeToFit
+            minimumFontScale={0.3}
+            style={[styles.amount, { fontSize: _amountFontSize(amount) }]}
+            testID="referral-mrr"
+          >
+            {amount}
+          </Text>
+          <Text numberOfLines={1} style={styles.mrrCaption}>
+            {t('referrals.mrr')}
+          </Text>
+        </View>
+      </View>
+    </BrandCard>
+  );
+});
+
+const _amountMaxWidth = 112;
+const _amountFontSizeMax = 16;
+// Widest glyph of the amount font as a share of its size (digits and "$" are ~0.56 in DM Sans).
+const _glyphWidth = 0.6;
+
+/**
+ * The amount's font size so that the whole text fits the column: the platform's own fitting
+ * is not available everywhere (the browser ignores it), so the size follows the text length.
+ */
+function _amountFontSize(text: string): number {
+  const fitting = _amountMaxWidth / (Math.max(1, text.length) * _glyphWidth);
+  return Math.min(_amountFontSizeMax, Math.floor(fitting * 10) / 10);
+}
+
+function _StatusChip({ status, t }: { status: string; t: _Translate }) {
+  const color = _statusColor(status);
+  return (
+    <View
+      style={[
+        styles.chip,
+        { backgroundColor: withOpacity(color, 0.12), borderColor: withOpacity(color, 0.24) },
+      ]}
+      testID="referral-status"
+    >
+      <Text numberOfLines={1} style={[styles.chipLabel, { color }]}>
+        {_statusLabel(status, t)}
+      </Text>
+    </View>
+  );
+}
+
+function _PlanChip({ plan, t }: { plan: string; t: _Translate }) {
+  const label = plan.trim();
+  return (
+    <View style={[styles.chip, styles.planChip]}>
+      <Text numberOfLines={1} style={[styles.chipLabel, styles.planLabel]}>
+        {label === '' ? t('referrals.planNotSet') : label}
+      </Text>
+    </View>
+  );
+}
+
+function _JoinedDate({ date, t }: { date: string; t: _Translate }) {
+  return (
+    <View style={styles.joinedRow}>
+      <MaterialCommunityIcons name="calendar-blank-outline" size={14} color={brandPalette.greyText} />
+      <Text numberOfLines={1} style={styles.joined}>
+        {t('referrals.joined', { date })}
+      </Text>
+    </View>
+  );
+}
+
+type _Translate = ReturnType<typeof useTranslation>['t'];
+
+const _knownStatuses = {
+  active: 'referrals.status.active',
+  pending: 'referrals.status.pending',
+  cancelled: 'referrals.status.cancelled',
+  canceled: 'referrals.status.cancelled',
+} as const;
+
+/** The chip text: the translated name of a known status, else the status in title case. */
+function _statusLabel(status: string, t: _Translate): string {
+  const trimmed = status.trim();
+  if (trimmed === '') return t('referrals.status.unknown');
+  const known = _knownStatuses[trimmed.toLowerCase() as keyof typeof _knownStatuses];
+  if (known !== undefined) return t(known);
+  return trimmed
+    .split(/[-_\s]+/)
+    .filter((piece) => piece !== '')
+    .map((piece) => piece.charAt(0).toUpperCase() + piece.slice(1).toLowerCase())
+    .join(' ');
+}
+
+const _statusColors: Readonly<Record<string, string>> = {
+  active: brandPalette.successGreen,
+  pending: brandPalette.warningAmber,
+  cancelled: brandPalette.errorRed,
+  canceled: brandPalette.errorRed,
+};
+
+/** The chip colour of a status; grey for anything unknown or empty. */
+function _statusColor(status: string): string {
+  return _statusColors[status.trim().toLowerCase()] ?? brandPalette.greyText;
+}
+
+function _LoadingState() {
+  return (
+    <ScrollView contentContainerStyle={[styles.content, styles.loading]} testID="referrals-loading">
+      <ActivityIndicator size="small" color={brandPalette.brandBlue} />
+      {[0, 1, 2].map((i) => (
+        <BrandCard key={i} padding={16} style={styles.card}>
+          <_ReferralSkeletonRow />
+        </BrandCard>
+      ))}
+    </ScrollView>
+  );
+}
+
+function _ReferralSkeletonRow() {
+  return (
+    <View style={styles.cardRow} testID="referral-skeleton">
+      <View style={styles.main}>
+        <_SkeletonBlock widthFactor={0.62} height={16} />
+        <_SkeletonBlock widthFactor={0.84} height={12} />
+        <View style={styles.chips}>
+          <_SkeletonPill width={64} />
+          <_SkeletonPill width={56} />
+        </View>
+        <_SkeletonBlock widthFactor={0.48} height={12} />
+      </View>
+      <View style={styles.amountColumn}>
+        <_SkeletonBlock width={78} height={18} />
+      </View>
+    </View>
+  );
+}
+
+function _SkeletonBlock({
+  width,
+  widthFactor,
+  height,
+}: {
+  width?: number;
+  widthFactor?: number;
+  height: number;
+}) {
+  const size: DimensionValue | undefined = widthFactor !== undefined ? `${widthFactor * 100}%` : width;
+  return <View style={[styles.skeleton, { height, width: size }]} />;
+}
+
+function _SkeletonPill({ width }: { width: number }) {
+  return <_SkeletonBlock width={width} height={_chipHeight} />;
+}
+
+function _ErrorState({ onRetry, t }: { onRetry: () => void; t: _Translate }) {
+  return (
+    <BrandCard padding={20} style={styles.card}>
+      <Text accessibilityRole="header" style={styles.heading}>
+        {t('referrals.error.title')}
+      </Text>
+      <Text style={styles.subtitle}>{t('referrals.error.subtitle')}</Text>
+      <Button mode="contained" icon="refresh" onPress={onRetry} style={styles.retry}>
+        {t('referrals.error.retry')}
+      </Button>
+    </BrandCard>
+  );
+}
+
+function _EmptyState({ t }: { t: _Translate }) {
+  return (
+    <BrandCard padding={20} style={styles.card}>
+      <View style={styles.emptyTile}>
+        <MaterialCommunityIcons name="account-group-outline" size={26} color={brandPalette.brandBlue} />
+      </View>
+      <Text style={styles.subtitle}>{t('referrals.empty')}</Text>
+    </BrandCard>
+  );
+}
+
+function _Gap() {
+  return <View style={styles.gap} />;
+}
+
+const _chipHeight = 26;
+const _contentMaxWidth = 760;
+
+const styles = StyleSheet.create({
+  content: { padding: 16, paddingBottom: 32 },
+  loading: { gap: 12 },
+  card: { width: '100%', maxWidth: _contentMaxWidth, alignSelf: 'center' },
+  gap: { height: 12 },
+  cardRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  main: { flex: 1, minWidth: 0, alignItems: 'flex-start', gap: 6 },
+  name: { ...dmSans(700), color: brandPalette.navy, fontSize: 16 },
+  email: { ...dmSans(400), color: brandPalette.greyText, fontSize: 13, alignSelf: 'stretch' },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 2 },
+  chip: {
+    height: _chipHeight,
+    maxWidth: '100%',
+    justifyContent: 'center',
+    borderRadius: 999,
+    borderWidth: 1,
+    paddingHorizontal: 10,
+  },
+  chipLabel: { ...dmSans(700), fontSize: 12 },
+  planChip: { backgroundColor: brandPalette.softGrey, borderColor: brandPalette.lineGrey },
+  planLabel: { color: brandPalette.navy },
+  joinedRow: { flexDirection: 'row', alignItems: 'center', gap: 6, alignSelf: 'stretch' },
+  joined: { ...dmSans(500), flexShrink: 1, color: brandPalette.greyText, fontSize: 12 },
+  amountColumn: { minWidth: 78, maxWidth: _amountMaxWidth, alignItems: 'flex-end' },
+  amount: { ...dmSans(800), color: brandPalette.navy },
+  mrrCaption: { ...dmSans(500), color: brandPalette.greyText, fontSize: 12, marginTop: 2 },
+  skeleton: { borderRadius: 8, backgroundColor: brandPalette.softGrey },
+  heading: { ...dmSans(800), color: brandPalette.navy, fontSize: 18 },
+  subtitle: { ...dmSans(500), color: brandPalette.greyText, fontSize: 14, marginTop: 6 },
+  retry: { alignSelf: 'flex-start', marginTop: 16 },
+  emptyTile: {
+    width: 48,
+    height: 48,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: brandPalette.paleBlue,
+    marginBottom: 12,
+  },
+});
