@@ -1,9 +1,195 @@
+import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
 
+import { affiliateMeProvider } from '@/core/auth/auth-repository';
+import { refreshProviders } from '@/core/async-value';
+import { formatJoinedAt } from '@/core/format/dates';
+import { formatMoney } from '@/core/format/money';
+import { BrandCard } from '@/frame/brand/brand-card';
 import { BrandScaffold } from '@/frame/brand/brand-scaffold';
+import { RefreshableList, RefreshableScroll } from '@/frame/refreshable-list';
+import { brandPalette, dmSans, withOpacity } from '@/frame/theme';
+import { subAffiliatesProvider, type SubAffiliateRow } from './partner-repository';
 
-/** Placeholder until the tab's screen lands. */
+type _Translate = ReturnType<typeof useTranslation>['t'];
+
+/** A partner's recruits; a locked view for everybody else. */
 export function PartnerHubScreen() {
   const { t } = useTranslation();
-  return <BrandScaffold title={t('nav.partner')} body={null} />;
+  const state = useAtomValue(affiliateMeProvider.value);
+  const profile = state.status === 'data' ? state.data : null;
+  let body: ReactNode;
+  if (profile === null) body = state.loading ? <_CenteredLoader /> : <_PartnerLockedView t={t} />;
+  else body = profile.isPartner ? <PartnerTeamView /> : <_PartnerLockedView t={t} />;
+  return <BrandScaffold title={t('partner.title')} subtitle={t('partner.subtitle')} body={body} />;
 }
+
+// Watching the recruits here, not in the screen, keeps them from being fetched for non-partners.
+function PartnerTeamView() {
+  const { t, i18n } = useTranslation();
+  const store = useStore();
+  const state = useAtomValue(subAffiliatesProvider.value);
+  const retry = useSetAtom(subAffiliatesProvider.invalidate);
+  const _refreshSubAffiliates = () => refreshProviders(store, [subAffiliatesProvider]);
+
+  if (state.status === 'loading') {
+    return (
+      <RefreshableScroll onRefresh={_refreshSubAffiliates} contentContainerStyle={styles.list}>
+        <_PartnerIntroCard t={t} />
+        <ActivityIndicator style={styles.spinner} color={brandPalette.brandBlue} />
+      </RefreshableScroll>
+    );
+  }
+  if (state.status === 'error') {
+    return (
+      <RefreshableScroll onRefresh={_refreshSubAffiliates} contentContainerStyle={styles.list}>
+        <_PartnerIntroCard t={t} />
+        <_SubAffiliateErrorList t={t} onRetry={() => retry()} />
+      </RefreshableScroll>
+    );
+  }
+  return (
+    <RefreshableList
+      data={state.data}
+      extraData={i18n.language}
+      keyExtractor={(_row, index) => String(index)}
+      ListHeaderComponent={<_PartnerIntroCard t={t} />}
+      ListEmptyComponent={<_TextCard text={t('partner.empty')} />}
+      renderItem={({ item }) => <_SubAffiliateCard t={t} row={item} />}
+      contentContainerStyle={styles.list}
+      onRefresh={_refreshSubAffiliates}
+      testID="partner-list"
+    />
+  );
+}
+
+function _CenteredLoader() {
+  return (
+    <View style={styles.centered}>
+      <ActivityIndicator color={brandPalette.brandBlue} testID="partner-loader" />
+    </View>
+  );
+}
+
+function _PartnerLockedView({ t }: { t: _Translate }) {
+  return (
+    <ScrollView contentContainerStyle={styles.list}>
+      <BrandCard>
+        <Text style={styles.body}>{t('partner.locked')}</Text>
+      </BrandCard>
+    </ScrollView>
+  );
+}
+
+function _PartnerIntroCard({ t }: { t: _Translate }) {
+  return <_TextCard text={t('partner.intro')} />;
+}
+
+function _TextCard({ text }: { text: string }) {
+  return (
+    <BrandCard>
+      <Text style={styles.grey}>{text}</Text>
+    </BrandCard>
+  );
+}
+
+function _SubAffiliateErrorList({ t, onRetry }: { t: _Translate; onRetry: () => void }) {
+  return (
+    <BrandCard>
+      <Text style={styles.errorTitle}>{t('partner.error.title')}</Text>
+      <Text style={[styles.grey, styles.errorSubtitle]}>{t('partner.error.subtitle')}</Text>
+      <Button mode="outlined" icon="refresh" onPress={onRetry} style={styles.retry} testID="partner-retry">
+        {t('partner.error.retry')}
+      </Button>
+    </BrandCard>
+  );
+}
+
+function _SubAffiliateCard({ t, row }: { t: _Translate; row: SubAffiliateRow }) {
+  return (
+    <BrandCard testID="sub-affiliate-card">
+      <View style={styles.cardTop}>
+        <Text numberOfLines={2} style={styles.name}>
+          {row.name.trim() !== '' ? row.name : t('partner.nameUnavailable')}
+        </Text>
+        <_TierChip tier={row.tier} fallback={t('partner.tierUnavailable')} />
+      </View>
+      <View style={styles.metrics}>
+        <_MetricLine label={t('partner.metric.referredClients')} value={String(row.referredClients)} />
+        <_MetricLine label={t('partner.metric.earnings')} value={formatMoney(row.earningsTotal)} />
+      </View>
+      <Text numberOfLines={1} style={styles.grey}>
+        {_joinedLabel(t, row.joinedAt)}
+      </Text>
+    </BrandCard>
+  );
+}
+
+function _TierChip({ tier, fallback }: { tier: string; fallback: string }) {
+  return (
+    <View style={styles.tierChip}>
+      <Text numberOfLines={1} style={styles.tierText}>
+        {tier.trim() !== '' ? tier : fallback}
+      </Text>
+    </View>
+  );
+}
+
+function _MetricLine({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.metric}>
+      <Text numberOfLines={1} style={styles.metricValue}>
+        {value}
+      </Text>
+      <Text numberOfLines={1} style={styles.metricLabel}>
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+function _joinedLabel(t: _Translate, raw: string): string {
+  const text = raw.trim();
+  if (text === '') return t('partner.joinedUnavailable');
+  return t('partner.joined', { date: formatJoinedAt(text) });
+}
+
+const styles = StyleSheet.create({
+  list: { width: '100%', maxWidth: 760, alignSelf: 'center', padding: 16, gap: 12 },
+  centered: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  spinner: { marginTop: 24 },
+  body: { ...dmSans(500), fontSize: 15, lineHeight: 21, color: brandPalette.bodyText },
+  grey: { ...dmSans(400), fontSize: 14, lineHeight: 20, color: brandPalette.greyText },
+  errorTitle: { ...dmSans(700), fontSize: 16, color: brandPalette.bodyText },
+  errorSubtitle: { marginTop: 4 },
+  retry: { marginTop: 14, alignSelf: 'stretch', borderRadius: 14 },
+  cardTop: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
+  name: { ...dmSans(700), flex: 1, fontSize: 16, color: brandPalette.bodyText },
+  tierChip: {
+    flexShrink: 1,
+    maxWidth: '45%',
+    borderRadius: 999,
+    borderWidth: 1,
+    borderColor: withOpacity(brandPalette.brandBlue, 0.16),
+    backgroundColor: brandPalette.paleBlue,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
+  tierText: { ...dmSans(700), fontSize: 12, color: brandPalette.brandBlue },
+  metrics: { flexDirection: 'row', gap: 10, marginVertical: 12 },
+  metric: {
+    flex: 1,
+    minWidth: 0,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: brandPalette.lineGrey,
+    backgroundColor: brandPalette.softGrey,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+  },
+  metricValue: { ...dmSans(800), fontSize: 17, color: brandPalette.bodyText },
+  metricLabel: { ...dmSans(500), marginTop: 2, fontSize: 12, color: brandPalette.greyText },
+});

@@ -1,0 +1,173 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { invalidateAccount } from '@/core/auth/auth-repository';
+import { fakeHttp, type FakeAnswer, type FakeRoutes } from '../../../test/fake-http';
+import { createTestStore, renderWithApp } from '../../../test/render';
+import { PartnerHubScreen } from './partner-hub-screen';
+
+const partner = { body: { id: 'p1', name: 'Pat', status: 'active', tier: 'Partner' } };
+const localNoon = new Date(2026, 2, 5, 12).getTime();
+
+const recruits = [
+  { name: '  ', tier: '', referredClients: '4', earnings: { total: '19.5' }, joinedAt: '' },
+  {
+    name: 'Bo',
+    tier: 'gold_partner',
+    referredClients: -2,
+    earnings: { total: '1,200' },
+    joinedAt: '2026-03-05',
+  },
+  { name: 'Cy', tier: 'pro', referredClients: 3, earnings: 12, joinedAt: String(localNoon) },
+  7,
+  { name: 'Di', tier: ' Starter ', referredClients: 1250, earnings: { total: 1250.5 }, joinedAt: ' soon ' },
+];
+
+async function renderHub(routes: FakeRoutes, signedIn = true) {
+  const http = fakeHttp(routes);
+  const test = createTestStore({ adapter: http.adapter });
+  if (signedIn) await test.sessionStore.saveCookiesFromHeaders(['bv_sess_v1=s1; Path=/']);
+  renderWithApp(<PartnerHubScreen />, { store: test.store });
+  const fetches = () => http.requests.filter((r) => r.path === '/api/affiliate/sub-affiliates').length;
+  return { ...test, fetches };
+}
+
+function deferred() {
+  let resolve: (answer: FakeAnswer) => void = () => undefined;
+  const promise = new Promise<FakeAnswer>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+const intro = 'These are the affiliates you recruited, with their tier, referred clients and earnings.';
+const locked = 'The partner hub is available to affiliates on the Partner tier.';
+
+describe('PartnerHubScreen', () => {
+  it('shows a spinner while the profile loads, then the team of a partner', async () => {
+    const profile = deferred();
+    await renderHub({
+      'GET /api/affiliate/me': () => profile.promise,
+      'GET /api/affiliate/sub-affiliates': { body: { items: [] } },
+    });
+    expect(screen.getByTestId('partner-loader')).toBeTruthy();
+    await act(async () => profile.resolve(partner));
+    expect(await screen.findByText(intro)).toBeTruthy();
+    expect(screen.getByText("You haven't recruited any sub-affiliates yet.")).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'a profile of another tier',
+      { 'GET /api/affiliate/me': { body: { id: 'a', status: 'active', tier: 'pro' } } },
+      true,
+    ],
+    ['no profile', {}, false],
+    ['a failed profile load', { 'GET /api/affiliate/me': { offline: true } }, true],
+  ])('locks the hub for %s and never fetches recruits', async (_name, routes: FakeRoutes, signedIn) => {
+    const hub = await renderHub(
+      { ...routes, 'GET /api/affiliate/sub-affiliates': { body: { items: recruits } } },
+      signedIn,
+    );
+    expect(await screen.findByText(locked)).toBeTruthy();
+    expect(screen.queryByTestId('partner-list')).toBeNull();
+    expect(hub.fetches()).toBe(0);
+  });
+
+  it('draws each recruit: fallbacks, tiers as stored, counts, money and join dates', async () => {
+    await renderHub({
+      'GET /api/affiliate/me': partner,
+      'GET /api/affiliate/sub-affiliates': { body: { items: recruits } },
+    });
+    await screen.findByText(intro);
+    const cards = screen.getAllByTestId('sub-affiliate-card');
+    expect(cards).toHaveLength(5);
+    const texts = (i: number) =>
+      within(cards[i]!)
+        .getAllByText(/./)
+        .map((node) => node.props.children);
+    expect(texts(0)).toEqual([
+      'Unnamed affiliate',
+      'No tier',
+      '4',
+      'Referred clients',
+      '$19.50',
+      'Earnings',
+      'Join date unknown',
+    ]);
+    expect(texts(1)).toEqual([
+      'Bo',
+      'gold_partner',
+      '-2',
+      'Referred clients',
+      '$0.00',
+      'Earnings',
+      'Joined: Mar 5, 2026',
+    ]);
+    expect(texts(2)).toEqual([
+      'Cy',
+      'pro',
+      '3',
+      'Referred clients',
+      '$0.00',
+      'Earnings',
+      'Joined: Mar 5, 2026',
+    ]);
+    expect(texts(3)).toEqual([
+      'Unnamed affiliate',
+      'No tier',
+      '0',
+      'Referred clients',
+      '$0.00',
+      'Earnings',
+      'Join date unknown',
+    ]);
+    expect(texts(4)).toEqual([
+      'Di',
+      ' Starter ',
+      '1250',
+      'Referred clients',
+      '$1,250.50',
+      'Earnings',
+      'Joined: soon',
+    ]);
+  });
+
+  it('shows the error card under the intro, and retry loads the team', async () => {
+    let fail = true;
+    const hub = await renderHub({
+      'GET /api/affiliate/me': partner,
+      'GET /api/affiliate/sub-affiliates': () =>
+        fail ? { status: 404, body: {} } : { body: { items: recruits } },
+    });
+    expect(await screen.findByText("Couldn't load your team")).toBeTruthy();
+    expect(screen.getByText(intro)).toBeTruthy();
+    fail = false;
+    fireEvent.press(screen.getByText('Try again'));
+    await waitFor(() => expect(screen.getAllByTestId('sub-affiliate-card')).toHaveLength(5));
+    expect(hub.fetches()).toBe(2);
+  });
+
+  it('keeps the list while a pull-to-refresh runs, then shows the new result', async () => {
+    let answer: FakeAnswer | Promise<FakeAnswer> = { body: { items: recruits } };
+    const hub = await renderHub({
+      'GET /api/affiliate/me': partner,
+      'GET /api/affiliate/sub-affiliates': () => answer,
+    });
+    await waitFor(() => expect(screen.getAllByTestId('sub-affiliate-card')).toHaveLength(5));
+    const pending = deferred();
+    answer = pending.promise;
+    await act(async () => screen.getByTestId('partner-list').props.refreshControl.props.onRefresh());
+    expect(screen.getAllByTestId('sub-affiliate-card')).toHaveLength(5);
+    await act(async () => pending.resolve({ body: { items: [] } }));
+    expect(await screen.findByText("You haven't recruited any sub-affiliates yet.")).toBeTruthy();
+    expect(hub.fetches()).toBe(2);
+  });
+
+  it('fetches the team again when the signed-in account changes', async () => {
+    const hub = await renderHub({
+      'GET /api/affiliate/me': partner,
+      'GET /api/affiliate/sub-affiliates': { body: { items: recruits } },
+    });
+    await waitFor(() => expect(screen.getAllByTestId('sub-affiliate-card')).toHaveLength(5));
+    await act(async () => invalidateAccount(hub.store));
+    await waitFor(() => expect(hub.fetches()).toBe(2));
+  });
+});
