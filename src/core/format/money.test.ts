@@ -1,4 +1,5 @@
 import { formatCompactMoney, formatMoney } from '@/core/format/money';
+import { formatCount } from '@/core/format/numbers';
 import { affiliateSupportedLocales, localeTag } from '@/frame/locales';
 import { i18next } from '@/frame/i18n';
 
@@ -71,5 +72,18 @@ describe('the current locale', () => {
     await i18next.changeLanguage('de');
     expect(plain(formatMoney(1234.5))).toBe('1.234,50 $');
     expect(plain(formatCompactMoney(3_600_000))).toBe('$3,6 Mio.');
+  });
+});
+
+describe('formatCount', () => {
+  it.each([
+    ['en', 1234, '1,234'],
+    ['en', 0, '0'],
+    ['en', NaN, '0'],
+    ['de', 1234567, '1.234.567'],
+    ['fr', 1234, '1 234'],
+    ['hi', 1234567, '12,34,567'],
+  ])('%s: %p gives %p', (tag, count, expected) => {
+    expect(plain(formatCount(count, tag))).toBe(expected);
   });
 });

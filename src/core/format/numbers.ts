@@ -1,0 +1,32 @@
+import { currentLocaleTag } from '@/frame/i18n';
+
+const FALLBACK_TAG = 'en';
+const COUNT_OPTIONS: Intl.NumberFormatOptions = Object.freeze({ maximumFractionDigits: 0 });
+
+const formatters = new Map<Intl.NumberFormatOptions, Map<string, Intl.NumberFormat>>();
+
+/** A whole count with the locale's grouping: 1,234 in English, 1.234 in German. */
+export function formatCount(count: number, localeTag: string = currentLocaleTag()): string {
+  return numberFormat(localeTag, COUNT_OPTIONS).format(Number.isFinite(count) ? count : 0);
+}
+
+/**
+ * One cached formatter per locale and options object (pass a constant); a malformed tag falls back to English.
+ */
+export function numberFormat(localeTag: string, options: Intl.NumberFormatOptions): Intl.NumberFormat {
+  let byLocale = formatters.get(options);
+  if (!byLocale) {
+    byLocale = new Map();
+    formatters.set(options, byLocale);
+  }
+  let formatter = byLocale.get(localeTag);
+  if (!formatter) {
+    try {
+      formatter = new Intl.NumberFormat(localeTag, options);
+    } catch {
+      formatter = new Intl.NumberFormat(FALLBACK_TAG, options);
+    }
+    byLocale.set(localeTag, formatter);
+  }
+  return formatter;
+}
