@@ -42,13 +42,20 @@ export function buildWeb(env: Readonly<Record<string, string>>, hash: string): P
       stdio: 'inherit',
       env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
     });
-    const forward = () => child.kill('SIGINT');
-    process.once('SIGINT', forward);
+    // Ctrl-C stops the build and start-up, even when the build finishes anyway.
+    let interrupted = false;
+    const interrupt = () => {
+      interrupted = true;
+      child.kill('SIGINT');
+    };
+    process.on('SIGINT', interrupt);
     child.on('error', reject);
     child.on('exit', (code, signal) => {
-      process.removeListener('SIGINT', forward);
-      if (code !== 0) {
-        reject(new Error(signal ? `web build stopped (${signal})` : `web build failed (exit code ${code})`));
+      process.removeListener('SIGINT', interrupt);
+      if (interrupted || code !== 0) {
+        reject(
+          new Error(interrupted || signal ? 'web build stopped' : `web build failed (exit code ${code})`),
+        );
         return;
       }
       fs.mkdirSync(path.dirname(STAMP), { recursive: true });
