@@ -1,0 +1,31 @@
+import fc from 'fast-check';
+
+import { listBody } from '../../../test/json-arbitraries';
+import { readPayoutRows } from './payouts-repository';
+
+const KEYS = ['amount', 'method', 'status', 'requestedAt', 'paidAt'];
+
+describe('readPayoutRows with arbitrary JSON', () => {
+  it('never throws; one row per object element, finite amounts, paid date absent or trimmed text', () => {
+    fc.assert(
+      fc.property(listBody(KEYS), (body) => {
+        const rows = readPayoutRows(body);
+        const items = (body as { items?: unknown })?.items;
+        const objects = Array.isArray(items)
+          ? items.filter((i) => typeof i === 'object' && i !== null && !Array.isArray(i))
+          : [];
+        expect(rows).toHaveLength(objects.length);
+        for (const row of rows) {
+          expect(Number.isFinite(row.amount)).toBe(true);
+          expect(typeof row.method).toBe('string');
+          expect(typeof row.status).toBe('string');
+          expect(typeof row.requestedAt).toBe('string');
+          if (row.paidAt !== null) {
+            expect(row.paidAt).not.toBe('');
+            expect(row.paidAt).toBe(row.paidAt.trim());
+          }
+        }
+      }),
+    );
+  });
+});
