@@ -8,12 +8,16 @@ import { TestAgent } from './test-agent';
 import { startTestServer, type TestServer } from './test-server';
 
 let server: TestServer;
-const logFile = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'brimvale-log-')), 'requests.log');
+const logDir = fs.mkdtempSync(path.join(os.tmpdir(), 'brimvale-log-'));
+const logFile = path.join(logDir, 'requests.log');
 
 beforeAll(async () => {
   server = await startTestServer({ requestLogPath: logFile });
 });
-afterAll(() => server.close());
+afterAll(async () => {
+  await server.close();
+  fs.rmSync(logDir, { recursive: true, force: true });
+});
 
 const agent = () => new TestAgent(server.url);
 const signedIn = async (email: string = DEMO_ACCOUNTS.affiliate) => {

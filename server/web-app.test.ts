@@ -45,7 +45,8 @@ describe('serving the web build', () => {
 
 describe('data file', () => {
   it('migrates once and opens again unchanged', () => {
-    const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'brimvale-db-')), 'x.sqlite');
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'brimvale-db-'));
+    const file = path.join(dir, 'x.sqlite');
     const first = openDatabase(file);
     first
       .prepare(
@@ -57,5 +58,6 @@ describe('data file', () => {
     expect(again.pragma('user_version', { simple: true })).toBe(SCHEMA_VERSION);
     expect(again.prepare('SELECT COUNT(*) AS n FROM users').get()).toEqual({ n: 1 });
     again.close();
+    fs.rmSync(dir, { recursive: true, force: true });
   });
 });
