@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 /** Texts that lenient number readers have to cope with: numerals, hex, blanks, overflow, commas, junk. */
 export const numberishText = fc.oneof(

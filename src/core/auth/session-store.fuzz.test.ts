@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { setCookieValues } from '@/core/api/auth-interceptor';
 import { AffiliateMe } from './affiliate-session';

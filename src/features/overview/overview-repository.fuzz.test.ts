@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { fakeHttp, type FakeAnswer } from '../../../test/fake-http';
 import { anyMember, listBody, looseObject } from '../../../test/json-arbitraries';

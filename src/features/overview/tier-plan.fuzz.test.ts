@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import type { TFunction } from 'i18next';
 
 import { anyMember, looseObject } from '../../../test/json-arbitraries';

@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { listBody, looseObject } from '../../../test/json-arbitraries';
 import { readSubAffiliateRows } from './partner-repository';
