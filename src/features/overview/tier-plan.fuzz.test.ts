@@ -6,7 +6,8 @@ import { AffiliateMe } from '@/core/auth/affiliate-session';
 import { TierPlan } from './tier-plan';
 
 // Records the key and its values instead of translating.
-const t = ((key: string, values?: Record<string, string>) => JSON.stringify({ key, ...values })) as TFunction;
+const t = ((key: string, values?: Record<string, string>) =>
+  JSON.stringify({ key, ...values })) as unknown as TFunction;
 
 const countKeys = [
   'activeReferrals',
