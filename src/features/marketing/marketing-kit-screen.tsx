@@ -1,9 +1,258 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import * as Clipboard from 'expo-clipboard';
+import { useAtomValue, useSetAtom } from 'jotai';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, Linking, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
 
+import { affiliateMeProvider } from '@/core/auth/auth-repository';
+import { BrandCard } from '@/frame/brand/brand-card';
 import { BrandScaffold } from '@/frame/brand/brand-scaffold';
+import type { IconName } from '@/frame/brand/gradient-button';
+import { assetHost } from '@/frame/env';
+import { appMessageAtom } from '@/frame/messenger';
+import { brandPalette, dmSans, withOpacity } from '@/frame/theme';
 
-/** Placeholder until the tab's screen lands. */
+type _Translate = ReturnType<typeof useTranslation>['t'];
+
+/** What the kit's actions need from the screen: translations, the message bar, whether it is still shown. */
+interface _KitContext {
+  readonly t: _Translate;
+  readonly isShown: () => boolean;
+  readonly showMessage: (text: string) => void;
+}
+
+const _pitchDeckUrl = `${assetHost}/brimvale-pitch.pdf`;
+const _onePagerUrl = `${assetHost}/brimvale-onepager.pdf`;
+
+/** Promotion material built from the signed-in affiliate's profile. */
 export function MarketingKitScreen() {
   const { t } = useTranslation();
-  return <BrandScaffold title={t('nav.kit')} body={null} />;
+  const state = useAtomValue(affiliateMeProvider.value);
+  const refreshProfile = useSetAtom(affiliateMeProvider.invalidate);
+  const showMessage = useSetAtom(appMessageAtom);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  const context: _KitContext = { t, isShown: () => shown.current, showMessage };
+  const profile = state.status === 'data' ? state.data : null;
+
+  let body: ReactNode;
+  if (profile === null && state.loading) {
+    body = <_CenteredLoader />;
+  } else if (profile === null) {
+    body = (
+      <ScrollView contentContainerStyle={styles.list}>
+        <_ProfileUnavailableCard t={t} onRefresh={() => refreshProfile()} />
+      </ScrollView>
+    );
+  } else {
+    const link = profile.referralLink;
+    const onCopy = (text: string) => void _copyText(context, text);
+    body = (
+      <ScrollView contentContainerStyle={styles.list} testID="marketing-kit">
+        <_ReferralLinkCard t={t} link={link} code={profile.code} onCopy={onCopy} />
+        <_SocialCaptionsCard t={t} link={link} code={profile.code} onCopy={onCopy} />
+        <_ResourcesCard t={t} onOpen={(url) => void _openResource(context, url)} />
+      </ScrollView>
+    );
+  }
+  return <BrandScaffold title={t('marketing.title')} subtitle={t('marketing.subtitle')} body={body} />;
 }
+
+async function _copyText(context: _KitContext, text: string): Promise<void> {
+  try {
+    await Clipboard.setStringAsync(text);
+  } catch {
+    // Nothing was copied, so there is nothing to confirm.
+    return;
+  }
+  if (context.isShown()) context.showMessage(context.t('marketing.copied'));
+}
+
+async function _openResource(context: _KitContext, url: string): Promise<void> {
+  let opened: unknown;
+  try {
+    opened = await Linking.openURL(url);
+  } catch {
+    opened = false;
+  }
+  if (opened === false && context.isShown()) context.showMessage(context.t('marketing.openFailed'));
+}
+
+function _captionTemplates(t: _Translate, code: string, link: string): readonly string[] {
+  const codePhrase =
+    code !== ''
+      ? t('marketing.caption.codePhrase.withCode', { code })
+      : t('marketing.caption.codePhrase.linkOnly');
+  const values = { codePhrase, referralLink: link };
+  return [
+    t('marketing.caption.one', values),
+    t('marketing.caption.two', values),
+    t('marketing.caption.three', values),
+  ];
+}
+
+interface _LinkCardProps {
+  readonly t: _Translate;
+  readonly link: string;
+  readonly code: string;
+  readonly onCopy: (text: string) => void;
+}
+
+function _ReferralLinkCard({ t, link, code, onCopy }: _LinkCardProps) {
+  const trimmed = code.trim();
+  return (
+    <BrandCard testID="referral-link-card">
+      <View style={styles.column}>
+        <_CardTitle icon="link-variant" title={t('marketing.referralLink.title')} />
+        <_TextPanel text={link} />
+        {trimmed !== '' ? (
+          <Text style={styles.grey}>{t('marketing.referralLink.code', { code: trimmed })}</Text>
+        ) : null}
+        <_ActionButton label={t('marketing.copy')} icon="content-copy" onPress={() => onCopy(link)} />
+      </View>
+    </BrandCard>
+  );
+}
+
+function _SocialCaptionsCard({ t, link, code, onCopy }: _LinkCardProps) {
+  return (
+    <BrandCard>
+      <View style={styles.column}>
+        <_CardTitle icon="forum-outline" title={t('marketing.captions.title')} />
+        {_captionTemplates(t, code.trim(), link).map((caption, i) => (
+          <_CaptionTile key={i} caption={caption} copyLabel={t('marketing.copy')} onCopy={onCopy} />
+        ))}
+      </View>
+    </BrandCard>
+  );
+}
+
+function _CaptionTile({
+  caption,
+  copyLabel,
+  onCopy,
+}: {
+  caption: string;
+  copyLabel: string;
+  onCopy: (text: string) => void;
+}) {
+  return (
+    <View style={[styles.panel, styles.column]} testID="caption-tile">
+      <Text style={styles.bodyText}>{caption}</Text>
+      <_ActionButton label={copyLabel} icon="content-copy" onPress={() => onCopy(caption)} />
+    </View>
+  );
+}
+
+function _ResourcesCard({ t, onOpen }: { t: _Translate; onOpen: (url: string) => void }) {
+  return (
+    <BrandCard>
+      <View style={styles.column}>
+        <_CardTitle icon="folder-open-outline" title={t('marketing.resources.title')} />
+        <_ActionButton
+          label={t('marketing.resources.pitchDeck')}
+          icon="open-in-new"
+          onPress={() => onOpen(_pitchDeckUrl)}
+        />
+        <_ActionButton
+          label={t('marketing.resources.onePager')}
+          icon="open-in-new"
+          onPress={() => onOpen(_onePagerUrl)}
+        />
+      </View>
+    </BrandCard>
+  );
+}
+
+function _ProfileUnavailableCard({ t, onRefresh }: { t: _Translate; onRefresh: () => void }) {
+  return (
+    <BrandCard>
+      <View style={styles.column}>
+        <_CardTitle icon="account-search-outline" title={t('marketing.profileUnavailable.title')} />
+        <Text style={styles.grey}>{t('marketing.profileUnavailable.subtitle')}</Text>
+        <_ActionButton label={t('marketing.profileUnavailable.refresh')} icon="refresh" onPress={onRefresh} />
+      </View>
+    </BrandCard>
+  );
+}
+
+function _CardTitle({ icon, title }: { icon: IconName; title: string }) {
+  return (
+    <View style={styles.titleRow}>
+      <View style={styles.tile}>
+        <MaterialCommunityIcons name={icon} size={20} color={brandPalette.brandBlue} />
+      </View>
+      <Text numberOfLines={1} style={styles.title}>
+        {title}
+      </Text>
+    </View>
+  );
+}
+
+function _TextPanel({ text }: { text: string }) {
+  return (
+    <View style={styles.panel}>
+      <Text selectable style={styles.link} testID="referral-link">
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+function _ActionButton({ label, icon, onPress }: { label: string; icon: IconName; onPress: () => void }) {
+  return (
+    <Button
+      mode="outlined"
+      icon={icon}
+      onPress={onPress}
+      style={styles.action}
+      contentStyle={styles.actionContent}
+    >
+      {label}
+    </Button>
+  );
+}
+
+function _CenteredLoader() {
+  return (
+    <View style={styles.centered}>
+      <ActivityIndicator color={brandPalette.brandBlue} testID="marketing-loader" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { width: '100%', maxWidth: 760, alignSelf: 'center', padding: 16, gap: 12 },
+  centered: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  column: { alignItems: 'stretch', gap: 12 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  tile: {
+    width: 40,
+    height: 40,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: brandPalette.paleBlue,
+  },
+  title: { ...dmSans(700), flex: 1, fontSize: 16, color: brandPalette.bodyText },
+  panel: {
+    alignSelf: 'stretch',
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: withOpacity(brandPalette.lineGrey, 0.9),
+    backgroundColor: brandPalette.softGrey,
+    padding: 12,
+  },
+  link: { ...dmSans(600), fontSize: 14, color: brandPalette.navy },
+  bodyText: { ...dmSans(400), fontSize: 14, lineHeight: 20, color: brandPalette.bodyText },
+  grey: { ...dmSans(400), fontSize: 14, color: brandPalette.greyText },
+  action: { alignSelf: 'stretch', borderRadius: 14 },
+  actionContent: { minHeight: 44 },
+});
