@@ -1,9 +1,407 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import * as Clipboard from 'expo-clipboard';
+import type { TFunction } from 'i18next';
+import { useRouter } from 'expo-router';
+import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
+import {
+  ActivityIndicator,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+} from 'react-native';
+import { IconButton, Tooltip } from 'react-native-paper';
+import QRCode from 'react-native-qrcode-svg';
 
-import { BrandScaffold } from '@/frame/brand/brand-scaffold';
+import { LanguageSelector } from '@/components/language-selector';
+import type { AffiliateMe } from '@/core/auth/affiliate-session';
+import { affiliateMeProvider, authRepositoryProvider, invalidateAccount } from '@/core/auth/auth-repository';
+import { formatMoney } from '@/core/format/money';
+import { formatCount } from '@/core/format/numbers';
+import {
+  BrandCard,
+  BrandMarkChip,
+  BrandScaffold,
+  GradientButton,
+  SectionHeader,
+  StatusPill,
+  type IconName,
+} from '@/frame/brand';
+import { appMessageAtom } from '@/frame/messenger';
+import { RefreshableScroll } from '@/frame/refreshable-list';
+import { affiliateLocations } from '@/frame/router';
+import { brandPalette, dmSans, withOpacity } from '@/frame/theme';
+import { CommissionChart } from './commission-chart';
+import { overviewProvider, type CommissionPoint, type OverviewData } from './overview-repository';
+import { TierPlan, tierName } from './tier-plan';
 
-/** Placeholder until the tab's screen lands. */
+const _GAP = 12;
+const _WIDE = 720;
+const _LOADING_HEIGHTS = [160, 300, 180, 260] as const;
+
+/** The dashboard tab: key figures, referral link, tier progress and commission history. */
 export function OverviewScreen() {
   const { t } = useTranslation();
-  return <BrandScaffold title={t('nav.overview')} body={null} />;
+  const store = useStore();
+  const router = useRouter();
+  const mounted = useMounted();
+  const state = useAtomValue(overviewProvider.value);
+
+  const _refresh = async () => {
+    store.set(affiliateMeProvider.invalidate);
+    store.set(overviewProvider.invalidate);
+    try {
+      await store.get(overviewProvider.future);
+    } catch {
+      // The error view shows the failure.
+    }
+  };
+
+  const _signOut = async () => {
+    await store.get(authRepositoryProvider).logout();
+    store.set(overviewProvider.invalidate);
+    void invalidateAccount(store);
+    if (mounted.current) router.replace(affiliateLocations.login);
+  };
+
+  const body =
+    state.status === 'loading' ? (
+      <LoadingState />
+    ) : state.status === 'error' ? (
+      <RefreshableScroll onRefresh={_refresh} contentContainerStyle={styles.column}>
+        <ErrorState onRetry={() => store.set(overviewProvider.invalidate)} />
+      </RefreshableScroll>
+    ) : (
+      <RefreshableScroll onRefresh={_refresh} contentContainerStyle={styles.column} testID="overview-list">
+        <OverviewList data={state.data} />
+      </RefreshableScroll>
+    );
+
+  return (
+    <BrandScaffold
+      title={t('overview.title')}
+      brandMark={<BrandMarkChip />}
+      actions={[
+        <LanguageSelector key="language" color={brandPalette.white} />,
+        <Tooltip key="sign-out" title={t('overview.signOut')}>
+          <IconButton
+            icon="logout"
+            iconColor={brandPalette.white}
+            accessibilityLabel={t('overview.signOut')}
+            onPress={() => void _signOut()}
+            testID="overview-sign-out"
+          />
+        </Tooltip>,
+      ]}
+      body={body}
+    />
+  );
 }
+
+function OverviewList({ data }: { data: OverviewData }) {
+  return (
+    <>
+      <KpiGrid profile={data.profile} />
+      <ReferralCard profile={data.profile} />
+      <TierCard profile={data.profile} config={data.config} />
+      <HistoryCard history={data.history} />
+    </>
+  );
+}
+
+function KpiGrid({ profile }: { profile: AffiliateMe }) {
+  const { t } = useTranslation();
+  const screen = useWindowDimensions();
+  const [layoutWidth, setLayoutWidth] = useState(0);
+  const width = _safeWidth(layoutWidth, screen.width);
+  const columns = width >= _WIDE ? 4 : 2;
+  const tileWidth = Math.max(0, (width - (columns - 1) * _GAP) / columns);
+  const earned = profile.totalCommission > 0 ? profile.totalCommission : profile.earningsTotal;
+  const tiles: readonly [string, string, IconName][] = [
+    [t('overview.kpi.referredClients'), formatCount(profile.referredClients), 'account-group'],
+    [t('overview.kpi.totalEarned'), formatMoney(earned), 'cash-multiple'],
+    [t('overview.kpi.pending'), formatMoney(profile.earningsPending), 'clock-outline'],
+    [t('overview.kpi.tier'), _tierHeading(profile, t), 'seal-variant'],
+  ];
+  return (
+    <View
+      style={styles.grid}
+      onLayout={(event: LayoutChangeEvent) => setLayoutWidth(event.nativeEvent.layout.width)}
+      testID={`kpi-grid-${columns}`}
+    >
+      {tiles.map(([label, value, icon]) => (
+        <KpiTile key={label} label={label} value={value} icon={icon} width={tileWidth} />
+      ))}
+    </View>
+  );
+}
+
+/** The width the layout offers when it is known and positive, else the screen's. */
+function _safeWidth(layoutWidth: number, screenWidth: number): number {
+  return Number.isFinite(layoutWidth) && layoutWidth > 0 ? layoutWidth : screenWidth;
+}
+
+function KpiTile({
+  label,
+  value,
+  icon,
+  width,
+}: {
+  label: string;
+  value: string;
+  icon: IconName;
+  width: number;
+}) {
+  return (
+    <BrandCard style={[styles.tile, { width }]} padding={16}>
+      <View style={styles.tileTop}>
+        <Text numberOfLines={1} style={styles.tileLabel}>
+          {label}
+        </Text>
+        <MaterialCommunityIcons name={icon} size={20} color={brandPalette.brandBlue} />
+      </View>
+      <Text numberOfLines={2} style={styles.tileValue}>
+        {value}
+      </Text>
+    </BrandCard>
+  );
+}
+
+function ReferralCard({ profile }: { profile: AffiliateMe }) {
+  const { t } = useTranslation();
+  const showMessage = useSetAtom(appMessageAtom);
+  const mounted = useMounted();
+  const link = profile.referralLink;
+
+  const _copy = async () => {
+    await Clipboard.setStringAsync(link);
+    if (!mounted.current) return;
+    showMessage(t('overview.referralLink.copied'));
+  };
+
+  return (
+    <Section title={t('overview.referralLink.title')}>
+      <BrandCard>
+        <View style={styles.linkBox}>
+          <Text selectable style={styles.link} testID="referral-link">
+            {link}
+          </Text>
+        </View>
+        <View style={styles.copy}>
+          <GradientButton
+            icon="content-copy"
+            label={t('overview.referralLink.copy')}
+            onPressed={() => void _copy()}
+            testID="referral-copy"
+          />
+        </View>
+        <View style={styles.qrBox} testID="referral-qr">
+          <QRCode
+            value={link}
+            size={160}
+            ecl="L"
+            color="#000000"
+            backgroundColor="transparent"
+            quietZone={0}
+          />
+        </View>
+      </BrandCard>
+    </Section>
+  );
+}
+
+function TierCard({ profile, config }: { profile: AffiliateMe; config: OverviewData['config'] }) {
+  const { t } = useTranslation();
+  const plan = TierPlan.from(profile, config, t);
+  const name = tierName(profile.tier, t);
+  const note = profile.isPartner
+    ? t('overview.tierProgress.override')
+    : plan.nextTier === null
+      ? t('overview.tier.topReached')
+      : null;
+  return (
+    <Section title={t('overview.tierProgress.title')}>
+      <BrandCard testID="tier-card">
+        <View style={styles.tierRow}>
+          <Text numberOfLines={1} style={styles.tierHeading}>
+            {_tierHeading(profile, t)}
+          </Text>
+          <StatusPill label={name} color={brandPalette.brandBlue} />
+        </View>
+        {note !== null ? (
+          <Text style={styles.muted}>{note}</Text>
+        ) : (
+          <>
+            <View
+              style={styles.track}
+              accessibilityRole="progressbar"
+              accessibilityValue={{ min: 0, max: 100, now: Math.round(plan.progress * 100) }}
+              testID="tier-progress"
+            >
+              <View style={[styles.fill, { width: `${plan.progress * 100}%` }]} />
+            </View>
+            <Text style={styles.muted}>{plan.message}</Text>
+          </>
+        )}
+      </BrandCard>
+    </Section>
+  );
+}
+
+function HistoryCard({ history }: { history: readonly CommissionPoint[] }) {
+  const { t } = useTranslation();
+  return (
+    <Section title={t('overview.history.title')}>
+      <BrandCard>
+        <CommissionChart history={history} />
+      </BrandCard>
+    </Section>
+  );
+}
+
+function Section({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <View style={styles.section}>
+      <SectionHeader title={title} />
+      {children}
+    </View>
+  );
+}
+
+function LoadingState() {
+  return (
+    <ScrollView alwaysBounceVertical contentContainerStyle={styles.column} testID="overview-loading">
+      {_LOADING_HEIGHTS.map((height) => (
+        <LoadingCard key={height} height={height} />
+      ))}
+    </ScrollView>
+  );
+}
+
+function LoadingCard({ height }: { height: number }) {
+  return (
+    <BrandCard style={[styles.loadingCard, { height }]}>
+      <ActivityIndicator size="small" color={brandPalette.brandBlue} />
+    </BrandCard>
+  );
+}
+
+function ErrorState({ onRetry }: { onRetry: () => void }) {
+  const { t } = useTranslation();
+  return (
+    <BrandCard testID="overview-error">
+      <View style={styles.errorColumn}>
+        <View style={styles.errorIcon}>
+          <MaterialCommunityIcons name="cloud-off-outline" size={28} color={brandPalette.errorRed} />
+        </View>
+        <Text accessibilityRole="header" style={styles.errorTitle}>
+          {t('overview.error.title')}
+        </Text>
+        <Text style={styles.errorSubtitle}>{t('overview.error.subtitle')}</Text>
+        <View style={styles.retry}>
+          <GradientButton
+            icon="refresh"
+            label={t('overview.error.retry')}
+            onPressed={onRetry}
+            testID="overview-retry"
+          />
+        </View>
+      </View>
+    </BrandCard>
+  );
+}
+
+/** "Growth · 20%": the tier's display name and the commission rate rounded half away from zero. */
+function _tierHeading(profile: AffiliateMe, t: TFunction): string {
+  const rate = profile.commissionRate;
+  const rounded = Math.sign(rate) * Math.round(Math.abs(rate)) + 0;
+  return `${tierName(profile.tier, t)} · ${rounded}%`;
+}
+
+/** Whether the component is still on screen, for work that continues after a wait. */
+function useMounted() {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+const styles = StyleSheet.create({
+  column: { padding: 20, gap: 20 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: _GAP },
+  tile: { minHeight: 114 },
+  tileTop: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  tileLabel: { ...dmSans(600), flex: 1, color: brandPalette.greyText, fontSize: 13 },
+  tileValue: {
+    ...dmSans(800),
+    marginTop: 14,
+    color: brandPalette.bodyText,
+    fontSize: 22,
+    letterSpacing: -0.3,
+  },
+  section: { gap: 10, alignItems: 'stretch' },
+  linkBox: {
+    borderWidth: 1,
+    borderColor: brandPalette.lineGrey,
+    backgroundColor: brandPalette.softGrey,
+    borderRadius: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+  },
+  link: { ...dmSans(600), color: brandPalette.navy, fontSize: 14, writingDirection: 'ltr' },
+  copy: { marginTop: 14 },
+  qrBox: {
+    marginTop: 16,
+    alignSelf: 'center',
+    padding: 12,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: brandPalette.lineGrey,
+    backgroundColor: brandPalette.white,
+  },
+  tierRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  tierHeading: { ...dmSans(800), flex: 1, color: brandPalette.bodyText, fontSize: 18 },
+  muted: { ...dmSans(500), marginTop: 12, color: brandPalette.greyText, fontSize: 14, lineHeight: 20 },
+  track: {
+    marginTop: 16,
+    height: 10,
+    borderRadius: 999,
+    overflow: 'hidden',
+    backgroundColor: brandPalette.paleBlue,
+    flexDirection: 'row',
+  },
+  fill: { height: '100%', borderRadius: 999, backgroundColor: brandPalette.brandBlue },
+  loadingCard: { alignItems: 'center', justifyContent: 'center' },
+  errorColumn: { alignItems: 'center', paddingVertical: 8 },
+  errorIcon: {
+    width: 56,
+    height: 56,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: withOpacity(brandPalette.errorRed, 0.1),
+  },
+  errorTitle: {
+    ...dmSans(800),
+    marginTop: 14,
+    color: brandPalette.bodyText,
+    fontSize: 18,
+    textAlign: 'center',
+  },
+  errorSubtitle: {
+    ...dmSans(500),
+    marginTop: 6,
+    color: brandPalette.greyText,
+    fontSize: 14,
+    textAlign: 'center',
+  },
+  retry: { marginTop: 18, alignSelf: 'stretch' },
+});

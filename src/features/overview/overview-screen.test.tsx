@@ -1,0 +1,201 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import * as Clipboard from 'expo-clipboard';
+import { BarChart } from 'react-native-gifted-charts';
+
+import { fakeHttp, type FakeAnswer, type FakeRoutes } from '../../../test/fake-http';
+import { createTestStore, renderWithApp } from '../../../test/render';
+import { affiliateMeProvider } from '@/core/auth/auth-repository';
+import { i18next } from '@/frame/i18n';
+import { appMessageAtom } from '@/frame/messenger';
+import { OverviewScreen } from './overview-screen';
+import { overviewProvider } from './overview-repository';
+
+const mockReplace = jest.fn();
+jest.mock('expo-router', () => ({
+  ...jest.requireActual('expo-router'),
+  useRouter: () => ({ replace: mockReplace }),
+}));
+
+const PROFILE = {
+  code: 'JANE',
+  status: 'active',
+  tier: 'growth',
+  referredClients: 1234,
+  commissionRate: 12.5,
+  totalCommission: 0,
+  earnings: { total: 250, pending: 80.5 },
+};
+const HISTORY = {
+  items: [
+    { month: '2026-02', commission: 40 },
+    { month: '2026-03', commission: 100 },
+  ],
+};
+
+function setup(routes: FakeRoutes = {}) {
+  const http = fakeHttp({
+    'GET /api/affiliate/me': { body: PROFILE },
+    'GET /api/affiliate/config': { body: { data: {} } },
+    'GET /api/affiliate/commission-history': { body: HISTORY },
+    'POST /api/auth/logout': { body: { ok: true } },
+    ...routes,
+  });
+  const test = createTestStore({ adapter: http.adapter });
+  test.storage.entries.set('affiliate.cookie_session', 'bv_sess_v1=s');
+  return { ...test, http };
+}
+
+function show(store: ReturnType<typeof setup>['store']) {
+  return renderWithApp(<OverviewScreen />, { store });
+}
+
+const count = (http: ReturnType<typeof setup>['http'], path: string) =>
+  http.requests.filter((request) => request.path === path).length;
+
+beforeEach(() => mockReplace.mockClear());
+
+describe('OverviewScreen states', () => {
+  it('shows the loading cards, then the dashboard with its figures', async () => {
+    const { store } = setup();
+    show(store);
+    expect(screen.getByTestId('overview-loading')).toBeTruthy();
+    expect(await screen.findByTestId('overview-list')).toBeTruthy();
+    expect(screen.getByText('1,234')).toBeTruthy();
+    expect(screen.getByText('$250.00')).toBeTruthy(); // total commission 0 falls back to the earnings total
+    expect(screen.getByText('$80.50')).toBeTruthy();
+    expect(screen.getAllByText('Growth · 13%')).toHaveLength(2); // key figure and tier card heading
+    expect(screen.getByTestId('referral-link')).toHaveTextContent(/\/\?aff=JANE$/);
+    expect(screen.getByText('You have reached the Pro threshold.')).toBeTruthy();
+  });
+
+  it('shows the error card and retries the overview only', async () => {
+    let failing = true;
+    const { store, http } = setup({
+      'GET /api/affiliate/config': () => ({ status: failing ? 500 : 200, body: { data: {} } }),
+    });
+    show(store);
+    expect(await screen.findByTestId('overview-error')).toBeTruthy();
+    expect(screen.getByText("Couldn't load your dashboard")).toBeTruthy();
+    const profileCalls = count(http, '/api/affiliate/me');
+    failing = false;
+    fireEvent.press(screen.getByTestId('overview-retry'));
+    expect(await screen.findByTestId('overview-list')).toBeTruthy();
+    expect(count(http, '/api/affiliate/config')).toBe(2);
+    expect(count(http, '/api/affiliate/commission-history')).toBe(2);
+    expect(count(http, '/api/affiliate/me')).toBe(profileCalls);
+  });
+
+  it('refresh reloads the profile too and keeps the earlier view meanwhile', async () => {
+    let release: (answer: FakeAnswer) => void = () => {};
+    let slow = false;
+    const { store, http } = setup({
+      'GET /api/affiliate/commission-history': () =>
+        slow ? new Promise<FakeAnswer>((resolve) => (release = resolve)) : { body: HISTORY },
+    });
+    show(store);
+    await screen.findByTestId('overview-list');
+    slow = true;
+    const refreshed = screen.getByTestId('overview-list').props.refreshControl.props.onRefresh;
+    await act(async () => refreshed());
+    expect(store.get(overviewProvider.value).loading).toBe(true);
+    expect(screen.getByTestId('overview-list')).toBeTruthy();
+    expect(screen.getByText('1,234')).toBeTruthy();
+    await act(async () => release({ body: { items: [] } }));
+    await waitFor(() => expect(screen.getByTestId('commission-chart-empty')).toBeTruthy());
+    expect(count(http, '/api/affiliate/me')).toBe(2);
+  });
+
+  it('signs out: logs out, forgets the session and goes to the login screen', async () => {
+    const { store, storage, http } = setup();
+    show(store);
+    await screen.findByTestId('overview-list');
+    await act(async () => fireEvent.press(screen.getByTestId('overview-sign-out')));
+    expect(http.requests.some((r) => r.method === 'POST' && r.path === '/api/auth/logout')).toBe(true);
+    expect(storage.entries.size).toBe(0);
+    expect(mockReplace).toHaveBeenCalledWith('/login');
+    await expect(store.get(affiliateMeProvider.future)).resolves.toBeNull();
+  });
+});
+
+describe('OverviewScreen pieces', () => {
+  async function dashboard(profile: object, routes: FakeRoutes = {}) {
+    const { store } = setup({ 'GET /api/affiliate/me': { body: { ...PROFILE, ...profile } }, ...routes });
+    show(store);
+    await screen.findByTestId('overview-list');
+    return store;
+  }
+
+  it.each<[string, object, string]>([
+    ['total commission wins when positive', { totalCommission: 80, earnings: { total: 999 } }, '$80.00'],
+    [
+      'earnings total when total commission is 0',
+      { totalCommission: 0, earnings: { total: 250 } },
+      '$250.00',
+    ],
+  ])('total earned: %s', async (_, profile, text) => {
+    await dashboard(profile);
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it.each<[string, object, string]>([
+    ['a rate of 20', { commissionRate: 20 }, 'Growth · 20%'],
+    ['an empty tier', { tier: ' ', commissionRate: 10 }, 'Unassigned · 10%'],
+    ['a raw tier name', { tier: 'founding_partner', commissionRate: 7.49 }, 'Founding Partner · 7%'],
+  ])('tier figure: %s', async (_, profile, text) => {
+    await dashboard(profile);
+    expect(screen.getAllByText(text).length).toBeGreaterThan(0);
+  });
+
+  it.each<[string, object, string, boolean]>([
+    [
+      'partner override',
+      { tier: 'Partner' },
+      'As a partner, your commission rate is set individually.',
+      false,
+    ],
+    ['top tier', { tier: 'pro' }, 'You have reached the top tier.', false],
+    ['entry level progress', { tier: '', referredClients: 3 }, '2 more referrals to reach Growth.', true],
+  ])('tier card: %s', async (_, profile, note, hasBar) => {
+    await dashboard(profile);
+    const card = within(screen.getByTestId('tier-card'));
+    expect(card.getByText(note)).toBeTruthy();
+    expect(card.queryByTestId('tier-progress') !== null).toBe(hasBar);
+  });
+
+  it('shows the link of an empty code', async () => {
+    await dashboard({ code: '' });
+    expect(screen.getByTestId('referral-link')).toHaveTextContent(/\/\?aff=$/);
+  });
+
+  it('copying twice replaces the message instead of queueing', async () => {
+    const copy = jest.spyOn(Clipboard, 'setStringAsync').mockResolvedValue(true);
+    const store = await dashboard({});
+    await act(async () => fireEvent.press(screen.getByTestId('referral-copy')));
+    const first = store.get(appMessageAtom);
+    await act(async () => fireEvent.press(screen.getByTestId('referral-copy')));
+    const second = store.get(appMessageAtom);
+    expect(copy).toHaveBeenCalledWith(expect.stringMatching(/\/\?aff=JANE$/));
+    expect(first?.text).toBe('Referral link copied');
+    expect(second?.text).toBe('Referral link copied');
+    expect(second?.id).not.toBe(first?.id);
+  });
+
+  it('shows the empty text instead of a chart without history', async () => {
+    await dashboard({}, { 'GET /api/affiliate/commission-history': { status: 404, body: {} } });
+    expect(screen.getByText('No commission yet. Your monthly earnings will appear here.')).toBeTruthy();
+    expect(screen.UNSAFE_queryByType(BarChart)).toBeNull();
+  });
+
+  it('uses the current language for figures', async () => {
+    await i18next.changeLanguage('de');
+    try {
+      await dashboard({});
+      expect(screen.getByText('1.234')).toBeTruthy();
+      expect(screen.getByText('250,00 $')).toBeTruthy();
+    } finally {
+      await act(async () => {
+        await i18next.changeLanguage('en');
+      });
+    }
+  });
+});
