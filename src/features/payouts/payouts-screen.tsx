@@ -1,9 +1,294 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { BrandScaffold } from '@/frame/brand/brand-scaffold';
+import { affiliateMeProvider } from '@/core/auth/auth-repository';
+import { refreshProviders } from '@/core/async-value';
+import { formatDate } from '@/core/format/dates';
+import { formatMoney } from '@/core/format/money';
+import {
+  BrandCard,
+  BrandMarkChip,
+  BrandScaffold,
+  GradientButton,
+  SectionHeader,
+  StatusPill,
+  type IconName,
+} from '@/frame/brand';
+import { appMessageAtom } from '@/frame/messenger';
+import { RefreshableScroll } from '@/frame/refreshable-list';
+import { brandPalette, dmSans } from '@/frame/theme';
+import { payoutsProvider, type PayoutRow } from './payouts-repository';
+import { RequestPayoutSheet, type PayoutSheetInputs } from './request-payout-sheet';
 
-/** Placeholder until the tab's screen lands. */
-export function PayoutsScreen() {
-  const { t } = useTranslation();
-  return <BrandScaffold title={t('nav.payouts')} body={null} />;
+type _Translate = ReturnType<typeof useTranslation>['t'];
+
+const _defaultMinimum = 20;
+
+/** An opening of the request sheet: a new id gives the sheet fresh inputs. */
+interface _SheetOpening {
+  readonly id: number;
+  readonly inputs: PayoutSheetInputs;
+  readonly visible: boolean;
 }
+
+/** The payout balance with the request button, and the history of payout requests. */
+export function PayoutsScreen() {
+  const { t, i18n } = useTranslation();
+  const locale = i18n.language;
+  const store = useStore();
+  const profileState = useAtomValue(affiliateMeProvider.value);
+  const history = useAtomValue(payoutsProvider.value);
+  const retry = useSetAtom(payoutsProvider.invalidate);
+  const showMessage = useSetAtom(appMessageAtom);
+  const [sheet, setSheet] = useState<_SheetOpening | null>(null);
+  const settleSheet = useRef<((result?: boolean) => void) | null>(null);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const profile = profileState.status === 'data' ? profileState.data : null;
+  const available = profile?.earningsPending ?? 0;
+  const minimum = profile !== null && profile.payoutThreshold > 0 ? profile.payoutThreshold : _defaultMinimum;
+  const paypalEmail = profile?.paypalEmail ?? '';
+
+  const _refresh = useCallback(
+    () => refreshProviders(store, [affiliateMeProvider, payoutsProvider]),
+    [store],
+  );
+
+  const _openRequestSheet = async (email: string, balance: number, threshold: number) => {
+    const result = await new Promise<boolean | undefined>((resolve) => {
+      settleSheet.current = resolve;
+      setSheet((previous) => ({
+        id: (previous?.id ?? 0) + 1,
+        inputs: { available: balance, threshold, paypalEmail: email },
+        visible: true,
+      }));
+    });
+    if (!mounted.current || result !== true) return;
+    store.set(payoutsProvider.invalidate);
+    store.set(affiliateMeProvider.invalidate);
+    showMessage(t('payouts.requestedSnack'));
+  };
+
+  const closeSheet = (result?: boolean) => {
+    settleSheet.current?.(result);
+    settleSheet.current = null;
+    setSheet((previous) => (previous === null ? null : { ...previous, visible: false }));
+  };
+
+  let historyBlocks;
+  if (history.status === 'loading') {
+    historyBlocks = <_LoadingState t={t} />;
+  } else if (history.status === 'error') {
+    historyBlocks = <_ErrorState onRetry={retry} t={t} />;
+  } else {
+    historyBlocks = _historyCards(history.data, t, locale);
+  }
+
+  return (
+    <>
+      <BrandScaffold
+        title={t('payouts.title')}
+        brandMark={<BrandMarkChip />}
+        body={
+          <RefreshableScroll
+            testID="payouts-scroll"
+            onRefresh={_refresh}
+            contentContainerStyle={styles.content}
+          >
+            <View style={styles.column}>
+              <_AvailableBalanceCard
+                available={available}
+                minimum={minimum}
+                onRequest={() => void _openRequestSheet(paypalEmail, available, minimum)}
+                t={t}
+                locale={locale}
+              />
+              <View style={styles.section}>
+                <SectionHeader title={t('payouts.history.title')} />
+              </View>
+              {historyBlocks}
+            </View>
+          </RefreshableScroll>
+        }
+      />
+      {sheet !== null ? (
+        <RequestPayoutSheet
+          key={sheet.id}
+          visible={sheet.visible}
+          inputs={sheet.inputs}
+          onClose={closeSheet}
+        />
+      ) : null}
+    </>
+  );
+}
+
+function _historyCards(rows: readonly PayoutRow[], t: _Translate, locale: string) {
+  if (rows.length === 0) return <_EmptyState t={t} />;
+  return rows.map((row, index) => <_PayoutCard key={index} row={row} t={t} locale={locale} />);
+}
+
+function _AvailableBalanceCard({
+  available,
+  minimum,
+  onRequest,
+  t,
+  locale,
+}: {
+  available: number;
+  minimum: number;
+  onRequest: () => void;
+  t: _Translate;
+  locale: string;
+}) {
+  return (
+    <BrandCard padding={20} testID="payouts-balance">
+      <Text style={styles.muted}>{t('payouts.available.title')}</Text>
+      <Text numberOfLines={1} style={styles.balance} testID="payouts-available">
+        {formatMoney(available, locale)}
+      </Text>
+      <Text style={styles.minimum}>
+        {t('payouts.available.minimum', { amount: formatMoney(minimum, locale) })}
+      </Text>
+      <View style={styles.requestButton}>
+        <GradientButton
+          icon="cash-multiple"
+          label={t('payouts.requestPayout')}
+          onPressed={onRequest}
+          testID="payouts-request"
+        />
+      </View>
+    </BrandCard>
+  );
+}
+
+function _PayoutCard({ row, t, locale }: { row: PayoutRow; t: _Translate; locale: string }) {
+  const method = row.method.trim() === '' ? t('payouts.methodNotProvided') : row.method;
+  return (
+    <BrandCard padding={18} testID="payout-card">
+      <View style={styles.payoutTop}>
+        <View style={styles.payoutMain}>
+          <Text numberOfLines={1} style={styles.payoutAmount}>
+            {formatMoney(row.amount, locale)}
+          </Text>
+          <Text numberOfLines={2} style={styles.muted}>
+            {method}
+          </Text>
+        </View>
+        <View testID="payout-status">
+          <StatusPill label={_humanize(row.status, t)} color={_statusColor(row.status)} />
+        </View>
+      </View>
+      {_dateLine('clock-outline', t('payouts.date.requested'), _formatDate(row.requestedAt, t, locale))}
+      {row.paidAt !== null
+        ? _dateLine('check-circle-outline', t('payouts.date.paid'), _formatDate(row.paidAt, t, locale))
+        : null}
+    </BrandCard>
+  );
+}
+
+function _dateLine(icon: IconName, label: string, value: string) {
+  return (
+    <View style={styles.dateLine} testID="payout-date-line">
+      <MaterialCommunityIcons name={icon} size={16} color={brandPalette.greyText} />
+      <Text numberOfLines={1} style={styles.dateText}>
+        <Text style={styles.dateLabel}>{label}</Text>
+        {'  '}
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+function _formatDate(text: string, t: _Translate, locale: string): string {
+  const trimmed = text.trim();
+  return trimmed === '' ? t('payouts.date.notProvided') : formatDate(trimmed, locale);
+}
+
+const _knownStatuses = {
+  paid: 'payouts.status.paid',
+  pending: 'payouts.status.pending',
+  rejected: 'payouts.status.rejected',
+} as const;
+
+/** A known status by its translated name; any other in title case, untranslated. */
+function _humanize(status: string, t: _Translate): string {
+  const text = status.trim().replace(/[_-]+/g, ' ');
+  if (text === '') return t('payouts.status.unknown');
+  const known = _knownStatuses[text.toLowerCase() as keyof typeof _knownStatuses];
+  if (known !== undefined) return t(known);
+  return text
+    .split(/\s+/)
+    .map((piece) => piece.charAt(0).toUpperCase() + piece.slice(1).toLowerCase())
+    .join(' ');
+}
+
+const _statusColors: Readonly<Record<string, string>> = {
+  paid: brandPalette.successGreen,
+  rejected: brandPalette.errorRed,
+  pending: brandPalette.warningAmber,
+};
+
+function _statusColor(status: string): string {
+  return _statusColors[status.trim().toLowerCase()] ?? brandPalette.greyText;
+}
+
+function _LoadingState({ t }: { t: _Translate }) {
+  return (
+    <BrandCard padding={18} testID="payouts-loading">
+      <View style={styles.loadingRow}>
+        <ActivityIndicator size="small" color={brandPalette.brandBlue} />
+        <Text style={styles.muted}>{t('payouts.loading')}</Text>
+      </View>
+    </BrandCard>
+  );
+}
+
+function _ErrorState({ onRetry, t }: { onRetry: () => void; t: _Translate }) {
+  return (
+    <BrandCard padding={18} testID="payouts-error">
+      <Text accessibilityRole="header" style={styles.heading}>
+        {t('payouts.error.title')}
+      </Text>
+      <Text style={[styles.muted, styles.errorSubtitle]}>{t('payouts.error.subtitle')}</Text>
+      <GradientButton icon="refresh" label={t('payouts.error.retry')} onPressed={onRetry} />
+    </BrandCard>
+  );
+}
+
+function _EmptyState({ t }: { t: _Translate }) {
+  return (
+    <BrandCard padding={18} testID="payouts-empty">
+      <Text style={styles.muted}>{t('payouts.empty')}</Text>
+    </BrandCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 16, paddingBottom: 32 },
+  column: { width: '100%', maxWidth: 760, alignSelf: 'center', gap: 12 },
+  section: { marginTop: 12 },
+  muted: { ...dmSans(500), color: brandPalette.greyText, fontSize: 13 },
+  balance: { ...dmSans(800), color: brandPalette.navy, fontSize: 32, marginTop: 6 },
+  minimum: { ...dmSans(600), color: brandPalette.bodyText, fontSize: 14, marginTop: 4 },
+  requestButton: { marginTop: 16 },
+  payoutTop: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, marginBottom: 10 },
+  payoutMain: { flex: 1, minWidth: 0, gap: 2 },
+  payoutAmount: { ...dmSans(800), color: brandPalette.navy, fontSize: 20 },
+  dateLine: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 4 },
+  dateText: { ...dmSans(500), flexShrink: 1, color: brandPalette.bodyText, fontSize: 13 },
+  dateLabel: { ...dmSans(700), color: brandPalette.greyText },
+  loadingRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  heading: { ...dmSans(800), color: brandPalette.navy, fontSize: 18 },
+  errorSubtitle: { marginTop: 6, marginBottom: 16 },
+});

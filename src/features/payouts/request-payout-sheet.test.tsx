@@ -1,0 +1,173 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { fakeHttp, type FakeAnswer, type SeenRequest } from '../../../test/fake-http';
+import { createTestStore, renderWithApp } from '../../../test/render';
+import { RequestPayoutSheet, type PayoutSheetInputs } from './request-payout-sheet';
+
+function deferred() {
+  let resolve: (answer: FakeAnswer) => void = () => undefined;
+  const promise = new Promise<FakeAnswer>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+function renderSheet(
+  inputs: Partial<PayoutSheetInputs> = {},
+  answer: (request: SeenRequest) => FakeAnswer | Promise<FakeAnswer> = () => ({
+    status: 201,
+    body: { id: 'p1' },
+  }),
+) {
+  const http = fakeHttp({ 'POST /api/affiliate/payouts': answer });
+  const { store } = createTestStore({ adapter: http.adapter });
+  const onClose = jest.fn();
+  renderWithApp(
+    <RequestPayoutSheet
+      visible
+      inputs={{ available: 150, threshold: 20, paypalEmail: 'me@pay.test', ...inputs }}
+      onClose={onClose}
+    />,
+    { store },
+  );
+  return { onClose, posts: () => http.requests.filter((r) => r.method === 'POST') };
+}
+
+const amountInput = () => screen.getByTestId('payout-amount');
+const errorText = () => screen.queryByTestId('payout-sheet-error')?.props.children;
+
+async function confirm() {
+  await act(async () => fireEvent.press(screen.getByTestId('payout-confirm')));
+}
+
+describe('RequestPayoutSheet', () => {
+  it.each([
+    [150, '150.00'],
+    [1234.5, '1234.50'],
+    [12.3, '12.30'],
+    [0, ''],
+    [-5, ''],
+  ])('starts the amount for a balance of %p as %p, the account with the PayPal e-mail', (available, text) => {
+    renderSheet({ available });
+    expect(amountInput().props.value).toBe(text);
+    expect(screen.getByTestId('payout-account').props.value).toBe('me@pay.test');
+    if (available === 150) expect(screen.getByText('Available: $150.00')).toBeTruthy();
+  });
+
+  it.each([
+    ['12.345', '12.34'],
+    ['1,5', '1'],
+    ['1.2.3', '1.2'],
+    ['-5', ''],
+    ['+5', ''],
+    ['abc', ''],
+    ['.5', '.5'],
+    ['007', '007'],
+  ])('filters the typed amount %p to %p', (typed, kept) => {
+    renderSheet();
+    fireEvent.changeText(amountInput(), typed);
+    expect(amountInput().props.value).toBe(kept);
+  });
+
+  it.each([
+    [150, 20, '10', 'The minimum payout is $20.00.'],
+    [150, 20, '200', 'The amount exceeds your available balance.'],
+    [150, 20, '150.01', 'The amount exceeds your available balance.'],
+    [10, 20, '10', 'The minimum payout is $20.00.'],
+    [10, 20, '5', 'The minimum payout is $20.00.'],
+    [10, 20, '11', 'The amount exceeds your available balance.'],
+    [0, 20, '', 'Enter an amount greater than zero.'],
+    [0, 20, '5', 'The amount exceeds your available balance.'],
+    [150, 20, '0', 'Enter an amount greater than zero.'],
+    [150, 20, '.', 'Enter an amount greater than zero.'],
+    [150, 20, '0.00', 'Enter an amount greater than zero.'],
+  ])('with %p available and a minimum of %p refuses %p: %s', async (available, threshold, typed, message) => {
+    const { posts } = renderSheet({ available, threshold });
+    fireEvent.changeText(amountInput(), typed);
+    await confirm();
+    expect(errorText()).toBe(message);
+    expect(posts()).toHaveLength(0);
+  });
+
+  it.each([
+    ['20', 20],
+    ['150', 150],
+    ['25.', 25],
+    [null, 150],
+  ])(
+    'with 150 available and a minimum of 20 sends %p (null: the prefilled amount)',
+    async (typed, amount) => {
+      const { posts, onClose } = renderSheet({ available: 150, threshold: 20 });
+      if (typed !== null) fireEvent.changeText(amountInput(), typed);
+      await confirm();
+      expect(posts()[0].body).toMatchObject({ amount });
+      expect(onClose).toHaveBeenCalledWith(true);
+    },
+  );
+
+  it.each([
+    ['blank account and note are left out', '   ', '  ', { amount: 150 }],
+    [
+      'texts are sent trimmed',
+      ' acct@pay.test ',
+      ' thanks ',
+      { amount: 150, accountDetails: 'acct@pay.test', note: 'thanks' },
+    ],
+  ])('%s', async (_, account, note, body) => {
+    const { posts } = renderSheet();
+    fireEvent.changeText(screen.getByTestId('payout-account'), account);
+    fireEvent.changeText(screen.getByTestId('payout-note'), note);
+    await confirm();
+    expect(posts()[0].body).toStrictEqual(body);
+  });
+
+  it('disables everything while the request runs, then shows the refusal code and keeps the inputs', async () => {
+    const pending = deferred();
+    let answer: FakeAnswer | Promise<FakeAnswer> = pending.promise;
+    const { posts, onClose } = renderSheet({}, () => answer);
+    fireEvent.changeText(amountInput(), '42.5');
+    fireEvent.changeText(screen.getByTestId('payout-note'), 'for March');
+    await confirm();
+    expect(screen.getByText('Sending request…')).toBeTruthy();
+    expect(amountInput().props.editable).toBe(false);
+    expect(screen.getByTestId('payout-note').props.editable).toBe(false);
+    expect(screen.getByTestId('payout-sheet-close').props.accessibilityState).toMatchObject({
+      disabled: true,
+    });
+    await confirm();
+    expect(posts()).toHaveLength(1);
+
+    await act(async () => pending.resolve({ status: 422, body: { error: 'below_minimum' } }));
+    expect(errorText()).toBe('The request was declined (below_minimum).');
+    expect(screen.getByText('Confirm request')).toBeTruthy();
+    expect(amountInput().props.value).toBe('42.5');
+    expect(screen.getByTestId('payout-note').props.value).toBe('for March');
+    expect(onClose).not.toHaveBeenCalled();
+
+    // Editing keeps the message until the next press.
+    fireEvent.changeText(amountInput(), '40');
+    expect(errorText()).toBe('The request was declined (below_minimum).');
+    answer = { status: 201, body: { id: 'p2' } };
+    await confirm();
+    expect(posts()).toHaveLength(2);
+    expect(posts()[1].body).toMatchObject({ amount: 40, note: 'for March' });
+    expect(onClose).toHaveBeenCalledWith(true);
+  });
+
+  it.each([
+    ['no connection', { offline: true }],
+    ['a refusal without a code', { status: 500, body: { message: 'x' } }],
+  ])('shows the generic message after %s', async (_, answer: FakeAnswer) => {
+    renderSheet({}, () => answer);
+    await confirm();
+    expect(errorText()).toBe("We couldn't send your request. Please try again.");
+  });
+
+  it('closes with false from the close button and with nothing when dismissed', () => {
+    const { onClose } = renderSheet();
+    fireEvent.press(screen.getByTestId('payout-sheet-close'));
+    expect(onClose).toHaveBeenLastCalledWith(false);
+    // The backdrop comes first; tapping it dismisses the sheet.
+    fireEvent.press(screen.getAllByLabelText('Close')[0]);
+    expect(onClose).toHaveBeenCalledTimes(2);
+    expect(onClose.mock.calls[1]).toEqual([undefined]);
+  });
+});

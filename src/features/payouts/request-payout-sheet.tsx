@@ -1,0 +1,208 @@
+import { useStore } from 'jotai';
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ScrollView, StyleSheet, Text, View, type TextInput as NativeTextInput } from 'react-native';
+import { IconButton, TextInput } from 'react-native-paper';
+
+import { AppBottomSheet } from '@/components/app-bottom-sheet';
+import { AppTextInput } from '@/components/app-text-input';
+import { formatMoney } from '@/core/format/money';
+import { GradientButton } from '@/frame/brand';
+import { brandPalette, dmSans } from '@/frame/theme';
+import { PayoutRequestException, payoutsRepositoryProvider } from './payouts-repository';
+
+/** What the sheet is opened with. */
+export interface PayoutSheetInputs {
+  /** The available balance. */
+  readonly available: number;
+  /** The minimum payout. */
+  readonly threshold: number;
+  /** Pre-fills the account input; may be empty. */
+  readonly paypalEmail: string;
+}
+
+export interface RequestPayoutSheetProps {
+  readonly visible: boolean;
+  readonly inputs: PayoutSheetInputs;
+  /** true after a successful request, false from the close button, undefined when dismissed. */
+  readonly onClose: (result?: boolean) => void;
+}
+
+type _Translate = ReturnType<typeof useTranslation>['t'];
+
+const _maxHeightRatio = 0.88;
+const _amountPattern = /^\d*\.?\d{0,2}/;
+const _decimal = /^(?:\d+\.?\d*|\.\d+)$/;
+
+/**
+ * The payout request form in the app's bottom sheet. Its inputs live as long as the component:
+ * the owner gives each opening a new key, and a failed request keeps what was typed.
+ */
+export function RequestPayoutSheet({ visible, inputs, onClose }: RequestPayoutSheetProps) {
+  const { t, i18n } = useTranslation();
+  const store = useStore();
+  const { available, threshold, paypalEmail } = inputs;
+  const [amount, setAmount] = useState(() => (available > 0 ? available.toFixed(2) : ''));
+  const [account, setAccount] = useState(paypalEmail);
+  const [note, setNote] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  const [submitting, setSubmitting] = useState(false);
+  const noteRef = useRef<NativeTextInput>(null);
+  // Whether the sheet is still shown: a request that ends after a dismissal shows nothing.
+  const shown = useRef(visible);
+
+  useEffect(() => {
+    shown.current = visible;
+    return () => {
+      shown.current = false;
+    };
+  }, [visible]);
+
+  const money = (value: number) => formatMoney(value, i18n.language);
+
+  const _submit = async () => {
+    const value = _parseAmount(amount);
+    const message = _validateAmount(value, available, threshold, t, money);
+    if (message !== null) {
+      setError(message);
+      return;
+    }
+    setError(null);
+    setSubmitting(true);
+    try {
+      await store.get(payoutsRepositoryProvider).requestPayout({
+        amount: value as number,
+        accountDetails: _cleanOptional(account),
+        note: _cleanOptional(note),
+      });
+      if (shown.current) onClose(true);
+    } catch (failure) {
+      if (!shown.current) return;
+      setError(
+        failure instanceof PayoutRequestException
+          ? t('payouts.sheet.error.serverRejected', { code: failure.code })
+          : t('payouts.sheet.error.generic'),
+      );
+      setSubmitting(false);
+    }
+  };
+
+  return (
+    <AppBottomSheet
+      visible={visible}
+      onClose={() => onClose(undefined)}
+      maxHeightRatio={_maxHeightRatio}
+      liftWithKeyboard
+      closeLabel={t('payouts.sheet.close')}
+      testID="payout-sheet"
+    >
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content} bounces={false}>
+        <View style={styles.titleRow}>
+          <Text accessibilityRole="header" numberOfLines={2} style={styles.title}>
+            {t('payouts.sheet.title')}
+          </Text>
+          <IconButton
+            icon="close"
+            size={22}
+            iconColor={brandPalette.navy}
+            disabled={submitting}
+            onPress={() => onClose(false)}
+            accessibilityLabel={t('payouts.sheet.close')}
+            testID="payout-sheet-close"
+            style={styles.close}
+          />
+        </View>
+        <Text style={styles.available}>{t('payouts.sheet.available', { amount: money(available) })}</Text>
+        <AppTextInput
+          label={t('payouts.sheet.amount')}
+          value={amount}
+          onChangeText={(text) => setAmount(_filterAmount(text))}
+          keyboardType="decimal-pad"
+          inputMode="decimal"
+          left={<TextInput.Affix text="$" />}
+          disabled={submitting}
+          testID="payout-amount"
+        />
+        <AppTextInput
+          label={t('payouts.sheet.account')}
+          value={account}
+          onChangeText={setAccount}
+          keyboardType="email-address"
+          inputMode="email"
+          autoCapitalize="none"
+          autoCorrect={false}
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => noteRef.current?.focus()}
+          disabled={submitting}
+          testID="payout-account"
+        />
+        <AppTextInput
+          ref={noteRef}
+          label={t('payouts.sheet.note')}
+          placeholder={t('payouts.sheet.optional')}
+          value={note}
+          onChangeText={setNote}
+          multiline
+          numberOfLines={2}
+          returnKeyType="done"
+          style={styles.note}
+          disabled={submitting}
+          testID="payout-note"
+        />
+        {error !== null ? (
+          <Text style={styles.error} testID="payout-sheet-error">
+            {error}
+          </Text>
+        ) : null}
+        <GradientButton
+          icon="check-circle"
+          label={submitting ? t('payouts.sheet.requesting') : t('payouts.sheet.confirm')}
+          onPressed={submitting ? undefined : () => void _submit()}
+          testID="payout-confirm"
+        />
+      </ScrollView>
+    </AppBottomSheet>
+  );
+}
+
+/** The longest leading part of an edit that is digits, one point and at most two decimals. */
+function _filterAmount(text: string): string {
+  return _amountPattern.exec(text)?.[0] ?? '';
+}
+
+/** The amount typed, or null when it is empty or a lone point. */
+function _parseAmount(text: string): number | null {
+  const trimmed = text.trim();
+  return _decimal.test(trimmed) ? Number(trimmed) : null;
+}
+
+/** The message for an amount that cannot be requested, or null when it can. */
+function _validateAmount(
+  amount: number | null,
+  available: number,
+  threshold: number,
+  t: _Translate,
+  money: (value: number) => string,
+): string | null {
+  if (amount === null || !(amount > 0)) return t('payouts.sheet.error.amountPositive');
+  if (amount > available) return t('payouts.sheet.error.amountTooHigh');
+  if (amount < threshold) return t('payouts.sheet.error.minimum', { amount: money(threshold) });
+  return null;
+}
+
+/** The text trimmed, or null when nothing is left. */
+function _cleanOptional(text: string): string | null {
+  const trimmed = text.trim();
+  return trimmed === '' ? null : trimmed;
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 20, paddingBottom: 20, gap: 12 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  title: { ...dmSans(800), flex: 1, color: brandPalette.navy, fontSize: 20 },
+  close: { margin: 0 },
+  available: { ...dmSans(500), color: brandPalette.greyText, fontSize: 14 },
+  note: { minHeight: 72, maxHeight: 120 },
+  error: { ...dmSans(700), color: brandPalette.errorRed, fontSize: 14 },
+});
