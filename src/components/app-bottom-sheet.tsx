@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import {
   Animated,
+  Keyboard,
   KeyboardAvoidingView,
   Modal,
   PanResponder,
@@ -8,6 +9,8 @@ import {
   Pressable,
   StyleSheet,
   View,
+  useWindowDimensions,
+  type KeyboardEvent,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -18,8 +21,15 @@ export interface AppBottomSheetProps {
   readonly visible: boolean;
   /** Asks the owner to close: the sheet was dragged down, the backdrop tapped, or back pressed. */
   readonly onClose: () => void;
-  /** Sheet content; the sheet is only as tall as it needs (at most 90% of the screen). */
+  /** Sheet content; the sheet is only as tall as it needs (at most `maxHeightRatio` of the screen). */
   readonly children: ReactNode;
+  /** Largest share of the screen height the sheet may take; default 0.9. */
+  readonly maxHeightRatio?: number;
+  /**
+   * Moves the whole sheet up by the height of the on-screen keyboard (for sheets with inputs);
+   * the sheet then shrinks to the room left, so its content should scroll.
+   */
+  readonly liftWithKeyboard?: boolean;
   /** Accessible label of the backdrop that closes the sheet. */
   readonly closeLabel?: string;
   /** Test hook for the sheet's panel. */
@@ -29,6 +39,7 @@ export interface AppBottomSheetProps {
 const _closeDistance = 80;
 const _closeVelocity = 0.6;
 const _useNativeDriver = Platform.OS !== 'web';
+const _keyboardLiftDuration = 240;
 
 /**
  * The app's one modal bottom sheet: a drag handle on top, sized to its content; closes by
@@ -40,9 +51,13 @@ export function AppBottomSheet({
   children,
   closeLabel = 'Close',
   testID,
+  maxHeightRatio = 0.9,
+  liftWithKeyboard = false,
 }: AppBottomSheetProps) {
   const insets = useSafeAreaInsets();
+  const { height: screenHeight } = useWindowDimensions();
   const [drag] = useState(() => new Animated.Value(0));
+  const lift = useKeyboardLift(visible && liftWithKeyboard);
 
   useEffect(() => {
     if (visible) drag.setValue(0);
@@ -69,33 +84,74 @@ export function AppBottomSheet({
 
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent>
-      <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <KeyboardAvoidingView
+        style={styles.root}
+        behavior={Platform.OS === 'ios' && !liftWithKeyboard ? 'padding' : undefined}
+      >
         <Pressable
           style={styles.backdrop}
           onPress={onClose}
           accessibilityRole="button"
           accessibilityLabel={closeLabel}
         />
-        <Animated.View
-          testID={testID}
-          style={[styles.sheet, { paddingBottom: insets.bottom, transform: [{ translateY: drag }] }]}
-          {...pan.panHandlers}
-        >
-          <View style={styles.handleArea}>
-            <View style={styles.handle} />
-          </View>
-          {children}
+        <Animated.View style={[styles.lift, { paddingBottom: lift }]} pointerEvents="box-none">
+          <Animated.View
+            testID={testID}
+            style={[
+              styles.sheet,
+              {
+                maxHeight: screenHeight * maxHeightRatio,
+                paddingBottom: insets.bottom,
+                paddingStart: insets.left,
+                paddingEnd: insets.right,
+                transform: [{ translateY: drag }],
+              },
+            ]}
+            {...pan.panHandlers}
+          >
+            <View style={styles.handleArea}>
+              <View style={styles.handle} />
+            </View>
+            {children}
+          </Animated.View>
         </Animated.View>
       </KeyboardAvoidingView>
     </Modal>
   );
 }
 
+/** The keyboard's height while it is shown (animated over 240 ms), 0 otherwise or when disabled. */
+function useKeyboardLift(enabled: boolean): Animated.Value {
+  const [lift] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const animateTo = (height: number) =>
+      Animated.timing(lift, {
+        toValue: height,
+        duration: _keyboardLiftDuration,
+        useNativeDriver: false,
+      }).start();
+    if (!enabled) {
+      lift.setValue(0);
+      return undefined;
+    }
+    const showEvent = Platform.OS === 'ios' ? 'keyboardWillShow' : 'keyboardDidShow';
+    const hideEvent = Platform.OS === 'ios' ? 'keyboardWillHide' : 'keyboardDidHide';
+    const shown = Keyboard.addListener(showEvent, (e: KeyboardEvent) => animateTo(e.endCoordinates.height));
+    const hidden = Keyboard.addListener(hideEvent, () => animateTo(0));
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, [enabled, lift]);
+  return lift;
+}
+
 const styles = StyleSheet.create({
   root: { flex: 1, justifyContent: 'flex-end' },
+  lift: { flex: 1, justifyContent: 'flex-end' },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: withOpacity(brandPalette.navy, 0.45) },
   sheet: {
-    maxHeight: '90%',
+    flexShrink: 1,
     width: '100%',
     maxWidth: 640,
     alignSelf: 'center',
