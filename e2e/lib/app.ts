@@ -1,3 +1,6 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import { untilEqual, visible, type Locator, type Page } from './expect';
 
 export const DEMO = Object.freeze({
@@ -78,4 +81,43 @@ export function storedProfile(page: Page): Promise<string | null> {
 export async function shownText(page: Page, text: string | RegExp, exact = false): Promise<Locator> {
   const scope = (await shownTab(page).count()) > 0 ? shownTab(page) : page;
   return visible(scope.getByText(text, { exact }));
+}
+
+/** Drags the shown list down with the mouse from near its top, as a pull-to-refresh. */
+export async function pullToRefresh(page: Page): Promise<void> {
+  const box = await shownTab(page).boundingBox();
+  if (!box) throw new Error('no shown tab to pull');
+  const x = box.x + box.width / 2;
+  const y = box.y + 140;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) await page.mouse.move(x, y + step * 30);
+  await page.mouse.up();
+}
+
+/** The text of the nearest enclosing card of `locator` whose text matches `pattern` (e.g. a rank "#"). */
+export function enclosingText(locator: Locator, pattern: RegExp): Promise<string> {
+  return locator.evaluate((node, source) => {
+    const re = new RegExp(source);
+    let current: Element | null = node;
+    while (current && !re.test(current.textContent ?? '')) current = current.parentElement;
+    return current?.textContent ?? '';
+  }, pattern.source);
+}
+
+type Texts = { readonly [key: string]: string | Texts };
+
+/** A text of the app's translation file for `locale`, by dotted key (e.g. "auth.login.signIn"). */
+export function translated(locale: string, key: string): string {
+  const texts = JSON.parse(
+    fs.readFileSync(path.resolve(__dirname, '..', '..', 'assets', 'translations', `${locale}.json`), 'utf8'),
+  ) as Texts;
+  const value = key
+    .split('.')
+    .reduce<string | Texts | undefined>(
+      (node, part) => (typeof node === 'object' ? node[part] : undefined),
+      texts,
+    );
+  if (typeof value !== 'string') throw new Error(`no text "${key}" in ${locale}.json`);
+  return value;
 }

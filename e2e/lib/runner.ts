@@ -78,6 +78,7 @@ async function runOne(scenario: Scenario, backend: Backend, browser: Browser): P
     log: (message) => logs.push(message),
   };
   const started = Date.now();
+  backend.clearRequests();
   let error: unknown = null;
   try {
     await withTimeout(scenario.run(t), scenario.timeoutMs ?? DEFAULT_TIMEOUT_MS);
@@ -108,10 +109,19 @@ async function runOne(scenario: Scenario, backend: Backend, browser: Browser): P
     error instanceof Error ? (error.stack ?? error.message) : error === null ? '' : String(error),
     ...pages.flatMap((p) => p.errors).map((e) => `page error: ${e.stack ?? e.message}`),
     ...logs.map((line) => `log: ${line}`),
+    ...(error === null ? [] : failedRequests(backend)),
   ]
     .filter(Boolean)
     .join('\n');
   return { name: scenario.name, ok: error === null, ms: Date.now() - started, error: detail, screenshots };
+}
+
+/** The scenario's API answers outside 2xx, which often explain a failure. */
+function failedRequests(backend: Backend): string[] {
+  return backend
+    .requests()
+    .filter((r) => r.status >= 300 && r.path.startsWith('/api/'))
+    .map((r) => `answer: ${r.method} ${r.path} → ${r.status}`);
 }
 
 function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
