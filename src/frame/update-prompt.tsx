@@ -110,7 +110,7 @@ async function _launchUpdate(url: string): Promise<void> {
 
 const styles = StyleSheet.create({
   modal: { alignItems: 'center', paddingHorizontal: 20 },
-  frame: { width: '100%', maxWidth: 420, alignSelf: 'center' },
+  frame: { width: '100%', maxWidth: 420, alignSelf: 'center', borderRadius: 18 },
   card: { flexShrink: 1, overflow: 'hidden' },
   scroll: { flexGrow: 0 },
   content: { padding: 22, alignItems: 'stretch' },
