@@ -83,7 +83,8 @@ export function CommissionChart({ history }: { readonly history: readonly Commis
           parentWidth={width}
           height={_PLOT_HEIGHT}
           disableScroll
-          initialSpacing={gap}
+          // The component pads the start by the initial spacing twice.
+          initialSpacing={gap / 2}
           spacing={gap}
           endSpacing={0}
           barWidth={_BAR_WIDTH}
@@ -96,7 +97,6 @@ export function CommissionChart({ history }: { readonly history: readonly Commis
           yAxisLabelTexts={axis.labels.map((value) => formatCompactMoney(value, localeTag))}
           yAxisLabelWidth={_LEFT_RESERVED}
           yAxisTextStyle={styles.leftLabel}
-          yAxisLabelContainerStyle={styles.leftLabelBox}
           yAxisThickness={0}
           xAxisThickness={1}
           xAxisColor={_RULE_COLOR}
@@ -105,6 +105,7 @@ export function CommissionChart({ history }: { readonly history: readonly Commis
           rulesType="solid"
           xAxisLabelsHeight={_BOTTOM_RESERVED - _LABEL_GAP}
           labelsDistanceFromXaxis={_LABEL_GAP - 6}
+          leftShiftForLastIndexTooltip={_tooltipShift(points.length - 1, gap, plotWidth)}
           isAnimated
           animationDuration={150}
           renderTooltip={(item: barDataItem, index: number) => (
@@ -179,11 +180,10 @@ const styles = StyleSheet.create({
   emptyText: { ...dmSans(500), color: brandPalette.greyText, fontSize: 14, textAlign: 'center' },
   chart: { height: _CHART_HEIGHT, width: '100%', direction: 'ltr' },
   leftLabel: { ...dmSans(500), color: brandPalette.greyText, fontSize: 11 },
-  leftLabelBox: { paddingEnd: _LABEL_GAP, alignItems: 'flex-end' },
   bottomLabel: {
     ...dmSans(700),
     color: brandPalette.greyText,
-    fontSize: 11,
+    fontSize: 10,
     textAlign: 'center',
   },
   tooltip: {

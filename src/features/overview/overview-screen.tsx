@@ -227,9 +227,11 @@ function TierCard({ profile, config }: { profile: AffiliateMe; config: OverviewD
     <Section title={t('overview.tierProgress.title')}>
       <BrandCard testID="tier-card">
         <View style={styles.tierRow}>
-          <Text numberOfLines={1} style={styles.tierHeading}>
-            {_tierHeading(profile, t)}
-          </Text>
+          <View style={styles.tierHeadingBox}>
+            <Text numberOfLines={1} style={styles.tierHeading}>
+              {_tierHeading(profile, t)}
+            </Text>
+          </View>
           <StatusPill label={name} color={brandPalette.brandBlue} />
         </View>
         {note !== null ? (
@@ -341,6 +343,7 @@ const styles = StyleSheet.create({
   tileTop: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   tileLabel: { ...dmSans(600), flex: 1, color: brandPalette.greyText, fontSize: 13 },
   tileValue: {
+    alignSelf: 'flex-start',
     ...dmSans(800),
     marginTop: 14,
     color: brandPalette.bodyText,
@@ -368,8 +371,17 @@ const styles = StyleSheet.create({
     backgroundColor: brandPalette.white,
   },
   tierRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  tierHeading: { ...dmSans(800), flex: 1, color: brandPalette.bodyText, fontSize: 18 },
-  muted: { ...dmSans(500), marginTop: 12, color: brandPalette.greyText, fontSize: 14, lineHeight: 20 },
+  // Texts hug their content at the start, so Latin tier names still sit at the start in right-to-left layouts.
+  tierHeadingBox: { flex: 1, alignItems: 'flex-start' },
+  tierHeading: { ...dmSans(800), maxWidth: '100%', color: brandPalette.bodyText, fontSize: 18 },
+  muted: {
+    ...dmSans(500),
+    alignSelf: 'flex-start',
+    marginTop: 12,
+    color: brandPalette.greyText,
+    fontSize: 14,
+    lineHeight: 20,
+  },
   track: {
     marginTop: 16,
     height: 10,
