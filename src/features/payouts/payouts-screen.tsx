@@ -153,11 +153,11 @@ function _AvailableBalanceCard({
 }) {
   return (
     <BrandCard padding={20} testID="payouts-balance">
-      <Text style={styles.muted}>{t('payouts.available.title')}</Text>
-      <Text numberOfLines={1} style={styles.balance} testID="payouts-available">
+      <Text style={[styles.muted, styles.startText]}>{t('payouts.available.title')}</Text>
+      <Text numberOfLines={1} style={[styles.balance, styles.startText]} testID="payouts-available">
         {formatMoney(available, locale)}
       </Text>
-      <Text style={styles.minimum}>
+      <Text style={[styles.minimum, styles.startText]}>
         {t('payouts.available.minimum', { amount: formatMoney(minimum, locale) })}
       </Text>
       <View style={styles.requestButton}>
@@ -181,7 +181,7 @@ function _PayoutCard({ row, t, locale }: { row: PayoutRow; t: _Translate; locale
           <Text numberOfLines={1} style={styles.payoutAmount}>
             {formatMoney(row.amount, locale)}
           </Text>
-          <Text numberOfLines={2} style={styles.muted}>
+          <Text numberOfLines={2} style={[styles.muted, styles.startText]}>
             {method}
           </Text>
         </View>
@@ -277,13 +277,15 @@ function _EmptyState({ t }: { t: _Translate }) {
 const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 32 },
   column: { width: '100%', maxWidth: 760, alignSelf: 'center', gap: 12 },
+  // Texts sit at the start whatever their own script (an e-mail in a right-to-left page).
+  startText: { alignSelf: 'flex-start', maxWidth: '100%' },
   section: { marginTop: 12 },
   muted: { ...dmSans(500), color: brandPalette.greyText, fontSize: 13 },
   balance: { ...dmSans(800), color: brandPalette.navy, fontSize: 32, marginTop: 6 },
   minimum: { ...dmSans(600), color: brandPalette.bodyText, fontSize: 14, marginTop: 4 },
   requestButton: { marginTop: 16 },
   payoutTop: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, marginBottom: 10 },
-  payoutMain: { flex: 1, minWidth: 0, gap: 2 },
+  payoutMain: { flex: 1, minWidth: 0, gap: 2, alignItems: 'flex-start' },
   payoutAmount: { ...dmSans(800), color: brandPalette.navy, fontSize: 20 },
   dateLine: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 4 },
   dateText: { ...dmSans(500), flexShrink: 1, color: brandPalette.bodyText, fontSize: 13 },

@@ -318,7 +318,8 @@ const styles = StyleSheet.create({
   cardRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   main: { flex: 1, minWidth: 0, alignItems: 'flex-start', gap: 6 },
   name: { ...dmSans(700), color: brandPalette.navy, fontSize: 16 },
-  email: { ...dmSans(400), color: brandPalette.greyText, fontSize: 13, alignSelf: 'stretch' },
+  // At the start even when the page is right to left and the address is not.
+  email: { ...dmSans(400), color: brandPalette.greyText, fontSize: 13, maxWidth: '100%' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 2 },
   chip: {
     height: _chipHeight,
