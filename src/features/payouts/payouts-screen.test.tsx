@@ -201,4 +201,22 @@ describe('PayoutsScreen', () => {
     expect(count('GET', '/api/affiliate/payouts')).toBe(1);
     expect(count('POST', '/api/affiliate/payouts')).toBe(0);
   });
+
+  it('shows nothing and reloads nothing when a request ends after the sheet was dismissed', async () => {
+    const pending = deferred();
+    const { store, count } = await renderPayouts({
+      'GET /api/affiliate/me': { body: profile() },
+      'GET /api/affiliate/payouts': { body: { items: [] } },
+      'POST /api/affiliate/payouts': () => pending.promise,
+    });
+    await screen.findByText('No payout requests yet.');
+    await act(async () => fireEvent.press(screen.getByTestId('payouts-request')));
+    await act(async () => fireEvent.press(screen.getByTestId('payout-confirm')));
+    await act(async () => fireEvent.press(screen.getAllByLabelText('Close')[0]));
+    await act(async () => pending.resolve({ status: 201, body: { id: 'late' } }));
+    expect(count('POST', '/api/affiliate/payouts')).toBe(1);
+    expect(store.get(appMessageAtom)).toBeNull();
+    expect(count('GET', '/api/affiliate/me')).toBe(1);
+    expect(count('GET', '/api/affiliate/payouts')).toBe(1);
+  });
 });
