@@ -3,13 +3,18 @@ import { useEffect, useState } from 'react';
 
 import { AffiliateApp, runAffiliateApp, type AffiliateStore } from '@/frame/app';
 import { initI18n } from '@/frame/i18n';
+import { applyLayoutDirection } from '@/frame/layout-direction';
 import { resolveAffiliateStartLocale } from '@/frame/locales';
 
-/** Start-up: translations (with a saved choice), the start locale from the device, then the store. */
+/**
+ * Start-up: translations (with a saved choice), the start locale from the device, the layout direction of the
+ * chosen language (before anything is drawn), then the store.
+ */
 export async function main(): Promise<AffiliateStore> {
   const deviceLocale = getLocales()[0];
   const startLocale = resolveAffiliateStartLocale({ languageCode: deviceLocale?.languageCode });
   const locale = await initI18n(startLocale);
+  await applyLayoutDirection(locale);
   return runAffiliateApp(locale);
 }
 

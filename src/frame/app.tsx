@@ -1,15 +1,14 @@
 import { Slot } from 'expo-router';
 import { createStore, Provider as StoreProvider } from 'jotai';
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { I18nextProvider } from 'react-i18next';
-import { Platform, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { envProvider, productionEnv } from './env';
-import { currentLocale, i18next } from './i18n';
-import { applyLayoutDirection } from './layout-direction';
+import { i18next } from './i18n';
 import { MessageHost } from './messenger';
 import { DriverTheme, useAppFonts } from './theme';
 import { UpdatePrompt } from './update-prompt';
@@ -45,9 +44,6 @@ export function AppProviders({ store, children }: { store: AffiliateStore; child
 /** The root application: the router's current location inside the app's providers. */
 export function AffiliateApp({ store }: { store: AffiliateStore }) {
   const fontsReady = useAppFonts();
-  useEffect(() => {
-    if (Platform.OS === 'web') void applyLayoutDirection(currentLocale());
-  }, []);
   if (!fontsReady) return null;
   return (
     <AppProviders store={store}>

@@ -1,14 +1,7 @@
 import { I18nManager } from 'react-native';
 import { reloadAppAsync } from 'expo';
 
-import type { AffiliateLocale } from '@/frame/locales';
-
-const _rtlLanguages = new Set(['ar']);
-
-/** Whether `locale` is written right to left. */
-export function isRtlLocale(locale: AffiliateLocale): boolean {
-  return _rtlLanguages.has(locale.languageCode);
-}
+import { isRtlLocale, type AffiliateLocale } from '@/frame/locales';
 
 /**
  * Native: the platform's layout direction only changes at the next start, so a change of

@@ -29,6 +29,11 @@ export function findSupportedLocale(text: string): AffiliateLocale | undefined {
   return affiliateSupportedLocales.find((locale) => localeTag(locale) === normalised);
 }
 
+/** Whether `locale` is written right to left. */
+export function isRtlLocale(locale: AffiliateLocale): boolean {
+  return locale.languageCode === 'ar';
+}
+
 /** The start locale for the device's locale: its language alone decides; unknown languages give English. */
 export function resolveAffiliateStartLocale(device: {
   readonly languageCode?: string | null;

@@ -1,6 +1,11 @@
+import {
+  isJsonObject,
+  jsonInteger as _toInt,
+  jsonReal as _toDouble,
+  jsonText as _toStr,
+  type JsonObject,
+} from '@/core/json/lenient-json';
 import { siteUrl } from '@/frame/env';
-
-type JsonObject = Readonly<Record<string, unknown>>;
 
 /** The signed-in affiliate's profile, read leniently: every field is always set. */
 export class AffiliateMe {
@@ -27,7 +32,7 @@ export class AffiliateMe {
   readonly approvedAt: string;
 
   private constructor(json: JsonObject) {
-    const earnings = isObject(json.earnings) ? json.earnings : {};
+    const earnings = isJsonObject(json.earnings) ? json.earnings : {};
     this.id = _toStr(json.id);
     this.firebaseUid = _toStr(json.firebaseUid);
     this.code = _toStr(json.code);
@@ -94,40 +99,6 @@ export class AffiliateMe {
   }
 }
 
-const INTEGER = /^[+-]?(?:\d+|0[xX][0-9a-fA-F]+)$/;
-const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
-
-function isObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function _toStr(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
-}
-
-function _toInt(value: unknown): number {
-  if (typeof value === 'number') return finiteOrZero(Math.trunc(value));
-  if (typeof value !== 'string') return 0;
-  const text = value.trim();
-  if (INTEGER.test(text)) {
-    const negative = text.startsWith('-');
-    const digits = text.replace(/^[+-]/, '');
-    const magnitude = /^0[xX]/.test(digits) ? parseInt(digits.slice(2), 16) : parseInt(digits, 10);
-    return finiteOrZero(negative ? -magnitude : magnitude);
-  }
-  return DECIMAL.test(text) ? finiteOrZero(Math.trunc(Number(text))) : 0;
-}
-
-function _toDouble(value: unknown): number {
-  if (typeof value === 'number') return finiteOrZero(value);
-  if (typeof value !== 'string') return 0;
-  const text = value.trim();
-  return DECIMAL.test(text) ? finiteOrZero(Number(text)) : 0;
-}
-
 function _toBool(value: unknown): boolean {
   if (typeof value === 'boolean') return value;
   if (typeof value === 'number') return value === 1;
@@ -136,9 +107,4 @@ function _toBool(value: unknown): boolean {
     return text === '1' || text === 'true';
   }
   return false;
-}
-
-// Texts such as "1e999" overflow to Infinity, which neither an integer nor the JSON copy can hold; -0 reads as 0.
-function finiteOrZero(value: number): number {
-  return Number.isFinite(value) ? value + 0 : 0;
 }
