@@ -103,6 +103,7 @@ describe('OverviewScreen states', () => {
     await act(async () => release({ body: { items: [] } }));
     await waitFor(() => expect(screen.getByTestId('commission-chart-empty')).toBeTruthy());
     expect(count(http, '/api/affiliate/me')).toBe(2);
+    expect(count(http, '/api/affiliate/commission-history')).toBe(2);
   });
 
   it('signs out: logs out, forgets the session and goes to the login screen', async () => {

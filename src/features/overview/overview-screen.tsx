@@ -51,9 +51,10 @@ export function OverviewScreen() {
   const mounted = useMounted();
   const state = useAtomValue(overviewProvider.value);
 
+  // The overview depends on the profile, so reloading the profile recomputes it once; invalidating it as well
+  // would start a second, superseded pair of requests.
   const _refresh = async () => {
     store.set(affiliateMeProvider.invalidate);
-    store.set(overviewProvider.invalidate);
     try {
       await store.get(overviewProvider.future);
     } catch {
@@ -63,7 +64,7 @@ export function OverviewScreen() {
 
   const _signOut = async () => {
     await store.get(authRepositoryProvider).logout();
-    store.set(overviewProvider.invalidate);
+    // Reloading the profile recomputes the overview as well.
     void invalidateAccount(store);
     if (mounted.current) router.replace(affiliateLocations.login);
   };
