@@ -4,8 +4,7 @@ import { httpStatusOf } from '@/core/api/http-error';
 import { asyncProvider, type AsyncProvider } from '@/core/async-value';
 import type { AffiliateMe } from '@/core/auth/affiliate-session';
 import { affiliateMeProvider } from '@/core/auth/auth-repository';
-
-type JsonMap = Readonly<Record<string, unknown>>;
+import { asJsonObject, jsonReal, jsonText, type JsonObject } from '@/core/json/lenient-json';
 
 /** One month of commission; `month` is the server's label, trimmed and never empty. */
 export interface CommissionPoint {
@@ -17,7 +16,7 @@ export interface CommissionPoint {
 export interface OverviewData {
   readonly profile: AffiliateMe;
   /** The programme configuration (the "data" object of its answer), possibly empty. */
-  readonly config: JsonMap;
+  readonly config: JsonObject;
   /** Accepted history entries, latest first (the reverse of the server's order). */
   readonly history: readonly CommissionPoint[];
 }
@@ -28,11 +27,9 @@ export const overviewProvider: AsyncProvider<OverviewData> = asyncProvider(async
   const profile = get(affiliateMeProvider.future);
   const config = _fetchAffiliateConfig(client);
   const history = _fetchCommissionHistory(client);
-  const [me, configMap, points] = await _joinAll<[AffiliateMe | null, JsonMap, readonly CommissionPoint[]]>([
-    profile,
-    config,
-    history,
-  ]);
+  const [me, configMap, points] = await _joinAll<
+    [AffiliateMe | null, JsonObject, readonly CommissionPoint[]]
+  >([profile, config, history]);
   if (me === null) throw new Error('Affiliate profile is not available.');
   return Object.freeze({ profile: me, config: configMap, history: points });
 });
@@ -53,21 +50,21 @@ async function _joinAll<T extends readonly unknown[]>(promises: {
   return results.map((result) => (result as PromiseFulfilledResult<unknown>).value) as unknown as T;
 }
 
-async function _fetchAffiliateConfig(client: ApiClient): Promise<JsonMap> {
+async function _fetchAffiliateConfig(client: ApiClient): Promise<JsonObject> {
   const body = await _orNotFound(client.get('/api/affiliate/config'));
-  return _asMap(_asMap(body).data);
+  return asJsonObject(asJsonObject(body).data);
 }
 
 async function _fetchCommissionHistory(client: ApiClient): Promise<readonly CommissionPoint[]> {
-  const body = _asMap(await _orNotFound(client.get('/api/affiliate/commission-history')));
-  const items = body.items ?? _asMap(body.data).items;
+  const body = asJsonObject(await _orNotFound(client.get('/api/affiliate/commission-history')));
+  const items = body.items ?? asJsonObject(body.data).items;
   if (!Array.isArray(items)) return Object.freeze([]);
   const points: CommissionPoint[] = [];
   for (const item of items) {
-    const entry = _asMap(item);
-    const month = _text(entry.month).trim();
+    const entry = asJsonObject(item);
+    const month = jsonText(entry.month).trim();
     if (month === '') continue;
-    points.push(Object.freeze({ month, amount: _real(entry.commission ?? entry.amount) }));
+    points.push(Object.freeze({ month, amount: jsonReal(entry.commission ?? entry.amount) }));
   }
   return Object.freeze(points.reverse());
 }
@@ -80,25 +77,4 @@ async function _orNotFound(request: Promise<{ readonly data: unknown }>): Promis
     if (httpStatusOf(error) === 404) return null;
     throw error;
   }
-}
-
-function _asMap(value: unknown): JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as JsonMap) : {};
-}
-
-/** Absent or null → ""; a number as its decimal text; an object or list as its JSON text. */
-function _text(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  if (typeof value === 'string') return value;
-  return typeof value === 'object' ? JSON.stringify(value) : String(value);
-}
-
-const _DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
-
-/** A number as it is; a decimal text, trimmed; 0 for everything else. */
-function _real(value: unknown): number {
-  if (typeof value === 'number') return value;
-  if (typeof value !== 'string') return 0;
-  const text = value.trim();
-  return _DECIMAL.test(text) ? Number(text) : 0;
 }
