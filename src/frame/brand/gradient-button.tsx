@@ -28,12 +28,12 @@ export function GradientButton({ label, onPressed, icon, testID }: GradientButto
   const [scale] = useState(() => new Animated.Value(1));
   const [opacity] = useState(() => new Animated.Value(enabled ? 1 : 0.48));
 
-  const _setPressed = (value: boolean) => {
-    if (value !== pressed) setPressedState(value);
-  };
+  // A quick tap calls press-in and press-out before a re-render, so no comparison with the rendered value here.
+  const _setPressed = (value: boolean) => setPressedState(value);
 
-  const targetScale = pressed ? 0.98 : 1;
-  const targetOpacity = !enabled ? 0.48 : pressed ? 0.76 : 1;
+  const shownPressed = enabled && pressed;
+  const targetScale = shownPressed ? 0.98 : 1;
+  const targetOpacity = !enabled ? 0.48 : shownPressed ? 0.76 : 1;
 
   useEffect(() => {
     Animated.timing(scale, {
