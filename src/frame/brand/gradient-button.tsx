@@ -94,6 +94,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 16,
   },
-  content: { flexDirection: 'row', alignItems: 'center', maxWidth: '100%' },
-  label: { ...dmSans(700), marginStart: 10, flexShrink: 1, color: brandPalette.white, fontSize: 16 },
+  content: { flexDirection: 'row', alignItems: 'center', gap: 10, maxWidth: '100%' },
+  label: { ...dmSans(700), flexShrink: 1, color: brandPalette.white, fontSize: 16 },
 });
