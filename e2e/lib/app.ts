@@ -1,7 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { untilEqual, visible, type Locator, type Page } from './expect';
+import type { Backend } from './backend';
+import { until, untilEqual, visible, type Locator, type Page } from './expect';
 
 export const DEMO = Object.freeze({
   affiliate: 'affiliate@demo.test',
@@ -83,15 +84,44 @@ export async function shownText(page: Page, text: string | RegExp, exact = false
   return visible(scope.getByText(text, { exact }));
 }
 
-/** Drags the shown list down with the mouse from near its top, as a pull-to-refresh. */
-export async function pullToRefresh(page: Page): Promise<void> {
+/**
+ * Pull-to-refresh with the mouse on the shown list, repeated (at most three times) until the back end sees a
+ * request for `path`: a drag that lands while the list is still being laid out does nothing. Then waits for the
+ * spinner to go.
+ */
+export async function pullToRefresh(
+  page: Page,
+  backend: Pick<Backend, 'requests'>,
+  path: string,
+): Promise<void> {
+  const seen = () => backend.requests().filter((r) => r.path.split('?')[0] === path).length;
+  const before = seen();
+  for (let attempt = 0; attempt < 3 && seen() === before; attempt++) {
+    await dragDown(page);
+    await until(() => seen() > before, `a request for ${path}`, 2_000).catch(() => undefined);
+  }
+  if (seen() === before) throw new Error(`pull-to-refresh sent no request for ${path}`);
+  await until(
+    async () => (await shownTab(page).getByRole('progressbar', { name: 'Refreshing' }).count()) === 0,
+    'the refresh spinner to go',
+    35_000,
+  );
+}
+
+async function dragDown(page: Page): Promise<void> {
   const box = await shownTab(page).boundingBox();
   if (!box) throw new Error('no shown tab to pull');
   const x = box.x + box.width / 2;
-  const y = box.y + 140;
+  // Below the screen's header, inside the list.
+  const y = box.y + box.height * 0.35;
+  // A press on selected text would start dragging the selection instead.
+  await page.evaluate(() => window.getSelection()?.removeAllRanges());
   await page.mouse.move(x, y);
   await page.mouse.down();
-  for (let step = 1; step <= 10; step++) await page.mouse.move(x, y + step * 30);
+  for (let step = 1; step <= 10; step++) {
+    await page.mouse.move(x, y + step * 30);
+    await page.waitForTimeout(20);
+  }
   await page.mouse.up();
 }
 

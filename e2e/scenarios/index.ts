@@ -1,6 +1,16 @@
 import type { Scenario } from '../lib/runner';
+import { faultScenarios } from './faults';
+import { formScenarios } from './forms';
 import { onboardingScenarios } from './onboarding';
 import { roadScenarios } from './road';
 import { signInScenarios } from './sign-in';
+import { startUpScenarios } from './start-up';
 
-export const scenarios: readonly Scenario[] = [...signInScenarios, ...roadScenarios, ...onboardingScenarios];
+export const scenarios: readonly Scenario[] = [
+  ...signInScenarios,
+  ...roadScenarios,
+  ...onboardingScenarios,
+  ...formScenarios,
+  ...startUpScenarios,
+  ...faultScenarios,
+];

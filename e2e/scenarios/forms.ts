@@ -1,0 +1,89 @@
+import type { FaultKind } from '../../server/fault-client';
+import { DEMO, openTab, shownText, signIn } from '../lib/app';
+import { assert, visible } from '../lib/expect';
+import type { Scenario } from '../lib/runner';
+import { applicationValues, fillApplication } from './onboarding';
+
+// What a refused payout request shows: the fault bodies carry the codes the real endpoints answer with.
+const PAYOUT_MESSAGES: readonly (readonly [FaultKind, string])[] = [
+  [500, 'The request was declined (internal).'],
+  [403, 'The request was declined (forbidden).'],
+  [404, 'The request was declined (not_found).'],
+  ['truncated', "We couldn't send your request. Please try again."],
+];
+
+// Last: a truncated answer comes after the server took the application.
+const APPLY_FAULTS: readonly FaultKind[] = [500, 403, 404, 'truncated'];
+
+const APPLICATION = Object.freeze({
+  'Full name': 'Kim Fault',
+  Email: 'kim.fault@e2e.test',
+  Phone: '+1 555 0100',
+  Country: 'Canada',
+  'Preferred referral code': 'KIMFAULT',
+  'Website (optional)': 'https://kim.example',
+  'Anything else we should know? (optional)': 'Typed before the failure',
+});
+
+export const formScenarios: readonly Scenario[] = [
+  {
+    name: 'payout sheet keeps amount, account and note through every refusal',
+    async run({ backend, newPage }) {
+      const page = await newPage();
+      await signIn(page, DEMO.affiliate, backend.password);
+      const payouts = await openTab(page, 'Payouts');
+      await (await visible(payouts.getByRole('button', { name: 'Request payout' }))).click();
+      const sheet = page.getByTestId('payout-sheet');
+      const fields = {
+        Amount: '25',
+        'PayPal email or account details': 'alex.morgan@paypal.test',
+        Note: 'Monthly payout',
+      };
+      for (const [label, value] of Object.entries(fields)) {
+        await (await visible(sheet.getByLabel(label, { exact: true }))).fill(value);
+      }
+      for (const [fault, message] of PAYOUT_MESSAGES) {
+        await backend.fault({ path: '/api/affiliate/payouts', method: 'POST', fault });
+        await sheet.getByRole('button', { name: 'Confirm request' }).click();
+        await visible(sheet.getByText(message, { exact: true }));
+        for (const [label, value] of Object.entries(fields)) {
+          assert.equal(
+            await sheet.getByLabel(label, { exact: true }).inputValue(),
+            value,
+            `${label} after ${fault}`,
+          );
+        }
+      }
+      // A slow answer shows the sending state, then goes through.
+      await backend.fault({ path: '/api/affiliate/payouts', method: 'POST', fault: 'delay', ms: 1500 });
+      await sheet.getByRole('button', { name: 'Confirm request' }).click();
+      await visible(sheet.getByText('Sending request…'));
+      await visible(page.getByText('Payout requested. We will process it shortly.'));
+      await shownText(page, '$25.00');
+    },
+  },
+  {
+    name: 'application form keeps every field through every failure',
+    async run({ backend, newPage }) {
+      const page = await newPage();
+      await page.goto('/apply');
+      await fillApplication(page, APPLICATION);
+      for (const fault of APPLY_FAULTS) {
+        await backend.fault({ path: '/api/affiliate/apply', method: 'POST', fault });
+        await page.getByRole('button', { name: 'Submit application' }).click();
+        await shownText(page, "We couldn't submit your application. Please try again.");
+        assert.deepEqual(await applicationValues(page, Object.keys(APPLICATION)), Object.values(APPLICATION));
+      }
+      // The health probe before the application failing is the same to the user.
+      await backend.clearFaults();
+      await backend.fault({ path: '/healthz', fault: 500, times: 1 });
+      await page.getByRole('button', { name: 'Submit application' }).click();
+      await shownText(page, "We couldn't submit your application. Please try again.");
+      assert.deepEqual(await applicationValues(page, Object.keys(APPLICATION)), Object.values(APPLICATION));
+      // The truncated answer hid an accepted application, so the next try uses another address.
+      await fillApplication(page, { Email: 'kim.fault.2@e2e.test', 'Preferred referral code': 'KIMFAULT2' });
+      await page.getByRole('button', { name: 'Submit application' }).click();
+      await shownText(page, 'Thank you! We have received your application and will be in touch by email.');
+    },
+  },
+];

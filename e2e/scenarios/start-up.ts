@@ -1,0 +1,133 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { DEMO, expectPath, openTab, pullToRefresh, shownText, signIn, tab } from '../lib/app';
+import { assert, hidden, visible } from '../lib/expect';
+import type { Scenario } from '../lib/runner';
+import { E2E_DIST } from '../lib/web-build';
+
+const TYPES: Readonly<Record<string, string>> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.ttf': 'font/ttf',
+  '.ico': 'image/x-icon',
+};
+
+/** The web build's file for a page address, as an installed app has its code without a server. */
+function localFile(address: string): string | null {
+  const pathname = decodeURIComponent(new URL(address).pathname);
+  const file = path.join(E2E_DIST, pathname);
+  if (file.startsWith(E2E_DIST) && fs.existsSync(file) && fs.statSync(file).isFile()) return file;
+  return path.extname(pathname) === '' ? path.join(E2E_DIST, 'index.html') : null;
+}
+
+export const startUpScenarios: readonly Scenario[] = [
+  {
+    name: 'offline start: cached profile enters, tabs show error cards, pull-to-refresh recovers',
+    timeoutMs: 180_000,
+    async run({ backend, newPage }) {
+      const page = await newPage();
+      await signIn(page, DEMO.affiliate, backend.password);
+      await shownText(page, '$430.50');
+
+      // The app's files come from the device; the API is gone.
+      await page.context().route(
+        (url) => !url.pathname.startsWith('/api/') && url.pathname !== '/healthz',
+        async (route) => {
+          const file = localFile(route.request().url());
+          if (!file) return route.fulfill({ status: 404 });
+          await route.fulfill({
+            path: file,
+            contentType: TYPES[path.extname(file)] ?? 'application/octet-stream',
+          });
+        },
+      );
+      await backend.stop();
+      await page.reload();
+      await visible(tab(page, 'Overview'));
+      await expectPath(page, '/');
+      await shownText(page, "Couldn't load your dashboard");
+      await openTab(page, 'Referrals');
+      await shownText(page, "Couldn't load your referrals");
+      await openTab(page, 'Payouts');
+      await shownText(page, "Couldn't load your payouts");
+      await shownText(page, 'Available for payout');
+      await openTab(page, 'Leaderboard');
+      await shownText(page, 'No rankings to show right now.');
+      await openTab(page, 'Kit');
+      await shownText(page, 'https://brimvale.com/?aff=ALEXM25', true);
+
+      await backend.start();
+      for (const [name, endpoint, text] of [
+        ['Overview', '/api/affiliate/me', '$430.50'],
+        ['Referrals', '/api/affiliate/referrals', 'Harbor Bakery'],
+        ['Payouts', '/api/affiliate/payouts', 'Payout history'],
+        ['Leaderboard', '/api/affiliate/leaderboard', 'Maya P.'],
+      ] as const) {
+        await openTab(page, name);
+        await pullToRefresh(page, backend, endpoint);
+        await shownText(page, text);
+      }
+    },
+  },
+  {
+    name: 'cold start on "/": no tab asks for data before sign-in; after sign-in the leaderboard shows rows',
+    async run({ backend, newPage }) {
+      const page = await newPage();
+      await page.goto('/');
+      await expectPath(page, '/login');
+      const early = backend
+        .requests()
+        .filter((r) => r.path.startsWith('/api/affiliate/') && r.path !== '/api/affiliate/me');
+      assert.deepEqual(
+        early.map((r) => `${r.path} ${r.status}`),
+        [],
+        'data requests made before anybody signed in',
+      );
+      await (await visible(page.getByRole('textbox', { name: 'Email' }))).fill(DEMO.affiliate);
+      await page.getByRole('textbox', { name: 'Password' }).fill(backend.password);
+      await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+      await openTab(page, 'Leaderboard');
+      await shownText(page, 'Maya P.');
+      const partnerCalls = backend.requests().filter((r) => r.path === '/api/affiliate/sub-affiliates');
+      assert.deepEqual(
+        partnerCalls.map((r) => r.status),
+        [],
+        'sub-affiliates asked for a non-partner',
+      );
+    },
+  },
+  {
+    name: 'update dialog: optional closes with Later; mandatory cannot be closed',
+    async run({ backend, newPage }) {
+      try {
+        await backend.admin('set-version', '1.0.1', '2', '--notes', 'Faster dashboard');
+        const page = await newPage();
+        await page.goto('/login');
+        const dialog = page.getByTestId('update-dialog');
+        await visible(dialog.getByText('Version 1.0.1 is available'));
+        await visible(dialog.getByText('Faster dashboard'));
+        await hidden(dialog.getByText('This update is required to keep using the app.'));
+        await dialog.getByRole('button', { name: 'Later' }).click();
+        await hidden(page.getByText('Version 1.0.1 is available'));
+
+        await backend.admin('set-version', '1.1.0', '3', '--mandatory');
+        await page.reload();
+        await visible(dialog.getByText('Version 1.1.0 is available'));
+        await visible(dialog.getByText('This update is required to keep using the app.'));
+        await visible(dialog.getByRole('button', { name: 'Update now' }));
+        assert.equal(await dialog.getByRole('button', { name: 'Later' }).count(), 0);
+        await page.keyboard.press('Escape');
+        await page.mouse.click(5, 5);
+        await page.waitForTimeout(500);
+        await visible(dialog.getByText('Version 1.1.0 is available'));
+      } finally {
+        // Later scenarios start without an update on offer.
+        await backend.admin('set-version', '1.0.0', '1');
+      }
+    },
+  },
+];
