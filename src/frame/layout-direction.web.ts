@@ -16,20 +16,23 @@ export async function applyLayoutDirection(locale: AffiliateLocale): Promise<voi
   root.lang = localeTag(locale);
   const flags: DirectionFlags = { isRTL: rtl, doLeftAndRightSwapInRTL: false };
   Object.assign(I18nManager, { isRTL: rtl, getConstants: () => flags });
-  installMirroredLabels();
+  installRightToLeftRules();
 }
 
-// Input labels are placed with a physical `left`, which the native platforms swap in right-to-left layouts and
-// browsers do not: the same swap, for right-to-left documents only.
-const MIRRORED_LABELS_CSS = `
-[dir='rtl'] [data-testid$='-label-active'], [dir='rtl'] [data-testid$='-label-inactive'] {
+// Right-to-left documents only, as the native platforms lay them out:
+// - texts (rendered with dir="auto", which would align a Latin text to the left) take the layout's direction, as
+//   the themed texts already do, so every text starts on the right;
+// - input labels are placed with a physical `left`, which the native platforms swap and browsers do not.
+const RIGHT_TO_LEFT_CSS = `
+html[dir='rtl'] [dir='auto'] { direction: rtl; }
+html[dir='rtl'] [data-testid$='-label-active'], html[dir='rtl'] [data-testid$='-label-inactive'] {
   left: auto !important; right: 0 !important; text-align: right !important;
 }`;
 
-function installMirroredLabels(): void {
-  if (document.getElementById('mirrored-labels')) return;
+function installRightToLeftRules(): void {
+  if (document.getElementById('right-to-left-rules')) return;
   const style = document.createElement('style');
-  style.id = 'mirrored-labels';
-  style.textContent = MIRRORED_LABELS_CSS;
+  style.id = 'right-to-left-rules';
+  style.textContent = RIGHT_TO_LEFT_CSS;
   document.head.appendChild(style);
 }

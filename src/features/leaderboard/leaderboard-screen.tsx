@@ -12,6 +12,7 @@ import { BrandScaffold } from '@/frame/brand/brand-scaffold';
 import type { IconName } from '@/frame/brand/gradient-button';
 import { RefreshableList, RefreshableScroll } from '@/frame/refreshable-list';
 import { brandPalette, dmSans, withOpacity } from '@/frame/theme';
+import { isolateText } from '@/frame/bidi';
 import { leaderboardProvider, type LeaderRow } from './leaderboard-repository';
 
 /** Texts the rows show, translated once per render of the screen. */
@@ -133,7 +134,7 @@ function _LeaderboardRow({
           <_RankBadge rank={rank} />
           <View style={styles.who}>
             <Text numberOfLines={1} style={styles.name}>
-              {row.name !== '' ? row.name : row.id}
+              {isolateText(row.name !== '' ? row.name : row.id)}
             </Text>
             <View style={styles.chips}>
               <_TierChip tier={row.tier} fallback={texts.tierFallback} />
