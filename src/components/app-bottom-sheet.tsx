@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   Keyboard,
@@ -10,7 +10,12 @@ import {
   StyleSheet,
   View,
   useWindowDimensions,
+  type GestureResponderEvent,
   type KeyboardEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type PanResponderGestureState,
+  type ScrollViewProps,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -43,7 +48,8 @@ const _keyboardLiftDuration = 240;
 
 /**
  * The app's one modal bottom sheet: a drag handle on top, sized to its content; closes by
- * dragging it down, tapping outside or the system back action.
+ * dragging it down (by the handle, or by content at its top: `useSheetScroll`), tapping outside or the system
+ * back action.
  */
 export function AppBottomSheet({
   visible,
@@ -63,24 +69,44 @@ export function AppBottomSheet({
     if (visible) drag.setValue(0);
   }, [visible, drag]);
 
-  const pan = useMemo(
-    () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponder: (_e, g) => g.dy > 6 && Math.abs(g.dy) > Math.abs(g.dx),
-        onPanResponderMove: (_e, g) => drag.setValue(Math.max(0, g.dy)),
-        onPanResponderRelease: (_e, g) => {
-          if (g.dy > _closeDistance || g.vy > _closeVelocity) {
-            onClose();
-          } else {
-            Animated.spring(drag, { toValue: 0, useNativeDriver: _useNativeDriver }).start();
-          }
-        },
-        onPanResponderTerminate: () => {
-          Animated.spring(drag, { toValue: 0, useNativeDriver: _useNativeDriver }).start();
-        },
-      }),
-    [drag, onClose],
+  // Offset of the content's scroll view (see `useSheetScroll`); null while no content reports one.
+  const contentOffset = useRef<number | null>(null);
+  const scrollTracking = useMemo<_ScrollTracking>(
+    () => ({ report: (offset) => (contentOffset.current = offset) }),
+    [],
   );
+
+  const { handlePan, contentPan } = useMemo(() => {
+    const settle = (_e: GestureResponderEvent, g: PanResponderGestureState) => {
+      if (g.dy > _closeDistance || g.vy > _closeVelocity) {
+        onClose();
+      } else {
+        Animated.spring(drag, { toValue: 0, useNativeDriver: _useNativeDriver }).start();
+      }
+    };
+    const follow = {
+      onPanResponderMove: (_e: GestureResponderEvent, g: PanResponderGestureState) =>
+        drag.setValue(Math.max(0, g.dy)),
+      onPanResponderRelease: settle,
+      onPanResponderTerminate: () => {
+        Animated.spring(drag, { toValue: 0, useNativeDriver: _useNativeDriver }).start();
+      },
+      onPanResponderTerminationRequest: () => false,
+    };
+    return {
+      // The handle area drags the sheet whatever its content does.
+      handlePan: PanResponder.create({
+        onMoveShouldSetPanResponder: (_e, g) => _isDownwardDrag(g),
+        ...follow,
+      }),
+      // Over the content, a downward drag is the content's scroll unless it is already at its top.
+      contentPan: PanResponder.create({
+        onMoveShouldSetPanResponderCapture: (_e, g) =>
+          _isDownwardDrag(g) && contentOffset.current != null && contentOffset.current <= 0,
+        ...follow,
+      }),
+    };
+  }, [drag, onClose]);
 
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent>
@@ -107,17 +133,48 @@ export function AppBottomSheet({
                 transform: [{ translateY: drag }],
               },
             ]}
-            {...pan.panHandlers}
           >
-            <View style={styles.handleArea}>
+            <View style={styles.handleArea} testID="sheet-handle" {...handlePan.panHandlers}>
               <View style={styles.handle} />
             </View>
-            {children}
+            <View style={styles.content} {...contentPan.panHandlers}>
+              <_SheetScroll.Provider value={scrollTracking}>{children}</_SheetScroll.Provider>
+            </View>
           </Animated.View>
         </Animated.View>
       </KeyboardAvoidingView>
     </Modal>
   );
+}
+
+interface _ScrollTracking {
+  readonly report: (offset: number | null) => void;
+}
+
+const _SheetScroll = createContext<_ScrollTracking | null>(null);
+
+/**
+ * Props for the scroll view (or list) that holds a sheet's content: with them, a downward drag on the content
+ * closes the sheet once the content is scrolled to its top. Without them only the handle area drags the sheet.
+ */
+export function useSheetScroll(): Pick<ScrollViewProps, 'onScroll' | 'scrollEventThrottle'> {
+  const tracking = useContext(_SheetScroll);
+  useEffect(() => {
+    tracking?.report(0);
+    return () => tracking?.report(null);
+  }, [tracking]);
+  return useMemo(
+    () => ({
+      scrollEventThrottle: 16,
+      onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) =>
+        tracking?.report(e.nativeEvent.contentOffset.y),
+    }),
+    [tracking],
+  );
+}
+
+function _isDownwardDrag(g: PanResponderGestureState): boolean {
+  return g.dy > 6 && Math.abs(g.dy) > Math.abs(g.dx);
 }
 
 /** The keyboard's height while it is shown (animated over 240 ms), 0 otherwise or when disabled. */
@@ -160,5 +217,6 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 24,
   },
   handleArea: { alignItems: 'center', paddingVertical: 10 },
+  content: { flexShrink: 1 },
   handle: { width: 40, height: 4, borderRadius: 2, backgroundColor: brandPalette.lineGrey },
 });

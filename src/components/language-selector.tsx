@@ -4,7 +4,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { useTranslation } from 'react-i18next';
 
-import { AppBottomSheet } from '@/components/app-bottom-sheet';
+import { AppBottomSheet, useSheetScroll } from '@/components/app-bottom-sheet';
 import { changeAffiliateLocale, currentLocale } from '@/frame/i18n';
 import { applyLayoutDirection } from '@/frame/layout-direction';
 import { affiliateSupportedLocales, localeTag, type AffiliateLocale } from '@/frame/locales';
@@ -77,20 +77,34 @@ export function LanguageSelector({ color }: LanguageSelectorProps) {
         style={styles.button}
       />
       <AppBottomSheet visible={open} onClose={() => setOpen(false)} testID="language-sheet">
-        <FlatList
-          data={affiliateLanguageOptions}
-          keyExtractor={(option) => localeTag(option.locale)}
-          ItemSeparatorComponent={_Divider}
-          renderItem={({ item }) => (
-            <_LanguageRow
-              option={item}
-              selected={localeTag(item.locale) === localeTag(current)}
-              onPress={() => void choose(item.locale)}
-            />
-          )}
-        />
+        <LanguageList current={current} onChoose={(locale) => void choose(locale)} />
       </AppBottomSheet>
     </>
+  );
+}
+
+function LanguageList({
+  current,
+  onChoose,
+}: {
+  current: AffiliateLocale;
+  onChoose: (locale: AffiliateLocale) => void;
+}) {
+  const sheetScroll = useSheetScroll();
+  return (
+    <FlatList
+      {...sheetScroll}
+      data={affiliateLanguageOptions}
+      keyExtractor={(option) => localeTag(option.locale)}
+      ItemSeparatorComponent={_Divider}
+      renderItem={({ item }) => (
+        <_LanguageRow
+          option={item}
+          selected={localeTag(item.locale) === localeTag(current)}
+          onPress={() => onChoose(item.locale)}
+        />
+      )}
+    />
   );
 }
 

@@ -1,13 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { AffiliateMe } from '@/core/auth/affiliate-session';
 import { affiliateMeProvider } from '@/core/auth/auth-repository';
 import { LanguageSelector } from '@/components/language-selector';
 import { HomeShell } from '@/frame/home-shell';
 import { buildHomeTabs, shownTabIndex } from '@/frame/home-tabs';
 import { currentLocaleTag, i18next, initI18n, readSavedLocale } from '@/frame/i18n';
 import { fallbackLocale } from '@/frame/locales';
+import { fakeHttp } from '../../test/fake-http';
 import { createTestStore, renderWithApp } from '../../test/render';
 
 const labels = (isPartner: boolean) => buildHomeTabs(isPartner).map((tab) => tab.labelKey);
@@ -41,27 +41,95 @@ describe('home tabs', () => {
   });
 });
 
-async function setProfile(store: ReturnType<typeof createTestStore>, tier: string) {
-  await store.sessionStore.saveCookiesFromHeaders(['bv_sess_v1=s1; Path=/']);
-  await store.sessionStore.save(AffiliateMe.fromJson({ code: 'ANN', status: 'active', tier }));
+/** The shell over a back end whose profile has the tier `tier.current`; the tab data requests all fail. */
+async function renderShell(tier: { current: string }) {
+  const http = fakeHttp({
+    'GET /api/affiliate/me': () => ({ body: { code: 'ANN', status: 'active', tier: tier.current } }),
+  });
+  const test = createTestStore({ adapter: http.adapter });
+  await test.sessionStore.saveCookiesFromHeaders(['bv_sess_v1=s1; Path=/']);
+  renderWithApp(<HomeShell />, { store: test.store });
   await act(async () => {
-    store.store.set(affiliateMeProvider.invalidate);
-    await store.store.get(affiliateMeProvider.future).catch(() => null);
+    await test.store.get(affiliateMeProvider.future);
+  });
+  // Paper's bar takes touches once it has measured itself.
+  fireEvent(screen.getByTestId('bottom-navigation-bar'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 72 } },
+  });
+  const reload = async () => {
+    await act(async () => {
+      test.store.set(affiliateMeProvider.invalidate);
+      await test.store.get(affiliateMeProvider.future);
+    });
+  };
+  return { requests: http.requests, reload };
+}
+
+const tabLabels = () => screen.getAllByTestId(/^tab-nav\./).map((tab) => tab.props.accessibilityLabel);
+const selectedTab = () =>
+  screen.getAllByTestId(/^tab-nav\./).find((tab) => tab.props.accessibilityState?.selected)?.props
+    .accessibilityLabel;
+const shownTitle = () =>
+  screen.getByTestId('tab-page-shown').findAll((node) => node.props.accessibilityRole === 'header')[0]?.props
+    .children;
+
+async function pressTab(key: string) {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(`tab-${key}`));
   });
 }
 
 describe('HomeShell', () => {
-  it('shows the partner tab only while the profile is a partner', async () => {
-    // The profile call fails, so the provider falls back to the stored copy.
-    const test = createTestStore({ adapter: async () => Promise.reject(new Error('offline')) });
-    await setProfile(test, 'Partner');
-    renderWithApp(<HomeShell />, { store: test.store });
-    expect(screen.getByTestId('tab-nav.partner')).toBeTruthy();
-    expect(screen.getByTestId('tab-page-shown')).toHaveTextContent(i18next.t('nav.overview'));
-    await setProfile(test, 'gold');
-    expect(screen.queryByTestId('tab-nav.partner')).toBeNull();
-    expect(screen.getByTestId('tab-nav.leaderboard')).toBeTruthy();
+  it('switches tabs from the bar and keeps every tab mounted with its data', async () => {
+    const { requests } = await renderShell({ current: 'Partner' });
+    expect(tabLabels()).toEqual(
+      ['nav.overview', 'nav.referrals', 'nav.payouts', 'nav.kit', 'nav.partner', 'nav.leaderboard'].map(
+        (key) => i18next.t(key as never),
+      ),
+    );
+    expect(shownTitle()).toBe(i18next.t('overview.title'));
+    // Every tab starts loading as soon as the shell shows.
+    const paths = requests.map((request) => request.path);
+    expect(paths).toEqual(
+      expect.arrayContaining([
+        '/api/affiliate/referrals',
+        '/api/affiliate/payouts',
+        '/api/affiliate/leaderboard',
+        '/api/affiliate/sub-affiliates',
+      ]),
+    );
+
+    await pressTab('nav.referrals');
+    expect(selectedTab()).toBe(i18next.t('nav.referrals'));
+    expect(shownTitle()).toBe(i18next.t('referrals.title'));
+    await pressTab('nav.overview');
+    expect(shownTitle()).toBe(i18next.t('overview.title'));
+    // Switching neither remounts nor reloads a tab.
+    expect(requests).toHaveLength(paths.length);
   });
+
+  it.each([
+    ['the leaderboard', 'nav.leaderboard', 'leaderboard.title'],
+    ['the partner hub', 'nav.partner', 'leaderboard.title'],
+  ])(
+    'a partner on %s who loses the tier sees the fifth tab, and the same tab once it is back',
+    async (_name, key, afterTitle) => {
+      const tier = { current: 'partner' };
+      const { reload } = await renderShell(tier);
+      await pressTab(key);
+      const before = shownTitle();
+      tier.current = 'growth';
+      await reload();
+      expect(tabLabels()).toHaveLength(5);
+      expect(screen.queryByTestId('tab-nav.partner')).toBeNull();
+      expect(selectedTab()).toBe(i18next.t('nav.leaderboard'));
+      expect(shownTitle()).toBe(i18next.t(afterTitle as never));
+      tier.current = 'PARTNER';
+      await reload();
+      expect(selectedTab()).toBe(i18next.t(key as never));
+      expect(shownTitle()).toBe(before);
+    },
+  );
 });
 
 describe('LanguageSelector', () => {
