@@ -1,0 +1,120 @@
+import type { Browser, Page } from 'playwright-core';
+
+import type { Backend } from '../e2e/lib/backend';
+import { newAppContext, PHONE } from '../e2e/lib/browser';
+import type { RequestLogEntry } from '../server/http/request-log';
+
+const KEY_FIGURES = ['Referred clients', '$430.50', '$150.00', 'Growth · 25%'];
+
+/** In-page: the moment (ms since navigation start) at which all texts are in the shown tab. */
+function whenShown(page: Page, texts: readonly string[], tabName?: string): Promise<number> {
+  return page
+    .waitForFunction(
+      ({ wanted, tab }) => {
+        if (tab) {
+          const button = [...document.querySelectorAll('[role="tab"]')].find((el) =>
+            el.textContent?.includes(tab),
+          );
+          if (button && button.getAttribute('data-bench-clicked') !== '1') {
+            button.setAttribute('data-bench-clicked', '1');
+            (button as HTMLElement).click();
+          }
+        }
+        const shown = document.querySelector('[data-testid="tab-page-shown"]') as HTMLElement | null;
+        const text = shown?.innerText ?? '';
+        return wanted.every((w) => text.includes(w)) ? performance.now() : false;
+      },
+      { wanted: [...texts], tab: tabName },
+      { polling: 'raf', timeout: 60_000 },
+    )
+    .then((handle) => handle.jsonValue() as Promise<number>);
+}
+
+async function signedInPage(browser: Browser, backend: Backend, email: string): Promise<Page> {
+  const context = await newAppContext(browser, backend.url, { viewport: PHONE });
+  const answer = await context.request.post('/api/auth/login', {
+    data: { email, password: backend.password },
+  });
+  if (!answer.ok()) throw new Error(`sign-in answered ${answer.status()}`);
+  return context.newPage();
+}
+
+/** Navigation start → the four key figures, signed in, on a fresh page each run. */
+export async function timeToDashboard(browser: Browser, backend: Backend, email: string): Promise<number> {
+  const page = await signedInPage(browser, backend, email);
+  try {
+    await page.goto('/');
+    return await whenShown(page, KEY_FIGURES);
+  } finally {
+    await page.context().close();
+  }
+}
+
+/** First contentful paint of a page (ms since navigation start). */
+export async function firstPaint(browser: Browser, url: string): Promise<number> {
+  const context = await browser.newContext({ viewport: { ...PHONE } });
+  const page = await context.newPage();
+  try {
+    await page.goto(url);
+    return await page
+      .waitForFunction(
+        () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? false,
+        null,
+        { polling: 100, timeout: 30_000 },
+      )
+      .then((handle) => handle.jsonValue() as Promise<number>);
+  } finally {
+    await context.close();
+  }
+}
+
+export interface ListTiming {
+  readonly firstRowsMs: number;
+  readonly heapBytes: number;
+}
+
+/** Navigation start → the referrals tab shows its first rows; then the JS heap after a collection. */
+export async function referralsTiming(
+  browser: Browser,
+  backend: Backend,
+  email: string,
+): Promise<ListTiming> {
+  const page = await signedInPage(browser, backend, email);
+  try {
+    await page.goto('/');
+    const firstRowsMs = await whenShown(page, ['per month'], 'Referrals');
+    await page.waitForTimeout(500);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+    return { firstRowsMs, heapBytes: usedSize };
+  } finally {
+    await page.context().close();
+  }
+}
+
+export interface RequestLevels {
+  readonly count: number;
+  readonly levels: readonly (readonly string[])[];
+}
+
+/**
+ * API requests of one signed-in cold start, grouped by sequential level: a request is one level below the
+ * deepest request that had finished before it started.
+ */
+export function requestLevels(entries: readonly RequestLogEntry[]): RequestLevels {
+  const api = entries
+    .filter((e) => e.path.startsWith('/api/') || e.path === '/healthz')
+    .map((e) => ({ e, start: Date.parse(e.at), end: Date.parse(e.at) + e.ms }))
+    .sort((a, b) => a.start - b.start);
+  const level = new Map<(typeof api)[number], number>();
+  for (const r of api) {
+    const before = api.filter((o) => o !== r && o.end <= r.start && level.has(o));
+    level.set(r, 1 + Math.max(0, ...before.map((o) => level.get(o)!)));
+  }
+  const levels: string[][] = [];
+  for (const [r, n] of level) (levels[n - 1] ??= []).push(`${r.e.method} ${r.e.path.split('?')[0]}`);
+  return { count: api.length, levels };
+}
+
+export { signedInPage, whenShown, KEY_FIGURES };

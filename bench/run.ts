@@ -1,0 +1,248 @@
+// `npm run bench`: bundle sizes, time to dashboard, long referral lists, reader throughput and start-up
+// requests, printed as tables and written to docs/benchmarks.md.
+import { execFile } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { promisify } from 'node:util';
+
+import Database from 'better-sqlite3';
+import Fastify from 'fastify';
+
+import { freePort, startBackend, type Backend } from '../e2e/lib/backend';
+import { launchChromium } from '../e2e/lib/browser';
+import { buildWebApp, lastBuildPort } from '../e2e/lib/web-build';
+import { installWebApp } from '../server/http/web-app';
+import { createBareApp } from './bare-app';
+import {
+  firstPaint,
+  referralsTiming,
+  requestLevels,
+  signedInPage,
+  timeToDashboard,
+  whenShown,
+  KEY_FIGURES,
+} from './browser-timing';
+import { measureBundles } from './bundles';
+import { kib, median, ms, ratio, table } from './stats';
+
+const ROOT = path.resolve(__dirname, '..');
+const RUNS = 7;
+const LIST_RUNS = 5;
+const LEVEL_DELAY_MS = 200;
+const API_PATHS = [
+  '/api/affiliate/me',
+  '/api/affiliate/config',
+  '/api/affiliate/commission-history',
+  '/api/affiliate/referrals',
+  '/api/affiliate/payouts',
+  '/api/affiliate/leaderboard',
+  '/api/affiliate/sub-affiliates',
+  '/api/app-version',
+  '/healthz',
+];
+const run = promisify(execFile);
+const log = (line: string) => process.stderr.write(`${line}\n`);
+
+/** Gives one affiliate exactly `count` referred clients (fills up with generated rows). */
+function fillReferrals(dbPath: string, email: string, count: number): void {
+  const db = new Database(dbPath);
+  try {
+    const { id } = db.prepare('SELECT id FROM affiliates WHERE email = ?').get(email) as { id: number };
+    const have = (
+      db.prepare('SELECT COUNT(*) AS n FROM referrals WHERE affiliate_id = ?').get(id) as { n: number }
+    ).n;
+    const insert = db.prepare(
+      `INSERT INTO referrals (affiliate_id, client_id, business_name, email, plan, status, joined_at, mrr_cents)
+       VALUES (?, ?, ?, ?, 'Growth', 'active', ?, 4900)`,
+    );
+    db.transaction(() => {
+      for (let i = have; i < count; i++) {
+        const day = String((i % 28) + 1).padStart(2, '0');
+        insert.run(
+          id,
+          `bench-${id}-${i}`,
+          `Bench Client ${i}`,
+          `c${i}@bench.test`,
+          `2026-02-${day}T10:00:00.000Z`,
+        );
+      }
+    })();
+  } finally {
+    db.close();
+  }
+}
+
+async function serveStatic(root: string): Promise<{ url: string; close: () => Promise<void> }> {
+  const app = Fastify({ logger: false });
+  await installWebApp(app, root);
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const address = app.server.address() as { port: number };
+  return { url: `http://127.0.0.1:${address.port}/`, close: () => app.close() };
+}
+
+async function repeat<T>(times: number, measure: () => Promise<T>): Promise<T[]> {
+  const results: T[] = [];
+  for (let i = 0; i < times; i++) results.push(await measure());
+  return results;
+}
+
+async function main() {
+  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'brimvale-bench-'));
+  const bare = createBareApp();
+  const sections: string[] = [];
+  let backend: Backend | null = null;
+  let browser: Awaited<ReturnType<typeof launchChromium>> | null = null;
+  let bareServer: Awaited<ReturnType<typeof serveStatic>> | null = null;
+  try {
+    log('1/5 bundles: building this app and a bare expo-router app for Android and web …');
+    const appSizes = await measureBundles(ROOT, path.join(work, 'app'), {});
+    const bareSizes = await measureBundles(bare, path.join(work, 'bare'), {});
+    sections.push(
+      '### 1. Bundle sizes\n\n' +
+        table(
+          ['Bundle', 'This app', 'Bare expo-router app', 'Ratio'],
+          [
+            [
+              'Android Hermes bytecode (.hbc)',
+              kib(appSizes.hermesBytes),
+              kib(bareSizes.hermesBytes),
+              ratio(appSizes.hermesBytes, bareSizes.hermesBytes),
+            ],
+            [
+              'Web JavaScript, gzip -9',
+              kib(appSizes.webGzipBytes),
+              kib(bareSizes.webGzipBytes),
+              ratio(appSizes.webGzipBytes, bareSizes.webGzipBytes),
+            ],
+          ],
+        ),
+    );
+
+    log('2/5 time to dashboard …');
+    const port = await freePort(lastBuildPort());
+    const webRoot = await buildWebApp(`http://127.0.0.1:${port}`, log);
+    // Fault switches only to slow every answer down in step 5.
+    backend = await startBackend({ webRoot, port, faults: true });
+    browser = await launchChromium();
+    bareServer = await serveStatic(path.join(work, 'bare', 'web'));
+    await timeToDashboard(browser, backend, 'affiliate@demo.test'); // warm the server and the disk cache
+    await firstPaint(browser, bareServer.url);
+    const dashboard = await repeat(RUNS, () => timeToDashboard(browser!, backend!, 'affiliate@demo.test'));
+    const appPaint = await repeat(RUNS, () => firstPaint(browser!, `${backend!.url}/login`));
+    const barePaint = await repeat(RUNS, () => firstPaint(browser!, bareServer!.url));
+    sections.push(
+      `### 2. Time to dashboard (Chromium, loopback, median of ${RUNS})\n\n` +
+        table(
+          ['Measure', 'Median', 'Runs (ms)'],
+          [
+            [
+              'Signed-in cold start: navigation start → four key figures shown',
+              ms(median(dashboard)),
+              dashboard.map((v) => v.toFixed(0)).join(', '),
+            ],
+            [
+              'This app: first contentful paint (/login)',
+              ms(median(appPaint)),
+              appPaint.map((v) => v.toFixed(0)).join(', '),
+            ],
+            [
+              'Bare expo-router page: first contentful paint',
+              ms(median(barePaint)),
+              barePaint.map((v) => v.toFixed(0)).join(', '),
+            ],
+            ['Ratio dashboard / bare first paint', ratio(median(dashboard), median(barePaint)), ''],
+          ],
+        ),
+    );
+
+    log('3/5 referrals with 20 and 10,000 rows …');
+    fillReferrals(backend.dbPath, 'pro@demo.test', 20);
+    fillReferrals(backend.dbPath, 'partner@demo.test', 10_000);
+    const small = await repeat(LIST_RUNS, () => referralsTiming(browser!, backend!, 'pro@demo.test'));
+    const large = await repeat(LIST_RUNS, () => referralsTiming(browser!, backend!, 'partner@demo.test'));
+    const firstRows = (list: typeof small) => median(list.map((r) => r.firstRowsMs));
+    const heap = (list: typeof small) => median(list.map((r) => r.heapBytes));
+    sections.push(
+      `### 3. Referrals list, 20 vs 10,000 rows (median of ${LIST_RUNS})\n\n` +
+        table(
+          ['Rows', 'Navigation start → first rows shown', 'JS heap after GC'],
+          [
+            ['20', ms(firstRows(small)), kib(heap(small))],
+            ['10,000', ms(firstRows(large)), kib(heap(large))],
+            ['Ratio', ratio(firstRows(large), firstRows(small)), ratio(heap(large), heap(small))],
+          ],
+        ),
+    );
+
+    log('4/5 reader throughput …');
+    const { stdout } = await run('npx', ['tsx', 'bench/readers.ts'], { cwd: ROOT, maxBuffer: 1 << 20 });
+    const rates = JSON.parse(stdout.trim().split('\n').pop()!) as Record<string, number>;
+    const readerNames: Record<string, string> = {
+      referrals: 'readReferralRows',
+      payouts: 'readPayoutRows',
+      leaderboard: 'readLeaderRows (only the last 20 of 100,000 valid)',
+      subAffiliates: 'readSubAffiliateRows',
+      history: 'commission history via overviewProvider (includes JSON decoding)',
+    };
+    sections.push(
+      '### 4. Reader throughput (100,000 rows, median of 5, Node)\n\n' +
+        table(
+          ['Reader', 'Rows per second'],
+          Object.entries(rates).map(([key, value]) => [
+            readerNames[key] ?? key,
+            Math.round(value).toLocaleString('en-US'),
+          ]),
+        ),
+    );
+
+    log('5/5 requests at a signed-in cold start …');
+    // Every answer takes 200 ms, so requests sent together overlap and requests that wait for others do not.
+    for (const endpoint of API_PATHS)
+      await backend.fault({ path: endpoint, fault: 'delay', ms: LEVEL_DELAY_MS });
+    const page = await signedInPage(browser, backend, 'affiliate@demo.test');
+    backend.clearRequests();
+    await page.goto('/');
+    await whenShown(page, KEY_FIGURES);
+    await page.waitForTimeout(2000);
+    const levels = requestLevels(backend.requests());
+    await backend.clearFaults();
+    await page.context().close();
+    sections.push(
+      '### 5. API requests at a signed-in cold start (from the back end’s request log)\n\n' +
+        `${levels.count} requests in ${levels.levels.length} sequential levels (every answer delayed by ` +
+        `${LEVEL_DELAY_MS} ms so that levels show; a request is one level below the deepest one that had ` +
+        'finished before it was sent).\n\n' +
+        table(
+          ['Level', 'Requests'],
+          levels.levels.map((paths, i) => [String(i + 1), paths.join(', ')]),
+        ),
+    );
+  } finally {
+    await bareServer?.close();
+    await browser?.close();
+    await backend?.close();
+    fs.rmSync(work, { recursive: true, force: true });
+    fs.rmSync(bare, { recursive: true, force: true });
+  }
+
+  const header =
+    `Measured ${new Date().toISOString().slice(0, 10)} with \`npm run bench\` on ${os.cpus().length} × ${os.cpus()[0]?.model.trim()}, ` +
+    `${Math.round(os.totalmem() / 2 ** 30)} GiB, Node ${process.version}, Chromium from PATH (headless).`;
+  const report = `${header}\n\n${sections.join('\n\n')}\n`;
+  process.stdout.write(report);
+  const doc = path.join(ROOT, 'docs', 'benchmarks.md');
+  fs.mkdirSync(path.dirname(doc), { recursive: true });
+  fs.writeFileSync(
+    doc,
+    '# Benchmarks\n\nScripts that measure and print; nothing here is asserted. Re-run with `npm run bench` ' +
+      '(it rewrites this file).\n\n' +
+      report,
+  );
+  log(`written to ${path.relative(process.cwd(), doc)}`);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? (error.stack ?? error.message) : error);
+  process.exit(1);
+});

@@ -1,0 +1,390 @@
+// `npm run screenshots`: every screen and state at phone and tablet size, in English and Arabic, into
+// docs/screenshots/ with an index (README.md there).
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type { Browser, Page } from 'playwright-core';
+
+import type { FaultSpec } from '../server/fault-client';
+import { DEMO, translated } from './lib/app';
+import type { Backend } from './lib/backend';
+import { collectPageErrors, newAppContext, PHONE, TABLET } from './lib/browser';
+import { visible } from './lib/expect';
+import { startSuite } from './lib/suite';
+
+const OUT = path.resolve(__dirname, '..', 'docs', 'screenshots');
+const LOCALES = ['en', 'ar'] as const;
+const SIZES = { phone: PHONE, tablet: TABLET } as const;
+type Locale = (typeof LOCALES)[number];
+
+interface Shot {
+  readonly name: string;
+  readonly title: string;
+  /** Signs in as this account first (through the API), or stays signed out. */
+  readonly account?: string;
+  readonly faults?: readonly FaultSpec[];
+  /** Opens the page and brings it into the state to show. */
+  readonly show: (page: Page, t: (key: string) => string) => Promise<void>;
+}
+
+const DELAY: Omit<FaultSpec, 'path'> = { fault: 'delay', ms: 60_000 };
+
+async function openHome(page: Page, t: (key: string) => string, tabKey = 'nav.overview'): Promise<void> {
+  await page.goto('/');
+  const tab = await visible(page.getByRole('tab', { name: t(tabKey), exact: true }), 30_000);
+  await tab.click();
+}
+
+function homeTab(tabKey: string, waitFor?: string): Shot['show'] {
+  return async (page, t) => {
+    await openHome(page, t, tabKey);
+    if (waitFor) await visible(page.getByTestId('tab-page-shown').getByText(t(waitFor)));
+  };
+}
+
+function faultOn(endpoint: string, fault: FaultSpec['fault']): readonly FaultSpec[] {
+  return [fault === 'delay' ? { path: endpoint, ...DELAY } : { path: endpoint, method: 'GET', fault }];
+}
+
+const SHOTS: readonly Shot[] = [
+  {
+    name: 'login',
+    title: 'Sign-in',
+    show: async (page, t) => {
+      await page.goto('/login');
+      await visible(page.getByRole('button', { name: t('auth.login.signIn'), exact: true }));
+    },
+  },
+  {
+    name: 'login-error',
+    title: 'Sign-in, wrong password',
+    show: async (page, t) => {
+      await page.goto('/login');
+      await (await visible(page.getByTestId('login-email'))).fill(DEMO.affiliate);
+      await page.getByTestId('login-password').fill('wrong password');
+      await page.getByTestId('login-submit').click();
+      await visible(page.getByText(t('auth.login.error.invalidCredentials')));
+    },
+  },
+  {
+    name: 'language-sheet',
+    title: 'Language picker',
+    show: async (page) => {
+      await page.goto('/login');
+      await (await visible(page.getByRole('button', { name: 'Language' }))).click();
+      await visible(page.getByRole('radio', { name: 'Deutsch' }));
+      await page.waitForTimeout(400);
+    },
+  },
+  {
+    name: 'apply',
+    title: 'Application form',
+    show: async (page, t) => {
+      await page.goto('/apply');
+      await visible(page.getByRole('button', { name: t('auth.apply.submit') }));
+    },
+  },
+  {
+    name: 'apply-error',
+    title: 'Application form, code taken',
+    show: async (page, t) => {
+      await page.goto('/apply');
+      await (
+        await visible(page.getByRole('textbox', { name: t('auth.apply.code'), exact: true }))
+      ).fill('ALEXM25');
+      await page.getByRole('textbox', { name: t('auth.apply.email'), exact: true }).fill('someone@e2e.test');
+      await page.getByRole('button', { name: t('auth.apply.submit') }).click();
+      await visible(page.getByText(t('auth.apply.error.badCode')));
+    },
+  },
+  {
+    name: 'apply-success',
+    title: 'Application sent',
+    faults: [{ path: '/api/affiliate/apply', method: 'POST', fault: 'empty' }],
+    show: async (page, t) => {
+      await page.goto('/apply');
+      await (await visible(page.getByRole('button', { name: t('auth.apply.submit') }))).click();
+      await visible(page.getByText(t('auth.apply.success.title')));
+    },
+  },
+  {
+    name: 'pending',
+    title: 'Application pending',
+    account: DEMO.pending,
+    show: async (page, t) => {
+      await page.goto('/pending');
+      await visible(page.getByText(t('auth.pending.title')));
+    },
+  },
+  {
+    name: 'overview',
+    title: 'Overview',
+    account: DEMO.affiliate,
+    show: async (page, t) => {
+      await openHome(page, t);
+      await visible(page.getByTestId('tab-page-shown').getByText('$430.50'));
+      await page.waitForTimeout(600);
+    },
+  },
+  {
+    name: 'overview-loading',
+    title: 'Overview, loading',
+    account: DEMO.affiliate,
+    faults: faultOn('/api/affiliate/commission-history', 'delay'),
+    show: homeTab('nav.overview'),
+  },
+  {
+    name: 'overview-error',
+    title: 'Overview, error',
+    account: DEMO.affiliate,
+    faults: faultOn('/api/affiliate/commission-history', 500),
+    show: homeTab('nav.overview', 'overview.error.title'),
+  },
+  {
+    name: 'overview-no-history',
+    title: 'Overview, no commission history',
+    account: DEMO.affiliate,
+    faults: faultOn('/api/affiliate/commission-history', 404),
+    show: homeTab('nav.overview', 'overview.history.empty'),
+  },
+  {
+    name: 'overview-partner',
+    title: 'Overview of a partner',
+    account: DEMO.partner,
+    show: homeTab('nav.overview', 'overview.tierProgress.override'),
+  },
+  {
+    name: 'referrals',
+    title: 'Referrals',
+    account: DEMO.affiliate,
+    show: homeTab('nav.referrals', 'Harbor Bakery'),
+  },
+  {
+    name: 'referrals-loading',
+    title: 'Referrals, loading',
+    account: DEMO.affiliate,
+    faults: faultOn('/api/affiliate/referrals', 'delay'),
+    show: homeTab('nav.referrals'),
+  },
+  {
+    name: 'referrals-error',
+    title: 'Referrals, error',
+    account: DEMO.affiliate,
+    faults: faultOn('/api/affiliate/referrals', 500),
+    show: homeTab('nav.referrals', 'referrals.error.title'),
+  },
+  {
+    name: 'referrals-empty',
+    title: 'Referrals, none yet',
+    account: DEMO.affiliate,
+    faults: faultOn('/api/affiliate/referrals', 'empty'),
+    show: homeTab('nav.referrals', 'referrals.empty'),
+  },
+  {
+    name: 'payouts',
+    title: 'Payouts',
+    account: DEMO.affiliate,
+    show: homeTab('nav.payouts', 'alex.morgan@paypal.test'),
+  },
+  {
+    name: 'payouts-loading',
+    title: 'Payouts, loading',
+    account: DEMO.affiliate,
+    faults: faultOn('/api/affiliate/payouts', 'delay'),
+    show: homeTab('nav.payouts'),
+  },
+  {
+    name: 'payouts-error',
+    title: 'Payouts, error',
+    account: DEMO.affiliate,
+    faults: faultOn('/api/affiliate/payouts', 500),
+    show: homeTab('nav.payouts', 'payouts.error.title'),
+  },
+  {
+    name: 'payouts-empty',
+    title: 'Payouts, none yet',
+    account: DEMO.affiliate,
+    faults: faultOn('/api/affiliate/payouts', 'empty'),
+    show: homeTab('nav.payouts', 'payouts.empty'),
+  },
+  {
+    name: 'payout-sheet',
+    title: 'Request payout sheet',
+    account: DEMO.affiliate,
+    show: async (page, t) => {
+      await openHome(page, t, 'nav.payouts');
+      const shown = page.getByTestId('tab-page-shown');
+      await (await visible(shown.getByRole('button', { name: t('payouts.requestPayout') }))).click();
+      await visible(page.getByTestId('payout-amount'));
+      await page.waitForTimeout(600);
+    },
+  },
+  {
+    name: 'payout-sheet-error',
+    title: 'Request payout sheet, amount too high',
+    account: DEMO.affiliate,
+    show: async (page, t) => {
+      await openHome(page, t, 'nav.payouts');
+      const shown = page.getByTestId('tab-page-shown');
+      await (await visible(shown.getByRole('button', { name: t('payouts.requestPayout') }))).click();
+      await (await visible(page.getByTestId('payout-amount'))).fill('5000');
+      await page.getByTestId('payout-confirm').click();
+      await visible(page.getByText(t('payouts.sheet.error.amountTooHigh')));
+    },
+  },
+  {
+    name: 'kit',
+    title: 'Marketing kit',
+    account: DEMO.affiliate,
+    show: homeTab('nav.kit', 'marketing.captions.title'),
+  },
+  {
+    name: 'partner',
+    title: 'Partner hub',
+    account: DEMO.partner,
+    show: homeTab('nav.partner', 'Noah Kim'),
+  },
+  {
+    name: 'partner-error',
+    title: 'Partner hub, error',
+    account: DEMO.partner,
+    faults: faultOn('/api/affiliate/sub-affiliates', 500),
+    show: homeTab('nav.partner', 'partner.error.title'),
+  },
+  {
+    name: 'partner-empty',
+    title: 'Partner hub, no recruits',
+    account: DEMO.partner,
+    faults: faultOn('/api/affiliate/sub-affiliates', 'empty'),
+    show: homeTab('nav.partner', 'partner.empty'),
+  },
+  {
+    name: 'leaderboard',
+    title: 'Leaderboard',
+    account: DEMO.affiliate,
+    show: homeTab('nav.leaderboard', 'Maya P.'),
+  },
+  {
+    name: 'leaderboard-loading',
+    title: 'Leaderboard, loading',
+    account: DEMO.affiliate,
+    faults: faultOn('/api/affiliate/leaderboard', 'delay'),
+    show: homeTab('nav.leaderboard', 'leaderboard.loading'),
+  },
+  {
+    name: 'leaderboard-error',
+    title: 'Leaderboard, error',
+    account: DEMO.affiliate,
+    faults: faultOn('/api/affiliate/leaderboard', 500),
+    show: homeTab('nav.leaderboard', 'leaderboard.retry'),
+  },
+  {
+    name: 'update-optional',
+    title: 'Update offered',
+    faults: [],
+    show: async (page, t) => {
+      await page.goto('/login');
+      await visible(page.getByText(t('app.update.later')));
+    },
+  },
+  {
+    name: 'not-found',
+    title: 'Unknown address',
+    show: async (page) => {
+      await page.goto('/no-such-page');
+      await page.waitForTimeout(1500);
+    },
+  },
+];
+
+/** A translation key's text, or the text itself when it is not a key (demo data such as names). */
+function textFor(locale: Locale, key: string): string {
+  try {
+    return translated(locale, key);
+  } catch {
+    return key;
+  }
+}
+
+async function capture(
+  browser: Browser,
+  backend: Backend,
+  shot: Shot,
+  locale: Locale,
+  size: keyof typeof SIZES,
+) {
+  const context = await newAppContext(browser, backend.url, { viewport: SIZES[size], locale });
+  await context.addInitScript((saved) => window.localStorage.setItem('locale', saved), locale);
+  const page = await context.newPage();
+  const errors = collectPageErrors(page);
+  try {
+    if (shot.account) {
+      const answer = await context.request.post('/api/auth/login', {
+        data: { email: shot.account, password: backend.password },
+      });
+      if (!answer.ok()) throw new Error(`sign-in answered ${answer.status()}`);
+    }
+    for (const fault of shot.faults ?? []) await backend.fault(fault);
+    if (shot.name.startsWith('update-'))
+      await backend.admin('set-version', '1.1.0', '2', '--notes', 'Faster dashboard');
+    await shot.show(page, (key) => textFor(locale, key));
+    const file = `${shot.name}-${locale}-${size}.png`;
+    await page.screenshot({ path: path.join(OUT, file) });
+    if (errors.length) throw new Error(`page error: ${errors[0].message}`);
+    return file;
+  } finally {
+    await backend.clearFaults();
+    if (shot.name.startsWith('update-')) await backend.admin('set-version', '1.0.0', '1');
+    await context.close();
+  }
+}
+
+async function main(): Promise<number> {
+  fs.mkdirSync(OUT, { recursive: true });
+  const suite = await startSuite((line) => console.log(line));
+  const rows: string[] = [];
+  let failures = 0;
+  try {
+    for (const shot of SHOTS) {
+      const cells: string[] = [];
+      for (const locale of LOCALES) {
+        for (const size of Object.keys(SIZES) as (keyof typeof SIZES)[]) {
+          try {
+            const file = await capture(suite.browser, suite.backend, shot, locale, size);
+            cells.push(`[${locale} ${size}](${file})`);
+            console.log(`ok   ${file}`);
+          } catch (error) {
+            failures++;
+            cells.push(`${locale} ${size}: not taken`);
+            console.log(
+              `FAIL ${shot.name} ${locale} ${size}: ${error instanceof Error ? error.message.split('\n')[0] : error}`,
+            );
+          }
+        }
+      }
+      rows.push(`| ${shot.title} | ${cells.join(' · ')} |`);
+    }
+  } finally {
+    await suite.close();
+  }
+  fs.writeFileSync(
+    path.join(OUT, 'README.md'),
+    '# Screenshots\n\nEvery screen and state at phone (390×844) and tablet (1024×768) size, in English and ' +
+      'Arabic, taken from the web build against the local back end by `npm run screenshots`.\n\n' +
+      '| Screen and state | Pictures |\n| --- | --- |\n' +
+      rows.join('\n') +
+      '\n',
+  );
+  console.log(
+    `\n${rows.length} screens, ${failures} pictures not taken; index in docs/screenshots/README.md`,
+  );
+  return failures === 0 ? 0 : 1;
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);
