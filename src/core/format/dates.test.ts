@@ -58,6 +58,8 @@ describe('formatJoinedAt', () => {
     ['13-digit epoch milliseconds (UTC midnight, previous local day)', '1772668800000', 'Mar 4, 2026'],
     ['epoch milliseconds with blanks', ' 1772740800000 ', 'Mar 5, 2026'],
     ['12 characters with a sign', '-100000000000', 'Oct 31, 1966'],
+    ['11 digits and a sign make 12 characters', '+10000000000', 'Apr 26, 1970'],
+    ['11 digits alone are not a time stamp', '10000000000', '10000000000'],
     ['10-digit seconds are not a time stamp', '1772668800', '1772668800'],
     ['an ISO date alone', '2026-03-05', 'Mar 5, 2026'],
     ['an ISO date-time in UTC', '2026-03-06T03:00:00Z', 'Mar 5, 2026'],

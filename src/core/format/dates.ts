@@ -5,7 +5,8 @@ import { currentLocaleTag } from '@/frame/i18n';
 import { dateLocaleFor } from './date-locales';
 
 const DATE_PATTERN = 'MMM d, yyyy';
-const EPOCH_MILLIS = /^[+-]?\d{12,}$/;
+// Digits with an optional sign, at least 12 characters in all.
+const EPOCH_MILLIS = /^(?=.{12,}$)[+-]?\d+$/;
 
 /**
  * An ISO 8601 date or date-time as "MMM d, yyyy" in local time. A date without a zone

@@ -109,8 +109,8 @@ describe('PayoutsScreen', () => {
     expect(statusOf(paid)).toEqual({ label: 'Paid', border: withOpacity(green, 0.22) });
     expect(within(paid).getByText('paypal')).toBeTruthy();
     expect(within(paid).getAllByTestId('payout-date-line')).toHaveLength(2);
-    expect(within(paid).getByText(/Mar 5, 2026/)).toBeTruthy();
-    expect(within(paid).getByText(/Mar 9, 2026/)).toBeTruthy();
+    expect(within(paid).getByText('Requested: Mar 5, 2026')).toBeTruthy();
+    expect(within(paid).getByText('Paid: Mar 9, 2026')).toBeTruthy();
 
     expect(statusOf(review)).toEqual({ label: 'In Review', border: withOpacity(grey, 0.22) });
     expect(within(review).getByText('Method not specified')).toBeTruthy();

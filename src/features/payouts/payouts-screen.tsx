@@ -202,8 +202,7 @@ function _dateLine(icon: IconName, label: string, value: string) {
     <View style={styles.dateLine} testID="payout-date-line">
       <MaterialCommunityIcons name={icon} size={16} color={brandPalette.greyText} />
       <Text numberOfLines={1} style={styles.dateText}>
-        <Text style={styles.dateLabel}>{label}</Text>
-        {'  '}
+        <Text style={styles.dateLabel}>{`${label}: `}</Text>
         {value}
       </Text>
     </View>
