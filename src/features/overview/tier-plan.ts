@@ -1,6 +1,7 @@
 import type { TFunction } from 'i18next';
 
 import type { AffiliateMe } from '@/core/auth/affiliate-session';
+import { titleCaseWords } from '@/core/format/title-case';
 
 type JsonMap = Readonly<Record<string, unknown>>;
 type TierKey = 'growth' | 'pro';
@@ -149,13 +150,5 @@ export class TierPlan {
 
 /** A tier value for display: "founding_partner" → "Founding Partner"; blank → the unassigned name. */
 export function tierName(tier: string, t: TFunction): string {
-  const text = tier.trim().replace(/[_-]+/g, ' ').trim();
-  if (text === '') return t('overview.tier.unassigned');
-  return text
-    .split(/\s+/)
-    .map((piece) => {
-      const [first = '', ...rest] = Array.from(piece);
-      return first.toUpperCase() + rest.join('').toLowerCase();
-    })
-    .join(' ');
+  return titleCaseWords(tier) || t('overview.tier.unassigned');
 }

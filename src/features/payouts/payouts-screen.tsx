@@ -8,6 +8,7 @@ import { affiliateMeProvider } from '@/core/auth/auth-repository';
 import { refreshProviders } from '@/core/async-value';
 import { formatDate } from '@/core/format/dates';
 import { formatMoney } from '@/core/format/money';
+import { titleCaseWords } from '@/core/format/title-case';
 import {
   BrandCard,
   BrandMarkChip,
@@ -222,14 +223,10 @@ const _knownStatuses = {
 
 /** A known status by its translated name; any other in title case, untranslated. */
 function _humanize(status: string, t: _Translate): string {
-  const text = status.trim().replace(/[_-]+/g, ' ');
-  if (text === '') return t('payouts.status.unknown');
-  const known = _knownStatuses[text.toLowerCase() as keyof typeof _knownStatuses];
-  if (known !== undefined) return t(known);
-  return text
-    .split(/\s+/)
-    .map((piece) => piece.charAt(0).toUpperCase() + piece.slice(1).toLowerCase())
-    .join(' ');
+  const words = titleCaseWords(status);
+  if (words === '') return t('payouts.status.unknown');
+  const known = _knownStatuses[words.toLowerCase() as keyof typeof _knownStatuses];
+  return known !== undefined ? t(known) : words;
 }
 
 const _statusColors: Readonly<Record<string, string>> = {

@@ -17,6 +17,7 @@ import { Button } from 'react-native-paper';
 import { refreshProviders } from '@/core/async-value';
 import { formatJoinedAt } from '@/core/format/dates';
 import { formatMoney } from '@/core/format/money';
+import { titleCaseWords } from '@/core/format/title-case';
 import { BrandCard, BrandMarkChip, BrandScaffold } from '@/frame/brand';
 import { RefreshableList, RefreshableScroll } from '@/frame/refreshable-list';
 import { brandPalette, dmSans, withOpacity } from '@/frame/theme';
@@ -209,12 +210,7 @@ function _statusLabel(status: string, t: _Translate): string {
   const trimmed = status.trim();
   if (trimmed === '') return t('referrals.status.unknown');
   const known = _knownStatuses[trimmed.toLowerCase() as keyof typeof _knownStatuses];
-  if (known !== undefined) return t(known);
-  return trimmed
-    .split(/[-_\s]+/)
-    .filter((piece) => piece !== '')
-    .map((piece) => piece.charAt(0).toUpperCase() + piece.slice(1).toLowerCase())
-    .join(' ');
+  return known !== undefined ? t(known) : titleCaseWords(trimmed);
 }
 
 const _statusColors: Readonly<Record<string, string>> = {
