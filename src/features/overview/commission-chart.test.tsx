@@ -1,8 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { BarChart } from 'react-native-gifted-charts';
 
 import { i18next } from '@/frame/i18n';
-import { CommissionChart, chartScale } from './commission-chart';
+import { CommissionChart, chartAxis, chartScale } from './commission-chart';
 import type { CommissionPoint } from './overview-repository';
 
 // The chart starts its appear animations on timers.
@@ -56,19 +56,49 @@ describe('CommissionChart', () => {
     expect(props.barBorderTopLeftRadius).toBe(7);
     expect(props.barBorderTopRightRadius).toBe(7);
     expect(props.yAxisLabelWidth).toBe(46);
+    expect(props.hideRules).toBe(true);
   });
 
-  it.each<[string, number[], number, number, string[]]>([
-    // The component draws equal sections, so the top is the next multiple of the interval.
-    ['all zero', [0, -2], 1, 1, ['$0', '$1']],
-    ['largest 100', [100], 150, 50, ['$0', '$50', '$100', '$150']],
-    ['largest 30', [30], 40, 10, ['$0', '$10', '$20', '$30', '$40']],
-    ['largest 3000', [3000], 4000, 1000, ['$0', '$1K', '$2K', '$3K', '$4K']],
-  ])('axis for %s', (_, amounts, top, step, labels) => {
-    const props = drawn(points(...amounts));
-    expect(props.maxValue).toBe(top);
-    expect(props.stepValue).toBe(step);
-    expect(props.yAxisLabelTexts).toEqual(labels);
+  it.each<[string, number[], string[]]>([
+    ['all zero', [0, -2], ['$0', '$1']],
+    ['largest 100', [100], ['$0', '$50', '$100', '$120']],
+    ['largest 30', [30], ['$0', '$10', '$20', '$30', '$36']],
+    ['largest 40', [40], ['$0', '$25', '$48']],
+    ['largest 3000', [3000], ['$0', '$1K', '$2K', '$3K', '$3.6K']],
+    ['largest 5000', [5000], ['$0', '$2.5K', '$5K', '$6K']],
+  ])(
+    'value axis for %s runs from 0 to maxY with labels at each interval and at the top',
+    (_, amounts, labels) => {
+      const props = drawn(points(...amounts));
+      expect(props.maxValue).toBeCloseTo(chartScale(points(...amounts)).maxY);
+      const axis = screen.getByTestId('commission-value-axis');
+      expect(
+        within(axis)
+          .getAllByText(/^\$/)
+          .map((label) => label.props.children),
+      ).toEqual(labels);
+    },
+  );
+
+  it('draws a grid line at every multiple of the interval up to maxY', () => {
+    expect(chartAxis({ maxY: 120, interval: 50 })).toEqual({ grid: [0, 50, 100], labels: [0, 50, 100, 120] });
+    expect(chartAxis({ maxY: 1, interval: 10 })).toEqual({ grid: [0], labels: [0, 1] });
+    expect(chartAxis({ maxY: 100, interval: 25 })).toEqual({
+      grid: [0, 25, 50, 75, 100],
+      labels: [0, 25, 50, 75, 100],
+    });
+    expect(chartAxis({ maxY: 120_000, interval: 2500 }).grid).toHaveLength(49);
+  });
+
+  it('leaves out an interval label that would print over the label of the top', () => {
+    // 834 × 1.2 = 1000.8: "$1K" at 1000 would sit on the "$1K" of the top.
+    drawn(points(834));
+    const axis = screen.getByTestId('commission-value-axis');
+    expect(
+      within(axis)
+        .getAllByText(/^\$/)
+        .map((label) => label.props.children),
+    ).toEqual(['$0', '$500', '$1K']);
   });
 
   it.each<[string, string]>([
@@ -85,18 +115,22 @@ describe('CommissionChart', () => {
     expect(screen.getByText(label)).toBeTruthy();
   });
 
-  it('month labels and compact amounts follow the language', async () => {
+  it.each<[string, string, string, string]>([
+    // Month names stand alone (the nominative "май", not the "мая" of a date).
+    ['de', 'Mär', 'Mai', '$1000'],
+    ['ru', 'март', 'май', '$1 тыс.'],
+  ])('month labels and compact amounts follow the language (%s)', async (tag, march, may, thousand) => {
     await act(async () => {
-      await i18next.changeLanguage('de');
+      await i18next.changeLanguage(tag);
     });
     try {
-      const props = drawn([
+      drawn([
         { month: '2026-03', amount: 3000 },
         { month: '2026-05', amount: 10 },
       ]);
-      expect(screen.getByText('März')).toBeTruthy();
-      expect(screen.getByText('Mai')).toBeTruthy();
-      expect(props.yAxisLabelTexts[1]).toBe('$1000');
+      expect(screen.getByText(march)).toBeTruthy();
+      expect(screen.getByText(may)).toBeTruthy();
+      expect(screen.getByText(thousand.replace(' ', '\u00a0'))).toBeTruthy();
     } finally {
       await act(async () => {
         await i18next.changeLanguage('en');

@@ -21,6 +21,9 @@ const _LEFT_RESERVED = 46;
 const _BOTTOM_RESERVED = 30;
 const _LABEL_GAP = 8;
 const _PLOT_HEIGHT = _CHART_HEIGHT - _BOTTOM_RESERVED - _LABEL_GAP;
+// Room the component leaves above the line of maxY (its yAxisExtraHeight).
+const _PLOT_TOP = 10;
+const _LEFT_LABEL_HEIGHT = 14;
 const _TOOLTIP_WIDTH = 104;
 const _TOOLTIP_HEIGHT = 44;
 const _YEAR_MONTH = /^(\d{4})-(\d{1,2})$/;
@@ -54,7 +57,7 @@ export function CommissionChart({ history }: { readonly history: readonly Commis
   }
   const points = history.slice(0, _MAX_POINTS);
   const localeTag = currentLocaleTag();
-  const axis = _axis(chartScale(points));
+  const scale = chartScale(points);
   const plotWidth = Math.max(0, width - _LEFT_RESERVED);
   const gap = Math.max(4, (plotWidth - points.length * _BAR_WIDTH) / (points.length + 1));
   const data = points.map((point, index): barDataItem => {
@@ -77,63 +80,99 @@ export function CommissionChart({ history }: { readonly history: readonly Commis
   return (
     <View style={styles.chart} onLayout={onLayout} testID="commission-chart">
       {width > 0 ? (
-        <BarChart
-          data={data}
-          width={plotWidth}
-          parentWidth={width}
-          height={_PLOT_HEIGHT}
-          disableScroll
-          // The component pads the start by the initial spacing twice.
-          initialSpacing={gap / 2}
-          spacing={gap}
-          endSpacing={0}
-          barWidth={_BAR_WIDTH}
-          frontColor={brandPalette.brandBlue}
-          barBorderTopLeftRadius={_BAR_RADIUS}
-          barBorderTopRightRadius={_BAR_RADIUS}
-          maxValue={axis.top}
-          stepValue={axis.step}
-          noOfSections={axis.sections}
-          yAxisLabelTexts={axis.labels.map((value) => formatCompactMoney(value, localeTag))}
-          yAxisLabelWidth={_LEFT_RESERVED}
-          yAxisTextStyle={styles.leftLabel}
-          yAxisThickness={0}
-          xAxisThickness={1}
-          xAxisColor={_RULE_COLOR}
-          rulesColor={_RULE_COLOR}
-          rulesThickness={1}
-          rulesType="solid"
-          xAxisLabelsHeight={_BOTTOM_RESERVED - _LABEL_GAP}
-          labelsDistanceFromXaxis={_LABEL_GAP - 6}
-          leftShiftForLastIndexTooltip={_tooltipShift(points.length - 1, gap, plotWidth)}
-          isAnimated
-          animationDuration={150}
-          renderTooltip={(item: barDataItem, index: number) => (
-            <BarTooltip
-              month={monthAt(index)}
-              amount={formatMoney(item.value ?? 0, localeTag)}
-              lift={_tooltipLift(item.value ?? 0, axis.top)}
-            />
-          )}
-        />
+        <>
+          <ValueAxis scale={scale} width={width} localeTag={localeTag} />
+          <BarChart
+            data={data}
+            width={plotWidth}
+            parentWidth={width}
+            height={_PLOT_HEIGHT}
+            disableScroll
+            // The component pads the start by the initial spacing twice.
+            initialSpacing={gap / 2}
+            spacing={gap}
+            endSpacing={0}
+            barWidth={_BAR_WIDTH}
+            frontColor={brandPalette.brandBlue}
+            barBorderTopLeftRadius={_BAR_RADIUS}
+            barBorderTopRightRadius={_BAR_RADIUS}
+            // The component only draws equal sections, so the grid and the value labels are drawn by ValueAxis.
+            maxValue={scale.maxY}
+            noOfSections={1}
+            yAxisExtraHeight={_PLOT_TOP}
+            hideRules
+            hideYAxisText
+            yAxisLabelWidth={_LEFT_RESERVED}
+            yAxisThickness={0}
+            xAxisThickness={1}
+            xAxisColor={_RULE_COLOR}
+            xAxisLabelsHeight={_BOTTOM_RESERVED - _LABEL_GAP}
+            labelsDistanceFromXaxis={_LABEL_GAP - 6}
+            leftShiftForLastIndexTooltip={_tooltipShift(points.length - 1, gap, plotWidth)}
+            isAnimated
+            animationDuration={150}
+            renderTooltip={(item: barDataItem, index: number) => (
+              <BarTooltip
+                month={monthAt(index)}
+                amount={formatMoney(item.value ?? 0, localeTag)}
+                lift={_tooltipLift(item.value ?? 0, scale.maxY)}
+              />
+            )}
+          />
+        </>
       ) : null}
     </View>
   );
 }
 
-const _RULE_COLOR = withOpacity(brandPalette.lineGrey, 0.72);
-
-/**
- * The component draws equal sections from 0 to its top, so the top is maxY raised to the next multiple of the
- * interval (maxY itself when it is below one interval); every section boundary gets a label.
- */
-function _axis({ maxY, interval }: ChartScale) {
-  const sections = Math.max(1, Math.ceil(maxY / interval - 1e-9));
-  const step = maxY < interval ? maxY : interval;
-  const top = step * sections;
-  const labels = Array.from({ length: sections + 1 }, (_, i) => step * i);
-  return { top, step, sections, labels };
+/** Where the value axis has grid lines and labels: every multiple of the interval, and the top of the range. */
+export function chartAxis({ maxY, interval }: ChartScale): {
+  readonly grid: readonly number[];
+  readonly labels: readonly number[];
+} {
+  const grid: number[] = [];
+  for (let k = 0; k * interval <= maxY * (1 + 1e-9); k++) grid.push(k * interval);
+  const top = grid[grid.length - 1];
+  const labels = maxY - top > maxY * 1e-9 ? [...grid, maxY] : grid;
+  return Object.freeze({ grid: Object.freeze(grid), labels: Object.freeze(labels) });
 }
+
+/** Grid lines behind the bars and the money labels at the start, placed by value from 0 to maxY. */
+function ValueAxis({ scale, width, localeTag }: { scale: ChartScale; width: number; localeTag: string }) {
+  const { grid, labels } = chartAxis(scale);
+  // The component stands each bar on the 1-unit x axis, whose middle is the line of 0.
+  const y = (value: number) => _PLOT_TOP + (1 - value / scale.maxY) * _PLOT_HEIGHT - 0.5;
+  // A multiple of the interval just under the top would print over the top's label.
+  const shown = labels.filter(
+    (value, i) => i === labels.length - 1 || y(value) - y(scale.maxY) >= _LEFT_LABEL_HEIGHT || value === 0,
+  );
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="none" testID="commission-value-axis">
+      {grid
+        .filter((value) => value > 0)
+        .map((value) => (
+          <View
+            key={`rule-${value}`}
+            style={[
+              styles.rule,
+              { top: y(value) - 0.5, start: _LEFT_RESERVED, width: width - _LEFT_RESERVED },
+            ]}
+          />
+        ))}
+      {shown.map((value) => (
+        <Text
+          key={`label-${value}`}
+          numberOfLines={1}
+          style={[styles.leftLabel, { top: y(value) - _LEFT_LABEL_HEIGHT / 2 }]}
+        >
+          {formatCompactMoney(value, localeTag)}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+const _RULE_COLOR = withOpacity(brandPalette.lineGrey, 0.72);
 
 function _barHeight(amount: number): number {
   return Number.isFinite(amount) ? Math.max(0, amount) : 0;
@@ -147,7 +186,8 @@ function _month(text: string, localeTag: string): string {
     const year = Number(match[1]);
     const month = Number(match[2]);
     if (month >= 1 && month <= 12) {
-      return format(new Date(year, month - 1, 1), 'MMM', { locale: dateLocaleFor(localeTag) });
+      // The stand-alone form: a month name on its own ("май", not the "мая" of a date).
+      return format(new Date(year, month - 1, 1), 'LLL', { locale: dateLocaleFor(localeTag) });
     }
   }
   return Array.from(trimmed).slice(0, 3).join('');
@@ -179,7 +219,18 @@ const styles = StyleSheet.create({
   empty: { height: _EMPTY_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   emptyText: { ...dmSans(500), color: brandPalette.greyText, fontSize: 14, textAlign: 'center' },
   chart: { height: _CHART_HEIGHT, width: '100%', direction: 'ltr' },
-  leftLabel: { ...dmSans(500), color: brandPalette.greyText, fontSize: 11 },
+  rule: { position: 'absolute', height: 1, backgroundColor: _RULE_COLOR },
+  leftLabel: {
+    ...dmSans(500),
+    position: 'absolute',
+    start: 0,
+    width: _LEFT_RESERVED - _LABEL_GAP,
+    height: _LEFT_LABEL_HEIGHT,
+    lineHeight: _LEFT_LABEL_HEIGHT,
+    color: brandPalette.greyText,
+    fontSize: 11,
+    textAlign: 'right',
+  },
   bottomLabel: {
     ...dmSans(700),
     color: brandPalette.greyText,
