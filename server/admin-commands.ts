@@ -13,6 +13,7 @@ export const USAGE = `Usage: npm run admin -- <command>
   reset-demo                           replace all data with the demo data set`;
 
 const DEFAULT_DOWNLOAD_URL = 'https://brimvale.com/download';
+const SET_VERSION_OPTIONS: ReadonlySet<string> = new Set(['--mandatory', '--url', '--notes']);
 
 export class UsageError extends Error {}
 
@@ -54,8 +55,10 @@ export function setVersion(db: Db, args: string[]): string {
   for (let i = 0; i < rest.length; i++) {
     if (rest[i] === '--mandatory') mandatory = true;
     else if (rest[i] === '--url') downloadUrl = rest[++i] ?? '';
-    else if (rest[i] === '--notes') notes.push(...rest.splice(i + 1));
-    else throw new UsageError(`Unknown option "${rest[i]}"`);
+    else if (rest[i] === '--notes') {
+      // Every text up to the next option is one line of the notes.
+      while (i + 1 < rest.length && !SET_VERSION_OPTIONS.has(rest[i + 1]!)) notes.push(rest[++i]!);
+    } else throw new UsageError(`Unknown option "${rest[i]}"`);
   }
   if (!/^https?:\/\/\S+$/.test(downloadUrl)) throw new UsageError('--url needs an http(s) address');
   publishAppVersion(db, {

@@ -155,11 +155,21 @@ describe('admin commands', () => {
   });
 
   it.each([
+    [['--notes', 'One', '--mandatory'], true, ['One']],
+    [['--notes', 'One', '--notes', 'Two'], false, ['One', 'Two']],
+    [['--notes', 'One', 'Two', '--url', 'https://example.test/b'], false, ['One', 'Two']],
+  ])('set-version ends the notes at the next option: %j', (options, mandatory, notes) => {
+    setVersion(server.db, ['1.6.0', '39', ...options]);
+    expect(latestAppVersion(server.db)).toMatchObject({ mandatory, releaseNotes: notes });
+  });
+
+  it.each([
     [['1.x', '2']],
     [['1.2.0', 'two']],
     [['1.2.0', '2', '--url', 'ftp://example.test']],
     [['1.2.0', '2', '--url']],
     [['1.2.0', '2', '--force']],
+    [['1.2.0', '2', '--url', 'https://example.test/b', 'stray']],
   ])('set-version refuses %j', (args) => {
     expect(() => setVersion(server.db, args)).toThrow(UsageError);
   });
