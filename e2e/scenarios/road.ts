@@ -38,6 +38,13 @@ export const roadScenarios: readonly Scenario[] = [
       await shownText(page, LINK, true);
       await visible(home.getByRole('img', { name: /QR/i }).or(home.locator('svg').first()));
       await shownText(page, '2 more referrals to reach Pro.');
+      // The chart: latest month first; touching its bar shows month and amount.
+      const chart = home.getByTestId('commission-chart');
+      await chart.scrollIntoViewIfNeeded();
+      const bars = chart.locator('[tabindex]');
+      await bars.nth(1).click();
+      const tooltip = await visible(chart.getByTestId('commission-tooltip'));
+      assert.match((await tooltip.innerText()).replace(/\s+/g, ' '), /Dec.* \$66\.00/);
 
       await openTab(page, 'Referrals');
       await shownText(page, 'Harbor Bakery');
