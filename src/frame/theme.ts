@@ -11,7 +11,7 @@ import { DMSans_700Bold } from '@expo-google-fonts/dm-sans/700Bold';
 import { DMSans_800ExtraBold } from '@expo-google-fonts/dm-sans/800ExtraBold';
 import { DMSans_900Black } from '@expo-google-fonts/dm-sans/900Black';
 import { useFonts } from 'expo-font';
-import type { TextStyle } from 'react-native';
+import { Platform, type TextStyle } from 'react-native';
 import { MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
 import type { MD3Type } from 'react-native-paper/lib/typescript/types';
 
@@ -74,12 +74,23 @@ const _familyByWeight: Record<FontWeightValue, keyof typeof _fontFiles> = {
   900: 'DMSans_900Black',
 };
 
+const _families: Readonly<Record<FontWeightValue, string>> = Object.freeze(
+  Object.fromEntries(
+    Object.entries(_familyByWeight).map(([weight, family]) => [
+      weight,
+      Platform.OS === 'web' ? `${family}, sans-serif` : family,
+    ]),
+  ) as Record<FontWeightValue, string>,
+);
+
 /**
  * DM Sans at a weight. Each weight is its own registered family, so the weight is chosen by the
- * family name and `fontWeight` stays normal (no synthetic bold on top of a bold file).
+ * family name and `fontWeight` stays normal (no synthetic bold on top of a bold file). Browsers draw the
+ * scripts DM Sans lacks (Greek, Cyrillic, Arabic, Devanagari, CJK) in a sans-serif font rather than their serif
+ * default.
  */
 export function dmSans(weight: FontWeightValue = 400): Pick<TextStyle, 'fontFamily' | 'fontWeight'> {
-  return { fontFamily: _familyByWeight[weight], fontWeight: 'normal' };
+  return { fontFamily: _families[weight], fontWeight: 'normal' };
 }
 
 /** Loads every DM Sans weight; the root shows nothing until it returns true. */

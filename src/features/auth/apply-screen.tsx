@@ -12,7 +12,7 @@ import {
   View,
   type TextInput as NativeTextInput,
 } from 'react-native';
-import { Button, HelperText } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import { AppTextInput, type AppTextInputProps } from '@/components/app-text-input';
 import { AffiliateApplyException, authRepositoryProvider } from '@/core/auth/auth-repository';
@@ -187,7 +187,7 @@ export function ApplyScreen() {
                       testID={`apply-${field}`}
                     />
                     {field === 'code' ? (
-                      <HelperText type="info">{t('auth.apply.codeHelper')}</HelperText>
+                      <Text style={styles.helper}>{t('auth.apply.codeHelper')}</Text>
                     ) : null}
                   </View>
                 );
@@ -236,6 +236,8 @@ const styles = StyleSheet.create({
   title: { ...dmSans(800), fontSize: 24, letterSpacing: -0.5, color: brandPalette.bodyText },
   subtitle: { ...dmSans(400), marginTop: 6, fontSize: 14, color: brandPalette.greyText },
   fields: { marginTop: 18, gap: 12 },
+  // Paper's helper text is pinned to the left, which browsers do not mirror.
+  helper: { ...dmSans(400), marginTop: 4, paddingHorizontal: 12, fontSize: 12, color: brandPalette.greyText },
   note: { minHeight: 3 * 22 + 28, maxHeight: 5 * 22 + 28 },
   error: { ...dmSans(600), marginTop: 14, color: brandPalette.errorRed, fontSize: 14 },
   submit: { marginTop: 18 },
