@@ -87,3 +87,17 @@ describe('formatCount', () => {
     expect(plain(formatCount(count, tag))).toBe(expected);
   });
 });
+
+describe('formatMoney without formatToParts', () => {
+  it('still writes the locale form with "$"', () => {
+    const original = Intl.NumberFormat.prototype.formatToParts;
+    // Some engines lack it; the plain form is then rewritten.
+    (Intl.NumberFormat.prototype as { formatToParts?: unknown }).formatToParts = undefined;
+    try {
+      expect(formatMoney(1234.5, 'en')).toBe('$1,234.50');
+      expect(formatMoney(1234.5, 'de').replace(/\s/g, ' ')).toBe('1.234,50 $');
+    } finally {
+      Intl.NumberFormat.prototype.formatToParts = original;
+    }
+  });
+});

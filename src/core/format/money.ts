@@ -22,7 +22,11 @@ const COMPACT_OPTIONS: Intl.NumberFormatOptions = Object.freeze({
  */
 export function formatMoney(amount: number, localeTag: string = currentLocaleTag()): string {
   const value = Number.isFinite(amount) ? amount : 0;
-  return numberFormat(localeTag, CURRENCY_OPTIONS)
+  const formatter = numberFormat(localeTag, CURRENCY_OPTIONS);
+  // An engine without formatToParts still gets the locale's form, with its dollar sign written as "$".
+  if (typeof formatter.formatToParts !== 'function')
+    return formatter.format(value).replace(/US\$|USD|\$/, SYMBOL);
+  return formatter
     .formatToParts(value)
     .map((part) => (part.type === 'currency' ? SYMBOL : part.value))
     .join('');
