@@ -17,9 +17,9 @@ async function renderKit(routes: FakeRoutes, signedIn = true) {
   const http = fakeHttp(routes);
   const test = createTestStore({ adapter: http.adapter });
   if (signedIn) await test.sessionStore.saveCookiesFromHeaders(['bv_sess_v1=s1; Path=/']);
-  renderWithApp(<MarketingKitScreen />, { store: test.store });
+  const { unmount } = renderWithApp(<MarketingKitScreen />, { store: test.store });
   const message = () => test.store.get(appMessageAtom)?.text;
-  return { ...test, message };
+  return { ...test, message, unmount };
 }
 
 let openURL: jest.SpyInstance;
@@ -100,6 +100,21 @@ describe('MarketingKitScreen', () => {
     await act(async () => fireEvent.press(button));
     expect(kit.message()).toBe("Couldn't open the document.");
     expect(screen.getByTestId('marketing-kit')).toBeTruthy();
+  });
+
+  it.each([
+    ['a copy', 'Copy', () => copy],
+    ['a failed open', 'Open the pitch deck', () => openURL],
+  ])('shows no message when %s ends after the screen has gone', async (_name, label, platformCall) => {
+    let finish: (value: boolean) => void = () => undefined;
+    platformCall().mockReturnValueOnce(new Promise<boolean>((resolve) => (finish = resolve)));
+    const kit = await renderKit({ 'GET /api/affiliate/me': profile('AB12') });
+    const [button] = await screen.findAllByText(label);
+    fireEvent.press(button!);
+    kit.unmount();
+    await act(async () => finish(false));
+    expect(platformCall()).toHaveBeenCalledTimes(1);
+    expect(kit.message()).toBeUndefined();
   });
 
   it('offers a refresh without a profile: spinner while it reloads, then the kit', async () => {
