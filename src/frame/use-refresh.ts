@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useMounted } from '@/frame/use-mounted';
+
 /**
  * Runs `action` on refresh and reports `refreshing` until its promise settles (fulfilled or
  * rejected). A refresh asked for while one runs is ignored.
@@ -10,19 +12,12 @@ export function useRefresh(action: () => Promise<unknown>): {
 } {
   const [refreshing, setRefreshing] = useState(false);
   const running = useRef(false);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const latest = useRef(action);
 
   useEffect(() => {
     latest.current = action;
   }, [action]);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const refresh = useCallback(() => {
     if (running.current) return;
@@ -38,7 +33,7 @@ export function useRefresh(action: () => Promise<unknown>): {
         if (mounted.current) setRefreshing(false);
       }
     })();
-  }, []);
+  }, [mounted]);
 
   return { refreshing, refresh };
 }

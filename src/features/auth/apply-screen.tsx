@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
 import { useStore } from 'jotai';
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useRef, useState, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   KeyboardAvoidingView,
@@ -28,6 +28,7 @@ import { BrandCard } from '@/frame/brand/brand-card';
 import { GradientHeader } from '@/frame/brand/gradient-header';
 import { affiliateLocations } from '@/frame/router';
 import { brandPalette, dmSans, withOpacity } from '@/frame/theme';
+import { useMounted } from '@/frame/use-mounted';
 
 type _Field =
   | 'name'
@@ -86,15 +87,8 @@ export function ApplyScreen() {
   const [_submitted, setSubmitted] = useState(false);
   const [_error, setError] = useState<string | null>(null);
   const submittingRef = useRef(false);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const refs = useRef<Partial<Record<_Field, NativeTextInput | null>>>({});
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const edit = (field: _Field, text: string) =>
     setForm((previous) => ({

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { router as expoRouter } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
@@ -12,7 +13,7 @@ import { AppProviders } from '@/frame/app';
 import { i18next } from '@/frame/i18n';
 import { appMessageAtom } from '@/frame/messenger';
 import { createTestStore } from '../../../test/render';
-import { fakeHttp, type FakeRoutes } from '../../../test/fake-http';
+import { fakeHttp, type FakeAnswer, type FakeRoutes } from '../../../test/fake-http';
 
 const en = (key: string): string => i18next.t(key as never);
 
@@ -84,6 +85,28 @@ describe('LoginScreen', () => {
     fireEvent(screen.getByTestId('login-password'), 'submitEditing');
     expect(await screen.findByText(en('auth.login.error.invalidCredentials'))).toBeTruthy();
     expect(requests).toHaveLength(1);
+  });
+
+  it('does nothing more once the screen was left during the request', async () => {
+    let answer: (value: FakeAnswer) => void = () => undefined;
+    const { router, store, requests } = setUp(
+      {
+        'POST /api/auth/login': () => new Promise<FakeAnswer>((resolve) => (answer = resolve)),
+        'GET /api/affiliate/me': { status: 404, body: {} },
+      },
+      '/login',
+    );
+    await signIn();
+    await waitFor(() => expect(requests).toHaveLength(1));
+    act(() => expoRouter.replace('/pending'));
+    await act(async () => answer(signInRoute));
+    const profileCalls = () => requests.filter((r) => r.path === '/api/affiliate/me');
+    await waitFor(() => expect(profileCalls()).toHaveLength(1));
+    await act(async () => undefined);
+    expect(router.getPathname()).toBe('/pending');
+    expect(store.get(appMessageAtom)).toBeNull();
+    // Only the repository's own profile call: the provider was not invalidated.
+    expect(profileCalls()).toHaveLength(1);
   });
 
   it('sends an account without profile to the form with a message', async () => {

@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useSetAtom, useStore } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   KeyboardAvoidingView,
@@ -23,6 +23,7 @@ import { GradientHeader } from '@/frame/brand/gradient-header';
 import { appMessageAtom } from '@/frame/messenger';
 import { affiliateLocations } from '@/frame/router';
 import { brandPalette, dmSans } from '@/frame/theme';
+import { useMounted } from '@/frame/use-mounted';
 
 /** Sign-in with e-mail and password. */
 export function LoginScreen() {
@@ -35,15 +36,8 @@ export function LoginScreen() {
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const busyRef = useRef(false);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const passwordRef = useRef<NativeTextInput>(null);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const _signIn = async () => {
     if (busyRef.current) return;

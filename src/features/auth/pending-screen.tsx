@@ -1,7 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
@@ -12,6 +11,7 @@ import type { AffiliateMe } from '@/core/auth/affiliate-session';
 import { BrandCard } from '@/frame/brand/brand-card';
 import { affiliateLocations } from '@/frame/router';
 import { brandPalette, dmSans, withOpacity } from '@/frame/theme';
+import { useMounted } from '@/frame/use-mounted';
 
 /** Shown to signed-in users whose status is not active yet. */
 export function PendingScreen() {
@@ -19,14 +19,7 @@ export function PendingScreen() {
   const store = useStore();
   const router = useRouter();
   const profile = _profileOf(useAtomValue(affiliateMeProvider.value));
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const _signOut = async () => {
     await store.get(authRepositoryProvider).logout();
