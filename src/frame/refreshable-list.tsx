@@ -11,6 +11,7 @@ import {
   type ScrollViewProps,
 } from 'react-native';
 
+import { AppScrollBehavior } from '@/frame/scroll-behavior';
 import { brandPalette } from '@/frame/theme';
 import { useRefresh } from '@/frame/use-refresh';
 import { useWebPull } from '@/frame/use-web-pull';
@@ -45,7 +46,7 @@ export function RefreshableList<T>({ onRefresh, contentContainerStyle, ...rest }
       <FlatList
         ref={ref}
         {...rest}
-        {..._scrollBehaviour}
+        {...AppScrollBehavior}
         contentContainerStyle={[styles.content, contentContainerStyle]}
         refreshControl={_refreshControl(refreshing, refresh)}
       />
@@ -69,7 +70,7 @@ export function RefreshableScroll({
       <ScrollView
         ref={ref}
         {...rest}
-        {..._scrollBehaviour}
+        {...AppScrollBehavior}
         contentContainerStyle={[styles.content, contentContainerStyle]}
         refreshControl={_refreshControl(refreshing, refresh)}
       >
@@ -79,12 +80,6 @@ export function RefreshableScroll({
     </View>
   );
 }
-
-const _scrollBehaviour = {
-  bounces: true,
-  alwaysBounceVertical: true,
-  overScrollMode: 'always',
-} as const;
 
 function _refreshControl(refreshing: boolean, refresh: () => void) {
   return (
