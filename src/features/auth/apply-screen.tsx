@@ -23,7 +23,7 @@ import {
   optionalText,
   parseExpectedReferrals,
 } from '@/features/auth/apply-form';
-import { busyIcon } from '@/features/auth/busy-icon';
+import { FormActions } from '@/features/auth/form-actions';
 import { BrandCard } from '@/frame/brand/brand-card';
 import { GradientHeader } from '@/frame/brand/gradient-header';
 import { affiliateLocations } from '@/frame/router';
@@ -187,31 +187,16 @@ export function ApplyScreen() {
                 );
               })}
             </View>
-            {_error != null ? (
-              <Text style={styles.error} accessibilityLiveRegion="polite" testID="apply-error">
-                {_error}
-              </Text>
-            ) : null}
-            <Button
-              mode="contained"
-              onPress={() => void _submit()}
-              disabled={_submitting}
-              icon={busyIcon(_submitting)}
-              style={styles.submit}
-              contentStyle={styles.submitContent}
-              testID="apply-submit"
-            >
-              {t('auth.apply.submit')}
-            </Button>
-            <Button
-              mode="text"
-              onPress={toLogin}
-              disabled={_submitting}
-              contentStyle={styles.linkContent}
-              testID="apply-sign-in"
-            >
-              {t('auth.apply.signInCta')}
-            </Button>
+            <FormActions
+              error={_error}
+              busy={_submitting}
+              submitLabel={t('auth.apply.submit')}
+              onSubmit={() => void _submit()}
+              linkLabel={t('auth.apply.signInCta')}
+              onLink={toLogin}
+              testIDPrefix="apply"
+              linkTestSuffix="sign-in"
+            />
           </BrandCard>
         )}
       </ScrollView>
@@ -233,10 +218,7 @@ const styles = StyleSheet.create({
   // Paper's helper text is pinned to the left, which browsers do not mirror.
   helper: { ...dmSans(400), marginTop: 4, paddingHorizontal: 12, fontSize: 12, color: brandPalette.greyText },
   note: { minHeight: 3 * 22 + 28, maxHeight: 5 * 22 + 28 },
-  error: { ...dmSans(600), marginTop: 14, color: brandPalette.errorRed, fontSize: 14 },
-  submit: { marginTop: 18 },
   submitContent: { minHeight: 48 },
-  linkContent: { minHeight: 44 },
   // The tile sits at the left edge in right-to-left languages too.
   successTileRow: { direction: 'ltr', flexDirection: 'row' },
   successTile: {

@@ -175,6 +175,27 @@ describe('ApplyScreen', () => {
   });
 });
 
+describe.each([
+  ['login', '/login', 'POST /api/auth/login', 'login-apply'],
+  ['apply', '/apply', 'POST /api/affiliate/apply', 'apply-sign-in'],
+])('the %s form while it submits', (prefix, location, route, link) => {
+  it('shows the spinner and disables the submit button and the link', async () => {
+    const { requests, router } = setUp(
+      { 'GET /healthz': { body: {} }, [route]: () => new Promise<FakeAnswer>(() => undefined) },
+      location,
+    );
+    fireEvent.press(screen.getByTestId(`${prefix}-submit`));
+    expect(await screen.findByTestId('button-busy')).toBeTruthy();
+    expect(screen.getByTestId(`${prefix}-submit`)).toBeDisabled();
+    expect(screen.getByTestId(link)).toBeDisabled();
+    fireEvent.press(screen.getByTestId(link));
+    fireEvent.press(screen.getByTestId(`${prefix}-submit`));
+    expect(router.getPathname()).toBe(location);
+    await waitFor(() => expect(requests.map((r) => `${r.method} ${r.path}`)).toContain(route));
+    expect(requests.filter((r) => `${r.method} ${r.path}` === route)).toHaveLength(1);
+  });
+});
+
 describe('PendingScreen', () => {
   it('shows the code of a known profile and signs out offline to /login with an empty store', async () => {
     const { router, store, sessionStore } = setUp(

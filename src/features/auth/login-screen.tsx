@@ -11,13 +11,12 @@ import {
   View,
   type TextInput as NativeTextInput,
 } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { AppTextInput } from '@/components/app-text-input';
 import { LanguageSelector } from '@/components/language-selector';
 import { httpStatusOf } from '@/core/api/http-error';
 import { authRepositoryProvider, invalidateAccount } from '@/core/auth/auth-repository';
-import { busyIcon } from '@/features/auth/busy-icon';
+import { FormActions } from '@/features/auth/form-actions';
 import { BrandCard } from '@/frame/brand/brand-card';
 import { GradientHeader } from '@/frame/brand/gradient-header';
 import { appMessageAtom } from '@/frame/messenger';
@@ -105,31 +104,16 @@ export function LoginScreen() {
               testID="login-password"
             />
           </View>
-          {error != null ? (
-            <Text style={styles.error} accessibilityLiveRegion="polite" testID="login-error">
-              {error}
-            </Text>
-          ) : null}
-          <Button
-            mode="contained"
-            onPress={() => void _signIn()}
-            disabled={busy}
-            icon={busyIcon(busy)}
-            style={styles.submit}
-            contentStyle={styles.submitContent}
-            testID="login-submit"
-          >
-            {t('auth.login.signIn')}
-          </Button>
-          <Button
-            mode="text"
-            onPress={() => router.replace(affiliateLocations.apply)}
-            disabled={busy}
-            contentStyle={styles.linkContent}
-            testID="login-apply"
-          >
-            {t('auth.login.applyCta')}
-          </Button>
+          <FormActions
+            error={error}
+            busy={busy}
+            submitLabel={t('auth.login.signIn')}
+            onSubmit={() => void _signIn()}
+            linkLabel={t('auth.login.applyCta')}
+            onLink={() => router.replace(affiliateLocations.apply)}
+            testIDPrefix="login"
+            linkTestSuffix="apply"
+          />
         </BrandCard>
       </ScrollView>
     </KeyboardAvoidingView>
@@ -143,8 +127,4 @@ const styles = StyleSheet.create({
   welcome: { ...dmSans(800), fontSize: 28, letterSpacing: -0.6, color: brandPalette.bodyText },
   description: { ...dmSans(400), marginTop: 6, fontSize: 14, color: brandPalette.greyText },
   fields: { marginTop: 20, gap: 14 },
-  error: { ...dmSans(700), marginTop: 14, color: brandPalette.errorRed, fontSize: 14 },
-  submit: { marginTop: 18 },
-  submitContent: { minHeight: 48 },
-  linkContent: { minHeight: 44 },
 });

@@ -1,0 +1,73 @@
+import { ActivityIndicator, StyleSheet, Text } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { brandPalette, dmSans } from '@/frame/theme';
+
+export interface FormActionsProps {
+  /** The translated error text shown above the buttons, or null. */
+  readonly error: string | null;
+  /** A submission runs: the submit button shows its spinner and both buttons are disabled. */
+  readonly busy: boolean;
+  readonly submitLabel: string;
+  readonly onSubmit: () => void;
+  /** The text button under the submit button (to the other onboarding screen). */
+  readonly linkLabel: string;
+  readonly onLink: () => void;
+  /** Prefix of the test hooks: `<prefix>-error`, `<prefix>-submit` and `<prefix>-<linkTestSuffix>`. */
+  readonly testIDPrefix: string;
+  readonly linkTestSuffix: string;
+}
+
+/** The end of an onboarding form card: error text, the filled submit button and a text link. */
+export function FormActions({
+  error,
+  busy,
+  submitLabel,
+  onSubmit,
+  linkLabel,
+  onLink,
+  testIDPrefix,
+  linkTestSuffix,
+}: FormActionsProps) {
+  return (
+    <>
+      {error != null ? (
+        <Text style={styles.error} accessibilityLiveRegion="polite" testID={`${testIDPrefix}-error`}>
+          {error}
+        </Text>
+      ) : null}
+      <Button
+        mode="contained"
+        onPress={onSubmit}
+        disabled={busy}
+        icon={busy ? _ButtonSpinner : undefined}
+        style={styles.submit}
+        contentStyle={styles.submitContent}
+        testID={`${testIDPrefix}-submit`}
+      >
+        {submitLabel}
+      </Button>
+      <Button
+        mode="text"
+        onPress={onLink}
+        disabled={busy}
+        contentStyle={styles.linkContent}
+        testID={`${testIDPrefix}-${linkTestSuffix}`}
+      >
+        {linkLabel}
+      </Button>
+    </>
+  );
+}
+
+/** The small white spinner the submit button shows before its label while busy. */
+function _ButtonSpinner({ size }: { size: number }) {
+  return <ActivityIndicator size={size} color={brandPalette.white} testID="button-busy" />;
+}
+
+const styles = StyleSheet.create({
+  error: { ...dmSans(700), marginTop: 14, color: brandPalette.errorRed, fontSize: 14 },
+  submit: { marginTop: 18 },
+  submitContent: { minHeight: 48 },
+  linkContent: { minHeight: 44 },
+});
