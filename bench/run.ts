@@ -8,6 +8,7 @@ import { promisify } from 'node:util';
 
 import Database from 'better-sqlite3';
 import Fastify from 'fastify';
+import { format } from 'prettier';
 
 import { freePort, startBackend, type Backend } from '../e2e/lib/backend';
 import { launchChromium } from '../e2e/lib/browser';
@@ -233,12 +234,13 @@ async function main() {
   process.stdout.write(report);
   const doc = path.join(ROOT, 'docs', 'benchmarks.md');
   fs.mkdirSync(path.dirname(doc), { recursive: true });
-  fs.writeFileSync(
-    doc,
+  const markdown = await format(
     '# Benchmarks\n\nScripts that measure and print; nothing here is asserted. Re-run with `npm run bench` ' +
       '(it rewrites this file).\n\n' +
       report,
+    { parser: 'markdown' },
   );
+  fs.writeFileSync(doc, markdown);
   log(`written to ${path.relative(process.cwd(), doc)}`);
 }
 

@@ -89,10 +89,16 @@ const SHOTS: readonly Shot[] = [
     title: 'Application form, code taken',
     show: async (page, t) => {
       await page.goto('/apply');
-      await (
-        await visible(page.getByRole('textbox', { name: t('auth.apply.code'), exact: true }))
-      ).fill('ALEXM25');
-      await page.getByRole('textbox', { name: t('auth.apply.email'), exact: true }).fill('someone@e2e.test');
+      const fields: readonly (readonly [string, string])[] = [
+        ['auth.apply.name', 'Robin Vale'],
+        ['auth.apply.email', 'robin.vale@e2e.test'],
+        ['auth.apply.phone', '+44 20 7946 0000'],
+        ['auth.apply.country', 'United Kingdom'],
+        ['auth.apply.code', 'ALEXM25'],
+      ];
+      for (const [key, value] of fields) {
+        await (await visible(page.getByRole('textbox', { name: t(key), exact: true }))).fill(value);
+      }
       await page.getByRole('button', { name: t('auth.apply.submit') }).click();
       await visible(page.getByText(t('auth.apply.error.badCode')));
     },
@@ -122,8 +128,10 @@ const SHOTS: readonly Shot[] = [
     account: DEMO.affiliate,
     show: async (page, t) => {
       await openHome(page, t);
-      await visible(page.getByTestId('tab-page-shown').getByText('$430.50'));
-      await page.waitForTimeout(600);
+      await visible(
+        page.getByTestId('tab-page-shown').getByText(t('overview.history.title')),
+      );
+      await page.waitForTimeout(800);
     },
   },
   {
@@ -340,33 +348,46 @@ async function capture(
 }
 
 async function main(): Promise<number> {
+  // `-- --only overview,kit` retakes some screens; the index lists every picture on disk.
+  const onlyAt = process.argv.indexOf('--only');
+  const only = onlyAt >= 0 ? new Set(process.argv[onlyAt + 1]?.split(',')) : null;
   fs.mkdirSync(OUT, { recursive: true });
   const suite = await startSuite((line) => console.log(line));
-  const rows: string[] = [];
   let failures = 0;
   try {
-    for (const shot of SHOTS) {
-      const cells: string[] = [];
+    for (const shot of SHOTS.filter((s) => !only || only.has(s.name))) {
       for (const locale of LOCALES) {
         for (const size of Object.keys(SIZES) as (keyof typeof SIZES)[]) {
           try {
-            const file = await capture(suite.browser, suite.backend, shot, locale, size);
-            cells.push(`[${locale} ${size}](${file})`);
-            console.log(`ok   ${file}`);
+            console.log(`ok   ${await capture(suite.browser, suite.backend, shot, locale, size)}`);
           } catch (error) {
             failures++;
-            cells.push(`${locale} ${size}: not taken`);
-            console.log(
-              `FAIL ${shot.name} ${locale} ${size}: ${error instanceof Error ? error.message.split('\n')[0] : error}`,
-            );
+            const message = error instanceof Error ? error.message.split('\n')[0] : String(error);
+            console.log(`FAIL ${shot.name} ${locale} ${size}: ${message}`);
           }
         }
       }
-      rows.push(`| ${shot.title} | ${cells.join(' · ')} |`);
     }
   } finally {
     await suite.close();
   }
+  writeIndex();
+  console.log(`\n${failures} pictures not taken; index in docs/screenshots/README.md`);
+  return failures === 0 ? 0 : 1;
+}
+
+function writeIndex(): void {
+  const rows = SHOTS.map((shot) => {
+    const cells = LOCALES.flatMap((locale) =>
+      Object.keys(SIZES).map((size) => {
+        const file = `${shot.name}-${locale}-${size}.png`;
+        return fs.existsSync(path.join(OUT, file))
+          ? `[${locale} ${size}](${file})`
+          : `${locale} ${size}: missing`;
+      }),
+    );
+    return `| ${shot.title} | ${cells.join(' · ')} |`;
+  });
   fs.writeFileSync(
     path.join(OUT, 'README.md'),
     '# Screenshots\n\nEvery screen and state at phone (390×844) and tablet (1024×768) size, in English and ' +
@@ -375,10 +396,6 @@ async function main(): Promise<number> {
       rows.join('\n') +
       '\n',
   );
-  console.log(
-    `\n${rows.length} screens, ${failures} pictures not taken; index in docs/screenshots/README.md`,
-  );
-  return failures === 0 ? 0 : 1;
 }
 
 main().then(
