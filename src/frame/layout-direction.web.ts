@@ -16,23 +16,24 @@ export async function applyLayoutDirection(locale: AffiliateLocale): Promise<voi
   root.lang = localeTag(locale);
   const flags: DirectionFlags = { isRTL: rtl, doLeftAndRightSwapInRTL: false };
   Object.assign(I18nManager, { isRTL: rtl, getConstants: () => flags });
-  installRightToLeftRules();
+  installDirectionRules();
 }
 
-// Right-to-left documents only, as the native platforms lay them out:
-// - texts (rendered with dir="auto", which would align a Latin text to the left) take the layout's direction, as
-//   the themed texts already do, so every text starts on the right;
+// As the native platforms lay texts out:
+// - texts (rendered with dir="auto", which aligns each by its own script) take the layout's direction, as the
+//   themed texts already do, so every text starts at the layout's start;
+// right-to-left documents only:
 // - input labels are placed with a physical `left`, which the native platforms swap and browsers do not.
-const RIGHT_TO_LEFT_CSS = `
-html[dir='rtl'] [dir='auto'] { direction: rtl; }
+const DIRECTION_CSS = `
+html[dir] [dir='auto'] { direction: inherit; }
 html[dir='rtl'] [data-testid$='-label-active'], html[dir='rtl'] [data-testid$='-label-inactive'] {
   left: auto !important; right: 0 !important; text-align: right !important;
 }`;
 
-function installRightToLeftRules(): void {
-  if (document.getElementById('right-to-left-rules')) return;
+function installDirectionRules(): void {
+  if (document.getElementById('direction-rules')) return;
   const style = document.createElement('style');
-  style.id = 'right-to-left-rules';
-  style.textContent = RIGHT_TO_LEFT_CSS;
+  style.id = 'direction-rules';
+  style.textContent = DIRECTION_CSS;
   document.head.appendChild(style);
 }

@@ -70,6 +70,19 @@ describe('SessionStore profile copy', () => {
     expect(await store.readSession()).toBeNull();
   });
 
+  it('clear removes every entry it can even when one deletion fails, then reports the failure', async () => {
+    const { storage, store } = freshStore();
+    await store.saveCookiesFromHeaders(['bv_sess_v1=s', 'bv_csrf2=c']);
+    storage.entries.set('affiliate.session', '{}');
+    const deleteItem = storage.deleteItem.bind(storage);
+    storage.deleteItem = async (key) => {
+      if (key === 'affiliate.session') throw new Error('locked');
+      return deleteItem(key);
+    };
+    await expect(store.clear()).rejects.toThrow('locked');
+    expect([...storage.entries.keys()]).toEqual(['affiliate.session']);
+  });
+
   it.each([
     ['a list', '[1,2]'],
     ['a number', '5'],

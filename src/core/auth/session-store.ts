@@ -36,10 +36,17 @@ export class SessionStore {
     await this.storage.setItem(PROFILE_KEY, JSON.stringify(profile.toJson()));
   }
 
+  /** Removes all three entries; a failed deletion does not keep the others, and is reported afterwards. */
   async clear(): Promise<void> {
-    await this.storage.deleteItem(PROFILE_KEY);
-    await this.storage.deleteItem(SESSION_COOKIE_KEY);
-    await this.storage.deleteItem(CSRF_COOKIE_KEY);
+    let failure: { error: unknown } | undefined;
+    for (const key of [PROFILE_KEY, SESSION_COOKIE_KEY, CSRF_COOKIE_KEY]) {
+      try {
+        await this.storage.deleteItem(key);
+      } catch (error) {
+        failure ??= { error };
+      }
+    }
+    if (failure) throw failure.error;
   }
 
   async readSessionCookie(): Promise<string | null> {

@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import * as Clipboard from 'expo-clipboard';
 import { useAtomValue, useSetAtom } from 'jotai';
-import { useEffect, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Linking, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
@@ -13,6 +13,8 @@ import type { IconName } from '@/frame/brand/gradient-button';
 import { assetHost } from '@/frame/env';
 import { appMessageAtom } from '@/frame/messenger';
 import { brandPalette, dmSans, withOpacity } from '@/frame/theme';
+import { useMounted } from '@/frame/use-mounted';
+import { isolateText } from '@/frame/bidi';
 
 type _Translate = ReturnType<typeof useTranslation>['t'];
 
@@ -32,13 +34,7 @@ export function MarketingKitScreen() {
   const state = useAtomValue(affiliateMeProvider.value);
   const refreshProfile = useSetAtom(affiliateMeProvider.invalidate);
   const showMessage = useSetAtom(appMessageAtom);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useMounted();
   const context: _KitContext = { t, isShown: () => shown.current, showMessage };
   const profile = state.status === 'data' ? state.data : null;
 
@@ -127,7 +123,13 @@ function _SocialCaptionsCard({ t, link, code, onCopy }: _LinkCardProps) {
       <View style={styles.column}>
         <_CardTitle icon="forum-outline" title={t('marketing.captions.title')} />
         {_captionTemplates(t, code.trim(), link).map((caption, i) => (
-          <_CaptionTile key={i} caption={caption} copyLabel={t('marketing.copy')} onCopy={onCopy} />
+          <_CaptionTile
+            key={i}
+            caption={caption}
+            link={link}
+            copyLabel={t('marketing.copy')}
+            onCopy={onCopy}
+          />
         ))}
       </View>
     </BrandCard>
@@ -136,16 +138,19 @@ function _SocialCaptionsCard({ t, link, code, onCopy }: _LinkCardProps) {
 
 function _CaptionTile({
   caption,
+  link,
   copyLabel,
   onCopy,
 }: {
   caption: string;
+  link: string;
   copyLabel: string;
   onCopy: (text: string) => void;
 }) {
+  // Shown with the link as its own left-to-right run inside right-to-left text; copied exactly as written.
   return (
     <View style={[styles.panel, styles.column]} testID="caption-tile">
-      <Text style={styles.bodyText}>{caption}</Text>
+      <Text style={styles.bodyText}>{caption.replace(link, () => isolateText(link))}</Text>
       <_ActionButton label={copyLabel} icon="content-copy" onPress={() => onCopy(caption)} />
     </View>
   );

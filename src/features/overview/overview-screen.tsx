@@ -3,7 +3,7 @@ import * as Clipboard from 'expo-clipboard';
 import type { TFunction } from 'i18next';
 import { useRouter } from 'expo-router';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
@@ -35,6 +35,7 @@ import { appMessageAtom } from '@/frame/messenger';
 import { RefreshableScroll } from '@/frame/refreshable-list';
 import { affiliateLocations } from '@/frame/router';
 import { brandPalette, dmSans, withOpacity } from '@/frame/theme';
+import { useMounted } from '@/frame/use-mounted';
 import { CommissionChart } from './commission-chart';
 import { overviewProvider, type CommissionPoint, type OverviewData } from './overview-repository';
 import { TierPlan, tierName } from './tier-plan';
@@ -323,18 +324,6 @@ function _tierHeading(profile: AffiliateMe, t: TFunction): string {
   const rate = profile.commissionRate;
   const rounded = Math.sign(rate) * Math.round(Math.abs(rate)) + 0;
   return `${tierName(profile.tier, t)} · ${rounded}%`;
-}
-
-/** Whether the component is still on screen, for work that continues after a wait. */
-function useMounted() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
 }
 
 const styles = StyleSheet.create({

@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
@@ -21,6 +21,7 @@ import {
 import { appMessageAtom } from '@/frame/messenger';
 import { RefreshableScroll } from '@/frame/refreshable-list';
 import { brandPalette, dmSans } from '@/frame/theme';
+import { useMounted } from '@/frame/use-mounted';
 import { payoutsProvider, type PayoutRow } from './payouts-repository';
 import { RequestPayoutSheet, type PayoutSheetInputs } from './request-payout-sheet';
 
@@ -46,14 +47,7 @@ export function PayoutsScreen() {
   const showMessage = useSetAtom(appMessageAtom);
   const [sheet, setSheet] = useState<_SheetOpening | null>(null);
   const settleSheet = useRef<((result?: boolean) => void) | null>(null);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const profile = profileState.status === 'data' ? profileState.data : null;
   const available = profile?.earningsPending ?? 0;
