@@ -80,6 +80,24 @@ async function pressTab(key: string) {
 }
 
 describe('HomeShell', () => {
+  it.each<[string, Record<string, unknown> | null]>([
+    ['signed out', null],
+    ['an applicant', { code: 'ANN', status: 'pending' }],
+  ])('builds no tab, and asks for no tab data, for %s', async (_, profile) => {
+    const http = fakeHttp({
+      'GET /api/affiliate/me': () => (profile ? { body: profile } : { status: 401, body: {} }),
+    });
+    const test = createTestStore({ adapter: http.adapter });
+    await test.sessionStore.saveCookiesFromHeaders(['bv_sess_v1=s1; Path=/']);
+    renderWithApp(<HomeShell />, { store: test.store });
+    expect(screen.getByTestId('home-waiting')).toBeTruthy();
+    await act(async () => {
+      await test.store.get(affiliateMeProvider.future);
+    });
+    expect(screen.queryByTestId('tab-page-shown')).toBeNull();
+    expect(http.requests.map((request) => request.path)).toEqual(['/api/affiliate/me']);
+  });
+
   it('switches tabs from the bar and keeps every tab mounted with its data', async () => {
     const { requests } = await renderShell({ current: 'Partner' });
     expect(tabLabels()).toEqual(

@@ -3,24 +3,34 @@ import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
-import { BottomNavigation } from 'react-native-paper';
+import { ActivityIndicator, BottomNavigation } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { affiliateMeProvider } from '@/core/auth/auth-repository';
 import { buildHomeTabs, shownTabIndex, type HomeTab } from '@/frame/home-tabs';
-import { navigationBarTheme } from '@/frame/theme';
+import { brandPalette, navigationBarTheme } from '@/frame/theme';
 
 /** The active affiliate's home: every tab mounted at once and kept, over the bottom navigation bar. */
 export function HomeShell() {
   const { t } = useTranslation();
   const state = useAtomValue(affiliateMeProvider.value);
-  const isPartner = state.status === 'data' && state.data != null && state.data.isPartner;
-  const tabs = buildHomeTabs(isPartner);
+  const profile = state.status === 'data' ? state.data : null;
+  const tabs = buildHomeTabs(profile?.isPartner ?? false);
   // Stored as chosen; only the shown index is clamped, so a shrinking list keeps the position.
   const [selected, setSelected] = useState(0);
   const shown = shownTabIndex(selected, tabs.length);
   const insets = useSafeAreaInsets();
   const routes = tabs.map((tab) => ({ key: tab.labelKey, title: t(tab.labelKey) }));
+
+  // The tabs load their data as soon as they exist: only for an active affiliate, never while the profile is
+  // still unknown (a cold start on "/") or on the way out to sign-in.
+  if (!profile?.isActive) {
+    return (
+      <View style={[styles.shell, styles.waiting]} testID="home-waiting">
+        <ActivityIndicator color={navigationBarTheme.selected} />
+      </View>
+    );
+  }
 
   return (
     <View style={styles.shell}>
@@ -76,6 +86,7 @@ function _TabPage({ tab, visible }: { tab: HomeTab; visible: boolean }) {
 const styles = StyleSheet.create({
   shell: { flex: 1, backgroundColor: navigationBarTheme.background },
   body: { flex: 1 },
+  waiting: { alignItems: 'center', justifyContent: 'center', backgroundColor: brandPalette.pageBackground },
   hidden: { opacity: 0, zIndex: -1 },
   bar: { backgroundColor: navigationBarTheme.background, elevation: 0 },
   label: { textAlign: 'center' },
