@@ -154,8 +154,11 @@ export function registerAccountProvider(provider: AsyncProvider<unknown>): void 
 
 type StoreLike = Parameters<typeof refreshProviders>[0];
 
-/** After a sign-in or sign-out: refreshes the profile and every per-account provider; settles with the profile. */
+/**
+ * After a sign-in or sign-out: refreshes the profile, then every per-account provider. Once the profile has
+ * settled the old account's tabs are gone, so the per-account data is fetched again only where it is shown next.
+ */
 export async function invalidateAccount(store: StoreLike): Promise<void> {
-  for (const provider of accountProviders) store.set(provider.invalidate);
   await refreshProviders(store, [affiliateMeProvider]);
+  for (const provider of accountProviders) store.set(provider.invalidate);
 }
