@@ -41,7 +41,9 @@ describe('asyncProvider', () => {
       return 'ok';
     });
     const store = createStore();
+    store.sub(provider.value, () => {});
     await expect(store.get(provider.future)).rejects.toThrow('first');
+    await flush();
     fail = false;
     store.set(provider.invalidate);
     expect(store.get(provider.value)).toMatchObject({ status: 'error', loading: true });
@@ -73,6 +75,16 @@ describe('asyncProvider', () => {
     profile = 'b';
     await refreshProviders(store, [base]);
     expect(await store.get(derived.future)).toBe('b!');
+  });
+
+  it('an invalidation computes nothing for a provider nobody has read', async () => {
+    let calls = 0;
+    const provider = asyncProvider(async () => ++calls);
+    const store = createStore();
+    store.set(provider.invalidate);
+    store.set(provider.invalidate);
+    expect(calls).toBe(0);
+    expect(await store.get(provider.future)).toBe(1);
   });
 
   it('refreshProviders settles even when a provider fails', async () => {

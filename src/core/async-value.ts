@@ -43,26 +43,20 @@ export function asyncProvider<T>(compute: (get: Getter) => Promise<T>): AsyncPro
   });
   // Re-renders watchers when a computation settles and remembers the previous result while the next one runs.
   const unwrapped = unwrap(settled, (previous): Pending<T> => ({ pending: true, previous }));
-  // The result an invalidation replaced, kept for the loading view of the next computation.
-  const replaced = atom<Settled<T> | undefined>(undefined);
   const value = atom((get): AsyncValue<T> => {
     const current = get(unwrapped);
     const done = results.get(get(settled));
     if (done) return fromSettled(done, false);
     if (!('pending' in current)) return fromSettled(current, false);
-    const previous = current.previous ?? get(replaced);
-    return previous ? fromSettled(previous, true) : { status: 'loading', loading: true };
+    return current.previous ? fromSettled(current.previous, true) : { status: 'loading', loading: true };
   });
   const future = atom(async (get) => {
     const result = await get(settled);
     if (result.ok) return result.data;
     throw result.error;
   });
-  const invalidate = atom(null, (get, set) => {
-    const done = results.get(get(settled));
-    if (done) set(replaced, done);
-    set(version, (v) => v + 1);
-  });
+  // Only bumps the version: a provider nobody has read yet stays uncomputed (no request).
+  const invalidate = atom(null, (_get, set) => set(version, (v) => v + 1));
   return { value, future, invalidate };
 }
 
