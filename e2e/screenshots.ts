@@ -128,9 +128,7 @@ const SHOTS: readonly Shot[] = [
     account: DEMO.affiliate,
     show: async (page, t) => {
       await openHome(page, t);
-      await visible(
-        page.getByTestId('tab-page-shown').getByText(t('overview.history.title')),
-      );
+      await visible(page.getByTestId('tab-page-shown').getByText(t('overview.history.title')));
       await page.waitForTimeout(800);
     },
   },
