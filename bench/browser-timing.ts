@@ -71,6 +71,38 @@ export async function firstPaint(browser: Browser, url: string): Promise<number>
 export interface ListTiming {
   readonly firstRowsMs: number;
   readonly heapBytes: number;
+  /** Intervals between animation frames while the list is scrolled by the wheel. */
+  readonly frameMs: readonly number[];
+}
+
+const SCROLL_STEPS = 40;
+const SCROLL_STEP_PX = 600;
+
+/** Scrolls the list under the middle of the page with the wheel and records every frame interval. */
+async function scrollFrames(page: Page): Promise<number[]> {
+  const recording = page.evaluate(
+    (durationMs) =>
+      new Promise<number[]>((resolve) => {
+        const intervals: number[] = [];
+        let last = performance.now();
+        const end = last + durationMs;
+        const tick = (now: number) => {
+          intervals.push(now - last);
+          last = now;
+          if (now < end) requestAnimationFrame(tick);
+          else resolve(intervals);
+        };
+        requestAnimationFrame(tick);
+      }),
+    SCROLL_STEPS * 60 + 500,
+  );
+  const viewport = page.viewportSize() ?? { width: 390, height: 844 };
+  await page.mouse.move(viewport.width / 2, viewport.height / 2);
+  for (let i = 0; i < SCROLL_STEPS; i++) {
+    await page.mouse.wheel(0, SCROLL_STEP_PX);
+    await page.waitForTimeout(50);
+  }
+  return recording;
 }
 
 /** Navigation start → the referrals tab shows its first rows; then the JS heap after a collection. */
@@ -87,7 +119,8 @@ export async function referralsTiming(
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-    return { firstRowsMs, heapBytes: usedSize };
+    const frameMs = await scrollFrames(page);
+    return { firstRowsMs, heapBytes: usedSize, frameMs };
   } finally {
     await page.context().close();
   }

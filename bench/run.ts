@@ -25,7 +25,7 @@ import {
   KEY_FIGURES,
 } from './browser-timing';
 import { measureBundles } from './bundles';
-import { kib, median, ms, ratio, table } from './stats';
+import { kib, median, ms, p95, ratio, table } from './stats';
 
 const ROOT = path.resolve(__dirname, '..');
 const RUNS = 7;
@@ -164,14 +164,40 @@ async function main() {
     const large = await repeat(LIST_RUNS, () => referralsTiming(browser!, backend!, 'partner@demo.test'));
     const firstRows = (list: typeof small) => median(list.map((r) => r.firstRowsMs));
     const heap = (list: typeof small) => median(list.map((r) => r.heapBytes));
+    const frames = (list: typeof small) => list.flatMap((r) => r.frameMs);
+    const slow = (values: readonly number[]) => values.filter((v) => v > 50).length;
     sections.push(
       `### 3. Referrals list, 20 vs 10,000 rows (median of ${LIST_RUNS})\n\n` +
         table(
-          ['Rows', 'Navigation start → first rows shown', 'JS heap after GC'],
           [
-            ['20', ms(firstRows(small)), kib(heap(small))],
-            ['10,000', ms(firstRows(large)), kib(heap(large))],
-            ['Ratio', ratio(firstRows(large), firstRows(small)), ratio(heap(large), heap(small))],
+            'Rows',
+            'Navigation start → first rows shown',
+            'JS heap after GC',
+            'Frame while wheel-scrolling: median / p95',
+            'Frames over 50 ms',
+          ],
+          [
+            [
+              '20',
+              ms(firstRows(small)),
+              kib(heap(small)),
+              `${ms(median(frames(small)))} / ${ms(p95(frames(small)))}`,
+              `${slow(frames(small))} of ${frames(small).length}`,
+            ],
+            [
+              '10,000',
+              ms(firstRows(large)),
+              kib(heap(large)),
+              `${ms(median(frames(large)))} / ${ms(p95(frames(large)))}`,
+              `${slow(frames(large))} of ${frames(large).length}`,
+            ],
+            [
+              'Ratio',
+              ratio(firstRows(large), firstRows(small)),
+              ratio(heap(large), heap(small)),
+              ratio(p95(frames(large)), p95(frames(small))),
+              '',
+            ],
           ],
         ),
     );
