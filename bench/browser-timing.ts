@@ -73,6 +73,8 @@ export interface ListTiming {
   readonly heapBytes: number;
   /** Intervals between animation frames while the list is scrolled by the wheel. */
   readonly frameMs: readonly number[];
+  /** How far the list moved (the largest scroll offset on the page afterwards). */
+  readonly scrolledPx: number;
 }
 
 const SCROLL_STEPS = 40;
@@ -80,22 +82,18 @@ const SCROLL_STEP_PX = 600;
 
 /** Scrolls the list under the middle of the page with the wheel and records every frame interval. */
 async function scrollFrames(page: Page): Promise<number[]> {
-  const recording = page.evaluate(
-    (durationMs) =>
-      new Promise<number[]>((resolve) => {
-        const intervals: number[] = [];
-        let last = performance.now();
-        const end = last + durationMs;
-        const tick = (now: number) => {
-          intervals.push(now - last);
-          last = now;
-          if (now < end) requestAnimationFrame(tick);
-          else resolve(intervals);
-        };
-        requestAnimationFrame(tick);
-      }),
-    SCROLL_STEPS * 60 + 500,
-  );
+  // Passed as text: the bundler's name helpers do not exist inside the page.
+  const recording = page.evaluate(`new Promise((resolve) => {
+    const intervals = [];
+    let last = performance.now();
+    const end = last + ${SCROLL_STEPS * 60 + 500};
+    requestAnimationFrame(function tick(now) {
+      intervals.push(now - last);
+      last = now;
+      if (now < end) requestAnimationFrame(tick);
+      else resolve(intervals);
+    });
+  })`) as Promise<number[]>;
   const viewport = page.viewportSize() ?? { width: 390, height: 844 };
   await page.mouse.move(viewport.width / 2, viewport.height / 2);
   for (let i = 0; i < SCROLL_STEPS; i++) {
@@ -120,7 +118,10 @@ export async function referralsTiming(
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
     const frameMs = await scrollFrames(page);
-    return { firstRowsMs, heapBytes: usedSize, frameMs };
+    const scrolledPx = (await page.evaluate(
+      `Math.max(0, ...[...document.querySelectorAll('*')].map((e) => e.scrollTop))`,
+    )) as number;
+    return { firstRowsMs, heapBytes: usedSize, frameMs, scrolledPx };
   } finally {
     await page.context().close();
   }

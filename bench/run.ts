@@ -166,6 +166,7 @@ async function main() {
     const heap = (list: typeof small) => median(list.map((r) => r.heapBytes));
     const frames = (list: typeof small) => list.flatMap((r) => r.frameMs);
     const slow = (values: readonly number[]) => values.filter((v) => v > 50).length;
+    const scrolled = (list: typeof small) => `${median(list.map((r) => r.scrolledPx)).toFixed(0)} px`;
     sections.push(
       `### 3. Referrals list, 20 vs 10,000 rows (median of ${LIST_RUNS})\n\n` +
         table(
@@ -175,6 +176,7 @@ async function main() {
             'JS heap after GC',
             'Frame while wheel-scrolling: median / p95',
             'Frames over 50 ms',
+            'Scrolled',
           ],
           [
             [
@@ -183,6 +185,7 @@ async function main() {
               kib(heap(small)),
               `${ms(median(frames(small)))} / ${ms(p95(frames(small)))}`,
               `${slow(frames(small))} of ${frames(small).length}`,
+              scrolled(small),
             ],
             [
               '10,000',
@@ -190,12 +193,14 @@ async function main() {
               kib(heap(large)),
               `${ms(median(frames(large)))} / ${ms(p95(frames(large)))}`,
               `${slow(frames(large))} of ${frames(large).length}`,
+              scrolled(large),
             ],
             [
               'Ratio',
               ratio(firstRows(large), firstRows(small)),
               ratio(heap(large), heap(small)),
               ratio(p95(frames(large)), p95(frames(small))),
+              '',
               '',
             ],
           ],
