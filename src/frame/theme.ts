@@ -4,16 +4,12 @@ import {
   SchemeTonalSpot,
   type DynamicScheme,
 } from '@material/material-color-utilities';
-import { DMSans_400Regular } from '@expo-google-fonts/dm-sans/400Regular';
-import { DMSans_500Medium } from '@expo-google-fonts/dm-sans/500Medium';
-import { DMSans_600SemiBold } from '@expo-google-fonts/dm-sans/600SemiBold';
-import { DMSans_700Bold } from '@expo-google-fonts/dm-sans/700Bold';
-import { DMSans_800ExtraBold } from '@expo-google-fonts/dm-sans/800ExtraBold';
-import { DMSans_900Black } from '@expo-google-fonts/dm-sans/900Black';
-import { useFonts } from 'expo-font';
-import { Platform, type TextStyle } from 'react-native';
+import type { TextStyle } from 'react-native';
 import { MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
 import type { MD3Type } from 'react-native-paper/lib/typescript/types';
+
+import { dmSans } from '@/frame/dm-sans';
+import { isFontWeight, type FontWeightValue } from '@/frame/dm-sans-files';
 
 /** The brand colours; components and screens use these directly, never the theme. */
 export const brandPalette = Object.freeze({
@@ -54,51 +50,8 @@ export function withOpacity(color: string, opacity: number): string {
   return `rgba(${r}, ${g}, ${b}, ${alpha})`;
 }
 
-export type FontWeightValue = 400 | 500 | 600 | 700 | 800 | 900;
-
-const _fontFiles = {
-  DMSans_400Regular,
-  DMSans_500Medium,
-  DMSans_600SemiBold,
-  DMSans_700Bold,
-  DMSans_800ExtraBold,
-  DMSans_900Black,
-} as const;
-
-const _familyByWeight: Record<FontWeightValue, keyof typeof _fontFiles> = {
-  400: 'DMSans_400Regular',
-  500: 'DMSans_500Medium',
-  600: 'DMSans_600SemiBold',
-  700: 'DMSans_700Bold',
-  800: 'DMSans_800ExtraBold',
-  900: 'DMSans_900Black',
-};
-
-const _families: Readonly<Record<FontWeightValue, string>> = Object.freeze(
-  Object.fromEntries(
-    Object.entries(_familyByWeight).map(([weight, family]) => [
-      weight,
-      Platform.OS === 'web' ? `${family}, sans-serif` : family,
-    ]),
-  ) as Record<FontWeightValue, string>,
-);
-
-/**
- * DM Sans at a weight. Each weight is its own registered family, so the weight is chosen by the
- * family name and `fontWeight` stays normal (no synthetic bold on top of a bold file). Browsers draw the
- * scripts DM Sans lacks (Greek, Cyrillic, Arabic, Devanagari, CJK) in a sans-serif font rather than their serif
- * default.
- */
-export function dmSans(weight: FontWeightValue = 400): Pick<TextStyle, 'fontFamily' | 'fontWeight'> {
-  return { fontFamily: _families[weight], fontWeight: 'normal' };
-}
-
-/** Loads every DM Sans weight; the root shows nothing until it returns true. */
-export function useAppFonts(): boolean {
-  const [loaded, error] = useFonts(_fontFiles);
-  // A font that fails to load falls back to the system font rather than blocking the app.
-  return loaded || error != null;
-}
+export { dmSans, useAppFonts } from '@/frame/dm-sans';
+export type { FontWeightValue } from '@/frame/dm-sans-files';
 
 function _hex(argb: number): string {
   return `#${(argb & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
@@ -174,10 +127,10 @@ function _fonts(): MD3Theme['fonts'] {
     if (variant === 'default') continue;
     const style = base[variant] as MD3Type;
     const change = adjust[variant];
-    const weight = change?.weight ?? (Number(style.fontWeight) as FontWeightValue);
+    const weight = change?.weight ?? Number(style.fontWeight);
     config[variant] = {
       ...style,
-      ...dmSans(_familyByWeight[weight] ? weight : 400),
+      ...dmSans(isFontWeight(weight) ? weight : 400),
       letterSpacing: change?.letterSpacing ?? style.letterSpacing,
       lineHeight: change?.lineHeight ?? style.lineHeight,
     } as MD3Type;
