@@ -31,7 +31,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   plugins: [
     'expo-router',
     'expo-secure-store',
-    'expo-localization',
+    // Lets the platform lay the app out right to left for Arabic.
+    ['expo-localization', { supportsRTL: true }],
     'expo-font',
     [
       'expo-build-properties',

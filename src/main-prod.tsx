@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 
 import { AffiliateApp, runAffiliateApp, type AffiliateStore } from '@/frame/app';
 import { initI18n } from '@/frame/i18n';
-import { applyLayoutDirection } from '@/frame/layout-direction';
+import { prepareLayoutDirection } from '@/frame/layout-direction';
 import { resolveAffiliateStartLocale } from '@/frame/locales';
 
 /**
@@ -14,7 +14,7 @@ export async function main(): Promise<AffiliateStore> {
   const deviceLocale = getLocales()[0];
   const startLocale = resolveAffiliateStartLocale({ languageCode: deviceLocale?.languageCode });
   const locale = await initI18n(startLocale);
-  await applyLayoutDirection(locale);
+  await prepareLayoutDirection(locale);
   return runAffiliateApp(locale);
 }
 

@@ -3,15 +3,23 @@ import { reloadAppAsync } from 'expo';
 
 import { isRtlLocale, type AffiliateLocale } from '@/frame/locales';
 
-/**
- * Native: the platform's layout direction only changes at the next start, so a change of
- * direction switches it and reloads the app at once.
- */
-export async function applyLayoutDirection(locale: AffiliateLocale): Promise<void> {
+/** Native: sets the platform's layout direction, which takes effect at the next start; true when it changed. */
+function _switchDirection(locale: AffiliateLocale): boolean {
   const rtl = isRtlLocale(locale);
-  if (I18nManager.isRTL === rtl) return;
+  if (I18nManager.isRTL === rtl) return false;
   I18nManager.allowRTL(rtl);
   I18nManager.forceRTL(rtl);
+  return true;
+}
+
+/** At start: the saved language's direction, from the next start on (never a reload here, so never a loop). */
+export async function prepareLayoutDirection(locale: AffiliateLocale): Promise<void> {
+  _switchDirection(locale);
+}
+
+/** After a choice in the picker: a change of direction reloads the app at once. */
+export async function applyLayoutDirection(locale: AffiliateLocale): Promise<void> {
+  if (!_switchDirection(locale)) return;
   try {
     await reloadAppAsync('layout direction changed');
   } catch {

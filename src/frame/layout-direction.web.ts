@@ -19,6 +19,9 @@ export async function applyLayoutDirection(locale: AffiliateLocale): Promise<voi
   installDirectionRules();
 }
 
+/** At start, before the first screen: the same live switch. */
+export const prepareLayoutDirection = applyLayoutDirection;
+
 // As the native platforms lay texts out:
 // - texts (rendered with dir="auto", which aligns each by its own script) take the layout's direction, as the
 //   themed texts already do, so every text starts at the layout's start;
