@@ -1,23 +1,10 @@
 import { readdirSync, readFileSync } from 'fs';
 import { join } from 'path';
 
+import { affiliateSupportedLocales, localeTag } from './locales';
+
 const translationsDir = join(__dirname, '../../assets/translations');
-const codes = [
-  'en',
-  'ar',
-  'de',
-  'el',
-  'es',
-  'fr',
-  'hi',
-  'it',
-  'ja',
-  'pt-BR',
-  'ru',
-  'tr',
-  'uk',
-  'zh',
-] as const;
+const codes = affiliateSupportedLocales.map(localeTag);
 const otherCodes = codes.filter((code) => code !== 'en');
 
 /** Leaves of a translation file by dotted key, in file order; non-object, non-string leaves are kept as they are. */

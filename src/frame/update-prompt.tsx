@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -10,6 +9,7 @@ import { BrandCard } from '@/frame/brand/brand-card';
 import { GradientButton } from '@/frame/brand/gradient-button';
 import { envProvider } from '@/frame/env';
 import { brandPalette, dmSans } from '@/frame/theme';
+import { IconTile } from '@/frame/brand/icon-tile';
 
 const _productName = 'Brimvale Affiliate';
 // The address comes from the server: only web pages and store links are opened.
@@ -59,9 +59,7 @@ function UpdateDialog({ info, onClose }: { info: AppUpdateInfo; onClose: () => v
         <BrandCard padding={0} style={styles.card}>
           <ScrollView contentContainerStyle={styles.content} style={styles.scroll}>
             <View style={styles.heading}>
-              <View style={styles.tile}>
-                <MaterialCommunityIcons name="tray-arrow-down" size={24} color={brandPalette.brandBlue} />
-              </View>
+              <IconTile icon="tray-arrow-down" size={24} />
               <Text style={styles.title} accessibilityRole="header">
                 {t('app.update.title', { version: info.version })}
               </Text>
@@ -115,14 +113,6 @@ const styles = StyleSheet.create({
   scroll: { flexGrow: 0 },
   content: { padding: 22, alignItems: 'stretch' },
   heading: { flexDirection: 'row', alignItems: 'center', gap: 14 },
-  tile: {
-    width: 48,
-    height: 48,
-    borderRadius: 14,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: brandPalette.paleBlue,
-  },
   title: { ...dmSans(800), flex: 1, fontSize: 20, letterSpacing: -0.4, color: brandPalette.bodyText },
   required: { ...dmSans(700), marginTop: 14, fontSize: 14, color: brandPalette.errorRed },
   body: { ...dmSans(400), marginTop: 12, fontSize: 14, lineHeight: 20, color: brandPalette.greyText },

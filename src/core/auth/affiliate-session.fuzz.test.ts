@@ -3,27 +3,8 @@ import * as fc from 'fast-check';
 import { anyMember, looseObject } from '../../../test/json-arbitraries';
 import { AffiliateMe } from './affiliate-session';
 
-const KEYS = [
-  'id',
-  'firebaseUid',
-  'code',
-  'name',
-  'email',
-  'phone',
-  'commissionRate',
-  'tier',
-  'foundingRate',
-  'signups',
-  'referredClients',
-  'activeReferrals',
-  'totalCommission',
-  'clicks',
-  'earnings',
-  'paypalEmail',
-  'payoutThreshold',
-  'status',
-  'approvedAt',
-];
+// The members the record writes are the members it reads.
+const KEYS = Object.keys(AffiliateMe.fromJson({}).toJson());
 const INTEGER_FIELDS = ['signups', 'referredClients', 'activeReferrals', 'clicks'] as const;
 const REAL_FIELDS = [
   'commissionRate',

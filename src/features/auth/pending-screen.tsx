@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
 import { useAtomValue, useStore } from 'jotai';
 import { useTranslation } from 'react-i18next';
@@ -12,6 +11,7 @@ import { BrandCard } from '@/frame/brand/brand-card';
 import { affiliateLocations } from '@/frame/router';
 import { brandPalette, dmSans, withOpacity } from '@/frame/theme';
 import { useMounted } from '@/frame/use-mounted';
+import { IconTile } from '@/frame/brand/icon-tile';
 
 /** Shown to signed-in users whose status is not active yet. */
 export function PendingScreen() {
@@ -31,9 +31,7 @@ export function PendingScreen() {
     <View style={styles.page}>
       <ScrollView contentContainerStyle={styles.scroll}>
         <BrandCard padding={22} style={styles.card}>
-          <View style={styles.tile}>
-            <MaterialCommunityIcons name="timer-sand" size={26} color={brandPalette.brandBlue} />
-          </View>
+          <IconTile icon="timer-sand" style={styles.tile} />
           <Text style={styles.title} accessibilityRole="header">
             {t('auth.pending.title')}
           </Text>
@@ -67,15 +65,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: brandPalette.pageBackground },
   scroll: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
   card: { width: '100%', maxWidth: 430 },
-  tile: {
-    alignSelf: 'flex-start',
-    width: 48,
-    height: 48,
-    borderRadius: 14,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: brandPalette.paleBlue,
-  },
+  tile: { alignSelf: 'flex-start' },
   title: { ...dmSans(800), marginTop: 16, fontSize: 28, letterSpacing: -0.6, color: brandPalette.bodyText },
   description: { ...dmSans(400), marginTop: 8, fontSize: 14, lineHeight: 19, color: brandPalette.bodyText },
   codeBox: {

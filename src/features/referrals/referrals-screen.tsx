@@ -21,6 +21,7 @@ import { titleCaseWords } from '@/core/format/title-case';
 import { BrandCard, BrandMarkChip, BrandScaffold } from '@/frame/brand';
 import { RefreshableList, RefreshableScroll } from '@/frame/refreshable-list';
 import { brandPalette, dmSans, withOpacity } from '@/frame/theme';
+import { IconTile } from '@/frame/brand/icon-tile';
 import { referralsProvider, type ReferralRow } from './referrals-repository';
 
 /** The referred clients: one card per client, with loading, error and empty views. */
@@ -291,9 +292,7 @@ function _ErrorState({ onRetry, t }: { onRetry: () => void; t: _Translate }) {
 function _EmptyState({ t }: { t: _Translate }) {
   return (
     <BrandCard padding={20} style={styles.card}>
-      <View style={styles.emptyTile}>
-        <MaterialCommunityIcons name="account-group-outline" size={26} color={brandPalette.brandBlue} />
-      </View>
+      <IconTile icon="account-group-outline" style={styles.emptyTile} />
       <Text style={styles.subtitle}>{t('referrals.empty')}</Text>
     </BrandCard>
   );
@@ -337,13 +336,5 @@ const styles = StyleSheet.create({
   heading: { ...dmSans(800), color: brandPalette.navy, fontSize: 18 },
   subtitle: { ...dmSans(500), color: brandPalette.greyText, fontSize: 14, marginTop: 6 },
   retry: { alignSelf: 'flex-start', marginTop: 16 },
-  emptyTile: {
-    width: 48,
-    height: 48,
-    borderRadius: 14,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: brandPalette.paleBlue,
-    marginBottom: 12,
-  },
+  emptyTile: { marginBottom: 12 },
 });

@@ -5,3 +5,4 @@ export { GradientButton, type GradientButtonProps, type IconName } from '@/frame
 export { GradientHeader, type GradientHeaderProps, type HeaderPadding } from '@/frame/brand/gradient-header';
 export { SectionHeader, type SectionHeaderProps } from '@/frame/brand/section-header';
 export { StatusPill, type StatusPillProps } from '@/frame/brand/status-pill';
+export { IconTile, type IconTileProps } from '@/frame/brand/icon-tile';
