@@ -1,6 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { readBuildSetting } from './src/frame/build-settings';
+import { readBuildSetting } from './src/config/build-settings';
 
 // Fails the build with a clear message when a setting is not a plain origin.
 const apiBaseUrl = readBuildSetting('EXPO_PUBLIC_API_BASE_URL', process.env.EXPO_PUBLIC_API_BASE_URL);

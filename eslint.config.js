@@ -3,6 +3,36 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
 
+// Each layer imports only the layers below it: app → shell → features → ui → theme, i18n, config → core.
+const features = ['auth', 'leaderboard', 'marketing', 'overview', 'partner', 'payouts', 'referrals'];
+const layerZones = [
+  {
+    target: './src/core',
+    from: [
+      './src/config',
+      './src/i18n',
+      './src/theme',
+      './src/ui',
+      './src/features',
+      './src/shell',
+      './src/app',
+    ],
+  },
+  {
+    target: ['./src/config', './src/i18n', './src/theme'],
+    from: ['./src/ui', './src/features', './src/shell', './src/app'],
+  },
+  { target: './src/ui', from: ['./src/features', './src/shell', './src/app'] },
+  { target: './src/features', from: ['./src/shell', './src/app'] },
+  { target: './src/shell', from: ['./src/app'] },
+  ...features.map((feature) => ({
+    target: `./src/features/${feature}`,
+    from: './src/features',
+    except: [`./${feature}`],
+    message: 'Features never import each other.',
+  })),
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
@@ -12,5 +42,29 @@ module.exports = defineConfig([
   {
     files: ['test/**', '**/*.test.ts', '**/*.test.tsx', 'jest.config.js', 'test/*.js'],
     languageOptions: { globals: { jest: 'readonly' } },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'test/**/*.ts', 'test/**/*.tsx', 'e2e/**/*.ts', 'bench/**/*.ts'],
+    rules: {
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
+          pathGroups: [
+            { pattern: '@/**', group: 'internal' },
+            { pattern: '@assets/**', group: 'internal' },
+            { pattern: '@test/**', group: 'internal', position: 'after' },
+          ],
+          pathGroupsExcludedImportTypes: ['builtin'],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
   },
 ]);

@@ -4,13 +4,14 @@ import './device-stubs';
 
 import { performance } from 'node:perf_hooks';
 
-import { fakeHttp } from '../test/fake-http';
-import { createTestStore } from '../test/test-store';
 import { readLeaderRows } from '@/features/leaderboard/leaderboard-repository';
 import { overviewProvider } from '@/features/overview/overview-repository';
 import { readSubAffiliateRows } from '@/features/partner/partner-repository';
 import { readPayoutRows } from '@/features/payouts/payouts-repository';
 import { readReferralRows } from '@/features/referrals/referrals-repository';
+
+import { fakeHttp } from '../test/fake-http';
+import { createTestStore } from '../test/test-store';
 
 const ROWS = 100_000;
 const RUNS = 5;

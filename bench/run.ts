@@ -10,10 +10,6 @@ import Database from 'better-sqlite3';
 import Fastify from 'fastify';
 import { format } from 'prettier';
 
-import { freePort, startBackend, type Backend } from '../e2e/lib/backend';
-import { launchChromium } from '../e2e/lib/browser';
-import { buildWebApp, lastBuildPort } from '../e2e/lib/web-build';
-import { installWebApp } from '../server/http/web-app';
 import { createBareApp } from './bare-app';
 import {
   firstPaint,
@@ -26,6 +22,10 @@ import {
 } from './browser-timing';
 import { measureBundles } from './bundles';
 import { kib, median, ms, p95, ratio, table } from './stats';
+import { freePort, startBackend, type Backend } from '../e2e/lib/backend';
+import { launchChromium } from '../e2e/lib/browser';
+import { buildWebApp, lastBuildPort } from '../e2e/lib/web-build';
+import { installWebApp } from '../server/http/web-app';
 
 const ROOT = path.resolve(__dirname, '..');
 const RUNS = 7;

@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { AppProviders, type AffiliateStore } from '@/frame/app';
+import { AppProviders, type AffiliateStore } from '@/shell/app';
 
 export { createTestStore } from './test-store';
 

@@ -1,5 +1,5 @@
-import { initI18n } from '@/frame/i18n';
-import { fallbackLocale } from '@/frame/locales';
+import { initI18n } from '@/i18n/i18n';
+import { fallbackLocale } from '@/i18n/locales';
 
 beforeAll(async () => {
   await initI18n(fallbackLocale);

@@ -4,7 +4,7 @@ import { createStore } from 'jotai';
 import { apiClientProvider, createApiClient } from '@/core/api/api-client';
 import { MemorySecureStorage } from '@/core/auth/secure-storage';
 import { SessionStore, sessionStoreProvider } from '@/core/auth/session-store';
-import { envProvider } from '@/frame/env';
+import { envProvider } from '@/core/env';
 
 export interface TestStoreOptions {
   readonly apiBaseUrl?: string;

@@ -1,8 +1,8 @@
+import { applicationValues, fillApplication } from './onboarding';
 import type { FaultKind } from '../../server/fault-client';
 import { DEMO, openTab, shownText, signIn } from '../lib/app';
 import { assert, visible } from '../lib/expect';
 import type { Scenario } from '../lib/runner';
-import { applicationValues, fillApplication } from './onboarding';
 
 // What a refused payout request shows: the fault bodies carry the codes the real endpoints answer with.
 const PAYOUT_MESSAGES: readonly (readonly [FaultKind, string])[] = [

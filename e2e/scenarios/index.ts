@@ -1,10 +1,10 @@
-import type { Scenario } from '../lib/runner';
 import { faultScenarios } from './faults';
 import { formScenarios } from './forms';
 import { onboardingScenarios } from './onboarding';
 import { roadScenarios } from './road';
 import { signInScenarios } from './sign-in';
 import { startUpScenarios } from './start-up';
+import type { Scenario } from '../lib/runner';
 
 export const scenarios: readonly Scenario[] = [
   ...signInScenarios,

@@ -1,3 +1,3 @@
-import { AffiliateEntry } from '@/main-prod';
+import { AffiliateEntry } from '@/shell/main-prod';
 
 export default AffiliateEntry;

@@ -1,3 +1,3 @@
-import { HomeShell } from '@/frame/home-shell';
+import { HomeShell } from '@/shell/home-shell';
 
 export default HomeShell;

@@ -1,11 +1,12 @@
 /** @jest-environment node */
-import { startTestServer, type TestServer } from '../../server/test-server';
-import { createTestStore } from '../test-store';
 import { isHttpError } from '@/core/api/http-error';
 import { affiliateMeProvider, authRepositoryProvider, invalidateAccount } from '@/core/auth/auth-repository';
 import { formatJoinedAt } from '@/core/format/dates';
 import { leaderboardProvider } from '@/features/leaderboard/leaderboard-repository';
 import { subAffiliatesProvider } from '@/features/partner/partner-repository';
+
+import { startTestServer, type TestServer } from '../../server/test-server';
+import { createTestStore } from '../test-store';
 
 let server: TestServer;
 

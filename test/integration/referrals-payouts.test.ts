@@ -1,6 +1,4 @@
 /** @jest-environment node */
-import { startTestServer, type TestServer } from '../../server/test-server';
-import { createTestStore } from '../test-store';
 import { affiliateMeProvider, authRepositoryProvider, invalidateAccount } from '@/core/auth/auth-repository';
 import {
   PayoutRequestException,
@@ -8,6 +6,9 @@ import {
   payoutsRepositoryProvider,
 } from '@/features/payouts/payouts-repository';
 import { referralsProvider } from '@/features/referrals/referrals-repository';
+
+import { startTestServer, type TestServer } from '../../server/test-server';
+import { createTestStore } from '../test-store';
 
 let server: TestServer;
 

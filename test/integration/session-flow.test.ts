@@ -1,6 +1,4 @@
 /** @jest-environment node */
-import { startTestServer, type TestServer } from '../../server/test-server';
-import { createTestStore } from '../test-store';
 import { apiClientProvider } from '@/core/api/api-client';
 import { HttpError } from '@/core/api/http-error';
 import {
@@ -9,6 +7,9 @@ import {
   authRepositoryProvider,
   invalidateAccount,
 } from '@/core/auth/auth-repository';
+
+import { startTestServer, type TestServer } from '../../server/test-server';
+import { createTestStore } from '../test-store';
 
 let server: TestServer;
 

@@ -1,10 +1,10 @@
-import { fakeHttp, type FakeRoutes } from '../../../test/fake-http';
-import { createTestStore } from '../../../test/test-store';
 import { AxiosHeaders } from 'axios';
 
 import { apiClientProvider } from './api-client';
 import { AuthInterceptor } from './auth-interceptor';
 import { HttpError } from './http-error';
+import { fakeHttp, type FakeRoutes } from '../../../test/fake-http';
+import { createTestStore } from '../../../test/test-store';
 
 function setup(routes: FakeRoutes, stored: Record<string, string> = {}) {
   const http = fakeHttp(routes);

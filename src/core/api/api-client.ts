@@ -3,8 +3,9 @@ import axios, { AxiosError, type AxiosAdapter, type AxiosResponse } from 'axios'
 import { browserCookies } from '@/core/auth/session-platform';
 import type { SessionStore } from '@/core/auth/session-store';
 import { sessionStoreProvider } from '@/core/auth/session-store';
+import { envProvider, type Env } from '@/core/env';
 import { plainProvider } from '@/core/plain-provider';
-import { envProvider, type Env } from '@/frame/env';
+
 import { AuthInterceptor, setCookieValues } from './auth-interceptor';
 import { HttpError } from './http-error';
 

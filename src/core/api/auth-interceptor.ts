@@ -2,6 +2,7 @@ import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { splitCookiesString } from 'set-cookie-parser';
 
 import type { SessionStore } from '@/core/auth/session-store';
+
 import { HttpError } from './http-error';
 
 /** Makes every request carry the stored session, stores the cookies answers set, and drops the session on 401. */

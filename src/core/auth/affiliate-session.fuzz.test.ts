@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
-import { anyMember, looseObject } from '../../../test/json-arbitraries';
 import { AffiliateMe } from './affiliate-session';
+import { anyMember, looseObject } from '../../../test/json-arbitraries';
 
 // The members the record writes are the members it reads.
 const KEYS = Object.keys(AffiliateMe.fromJson({}).toJson());
@@ -44,10 +44,10 @@ describe('AffiliateMe from arbitrary JSON', () => {
         const viaText = AffiliateMe.fromJson(JSON.parse(JSON.stringify(me.toJson())));
         expect(direct.toJson()).toEqual(me.toJson());
         expect(viaText.toJson()).toEqual(me.toJson());
-        expect([viaText.isActive, viaText.isPartner, viaText.referralLink]).toEqual([
+        expect([viaText.isActive, viaText.isPartner, viaText.code]).toEqual([
           me.isActive,
           me.isPartner,
-          me.referralLink,
+          me.code,
         ]);
       }),
     );

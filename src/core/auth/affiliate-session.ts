@@ -5,7 +5,6 @@ import {
   jsonText as _toStr,
   type JsonObject,
 } from '@/core/json/lenient-json';
-import { siteUrl } from '@/frame/env';
 
 /** The signed-in affiliate's profile, read leniently: every field is always set. */
 export class AffiliateMe {
@@ -68,10 +67,6 @@ export class AffiliateMe {
 
   get isPartner(): boolean {
     return this.tier.toLowerCase() === 'partner';
-  }
-
-  get referralLink(): string {
-    return `${siteUrl}/?aff=${this.code}`;
   }
 
   toJson(): Record<string, unknown> {

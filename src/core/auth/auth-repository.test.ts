@@ -1,6 +1,5 @@
-import { fakeHttp, type FakeRoutes } from '../../../test/fake-http';
-import { createTestStore } from '../../../test/test-store';
 import { asyncProvider } from '@/core/async-value';
+
 import { AffiliateMe } from './affiliate-session';
 import {
   AffiliateApplyException,
@@ -9,6 +8,8 @@ import {
   invalidateAccount,
   registerAccountProvider,
 } from './auth-repository';
+import { fakeHttp, type FakeRoutes } from '../../../test/fake-http';
+import { createTestStore } from '../../../test/test-store';
 
 const PROFILE = { id: 7, code: 'JANE', status: 'active', tier: 'growth', earnings: { pending: 150 } };
 const SIGNED_IN = { 'affiliate.cookie_session': 'bv_sess_v1=s', 'affiliate.cookie_csrf': 'bv_csrf2=c' };

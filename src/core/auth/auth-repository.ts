@@ -4,6 +4,7 @@ import { apiClientProvider, type ApiClient } from '@/core/api/api-client';
 import { httpStatusOf, isHttpError } from '@/core/api/http-error';
 import { asyncProvider, refreshProviders, type AsyncProvider } from '@/core/async-value';
 import { plainProvider } from '@/core/plain-provider';
+
 import { AffiliateMe } from './affiliate-session';
 import { sessionStoreProvider, type SessionStore } from './session-store';
 

@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
 import { setCookieValues } from '@/core/api/auth-interceptor';
+
 import { AffiliateMe } from './affiliate-session';
 import { MemorySecureStorage } from './secure-storage';
 import { SessionStore } from './session-store';

@@ -1,4 +1,5 @@
 import { plainProvider } from '@/core/plain-provider';
+
 import { AffiliateMe } from './affiliate-session';
 import type { SecureStorage } from './secure-storage';
 import { browserCookies, platformStorage, type BrowserCookies } from './session-platform';

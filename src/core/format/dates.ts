@@ -1,6 +1,6 @@
 import { format, isValid, parseISO } from 'date-fns';
 
-import { currentLocaleTag } from '@/frame/i18n';
+import { formatLocaleTag } from '@/core/format/format-locale';
 
 import { dateLocaleFor } from './date-locales';
 
@@ -13,7 +13,7 @@ const EPOCH_MILLIS = /^(?=.{12,}$)[+-]?\d+$/;
  * designator is read as local time, so a date alone stays on its day. Text that does not
  * parse is returned as it came.
  */
-export function formatDate(iso: string, localeTag: string = currentLocaleTag()): string {
+export function formatDate(iso: string, localeTag: string = formatLocaleTag()): string {
   const parsed = parseISO(iso.trim());
   return isValid(parsed) ? formatLocal(parsed, localeTag) : iso;
 }
@@ -23,7 +23,7 @@ export function formatDate(iso: string, localeTag: string = currentLocaleTag()):
  * otherwise an ISO 8601 date or date-time; anything else comes back trimmed. Callers
  * handle the empty text themselves.
  */
-export function formatJoinedAt(raw: string, localeTag: string = currentLocaleTag()): string {
+export function formatJoinedAt(raw: string, localeTag: string = formatLocaleTag()): string {
   const text = raw.trim();
   if (EPOCH_MILLIS.test(text)) {
     const instant = new Date(Number(text));

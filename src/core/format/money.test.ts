@@ -1,7 +1,7 @@
 import { formatCompactMoney, formatMoney } from '@/core/format/money';
 import { formatCount } from '@/core/format/numbers';
-import { affiliateSupportedLocales, localeTag } from '@/frame/locales';
-import { i18next } from '@/frame/i18n';
+import { i18next } from '@/i18n/i18n';
+import { affiliateSupportedLocales, localeTag } from '@/i18n/locales';
 
 // Intl puts U+00A0 / U+202F / bidi marks in some locales; compare with plain blanks.
 const plain = (text: string) => text.replace(/[\u00a0\u202f]/g, ' ').replace(/[\u200e\u200f\u061c]/g, '');

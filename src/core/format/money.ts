@@ -1,4 +1,4 @@
-import { currentLocaleTag } from '@/frame/i18n';
+import { formatLocaleTag } from '@/core/format/format-locale';
 
 import { numberFormat } from './numbers';
 
@@ -20,7 +20,7 @@ const COMPACT_OPTIONS: Intl.NumberFormatOptions = Object.freeze({
  * An amount in the locale's currency form with the symbol "$" and exactly 2 decimals:
  * "$1,234.50" in English, "1.234,50 $" in German. A non-finite amount shows as 0.
  */
-export function formatMoney(amount: number, localeTag: string = currentLocaleTag()): string {
+export function formatMoney(amount: number, localeTag: string = formatLocaleTag()): string {
   const value = Number.isFinite(amount) ? amount : 0;
   const formatter = numberFormat(localeTag, CURRENCY_OPTIONS);
   // An engine without formatToParts still gets the locale's form, with its dollar sign written as "$".
@@ -36,7 +36,7 @@ export function formatMoney(amount: number, localeTag: string = currentLocaleTag
  * "$" followed by the locale's short compact form ("$1.2K" in English); exactly 0 is "$0".
  * The symbol always stands first. A non-finite amount shows as 0.
  */
-export function formatCompactMoney(amount: number, localeTag: string = currentLocaleTag()): string {
+export function formatCompactMoney(amount: number, localeTag: string = formatLocaleTag()): string {
   if (amount === 0 || !Number.isFinite(amount)) return `${SYMBOL}0`;
   return SYMBOL + numberFormat(localeTag, COMPACT_OPTIONS).format(amount);
 }

@@ -1,4 +1,4 @@
-import { currentLocaleTag } from '@/frame/i18n';
+import { formatLocaleTag } from '@/core/format/format-locale';
 
 const FALLBACK_TAG = 'en';
 const COUNT_OPTIONS: Intl.NumberFormatOptions = Object.freeze({ maximumFractionDigits: 0 });
@@ -6,7 +6,7 @@ const COUNT_OPTIONS: Intl.NumberFormatOptions = Object.freeze({ maximumFractionD
 const formatters = new Map<Intl.NumberFormatOptions, Map<string, Intl.NumberFormat>>();
 
 /** A whole count with the locale's grouping: 1,234 in English, 1.234 in German. */
-export function formatCount(count: number, localeTag: string = currentLocaleTag()): string {
+export function formatCount(count: number, localeTag: string = formatLocaleTag()): string {
   return numberFormat(localeTag, COUNT_OPTIONS).format(Number.isFinite(count) ? count : 0);
 }
 

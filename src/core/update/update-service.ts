@@ -1,6 +1,7 @@
 import { create, type AxiosAdapter } from 'axios';
 
 import { isJsonObject, jsonText, parseIntegerText } from '@/core/json/lenient-json';
+
 import { readInstalledRelease, updateRequestOptions } from './update-platform';
 
 /** The running app's version name and build number, both as text. */

@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { AppTextInput, type AppTextInputProps } from '@/components/app-text-input';
+import { affiliateLocations } from '@/config/locations';
 import { AffiliateApplyException, authRepositoryProvider } from '@/core/auth/auth-repository';
 import {
   applyErrorKey,
@@ -24,11 +24,11 @@ import {
   parseExpectedReferrals,
 } from '@/features/auth/apply-form';
 import { FormActions } from '@/features/auth/form-actions';
-import { BrandCard } from '@/frame/brand/brand-card';
-import { GradientHeader } from '@/frame/brand/gradient-header';
-import { affiliateLocations } from '@/frame/router';
-import { brandPalette, dmSans, withOpacity } from '@/frame/theme';
-import { useMounted } from '@/frame/use-mounted';
+import { brandPalette, dmSans, withOpacity } from '@/theme/theme';
+import { AppTextInput, type AppTextInputProps } from '@/ui/app-text-input';
+import { BrandCard } from '@/ui/brand-card';
+import { GradientHeader } from '@/ui/gradient-header';
+import { useMounted } from '@/ui/use-mounted';
 
 type _Field =
   | 'name'

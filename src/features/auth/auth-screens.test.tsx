@@ -9,11 +9,12 @@ import { affiliateMeProvider } from '@/core/auth/auth-repository';
 import { ApplyScreen } from '@/features/auth/apply-screen';
 import { LoginScreen } from '@/features/auth/login-screen';
 import { PendingScreen } from '@/features/auth/pending-screen';
-import { AppProviders } from '@/frame/app';
-import { i18next } from '@/frame/i18n';
-import { appMessageAtom } from '@/frame/messenger';
-import { createTestStore } from '../../../test/render';
+import { i18next } from '@/i18n/i18n';
+import { AppProviders } from '@/shell/app';
+import { appMessageAtom } from '@/ui/messenger';
+
 import { fakeHttp, type FakeAnswer, type FakeRoutes } from '../../../test/fake-http';
+import { createTestStore } from '../../../test/render';
 
 const en = (key: string): string => i18next.t(key as never);
 

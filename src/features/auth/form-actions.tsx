@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { brandPalette, dmSans } from '@/frame/theme';
+import { brandPalette, dmSans } from '@/theme/theme';
 
 export interface FormActionsProps {
   /** The translated error text shown above the buttons, or null. */

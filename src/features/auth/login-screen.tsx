@@ -12,17 +12,17 @@ import {
   type TextInput as NativeTextInput,
 } from 'react-native';
 
-import { AppTextInput } from '@/components/app-text-input';
-import { LanguageSelector } from '@/components/language-selector';
+import { affiliateLocations } from '@/config/locations';
 import { httpStatusOf } from '@/core/api/http-error';
 import { authRepositoryProvider, invalidateAccount } from '@/core/auth/auth-repository';
 import { FormActions } from '@/features/auth/form-actions';
-import { BrandCard } from '@/frame/brand/brand-card';
-import { GradientHeader } from '@/frame/brand/gradient-header';
-import { appMessageAtom } from '@/frame/messenger';
-import { affiliateLocations } from '@/frame/router';
-import { brandPalette, dmSans } from '@/frame/theme';
-import { useMounted } from '@/frame/use-mounted';
+import { brandPalette, dmSans } from '@/theme/theme';
+import { AppTextInput } from '@/ui/app-text-input';
+import { BrandCard } from '@/ui/brand-card';
+import { GradientHeader } from '@/ui/gradient-header';
+import { LanguageSelector } from '@/ui/language-selector';
+import { appMessageAtom } from '@/ui/messenger';
+import { useMounted } from '@/ui/use-mounted';
 
 /** Sign-in with e-mail and password. */
 export function LoginScreen() {

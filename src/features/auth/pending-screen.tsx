@@ -4,14 +4,14 @@ import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { affiliateMeProvider, authRepositoryProvider, invalidateAccount } from '@/core/auth/auth-repository';
+import { affiliateLocations } from '@/config/locations';
 import type { AsyncValue } from '@/core/async-value';
 import type { AffiliateMe } from '@/core/auth/affiliate-session';
-import { BrandCard } from '@/frame/brand/brand-card';
-import { affiliateLocations } from '@/frame/router';
-import { brandPalette, dmSans, withOpacity } from '@/frame/theme';
-import { useMounted } from '@/frame/use-mounted';
-import { IconTile } from '@/frame/brand/icon-tile';
+import { affiliateMeProvider, authRepositoryProvider, invalidateAccount } from '@/core/auth/auth-repository';
+import { brandPalette, dmSans, withOpacity } from '@/theme/theme';
+import { BrandCard } from '@/ui/brand-card';
+import { IconTile } from '@/ui/icon-tile';
+import { useMounted } from '@/ui/use-mounted';
 
 /** Shown to signed-in users whose status is not active yet. */
 export function PendingScreen() {

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { LeaderboardScreen } from './leaderboard-screen';
 import { fakeHttp, type FakeAnswer, type FakeRoutes } from '../../../test/fake-http';
 import { createTestStore, renderWithApp } from '../../../test/render';
-import { LeaderboardScreen } from './leaderboard-screen';
 
 const rows = [
   { id: 'a1', name: 'Ann', tier: 'gold', referredClients: 12 },

@@ -5,14 +5,15 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { affiliateMeProvider } from '@/core/auth/auth-repository';
 import { refreshProviders } from '@/core/async-value';
-import { BrandCard } from '@/frame/brand/brand-card';
-import { BrandScaffold } from '@/frame/brand/brand-scaffold';
-import type { IconName } from '@/frame/brand/gradient-button';
-import { RefreshableList, RefreshableScroll } from '@/frame/refreshable-list';
-import { brandPalette, dmSans, withOpacity } from '@/frame/theme';
-import { isolateText } from '@/frame/bidi';
+import { affiliateMeProvider } from '@/core/auth/auth-repository';
+import { isolateText } from '@/i18n/bidi';
+import { brandPalette, dmSans, withOpacity } from '@/theme/theme';
+import { BrandCard } from '@/ui/brand-card';
+import { BrandScaffold } from '@/ui/brand-scaffold';
+import type { IconName } from '@/ui/gradient-button';
+import { RefreshableList, RefreshableScroll } from '@/ui/refreshable-list';
+
 import { leaderboardProvider, type LeaderRow } from './leaderboard-repository';
 
 /** Texts the rows show, translated once per render of the screen. */

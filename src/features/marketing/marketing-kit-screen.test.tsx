@@ -2,11 +2,12 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { Linking } from 'react-native';
 
-import { assetHost, siteUrl } from '@/frame/env';
-import { appMessageAtom } from '@/frame/messenger';
+import { assetHost, siteUrl } from '@/config/env';
+import { appMessageAtom } from '@/ui/messenger';
+
+import { MarketingKitScreen } from './marketing-kit-screen';
 import { fakeHttp, type FakeAnswer, type FakeRoutes } from '../../../test/fake-http';
 import { createTestStore, renderWithApp } from '../../../test/render';
-import { MarketingKitScreen } from './marketing-kit-screen';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 

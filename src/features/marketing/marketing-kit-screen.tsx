@@ -6,15 +6,16 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Linking, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { assetHost } from '@/config/env';
+import { referralLink } from '@/config/referral-link';
 import { affiliateMeProvider } from '@/core/auth/auth-repository';
-import { BrandCard } from '@/frame/brand/brand-card';
-import { BrandScaffold } from '@/frame/brand/brand-scaffold';
-import type { IconName } from '@/frame/brand/gradient-button';
-import { assetHost } from '@/frame/env';
-import { appMessageAtom } from '@/frame/messenger';
-import { brandPalette, dmSans, withOpacity } from '@/frame/theme';
-import { useMounted } from '@/frame/use-mounted';
-import { isolateText } from '@/frame/bidi';
+import { isolateText } from '@/i18n/bidi';
+import { brandPalette, dmSans, withOpacity } from '@/theme/theme';
+import { BrandCard } from '@/ui/brand-card';
+import { BrandScaffold } from '@/ui/brand-scaffold';
+import type { IconName } from '@/ui/gradient-button';
+import { appMessageAtom } from '@/ui/messenger';
+import { useMounted } from '@/ui/use-mounted';
 
 type _Translate = ReturnType<typeof useTranslation>['t'];
 
@@ -48,7 +49,7 @@ export function MarketingKitScreen() {
       </ScrollView>
     );
   } else {
-    const link = profile.referralLink;
+    const link = referralLink(profile);
     const onCopy = (text: string) => void _copyText(context, text);
     body = (
       <ScrollView contentContainerStyle={styles.list} testID="marketing-kit">

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { BarChart } from 'react-native-gifted-charts';
 
-import { i18next } from '@/frame/i18n';
+import { i18next } from '@/i18n/i18n';
+
 import { CommissionChart, chartAxis, chartScale } from './commission-chart';
 import type { CommissionPoint } from './overview-repository';
 

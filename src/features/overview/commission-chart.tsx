@@ -5,9 +5,10 @@ import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { BarChart, type barDataItem } from 'react-native-gifted-charts';
 
 import { dateLocaleFor } from '@/core/format/date-locales';
+import { formatLocaleTag } from '@/core/format/format-locale';
 import { formatCompactMoney, formatMoney } from '@/core/format/money';
-import { currentLocaleTag } from '@/frame/i18n';
-import { brandPalette, dmSans, withOpacity } from '@/frame/theme';
+import { brandPalette, dmSans, withOpacity } from '@/theme/theme';
+
 import type { CommissionPoint } from './overview-repository';
 
 const _MAX_POINTS = 12;
@@ -56,7 +57,7 @@ export function CommissionChart({ history }: { readonly history: readonly Commis
     );
   }
   const points = history.slice(0, _MAX_POINTS);
-  const localeTag = currentLocaleTag();
+  const localeTag = formatLocaleTag();
   const scale = chartScale(points);
   const plotWidth = Math.max(0, width - _LEFT_RESERVED);
   const gap = Math.max(4, (plotWidth - points.length * _BAR_WIDTH) / (points.length + 1));

@@ -1,9 +1,9 @@
 import * as fc from 'fast-check';
 
+import { overviewProvider } from './overview-repository';
 import { fakeHttp, type FakeAnswer } from '../../../test/fake-http';
 import { anyMember, listBody, looseObject } from '../../../test/json-arbitraries';
 import { createTestStore } from '../../../test/test-store';
-import { overviewProvider } from './overview-repository';
 
 const SIGNED_IN = { 'affiliate.cookie_session': 'bv_sess_v1=s', 'affiliate.cookie_csrf': 'bv_csrf2=c' };
 

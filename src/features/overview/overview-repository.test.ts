@@ -1,9 +1,10 @@
 import * as fc from 'fast-check';
 
+import { affiliateMeProvider } from '@/core/auth/auth-repository';
+
+import { overviewProvider } from './overview-repository';
 import { fakeHttp, type FakeAnswer, type FakeRoutes } from '../../../test/fake-http';
 import { createTestStore } from '../../../test/test-store';
-import { affiliateMeProvider } from '@/core/auth/auth-repository';
-import { overviewProvider } from './overview-repository';
 
 const PROFILE = { id: 7, code: 'JANE', status: 'active', tier: 'growth', referredClients: 7 };
 const SIGNED_IN = { 'affiliate.cookie_session': 'bv_sess_v1=s', 'affiliate.cookie_csrf': 'bv_csrf2=c' };

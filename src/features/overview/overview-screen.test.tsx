@@ -2,13 +2,14 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import * as Clipboard from 'expo-clipboard';
 import { BarChart } from 'react-native-gifted-charts';
 
+import { affiliateMeProvider } from '@/core/auth/auth-repository';
+import { i18next } from '@/i18n/i18n';
+import { appMessageAtom } from '@/ui/messenger';
+
+import { overviewProvider } from './overview-repository';
+import { OverviewScreen } from './overview-screen';
 import { fakeHttp, type FakeAnswer, type FakeRoutes } from '../../../test/fake-http';
 import { createTestStore, renderWithApp } from '../../../test/render';
-import { affiliateMeProvider } from '@/core/auth/auth-repository';
-import { i18next } from '@/frame/i18n';
-import { appMessageAtom } from '@/frame/messenger';
-import { OverviewScreen } from './overview-screen';
-import { overviewProvider } from './overview-repository';
 
 const mockReplace = jest.fn();
 jest.mock('expo-router', () => ({

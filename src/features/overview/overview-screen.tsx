@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import * as Clipboard from 'expo-clipboard';
-import type { TFunction } from 'i18next';
 import { useRouter } from 'expo-router';
+import type { TFunction } from 'i18next';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -17,11 +17,13 @@ import {
 import { IconButton, Tooltip } from 'react-native-paper';
 import QRCode from 'react-native-qrcode-svg';
 
-import { LanguageSelector } from '@/components/language-selector';
+import { affiliateLocations } from '@/config/locations';
+import { referralLink } from '@/config/referral-link';
 import type { AffiliateMe } from '@/core/auth/affiliate-session';
 import { affiliateMeProvider, authRepositoryProvider, invalidateAccount } from '@/core/auth/auth-repository';
 import { formatMoney } from '@/core/format/money';
 import { formatCount } from '@/core/format/numbers';
+import { brandPalette, dmSans, withOpacity } from '@/theme/theme';
 import {
   BrandCard,
   BrandMarkChip,
@@ -30,12 +32,12 @@ import {
   SectionHeader,
   StatusPill,
   type IconName,
-} from '@/frame/brand';
-import { appMessageAtom } from '@/frame/messenger';
-import { RefreshableScroll } from '@/frame/refreshable-list';
-import { affiliateLocations } from '@/frame/router';
-import { brandPalette, dmSans, withOpacity } from '@/frame/theme';
-import { useMounted } from '@/frame/use-mounted';
+} from '@/ui/brand';
+import { LanguageSelector } from '@/ui/language-selector';
+import { appMessageAtom } from '@/ui/messenger';
+import { RefreshableScroll } from '@/ui/refreshable-list';
+import { useMounted } from '@/ui/use-mounted';
+
 import { CommissionChart } from './commission-chart';
 import { overviewProvider, type CommissionPoint, type OverviewData } from './overview-repository';
 import { TierPlan, tierName } from './tier-plan';
@@ -177,7 +179,7 @@ function ReferralCard({ profile }: { profile: AffiliateMe }) {
   const { t } = useTranslation();
   const showMessage = useSetAtom(appMessageAtom);
   const mounted = useMounted();
-  const link = profile.referralLink;
+  const link = referralLink(profile);
 
   const _copy = async () => {
     await Clipboard.setStringAsync(link);

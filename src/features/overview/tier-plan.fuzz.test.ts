@@ -1,9 +1,10 @@
 import * as fc from 'fast-check';
 import type { TFunction } from 'i18next';
 
-import { anyMember, looseObject } from '../../../test/json-arbitraries';
 import { AffiliateMe } from '@/core/auth/affiliate-session';
+
 import { TierPlan } from './tier-plan';
+import { anyMember, looseObject } from '../../../test/json-arbitraries';
 
 // Records the key and its values instead of translating.
 const t = ((key: string, values?: Record<string, string>) =>

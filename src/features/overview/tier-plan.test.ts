@@ -1,5 +1,6 @@
 import { AffiliateMe } from '@/core/auth/affiliate-session';
-import { i18next } from '@/frame/i18n';
+import { i18next } from '@/i18n/i18n';
+
 import { TierPlan, tierName } from './tier-plan';
 
 const t = i18next.t.bind(i18next);

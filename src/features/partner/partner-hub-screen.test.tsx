@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { invalidateAccount } from '@/core/auth/auth-repository';
+
+import { PartnerHubScreen } from './partner-hub-screen';
 import { fakeHttp, type FakeAnswer, type FakeRoutes } from '../../../test/fake-http';
 import { createTestStore, renderWithApp } from '../../../test/render';
-import { PartnerHubScreen } from './partner-hub-screen';
 
 const partner = { body: { id: 'p1', name: 'Pat', status: 'active', tier: 'Partner' } };
 const localNoon = new Date(2026, 2, 5, 12).getTime();

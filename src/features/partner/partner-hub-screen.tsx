@@ -4,14 +4,15 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { affiliateMeProvider } from '@/core/auth/auth-repository';
 import { refreshProviders } from '@/core/async-value';
+import { affiliateMeProvider } from '@/core/auth/auth-repository';
 import { formatJoinedAt } from '@/core/format/dates';
 import { formatMoney } from '@/core/format/money';
-import { BrandCard } from '@/frame/brand/brand-card';
-import { BrandScaffold } from '@/frame/brand/brand-scaffold';
-import { RefreshableList, RefreshableScroll } from '@/frame/refreshable-list';
-import { brandPalette, dmSans, withOpacity } from '@/frame/theme';
+import { brandPalette, dmSans, withOpacity } from '@/theme/theme';
+import { BrandCard } from '@/ui/brand-card';
+import { BrandScaffold } from '@/ui/brand-scaffold';
+import { RefreshableList, RefreshableScroll } from '@/ui/refreshable-list';
+
 import { subAffiliatesProvider, type SubAffiliateRow } from './partner-repository';
 
 type _Translate = ReturnType<typeof useTranslation>['t'];

@@ -1,6 +1,6 @@
 import { apiClientProvider, type ApiClient } from '@/core/api/api-client';
-import { registerAccountProvider } from '@/core/auth/auth-repository';
 import { asyncProvider, type AsyncProvider } from '@/core/async-value';
+import { registerAccountProvider } from '@/core/auth/auth-repository';
 import { asJsonObject, jsonInteger, jsonReal, jsonText, type JsonObject } from '@/core/json/lenient-json';
 
 /** One affiliate that a partner recruited. Texts are kept as sent (not trimmed). */

@@ -9,6 +9,7 @@ import {
   payoutsRepositoryProvider,
   readPayoutRows,
 } from '@/features/payouts/payouts-repository';
+
 import { fakeHttp, type FakeAnswer } from '../../../test/fake-http';
 import { createTestStore } from '../../../test/test-store';
 

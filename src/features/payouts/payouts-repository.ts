@@ -1,7 +1,7 @@
 import { apiClientProvider, type ApiClient } from '@/core/api/api-client';
 import { isHttpError } from '@/core/api/http-error';
-import { registerAccountProvider } from '@/core/auth/auth-repository';
 import { asyncProvider, type AsyncProvider } from '@/core/async-value';
+import { registerAccountProvider } from '@/core/auth/auth-repository';
 import { asJsonObject, isJsonObject, jsonReal, jsonText, type JsonObject } from '@/core/json/lenient-json';
 import { plainProvider } from '@/core/plain-provider';
 

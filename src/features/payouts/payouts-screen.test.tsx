@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { appMessageAtom } from '@/frame/messenger';
-import { withOpacity } from '@/frame/theme';
+import { withOpacity } from '@/theme/theme';
+import { appMessageAtom } from '@/ui/messenger';
+
+import { PayoutsScreen } from './payouts-screen';
 import { fakeHttp, type FakeAnswer, type FakeRoutes } from '../../../test/fake-http';
 import { createTestStore, renderWithApp } from '../../../test/render';
-import { PayoutsScreen } from './payouts-screen';
 
 const green = '#16A34A';
 const amber = '#D97706';

@@ -4,11 +4,12 @@ import { useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { affiliateMeProvider } from '@/core/auth/auth-repository';
 import { refreshProviders } from '@/core/async-value';
+import { affiliateMeProvider } from '@/core/auth/auth-repository';
 import { formatDate } from '@/core/format/dates';
 import { formatMoney } from '@/core/format/money';
 import { titleCaseWords } from '@/core/format/title-case';
+import { brandPalette, dmSans } from '@/theme/theme';
 import {
   BrandCard,
   BrandMarkChip,
@@ -17,11 +18,11 @@ import {
   SectionHeader,
   StatusPill,
   type IconName,
-} from '@/frame/brand';
-import { appMessageAtom } from '@/frame/messenger';
-import { RefreshableScroll } from '@/frame/refreshable-list';
-import { brandPalette, dmSans } from '@/frame/theme';
-import { useMounted } from '@/frame/use-mounted';
+} from '@/ui/brand';
+import { appMessageAtom } from '@/ui/messenger';
+import { RefreshableScroll } from '@/ui/refreshable-list';
+import { useMounted } from '@/ui/use-mounted';
+
 import { payoutsProvider, type PayoutRow } from './payouts-repository';
 import { RequestPayoutSheet, type PayoutSheetInputs } from './request-payout-sheet';
 

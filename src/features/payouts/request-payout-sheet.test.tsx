@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { RequestPayoutSheet, type PayoutSheetInputs } from './request-payout-sheet';
 import { fakeHttp, type FakeAnswer, type SeenRequest } from '../../../test/fake-http';
 import { createTestStore, renderWithApp } from '../../../test/render';
-import { RequestPayoutSheet, type PayoutSheetInputs } from './request-payout-sheet';
 
 function deferred() {
   let resolve: (answer: FakeAnswer) => void = () => undefined;

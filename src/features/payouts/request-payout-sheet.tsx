@@ -4,11 +4,12 @@ import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, View, type TextInput as NativeTextInput } from 'react-native';
 import { IconButton, TextInput } from 'react-native-paper';
 
-import { AppBottomSheet } from '@/components/app-bottom-sheet';
-import { AppTextInput } from '@/components/app-text-input';
 import { formatMoney } from '@/core/format/money';
-import { GradientButton } from '@/frame/brand';
-import { brandPalette, dmSans } from '@/frame/theme';
+import { brandPalette, dmSans } from '@/theme/theme';
+import { AppBottomSheet } from '@/ui/app-bottom-sheet';
+import { AppTextInput } from '@/ui/app-text-input';
+import { GradientButton } from '@/ui/brand';
+
 import { PayoutRequestException, payoutsRepositoryProvider } from './payouts-repository';
 
 /** What the sheet is opened with. */

@@ -2,6 +2,7 @@ import * as fc from 'fast-check';
 
 import { invalidateAccount } from '@/core/auth/auth-repository';
 import { ReferralRow, readReferralRows, referralsProvider } from '@/features/referrals/referrals-repository';
+
 import { fakeHttp } from '../../../test/fake-http';
 import { createTestStore } from '../../../test/test-store';
 

@@ -1,7 +1,7 @@
 import type { ApiClient } from '@/core/api/api-client';
 import { apiClientProvider } from '@/core/api/api-client';
-import { registerAccountProvider } from '@/core/auth/auth-repository';
 import { asyncProvider, type AsyncProvider } from '@/core/async-value';
+import { registerAccountProvider } from '@/core/auth/auth-repository';
 import { asJsonObject, jsonReal, jsonText, type JsonObject } from '@/core/json/lenient-json';
 
 /** One referred client as the server reports it. */

@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { i18next } from '@/frame/i18n';
+import { i18next } from '@/i18n/i18n';
+
+import { ReferralsScreen } from './referrals-screen';
 import { fakeHttp, type FakeAnswer } from '../../../test/fake-http';
 import { createTestStore, renderWithApp } from '../../../test/render';
-import { ReferralsScreen } from './referrals-screen';
 
 const green = '#16A34A';
 const amber = '#D97706';

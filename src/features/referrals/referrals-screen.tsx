@@ -18,10 +18,11 @@ import { refreshProviders } from '@/core/async-value';
 import { formatJoinedAt } from '@/core/format/dates';
 import { formatMoney } from '@/core/format/money';
 import { titleCaseWords } from '@/core/format/title-case';
-import { BrandCard, BrandMarkChip, BrandScaffold } from '@/frame/brand';
-import { RefreshableList, RefreshableScroll } from '@/frame/refreshable-list';
-import { brandPalette, dmSans, withOpacity } from '@/frame/theme';
-import { IconTile } from '@/frame/brand/icon-tile';
+import { brandPalette, dmSans, withOpacity } from '@/theme/theme';
+import { BrandCard, BrandMarkChip, BrandScaffold } from '@/ui/brand';
+import { IconTile } from '@/ui/icon-tile';
+import { RefreshableList, RefreshableScroll } from '@/ui/refreshable-list';
+
 import { referralsProvider, type ReferralRow } from './referrals-repository';
 
 /** The referred clients: one card per client, with loading, error and empty views. */

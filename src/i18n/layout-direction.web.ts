@@ -1,0 +1,42 @@
+import { I18nManager } from 'react-native';
+
+import { isRtlLocale, localeTag, type AffiliateLocale } from '@/i18n/locales';
+
+type DirectionFlags = { isRTL: boolean; doLeftAndRightSwapInRTL: boolean };
+
+/**
+ * Web: the document's `dir` and `lang` switch live. react-native-web always reports left to right, so the flag
+ * that self-mirroring components (the inputs' labels) read is set to match the document.
+ */
+export async function applyLayoutDirection(locale: AffiliateLocale): Promise<void> {
+  if (typeof document === 'undefined') return;
+  const rtl = isRtlLocale(locale);
+  const root = document.documentElement;
+  root.dir = rtl ? 'rtl' : 'ltr';
+  root.lang = localeTag(locale);
+  const flags: DirectionFlags = { isRTL: rtl, doLeftAndRightSwapInRTL: false };
+  Object.assign(I18nManager, { isRTL: rtl, getConstants: () => flags });
+  installDirectionRules();
+}
+
+/** At start, before the first screen: the same live switch. */
+export const prepareLayoutDirection = applyLayoutDirection;
+
+// As the native platforms lay texts out:
+// - texts (rendered with dir="auto", which aligns each by its own script) take the layout's direction, as the
+//   themed texts already do, so every text starts at the layout's start;
+// right-to-left documents only:
+// - input labels are placed with a physical `left`, which the native platforms swap and browsers do not.
+const DIRECTION_CSS = `
+html[dir] [dir='auto'] { direction: inherit; }
+html[dir='rtl'] [data-testid$='-label-active'], html[dir='rtl'] [data-testid$='-label-inactive'] {
+  left: auto !important; right: 0 !important; text-align: right !important;
+}`;
+
+function installDirectionRules(): void {
+  if (document.getElementById('direction-rules')) return;
+  const style = document.createElement('style');
+  style.id = 'direction-rules';
+  style.textContent = DIRECTION_CSS;
+  document.head.appendChild(style);
+}

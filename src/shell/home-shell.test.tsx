@@ -1,0 +1,178 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { affiliateMeProvider } from '@/core/auth/auth-repository';
+import { formatLocaleTag } from '@/core/format/format-locale';
+import { i18next, initI18n, readSavedLocale } from '@/i18n/i18n';
+import { fallbackLocale } from '@/i18n/locales';
+import { HomeShell } from '@/shell/home-shell';
+import { buildHomeTabs, shownTabIndex } from '@/shell/home-tabs';
+import { LanguageSelector } from '@/ui/language-selector';
+
+import { fakeHttp } from '../../test/fake-http';
+import { createTestStore, renderWithApp } from '../../test/render';
+
+const labels = (isPartner: boolean) => buildHomeTabs(isPartner).map((tab) => tab.labelKey);
+
+describe('home tabs', () => {
+  it('partners get the partner tab fifth, others five tabs', () => {
+    expect(labels(true)).toEqual([
+      'nav.overview',
+      'nav.referrals',
+      'nav.payouts',
+      'nav.kit',
+      'nav.partner',
+      'nav.leaderboard',
+    ]);
+    expect(labels(false)).toEqual([
+      'nav.overview',
+      'nav.referrals',
+      'nav.payouts',
+      'nav.kit',
+      'nav.leaderboard',
+    ]);
+  });
+
+  it.each([
+    [5, 6, 5],
+    [5, 5, 4],
+    [-1, 5, 0],
+    [2, 5, 2],
+  ])('selected %d of %d tabs shows %d', (selected, count, shown) => {
+    expect(shownTabIndex(selected, count)).toBe(shown);
+  });
+});
+
+/** The shell over a back end whose profile has the tier `tier.current`; the tab data requests all fail. */
+async function renderShell(tier: { current: string }) {
+  const http = fakeHttp({
+    'GET /api/affiliate/me': () => ({ body: { code: 'ANN', status: 'active', tier: tier.current } }),
+  });
+  const test = createTestStore({ adapter: http.adapter });
+  await test.sessionStore.saveCookiesFromHeaders(['bv_sess_v1=s1; Path=/']);
+  renderWithApp(<HomeShell />, { store: test.store });
+  await act(async () => {
+    await test.store.get(affiliateMeProvider.future);
+  });
+  // Paper's bar takes touches once it has measured itself.
+  fireEvent(screen.getByTestId('bottom-navigation-bar'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 72 } },
+  });
+  const reload = async () => {
+    await act(async () => {
+      test.store.set(affiliateMeProvider.invalidate);
+      await test.store.get(affiliateMeProvider.future);
+    });
+  };
+  return { requests: http.requests, reload };
+}
+
+const tabLabels = () => screen.getAllByTestId(/^tab-nav\./).map((tab) => tab.props.accessibilityLabel);
+const selectedTab = () =>
+  screen.getAllByTestId(/^tab-nav\./).find((tab) => tab.props.accessibilityState?.selected)?.props
+    .accessibilityLabel;
+const shownTitle = () =>
+  screen.getByTestId('tab-page-shown').findAll((node) => node.props.accessibilityRole === 'header')[0]?.props
+    .children;
+
+async function pressTab(key: string) {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(`tab-${key}`));
+  });
+}
+
+describe('HomeShell', () => {
+  it.each<[string, Record<string, unknown> | null]>([
+    ['signed out', null],
+    ['an applicant', { code: 'ANN', status: 'pending' }],
+  ])('builds no tab, and asks for no tab data, for %s', async (_, profile) => {
+    const http = fakeHttp({
+      'GET /api/affiliate/me': () => (profile ? { body: profile } : { status: 401, body: {} }),
+    });
+    const test = createTestStore({ adapter: http.adapter });
+    await test.sessionStore.saveCookiesFromHeaders(['bv_sess_v1=s1; Path=/']);
+    renderWithApp(<HomeShell />, { store: test.store });
+    expect(screen.getByTestId('home-waiting')).toBeTruthy();
+    await act(async () => {
+      await test.store.get(affiliateMeProvider.future);
+    });
+    expect(screen.queryByTestId('tab-page-shown')).toBeNull();
+    expect(http.requests.map((request) => request.path)).toEqual(['/api/affiliate/me']);
+  });
+
+  it('switches tabs from the bar and keeps every tab mounted with its data', async () => {
+    const { requests } = await renderShell({ current: 'Partner' });
+    expect(tabLabels()).toEqual(
+      ['nav.overview', 'nav.referrals', 'nav.payouts', 'nav.kit', 'nav.partner', 'nav.leaderboard'].map(
+        (key) => i18next.t(key as never),
+      ),
+    );
+    expect(shownTitle()).toBe(i18next.t('overview.title'));
+    // Every tab starts loading as soon as the shell shows.
+    const paths = requests.map((request) => request.path);
+    expect(paths).toEqual(
+      expect.arrayContaining([
+        '/api/affiliate/referrals',
+        '/api/affiliate/payouts',
+        '/api/affiliate/leaderboard',
+        '/api/affiliate/sub-affiliates',
+      ]),
+    );
+
+    await pressTab('nav.referrals');
+    expect(selectedTab()).toBe(i18next.t('nav.referrals'));
+    expect(shownTitle()).toBe(i18next.t('referrals.title'));
+    await pressTab('nav.overview');
+    expect(shownTitle()).toBe(i18next.t('overview.title'));
+    // Switching neither remounts nor reloads a tab.
+    expect(requests).toHaveLength(paths.length);
+  });
+
+  it.each([
+    ['the leaderboard', 'nav.leaderboard', 'leaderboard.title'],
+    ['the partner hub', 'nav.partner', 'leaderboard.title'],
+  ])(
+    'a partner on %s who loses the tier sees the fifth tab, and the same tab once it is back',
+    async (_name, key, afterTitle) => {
+      const tier = { current: 'partner' };
+      const { reload } = await renderShell(tier);
+      await pressTab(key);
+      const before = shownTitle();
+      tier.current = 'growth';
+      await reload();
+      expect(tabLabels()).toHaveLength(5);
+      expect(screen.queryByTestId('tab-nav.partner')).toBeNull();
+      expect(selectedTab()).toBe(i18next.t('nav.leaderboard'));
+      expect(shownTitle()).toBe(i18next.t(afterTitle as never));
+      tier.current = 'PARTNER';
+      await reload();
+      expect(selectedTab()).toBe(i18next.t(key as never));
+      expect(shownTitle()).toBe(before);
+    },
+  );
+});
+
+describe('LanguageSelector', () => {
+  afterEach(async () => {
+    await i18next.changeLanguage('en');
+  });
+
+  it('marks the current language, switches and persists the choice', async () => {
+    await i18next.changeLanguage('de');
+    const { store } = createTestStore();
+    renderWithApp(<LanguageSelector color="#FFFFFF" />, { store });
+    fireEvent.press(screen.getByLabelText('Language'));
+    expect(screen.getByRole('radio', { name: 'Deutsch' })).toBeChecked();
+    expect(screen.getAllByTestId('language-check')).toHaveLength(1);
+    await act(async () => {
+      fireEvent.press(screen.getByRole('radio', { name: 'Português (BR)' }));
+    });
+    expect(formatLocaleTag()).toBe('pt-BR');
+    expect(screen.queryByTestId('language-sheet')).toBeNull();
+    expect(await AsyncStorage.getItem('locale')).toBe('pt_BR');
+    // A fresh start reads the saved choice over the device's language.
+    expect(await readSavedLocale()).toEqual({ languageCode: 'pt', countryCode: 'BR' });
+    await i18next.changeLanguage('en');
+    expect(await initI18n(fallbackLocale)).toEqual({ languageCode: 'pt', countryCode: 'BR' });
+  });
+});

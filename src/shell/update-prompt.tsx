@@ -1,0 +1,122 @@
+import { useStore } from 'jotai';
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Linking, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Button, Modal, Portal } from 'react-native-paper';
+
+import { envProvider } from '@/core/env';
+import { UpdateService, type AppUpdateInfo } from '@/core/update/update-service';
+import { brandPalette, dmSans } from '@/theme/theme';
+import { BrandCard } from '@/ui/brand-card';
+import { GradientButton } from '@/ui/gradient-button';
+import { IconTile } from '@/ui/icon-tile';
+
+const _productName = 'Brimvale Affiliate';
+// The address comes from the server: only web pages and store links are opened.
+const _openableAddress = /^(?:https?:\/\/[^\s/?#]+|market:\S)\S*$/i;
+
+/** Checks once per run, after the first frame, and offers a newer version above whatever screen shows. */
+export function UpdatePrompt() {
+  const store = useStore();
+  const [info, setInfo] = useState<AppUpdateInfo | null>(null);
+  const updatePromptShown = useRef(false);
+
+  useEffect(() => {
+    let shown = true;
+    const _checkForUpdate = async () => {
+      const service = new UpdateService(store.get(envProvider).apiBaseUrl);
+      const update = await service.checkForUpdate();
+      if (!shown || update === null || updatePromptShown.current) return;
+      updatePromptShown.current = true;
+      setInfo(update);
+    };
+    const frame = requestAnimationFrame(() => void _checkForUpdate());
+    return () => {
+      shown = false;
+      cancelAnimationFrame(frame);
+    };
+  }, [store]);
+
+  if (info === null) return null;
+  return <UpdateDialog info={info} onClose={() => setInfo(null)} />;
+}
+
+function UpdateDialog({ info, onClose }: { info: AppUpdateInfo; onClose: () => void }) {
+  const { t } = useTranslation();
+  const { height } = useWindowDimensions();
+  const dismiss = info.mandatory ? undefined : onClose;
+  return (
+    <Portal>
+      <Modal
+        visible
+        dismissable={!info.mandatory}
+        dismissableBackButton={!info.mandatory}
+        onDismiss={dismiss}
+        style={styles.modal}
+        contentContainerStyle={[styles.frame, { maxHeight: height * 0.82 }]}
+        testID="update-dialog"
+      >
+        <BrandCard padding={0} style={styles.card}>
+          <ScrollView contentContainerStyle={styles.content} style={styles.scroll}>
+            <View style={styles.heading}>
+              <IconTile icon="tray-arrow-down" size={24} />
+              <Text style={styles.title} accessibilityRole="header">
+                {t('app.update.title', { version: info.version })}
+              </Text>
+            </View>
+            {info.mandatory ? <Text style={styles.required}>{t('app.update.required')}</Text> : null}
+            <Text style={styles.body}>
+              {info.releaseNotes !== ''
+                ? info.releaseNotes
+                : t('app.update.releaseFallback', { product: _productName })}
+            </Text>
+            <View style={styles.actions}>
+              <GradientButton
+                label={t('app.update.action')}
+                icon="download"
+                onPressed={() => void _launchUpdate(info.downloadUrl)}
+                testID="update-action"
+              />
+              {dismiss ? (
+                <Button
+                  mode="outlined"
+                  icon="close"
+                  onPress={dismiss}
+                  style={styles.later}
+                  contentStyle={styles.laterContent}
+                  testID="update-later"
+                >
+                  {t('app.update.later')}
+                </Button>
+              ) : null}
+            </View>
+          </ScrollView>
+        </BrandCard>
+      </Modal>
+    </Portal>
+  );
+}
+
+async function _launchUpdate(url: string): Promise<void> {
+  if (!_openableAddress.test(url)) return;
+  try {
+    await Linking.openURL(url);
+  } catch {
+    // Nothing to do: the dialog stays as it is.
+  }
+}
+
+const styles = StyleSheet.create({
+  modal: { alignItems: 'center', paddingHorizontal: 20 },
+  frame: { width: '100%', maxWidth: 420, alignSelf: 'center', borderRadius: 18 },
+  card: { flexShrink: 1, overflow: 'hidden' },
+  scroll: { flexGrow: 0 },
+  content: { padding: 22, alignItems: 'stretch' },
+  heading: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  title: { ...dmSans(800), flex: 1, fontSize: 20, letterSpacing: -0.4, color: brandPalette.bodyText },
+  required: { ...dmSans(700), marginTop: 14, fontSize: 14, color: brandPalette.errorRed },
+  body: { ...dmSans(400), marginTop: 12, fontSize: 14, lineHeight: 20, color: brandPalette.greyText },
+  actions: { marginTop: 20, gap: 10 },
+  later: { alignSelf: 'stretch', borderRadius: 14 },
+  laterContent: { minHeight: 48 },
+});

@@ -1,0 +1,222 @@
+import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  Keyboard,
+  KeyboardAvoidingView,
+  Modal,
+  PanResponder,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type GestureResponderEvent,
+  type KeyboardEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type PanResponderGestureState,
+  type ScrollViewProps,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { brandPalette, withOpacity } from '@/theme/theme';
+
+export interface AppBottomSheetProps {
+  /** Whether the sheet is open. */
+  readonly visible: boolean;
+  /** Asks the owner to close: the sheet was dragged down, the backdrop tapped, or back pressed. */
+  readonly onClose: () => void;
+  /** Sheet content; the sheet is only as tall as it needs (at most `maxHeightRatio` of the screen). */
+  readonly children: ReactNode;
+  /** Largest share of the screen height the sheet may take; default 0.9. */
+  readonly maxHeightRatio?: number;
+  /**
+   * Moves the whole sheet up by the height of the on-screen keyboard (for sheets with inputs);
+   * the sheet then shrinks to the room left, so its content should scroll.
+   */
+  readonly liftWithKeyboard?: boolean;
+  /** Accessible label of the backdrop that closes the sheet. */
+  readonly closeLabel?: string;
+  /** Test hook for the sheet's panel. */
+  readonly testID?: string;
+}
+
+const _closeDistance = 80;
+const _closeVelocity = 0.6;
+const _useNativeDriver = Platform.OS !== 'web';
+const _keyboardLiftDuration = 240;
+
+/**
+ * The app's one modal bottom sheet: a drag handle on top, sized to its content; closes by
+ * dragging it down (by the handle, or by content at its top: `useSheetScroll`), tapping outside or the system
+ * back action.
+ */
+export function AppBottomSheet({
+  visible,
+  onClose,
+  children,
+  closeLabel = 'Close',
+  testID,
+  maxHeightRatio = 0.9,
+  liftWithKeyboard = false,
+}: AppBottomSheetProps) {
+  const insets = useSafeAreaInsets();
+  const { height: screenHeight } = useWindowDimensions();
+  const [drag] = useState(() => new Animated.Value(0));
+  const lift = useKeyboardLift(visible && liftWithKeyboard);
+
+  useEffect(() => {
+    if (visible) drag.setValue(0);
+  }, [visible, drag]);
+
+  // Offset of the content's scroll view (see `useSheetScroll`); null while no content reports one.
+  const contentOffset = useRef<number | null>(null);
+  const scrollTracking = useMemo<_ScrollTracking>(
+    () => ({ report: (offset) => (contentOffset.current = offset) }),
+    [],
+  );
+
+  const { handlePan, contentPan } = useMemo(() => {
+    const settle = (_e: GestureResponderEvent, g: PanResponderGestureState) => {
+      if (g.dy > _closeDistance || g.vy > _closeVelocity) {
+        onClose();
+      } else {
+        Animated.spring(drag, { toValue: 0, useNativeDriver: _useNativeDriver }).start();
+      }
+    };
+    const follow = {
+      onPanResponderMove: (_e: GestureResponderEvent, g: PanResponderGestureState) =>
+        drag.setValue(Math.max(0, g.dy)),
+      onPanResponderRelease: settle,
+      onPanResponderTerminate: () => {
+        Animated.spring(drag, { toValue: 0, useNativeDriver: _useNativeDriver }).start();
+      },
+      onPanResponderTerminationRequest: () => false,
+    };
+    return {
+      // The handle area drags the sheet whatever its content does.
+      handlePan: PanResponder.create({
+        onMoveShouldSetPanResponder: (_e, g) => _isDownwardDrag(g),
+        ...follow,
+      }),
+      // Over the content, a downward drag is the content's scroll unless it is already at its top.
+      contentPan: PanResponder.create({
+        onMoveShouldSetPanResponderCapture: (_e, g) =>
+          _isDownwardDrag(g) && contentOffset.current != null && contentOffset.current <= 0,
+        ...follow,
+      }),
+    };
+  }, [drag, onClose]);
+
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent>
+      <KeyboardAvoidingView
+        style={styles.root}
+        behavior={Platform.OS === 'ios' && !liftWithKeyboard ? 'padding' : undefined}
+      >
+        <Pressable
+          style={styles.backdrop}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel={closeLabel}
+        />
+        <Animated.View style={[styles.lift, { paddingBottom: lift }]} pointerEvents="box-none">
+          <Animated.View
+            testID={testID}
+            style={[
+              styles.sheet,
+              {
+                maxHeight: screenHeight * maxHeightRatio,
+                paddingBottom: insets.bottom,
+                paddingStart: insets.left,
+                paddingEnd: insets.right,
+                transform: [{ translateY: drag }],
+              },
+            ]}
+          >
+            <View style={styles.handleArea} testID="sheet-handle" {...handlePan.panHandlers}>
+              <View style={styles.handle} />
+            </View>
+            <View style={styles.content} {...contentPan.panHandlers}>
+              <_SheetScroll.Provider value={scrollTracking}>{children}</_SheetScroll.Provider>
+            </View>
+          </Animated.View>
+        </Animated.View>
+      </KeyboardAvoidingView>
+    </Modal>
+  );
+}
+
+interface _ScrollTracking {
+  readonly report: (offset: number | null) => void;
+}
+
+const _SheetScroll = createContext<_ScrollTracking | null>(null);
+
+/**
+ * Props for the scroll view (or list) that holds a sheet's content: with them, a downward drag on the content
+ * closes the sheet once the content is scrolled to its top. Without them only the handle area drags the sheet.
+ */
+export function useSheetScroll(): Pick<ScrollViewProps, 'onScroll' | 'scrollEventThrottle'> {
+  const tracking = useContext(_SheetScroll);
+  useEffect(() => {
+    tracking?.report(0);
+    return () => tracking?.report(null);
+  }, [tracking]);
+  return useMemo(
+    () => ({
+      scrollEventThrottle: 16,
+      onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) =>
+        tracking?.report(e.nativeEvent.contentOffset.y),
+    }),
+    [tracking],
+  );
+}
+
+function _isDownwardDrag(g: PanResponderGestureState): boolean {
+  return g.dy > 6 && Math.abs(g.dy) > Math.abs(g.dx);
+}
+
+/** The keyboard's height while it is shown (animated over 240 ms), 0 otherwise or when disabled. */
+function useKeyboardLift(enabled: boolean): Animated.Value {
+  const [lift] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const animateTo = (height: number) =>
+      Animated.timing(lift, {
+        toValue: height,
+        duration: _keyboardLiftDuration,
+        useNativeDriver: false,
+      }).start();
+    if (!enabled) {
+      lift.setValue(0);
+      return undefined;
+    }
+    const showEvent = Platform.OS === 'ios' ? 'keyboardWillShow' : 'keyboardDidShow';
+    const hideEvent = Platform.OS === 'ios' ? 'keyboardWillHide' : 'keyboardDidHide';
+    const shown = Keyboard.addListener(showEvent, (e: KeyboardEvent) => animateTo(e.endCoordinates.height));
+    const hidden = Keyboard.addListener(hideEvent, () => animateTo(0));
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, [enabled, lift]);
+  return lift;
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, justifyContent: 'flex-end' },
+  lift: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: withOpacity(brandPalette.navy, 0.45) },
+  sheet: {
+    flexShrink: 1,
+    width: '100%',
+    maxWidth: 640,
+    alignSelf: 'center',
+    backgroundColor: brandPalette.white,
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+  },
+  handleArea: { alignItems: 'center', paddingVertical: 10 },
+  content: { flexShrink: 1 },
+  handle: { width: 40, height: 4, borderRadius: 2, backgroundColor: brandPalette.lineGrey },
+});

@@ -1,0 +1,99 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useState, type ComponentProps } from 'react';
+import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { brandPalette, dmSans, withOpacity } from '@/theme/theme';
+
+export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+export interface GradientButtonProps {
+  /** Button text, one line. */
+  readonly label: string;
+  /** Tap action; absent means disabled (drawn at 0.48 and ignores touches). */
+  readonly onPressed?: () => void;
+  /** MaterialCommunityIcons name shown before the label. */
+  readonly icon: IconName;
+  /** Test hook. */
+  readonly testID?: string;
+}
+
+const _duration = 120;
+const _useNativeDriver = Platform.OS !== 'web';
+
+/** The primary action button with its press animation. */
+export function GradientButton({ label, onPressed, icon, testID }: GradientButtonProps) {
+  const enabled = onPressed != null;
+  const [pressed, setPressedState] = useState(false);
+  const [scale] = useState(() => new Animated.Value(1));
+  const [opacity] = useState(() => new Animated.Value(enabled ? 1 : 0.48));
+
+  // A quick tap calls press-in and press-out before a re-render, so no comparison with the rendered value here.
+  const _setPressed = (value: boolean) => setPressedState(value);
+
+  const shownPressed = enabled && pressed;
+  const targetScale = shownPressed ? 0.98 : 1;
+  const targetOpacity = !enabled ? 0.48 : shownPressed ? 0.76 : 1;
+
+  useEffect(() => {
+    Animated.timing(scale, {
+      toValue: targetScale,
+      duration: _duration,
+      easing: Easing.out(Easing.ease),
+      useNativeDriver: _useNativeDriver,
+    }).start();
+  }, [scale, targetScale]);
+
+  useEffect(() => {
+    Animated.timing(opacity, {
+      toValue: targetOpacity,
+      duration: _duration,
+      easing: Easing.linear,
+      useNativeDriver: _useNativeDriver,
+    }).start();
+  }, [opacity, targetOpacity]);
+
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: !enabled }}
+      disabled={!enabled}
+      pointerEvents={enabled ? 'auto' : 'none'}
+      onPressIn={enabled ? () => _setPressed(true) : undefined}
+      onPressOut={enabled ? () => _setPressed(false) : undefined}
+      onPress={enabled ? onPressed : undefined}
+    >
+      <Animated.View style={[styles.box, enabled && styles.shadow, { opacity, transform: [{ scale }] }]}>
+        <LinearGradient
+          colors={[brandPalette.brandBlue, brandPalette.indigo]}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={styles.gradient}
+        >
+          <View style={styles.content}>
+            <MaterialCommunityIcons name={icon} size={20} color={brandPalette.white} />
+            <Text numberOfLines={1} style={styles.label}>
+              {label}
+            </Text>
+          </View>
+        </LinearGradient>
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { width: '100%', height: 52, borderRadius: 14 },
+  shadow: { boxShadow: `0px 8px 18px 0px ${withOpacity(brandPalette.brandBlue, 0.28)}` },
+  gradient: {
+    flex: 1,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+  },
+  content: { flexDirection: 'row', alignItems: 'center', gap: 10, maxWidth: '100%' },
+  label: { ...dmSans(700), flexShrink: 1, color: brandPalette.white, fontSize: 16 },
+});

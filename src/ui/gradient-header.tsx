@@ -1,0 +1,129 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { brandPalette, dmSans, withOpacity } from '@/theme/theme';
+
+/** Inner padding of the header content, in start/end terms so it mirrors right to left. */
+export interface HeaderPadding {
+  readonly start: number;
+  readonly top: number;
+  readonly end: number;
+  readonly bottom: number;
+}
+
+const _defaultPadding: HeaderPadding = Object.freeze({ start: 20, top: 16, end: 20, bottom: 24 });
+
+export interface GradientHeaderProps {
+  /** Main heading, one line with an ellipsis. */
+  readonly title: string;
+  /** Second line(s) under the title, at most two lines. */
+  readonly subtitle?: string;
+  /** A `<BrandMarkChip />`, shown at the start of the row. */
+  readonly brandMark?: ReactNode;
+  /** Shown at the end of the row (the language picker or a row of actions). */
+  readonly trailing?: ReactNode;
+  /** Total height including the status-bar area. */
+  readonly height?: number;
+  /** Inner padding of the content (inside the top safe-area inset). */
+  readonly padding?: HeaderPadding;
+}
+
+/** The dark gradient header; its gradient runs under the status bar. */
+export function GradientHeader({
+  title,
+  subtitle,
+  brandMark,
+  trailing,
+  height = 156,
+  padding = _defaultPadding,
+}: GradientHeaderProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.block, { height }]}>
+      <_GradientHeaderSurface padding={padding} topInset={insets.top}>
+        <_HeaderContent title={title} subtitle={subtitle} brandMark={brandMark} trailing={trailing} />
+      </_GradientHeaderSurface>
+    </View>
+  );
+}
+
+function _GradientHeaderSurface({
+  children,
+  padding,
+  topInset,
+}: {
+  children: ReactNode;
+  padding: HeaderPadding;
+  topInset: number;
+}) {
+  const inner: ViewStyle = {
+    paddingStart: padding.start,
+    paddingEnd: padding.end,
+    paddingTop: topInset + padding.top,
+    paddingBottom: padding.bottom,
+  };
+  return (
+    <LinearGradient
+      colors={[brandPalette.navy, brandPalette.deepBlue]}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={[styles.surface, inner]}
+    >
+      {children}
+    </LinearGradient>
+  );
+}
+
+function _HeaderContent({
+  title,
+  subtitle,
+  brandMark,
+  trailing,
+}: Omit<GradientHeaderProps, 'height' | 'padding'>) {
+  return (
+    <View style={styles.row}>
+      {brandMark != null ? <View style={styles.mark}>{brandMark}</View> : null}
+      <View style={styles.text}>
+        <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
+          {title}
+        </Text>
+        {subtitle != null ? (
+          <Text numberOfLines={2} style={styles.subtitle}>
+            {subtitle}
+          </Text>
+        ) : null}
+      </View>
+      {trailing != null ? <View style={styles.trailing}>{trailing}</View> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { width: '100%' },
+  surface: {
+    flex: 1,
+    borderBottomLeftRadius: 24,
+    borderBottomRightRadius: 24,
+    overflow: 'hidden',
+  },
+  row: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  mark: { marginEnd: 12 },
+  text: { flex: 1, alignSelf: 'stretch', justifyContent: 'flex-end', alignItems: 'flex-start' },
+  title: {
+    ...dmSans(800),
+    color: brandPalette.white,
+    fontSize: 24,
+    letterSpacing: -0.3,
+    alignSelf: 'stretch',
+  },
+  subtitle: {
+    ...dmSans(600),
+    marginTop: 6,
+    color: withOpacity(brandPalette.white, 0.82),
+    fontSize: 14,
+    alignSelf: 'stretch',
+  },
+  trailing: { marginStart: 12 },
+});

@@ -1,0 +1,130 @@
+import { useRef, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Platform,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+  type FlatListProps,
+  type ScrollViewProps,
+} from 'react-native';
+
+import { brandPalette } from '@/theme/theme';
+import { AppScrollBehavior } from '@/ui/scroll-behavior';
+import { useRefresh } from '@/ui/use-refresh';
+import { useWebPull } from '@/ui/use-web-pull';
+
+type _Managed =
+  'refreshControl' | 'refreshing' | 'onRefresh' | 'bounces' | 'alwaysBounceVertical' | 'overScrollMode';
+
+export interface RefreshableListProps<T> extends Omit<FlatListProps<T>, _Managed> {
+  /** Called on pull-to-refresh; the spinner stays until the promise settles. */
+  readonly onRefresh: () => Promise<unknown>;
+}
+
+export interface RefreshableScrollProps extends Omit<ScrollViewProps, _Managed> {
+  /** Called on pull-to-refresh; the spinner stays until the promise settles. */
+  readonly onRefresh: () => Promise<unknown>;
+  /** The page content. */
+  readonly children?: ReactNode;
+}
+
+const _isWeb = Platform.OS === 'web';
+
+/**
+ * A FlatList that is always scrollable (even when its content fits), bounces at its ends and
+ * refreshes on pull, on native and in the browser.
+ */
+export function RefreshableList<T>({ onRefresh, contentContainerStyle, ...rest }: RefreshableListProps<T>) {
+  const ref = useRef<FlatList<T>>(null);
+  const { refreshing, refresh } = useRefresh(onRefresh);
+  const pull = useWebPull(ref, refresh, _isWeb);
+  return (
+    <View style={styles.host}>
+      <FlatList
+        ref={ref}
+        {...rest}
+        {...AppScrollBehavior}
+        contentContainerStyle={[styles.content, contentContainerStyle]}
+        refreshControl={_refreshControl(refreshing, refresh)}
+      />
+      <_WebPullIndicator pull={pull} refreshing={refreshing} />
+    </View>
+  );
+}
+
+/** The same refresh behaviour for a page of content that is not a list of rows. */
+export function RefreshableScroll({
+  onRefresh,
+  contentContainerStyle,
+  children,
+  ...rest
+}: RefreshableScrollProps) {
+  const ref = useRef<ScrollView>(null);
+  const { refreshing, refresh } = useRefresh(onRefresh);
+  const pull = useWebPull(ref, refresh, _isWeb);
+  return (
+    <View style={styles.host}>
+      <ScrollView
+        ref={ref}
+        {...rest}
+        {...AppScrollBehavior}
+        contentContainerStyle={[styles.content, contentContainerStyle]}
+        refreshControl={_refreshControl(refreshing, refresh)}
+      >
+        {children}
+      </ScrollView>
+      <_WebPullIndicator pull={pull} refreshing={refreshing} />
+    </View>
+  );
+}
+
+function _refreshControl(refreshing: boolean, refresh: () => void) {
+  return (
+    <RefreshControl
+      refreshing={refreshing}
+      onRefresh={refresh}
+      colors={[brandPalette.brandBlue]}
+      tintColor={brandPalette.brandBlue}
+      progressBackgroundColor={brandPalette.white}
+    />
+  );
+}
+
+/** The browser's pull and refresh spinner (RefreshControl draws nothing there). */
+function _WebPullIndicator({ pull, refreshing }: { pull: number; refreshing: boolean }) {
+  if (!_isWeb || (pull === 0 && !refreshing)) return null;
+  const offset = refreshing ? 16 : Math.max(0, pull - 24);
+  return (
+    <View
+      pointerEvents="none"
+      accessibilityRole="progressbar"
+      accessibilityLabel="Refreshing"
+      style={[
+        styles.indicator,
+        { transform: [{ translateY: offset }], opacity: refreshing ? 1 : Math.min(1, pull / 64) },
+      ]}
+    >
+      <ActivityIndicator size={22} color={brandPalette.brandBlue} animating={refreshing || pull >= 64} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  host: { flex: 1 },
+  content: { flexGrow: 1 },
+  indicator: {
+    position: 'absolute',
+    top: 0,
+    alignSelf: 'center',
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: brandPalette.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: '0px 2px 8px 0px rgba(15, 23, 42, 0.18)',
+  },
+});

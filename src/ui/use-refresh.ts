@@ -1,0 +1,39 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { useMounted } from '@/ui/use-mounted';
+
+/**
+ * Runs `action` on refresh and reports `refreshing` until its promise settles (fulfilled or
+ * rejected). A refresh asked for while one runs is ignored.
+ */
+export function useRefresh(action: () => Promise<unknown>): {
+  readonly refreshing: boolean;
+  readonly refresh: () => void;
+} {
+  const [refreshing, setRefreshing] = useState(false);
+  const running = useRef(false);
+  const mounted = useMounted();
+  const latest = useRef(action);
+
+  useEffect(() => {
+    latest.current = action;
+  }, [action]);
+
+  const refresh = useCallback(() => {
+    if (running.current) return;
+    running.current = true;
+    setRefreshing(true);
+    void (async () => {
+      try {
+        await latest.current();
+      } catch {
+        // The screen shows the provider's error; the spinner only has to stop.
+      } finally {
+        running.current = false;
+        if (mounted.current) setRefreshing(false);
+      }
+    })();
+  }, [mounted]);
+
+  return { refreshing, refresh };
+}
