@@ -32,31 +32,39 @@ const cookieName = fc.constantFrom(
   'bv_csrf',
   '',
 );
+interface GeneratedCookie {
+  readonly header: string;
+  readonly name: string;
+  readonly value: string;
+}
+
 const setCookie = fc
   .tuple(cookieName, token, attributes, fc.constantFrom('', ' ', '  '))
-  .map(([name, value, attrs, pad]) => [`${pad}${name}=${value}`, ...attrs].join('; '));
-const anyHeaderValue = fc.oneof(setCookie, fc.string());
+  .map(([name, value, attrs, pad]): GeneratedCookie => ({
+    header: [`${pad}${name}=${value}`, ...attrs].join('; '),
+    name,
+    value,
+  }));
+// Text without "=" can never carry a cookie pair.
+const noise = fc
+  .string({ unit: fc.constantFrom(...'ab ;,:/\t'.split('')), maxLength: 20 })
+  .map((header): GeneratedCookie => ({ header, name: '', value: '' }));
 
-/** What the store should hold after the values, by the rule "first pair of each value, later wins". */
-function expectedPairs(values: readonly string[]) {
-  let session: string | undefined;
-  let csrf: string | undefined;
-  for (const value of values) {
-    const pair = value.split(';', 1)[0].trim();
-    if (pair.startsWith('bv_sess_v1=')) session = pair;
-    else if (pair.startsWith('bv_csrf2=')) csrf = pair;
-  }
-  return { session, csrf };
+/** The last generated cookie of that exact name, as the pair the store should keep. */
+function lastPair(cookies: readonly GeneratedCookie[], name: string): string | undefined {
+  const last = cookies.filter((cookie) => cookie.name === name).at(-1);
+  return last && `${name}=${last.value}`;
 }
 
 describe('SessionStore.saveCookiesFromHeaders with arbitrary values', () => {
   it('keeps only the two session pairs, the later one winning, and never throws', async () => {
     await fc.assert(
-      fc.asyncProperty(fc.array(anyHeaderValue, { maxLength: 8 }), async (values) => {
+      fc.asyncProperty(fc.array(fc.oneof(setCookie, noise), { maxLength: 8 }), async (cookies) => {
         const storage = new MemorySecureStorage();
         const store = new SessionStore(storage);
-        await store.saveCookiesFromHeaders(values);
-        const { session, csrf } = expectedPairs(values);
+        await store.saveCookiesFromHeaders(cookies.map((cookie) => cookie.header));
+        const session = lastPair(cookies, 'bv_sess_v1');
+        const csrf = lastPair(cookies, 'bv_csrf2');
         expect(storage.entries.get(SESSION_KEY)).toBe(session);
         expect(storage.entries.get(CSRF_KEY)).toBe(csrf);
         expect([...storage.entries.keys()].every((key) => key === SESSION_KEY || key === CSRF_KEY)).toBe(
@@ -64,7 +72,18 @@ describe('SessionStore.saveCookiesFromHeaders with arbitrary values', () => {
         );
         const header = await store.readCookieHeader();
         expect(header).toBe([session, csrf].filter(Boolean).join('; ') || null);
-        expect(await store.readCsrfValue()).toBe(csrf === undefined ? null : csrf.slice('bv_csrf2='.length));
+        const csrfValue = cookies.filter((cookie) => cookie.name === 'bv_csrf2').at(-1)?.value;
+        expect(await store.readCsrfValue()).toBe(csrfValue ?? null);
+      }),
+    );
+  });
+
+  it('also takes arbitrary text without throwing', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.array(fc.string(), { maxLength: 8 }), async (values) => {
+        const store = new SessionStore(new MemorySecureStorage());
+        await store.saveCookiesFromHeaders(values);
+        await store.readCookieHeader();
       }),
     );
   });

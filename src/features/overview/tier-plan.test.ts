@@ -9,14 +9,9 @@ function profile(tier: string, referredClients: number) {
   return AffiliateMe.fromJson({ tier, referredClients });
 }
 
-/** The thresholds a configuration gives, read off the plans of an entry-level and a growth affiliate. */
-function thresholdsOf(config: Record<string, unknown>): [number, number] {
-  // An entry-level affiliate with 0 clients is `growth` referrals away; a growth one `pro`.
-  const count = (plan: TierPlan) => Number(/\d+/.exec(plan.message)?.[0]);
-  return [
-    count(TierPlan.from(profile('', 0), config, t)),
-    count(TierPlan.from(profile('growth', 0), config, t)),
-  ];
+/** Whether an affiliate of `tier` with `clients` referred clients has reached the next tier's threshold. */
+function reached(tier: string, clients: number, config: Record<string, unknown>): boolean {
+  return TierPlan.from(profile(tier, clients), config, t).progress === 1;
 }
 
 describe('thresholds from the configuration', () => {
@@ -107,8 +102,10 @@ describe('thresholds from the configuration', () => {
     ],
     ['a text table', { tiers: 'growth=8' }, [5, 10]],
     ['booleans are no count', { tiers: [{ tier: 'growth', activeReferrals: true }] }, [5, 10]],
-  ])('%s', (_, config, expected) => {
-    expect(thresholdsOf(config)).toEqual(expected);
+  ])('%s', (_, config, [growth, pro]) => {
+    // One short of each threshold is not reached; the threshold itself is.
+    expect([reached('', growth - 1, config), reached('', growth, config)]).toEqual([false, true]);
+    expect([reached('growth', pro - 1, config), reached('growth', pro, config)]).toEqual([false, true]);
   });
 });
 
