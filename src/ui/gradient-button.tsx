@@ -30,6 +30,8 @@ export function GradientButton({ label, onPressed, icon, testID }: GradientButto
 
   // A quick tap calls press-in and press-out before a re-render, so no comparison with the rendered value here.
   const _setPressed = (value: boolean) => setPressedState(value);
+  // Disabled while a finger is down, the press-out never arrives: the press ends with the disabling.
+  if (!enabled && pressed) setPressedState(false);
 
   const shownPressed = enabled && pressed;
   const targetScale = shownPressed ? 0.98 : 1;
@@ -65,7 +67,10 @@ export function GradientButton({ label, onPressed, icon, testID }: GradientButto
       onPressOut={enabled ? () => _setPressed(false) : undefined}
       onPress={enabled ? onPressed : undefined}
     >
-      <Animated.View style={[styles.box, enabled && styles.shadow, { opacity, transform: [{ scale }] }]}>
+      <Animated.View
+        testID={testID && `${testID}-face`}
+        style={[styles.box, enabled && styles.shadow, { opacity, transform: [{ scale }] }]}
+      >
         <LinearGradient
           colors={[brandPalette.brandBlue, brandPalette.indigo]}
           start={{ x: 0, y: 0 }}

@@ -1,0 +1,51 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Platform, StyleSheet } from 'react-native';
+
+import type { GradientButtonProps } from './gradient-button';
+
+// The native driver runs animations outside JavaScript; the web path animates the values the test reads.
+jest.replaceProperty(Platform, 'OS', 'web');
+const { GradientButton } = jest.requireActual<{
+  GradientButton: (props: GradientButtonProps) => React.JSX.Element;
+}>('./gradient-button');
+
+function face() {
+  const style = StyleSheet.flatten(screen.getByTestId('go-face').props.style);
+  return { opacity: style.opacity, scale: style.transform?.[0]?.scale };
+}
+
+function settle() {
+  act(() => jest.advanceTimersByTime(1000));
+}
+
+describe('GradientButton', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const button = (onPressed?: () => void) => (
+    <GradientButton label="Go" icon="send" testID="go" onPressed={onPressed} />
+  );
+
+  it('is drawn pressed only while a finger is down', () => {
+    render(button(() => undefined));
+    fireEvent(screen.getByTestId('go'), 'pressIn');
+    settle();
+    expect(face()).toEqual({ opacity: 0.76, scale: 0.98 });
+    fireEvent(screen.getByTestId('go'), 'pressOut');
+    settle();
+    expect(face()).toEqual({ opacity: 1, scale: 1 });
+  });
+
+  it('forgets a press that was under way when it was disabled', () => {
+    const onPressed = jest.fn();
+    const { rerender } = render(button(onPressed));
+    fireEvent(screen.getByTestId('go'), 'pressIn');
+    rerender(button(undefined));
+    settle();
+    expect(face()).toEqual({ opacity: 0.48, scale: 1 });
+    fireEvent(screen.getByTestId('go'), 'pressOut');
+    rerender(button(onPressed));
+    settle();
+    expect(face()).toEqual({ opacity: 1, scale: 1 });
+  });
+});
