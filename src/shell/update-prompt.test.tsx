@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Linking, Text } from 'react-native';
+import { Linking, StyleSheet, Text } from 'react-native';
 
 import type { AppUpdateInfo } from '@/core/update/update-service';
 import { UpdatePrompt } from '@/shell/update-prompt';
+import { brandPalette } from '@/theme/theme';
 
 import { createTestStore, renderWithApp } from '../../test/render';
 
@@ -65,6 +66,16 @@ describe('UpdatePrompt', () => {
     fireEvent.press(screen.getByText('Later'));
     await waitFor(() => expect(screen.queryByText('Version 1.5.0 is available')).toBeNull());
     expect(mockCheck).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws the title and the "later" button in navy, the button with a line-grey border', async () => {
+    renderPrompt(optional);
+    const title = await screen.findByText('Version 1.5.0 is available');
+    expect(StyleSheet.flatten(title.props.style).color).toBe(brandPalette.navy);
+    expect(StyleSheet.flatten(screen.getByText('Later').props.style).color).toBe(brandPalette.navy);
+    expect(StyleSheet.flatten(screen.getByTestId('update-later-container').props.style).borderColor).toBe(
+      brandPalette.lineGrey,
+    );
   });
 
   it('closes an optional update when the backdrop is tapped', async () => {

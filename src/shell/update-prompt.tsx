@@ -82,6 +82,7 @@ function UpdateDialog({ info, onClose }: { info: AppUpdateInfo; onClose: () => v
                   mode="outlined"
                   icon="close"
                   onPress={dismiss}
+                  textColor={brandPalette.navy}
                   style={styles.later}
                   contentStyle={styles.laterContent}
                   testID="update-later"
@@ -113,10 +114,10 @@ const styles = StyleSheet.create({
   scroll: { flexGrow: 0 },
   content: { padding: 22, alignItems: 'stretch' },
   heading: { flexDirection: 'row', alignItems: 'center', gap: 14 },
-  title: { ...dmSans(800), flex: 1, fontSize: 20, letterSpacing: -0.4, color: brandPalette.bodyText },
+  title: { ...dmSans(800), flex: 1, fontSize: 20, letterSpacing: -0.4, color: brandPalette.navy },
   required: { ...dmSans(700), marginTop: 14, fontSize: 14, color: brandPalette.errorRed },
   body: { ...dmSans(400), marginTop: 12, fontSize: 14, lineHeight: 20, color: brandPalette.greyText },
   actions: { marginTop: 20, gap: 10 },
-  later: { alignSelf: 'stretch', borderRadius: 14 },
+  later: { alignSelf: 'stretch', borderRadius: 14, borderColor: brandPalette.lineGrey },
   laterContent: { minHeight: 48 },
 });
