@@ -15,6 +15,7 @@ import { UpdatePrompt } from '@/shell/update-prompt';
 import { useAffiliateGuard } from '@/shell/use-affiliate-guard';
 import { DriverTheme, useAppFonts } from '@/theme/theme';
 import { MessageHost } from '@/ui/messenger';
+import { paperIconSettings } from '@/ui/paper-icon';
 
 const lightTheme = DriverTheme.light();
 
@@ -34,7 +35,9 @@ export function AppProviders({ store, children }: { store: AffiliateStore; child
       <I18nextProvider i18n={i18next}>
         <SafeAreaProvider>
           <GestureHandlerRootView style={styles.root}>
-            <PaperProvider theme={lightTheme}>{children}</PaperProvider>
+            <PaperProvider theme={lightTheme} settings={paperIconSettings}>
+              {children}
+            </PaperProvider>
           </GestureHandlerRootView>
         </SafeAreaProvider>
       </I18nextProvider>

@@ -163,7 +163,7 @@ describe('LanguageSelector', () => {
     renderWithApp(<LanguageSelector color="#FFFFFF" />, { store });
     fireEvent.press(screen.getByLabelText('Language'));
     expect(screen.getByRole('radio', { name: 'Deutsch' })).toBeChecked();
-    expect(screen.getAllByTestId('language-check')).toHaveLength(1);
+    expect(screen.getAllByTestId('language-check', { includeHiddenElements: true })).toHaveLength(1);
     await act(async () => {
       fireEvent.press(screen.getByRole('radio', { name: 'Português (BR)' }));
     });

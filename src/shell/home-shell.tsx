@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -9,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { affiliateMeProvider } from '@/core/auth/auth-repository';
 import { buildHomeTabs, shownTabIndex, type HomeTab } from '@/shell/home-tabs';
 import { brandPalette, navigationBarTheme } from '@/theme/theme';
+import { Icon } from '@/ui/icon';
 
 /** The active affiliate's home: every tab mounted at once and kept, over the bottom navigation bar. */
 export function HomeShell() {
@@ -44,9 +44,7 @@ export function HomeShell() {
         onTabPress={({ route }) => setSelected(routes.findIndex((r) => r.key === route.key))}
         renderIcon={({ route, focused, color }) => {
           const tab = tabs.find((candidate) => candidate.labelKey === route.key);
-          return tab ? (
-            <MaterialCommunityIcons name={focused ? tab.selectedIcon : tab.icon} size={24} color={color} />
-          ) : null;
+          return tab ? <Icon name={focused ? tab.selectedIcon : tab.icon} size={24} color={color} /> : null;
         }}
         renderLabel={({ route, focused }) => (
           <Text numberOfLines={1} style={[styles.label, navigationBarTheme.label(focused)]}>

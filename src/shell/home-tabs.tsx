@@ -6,7 +6,7 @@ import { OverviewScreen } from '@/features/overview/overview-screen';
 import { PartnerHubScreen } from '@/features/partner/partner-hub-screen';
 import { PayoutsScreen } from '@/features/payouts/payouts-screen';
 import { ReferralsScreen } from '@/features/referrals/referrals-screen';
-import type { IconName } from '@/ui/gradient-button';
+import type { IconName } from '@/ui/icon';
 
 export type HomeTabKey =
   'nav.overview' | 'nav.referrals' | 'nav.payouts' | 'nav.kit' | 'nav.partner' | 'nav.leaderboard';

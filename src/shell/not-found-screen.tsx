@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
@@ -6,6 +5,7 @@ import { Button, Text } from 'react-native-paper';
 
 import { affiliateLocations } from '@/config/locations';
 import { brandPalette } from '@/theme/theme';
+import { Icon } from '@/ui/icon';
 
 /** A location that matches no route (only reachable by a link): one way back home. */
 export function NotFoundScreen() {
@@ -13,7 +13,7 @@ export function NotFoundScreen() {
   const { t } = useTranslation();
   return (
     <View style={styles.page}>
-      <MaterialCommunityIcons name="map-marker-question-outline" size={48} color={brandPalette.greyText} />
+      <Icon name="map-marker-question-outline" size={48} color={brandPalette.greyText} />
       <Text variant="titleMedium" style={styles.title}>
         {t('app.notFound.title')}
       </Text>

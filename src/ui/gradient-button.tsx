@@ -1,18 +1,16 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState, type ComponentProps } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { brandPalette, dmSans, withOpacity } from '@/theme/theme';
-
-export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+import { Icon, type IconName } from '@/ui/icon';
 
 export interface GradientButtonProps {
   /** Button text, one line. */
   readonly label: string;
   /** Tap action; absent means disabled (drawn at 0.48 and ignores touches). */
   readonly onPressed?: () => void;
-  /** MaterialCommunityIcons name shown before the label. */
+  /** Icon shown before the label. */
   readonly icon: IconName;
   /** Test hook. */
   readonly testID?: string;
@@ -78,7 +76,7 @@ export function GradientButton({ label, onPressed, icon, testID }: GradientButto
           style={styles.gradient}
         >
           <View style={styles.content}>
-            <MaterialCommunityIcons name={icon} size={20} color={brandPalette.white} />
+            <Icon name={icon} size={20} color={brandPalette.white} />
             <Text numberOfLines={1} style={styles.label}>
               {label}
             </Text>

@@ -1,8 +1,8 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { brandPalette } from '@/theme/theme';
-import type { IconName } from '@/ui/gradient-button';
+import { Icon } from '@/ui/icon';
+import type { IconName } from '@/ui/icon';
 
 export interface IconTileProps {
   readonly icon: IconName;
@@ -15,7 +15,7 @@ export interface IconTileProps {
 export function IconTile({ icon, size = 26, style }: IconTileProps) {
   return (
     <View style={[styles.tile, style]}>
-      <MaterialCommunityIcons name={icon} size={size} color={brandPalette.brandBlue} />
+      <Icon name={icon} size={size} color={brandPalette.brandBlue} />
     </View>
   );
 }

@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -9,6 +8,7 @@ import { applyLayoutDirection } from '@/i18n/layout-direction';
 import { affiliateSupportedLocales, localeTag, type AffiliateLocale } from '@/i18n/locales';
 import { brandPalette, dmSans } from '@/theme/theme';
 import { AppBottomSheet, useSheetScroll } from '@/ui/app-bottom-sheet';
+import { Icon } from '@/ui/icon';
 
 /** One entry of the language picker. */
 export interface AffiliateLanguageOption {
@@ -125,7 +125,7 @@ function _LanguageRow({
       accessibilityLabel={option.label}
       style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
     >
-      <MaterialCommunityIcons
+      <Icon
         name={selected ? 'radiobox-marked' : 'radiobox-blank'}
         size={22}
         color={selected ? brandPalette.brandBlue : brandPalette.greyText}
@@ -133,12 +133,7 @@ function _LanguageRow({
       />
       <Text style={styles.label}>{option.label}</Text>
       {selected ? (
-        <MaterialCommunityIcons
-          name="check"
-          size={22}
-          color={brandPalette.brandBlue}
-          testID="language-check"
-        />
+        <Icon name="check" size={22} color={brandPalette.brandBlue} testID="language-check" />
       ) : null}
     </Pressable>
   );

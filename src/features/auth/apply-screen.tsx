@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
 import { useStore } from 'jotai';
 import { useRef, useState, type RefObject } from 'react';
@@ -28,6 +27,7 @@ import { brandPalette, dmSans, withOpacity } from '@/theme/theme';
 import { AppTextInput, type AppTextInputProps } from '@/ui/app-text-input';
 import { BrandCard } from '@/ui/brand-card';
 import { GradientHeader } from '@/ui/gradient-header';
+import { Icon } from '@/ui/icon';
 import { useMounted } from '@/ui/use-mounted';
 
 type _Field =
@@ -139,11 +139,7 @@ export function ApplyScreen() {
           <BrandCard padding={22} style={styles.card} testID="apply-success">
             <View style={styles.successTileRow}>
               <View style={styles.successTile}>
-                <MaterialCommunityIcons
-                  name="check-circle-outline"
-                  size={28}
-                  color={brandPalette.successGreen}
-                />
+                <Icon name="check-circle-outline" size={28} color={brandPalette.successGreen} />
               </View>
             </View>
             <Text style={styles.successTitle}>{t('auth.apply.success.title')}</Text>

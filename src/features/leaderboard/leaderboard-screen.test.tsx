@@ -62,7 +62,7 @@ describe('LeaderboardScreen', () => {
     const badge = await screen.findByTestId(`rank-badge-${rank}`);
     const label = within(badge).getByText(`#${rank}`);
     expect(StyleSheet.flatten(label.props.style).color).toBe(color);
-    expect(within(badge).queryByTestId('rank-trophy') !== null).toBe(trophy);
+    expect(within(badge).queryByTestId('rank-trophy', { includeHiddenElements: true }) !== null).toBe(trophy);
   });
 
   it('marks every row carrying the signed-in id, never a row without id', async () => {
@@ -105,7 +105,7 @@ describe('LeaderboardScreen', () => {
     expect(screen.getByText('Loading the leaderboard…')).toBeTruthy();
     await act(async () => answer.resolve({ body: { items: [{ id: ' ', name: '' }] } }));
     expect(await screen.findByText('No rankings to show right now.')).toBeTruthy();
-    expect(screen.getByTestId('state-trophy-outline')).toBeTruthy();
+    expect(screen.getByTestId('state-trophy-outline', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByText('Try again')).toBeNull();
   });
 
@@ -119,7 +119,7 @@ describe('LeaderboardScreen', () => {
       false,
     );
     expect(await screen.findByText('No rankings to show right now.')).toBeTruthy();
-    expect(screen.getByTestId('state-cloud-off-outline')).toBeTruthy();
+    expect(screen.getByTestId('state-cloud-off-outline', { includeHiddenElements: true })).toBeTruthy();
     fail = false;
     fireEvent.press(screen.getByText('Try again'));
     expect(await screen.findByTestId('leader-row-1')).toBeTruthy();

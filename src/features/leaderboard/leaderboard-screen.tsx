@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -11,7 +10,8 @@ import { isolateText } from '@/i18n/bidi';
 import { brandPalette, dmSans, withOpacity } from '@/theme/theme';
 import { BrandCard } from '@/ui/brand-card';
 import { BrandScaffold } from '@/ui/brand-scaffold';
-import type { IconName } from '@/ui/gradient-button';
+import { Icon } from '@/ui/icon';
+import type { IconName } from '@/ui/icon';
 import { RefreshableList, RefreshableScroll } from '@/ui/refreshable-list';
 
 import { leaderboardProvider, type LeaderRow } from './leaderboard-repository';
@@ -102,12 +102,7 @@ function _StateList({
           {loading ? (
             <ActivityIndicator size="small" color={brandPalette.brandBlue} />
           ) : icon ? (
-            <MaterialCommunityIcons
-              name={icon}
-              size={36}
-              color={brandPalette.brandBlue}
-              testID={`state-${icon}`}
-            />
+            <Icon name={icon} size={36} color={brandPalette.brandBlue} testID={`state-${icon}`} />
           ) : null}
           <Text style={styles.stateMessage}>{message}</Text>
           {action}
@@ -177,7 +172,7 @@ function _RankBadge({ rank }: { rank: number }) {
         },
       ]}
     >
-      {top ? <MaterialCommunityIcons name="trophy" size={18} color={color} testID="rank-trophy" /> : null}
+      {top ? <Icon name="trophy" size={18} color={color} testID="rank-trophy" /> : null}
       <Text numberOfLines={1} style={[styles.rank, { color: top ? color : brandPalette.navy }]}>
         #{rank}
       </Text>

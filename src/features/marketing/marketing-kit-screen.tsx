@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import * as Clipboard from 'expo-clipboard';
 import { useAtomValue, useSetAtom } from 'jotai';
 import type { ReactNode } from 'react';
@@ -13,7 +12,8 @@ import { isolateText } from '@/i18n/bidi';
 import { brandPalette, dmSans, withOpacity } from '@/theme/theme';
 import { BrandCard } from '@/ui/brand-card';
 import { BrandScaffold } from '@/ui/brand-scaffold';
-import type { IconName } from '@/ui/gradient-button';
+import { Icon } from '@/ui/icon';
+import type { IconName } from '@/ui/icon';
 import { appMessageAtom } from '@/ui/messenger';
 import { useMounted } from '@/ui/use-mounted';
 
@@ -193,7 +193,7 @@ function _CardTitle({ icon, title }: { icon: IconName; title: string }) {
   return (
     <View style={styles.titleRow}>
       <View style={styles.tile}>
-        <MaterialCommunityIcons name={icon} size={20} color={brandPalette.brandBlue} />
+        <Icon name={icon} size={20} color={brandPalette.brandBlue} />
       </View>
       <Text numberOfLines={1} style={styles.title}>
         {title}

@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import * as Clipboard from 'expo-clipboard';
 import { useRouter } from 'expo-router';
 import type { TFunction } from 'i18next';
@@ -33,6 +32,7 @@ import {
   StatusPill,
   type IconName,
 } from '@/ui/brand';
+import { Icon } from '@/ui/icon';
 import { LanguageSelector } from '@/ui/language-selector';
 import { appMessageAtom } from '@/ui/messenger';
 import { RefreshableScroll } from '@/ui/refreshable-list';
@@ -166,7 +166,7 @@ function KpiTile({
         <Text numberOfLines={1} style={styles.tileLabel}>
           {label}
         </Text>
-        <MaterialCommunityIcons name={icon} size={20} color={brandPalette.brandBlue} />
+        <Icon name={icon} size={20} color={brandPalette.brandBlue} />
       </View>
       <Text numberOfLines={2} style={styles.tileValue}>
         {value}
@@ -302,7 +302,7 @@ function ErrorState({ onRetry }: { onRetry: () => void }) {
     <BrandCard testID="overview-error">
       <View style={styles.errorColumn}>
         <View style={styles.errorIcon}>
-          <MaterialCommunityIcons name="cloud-off-outline" size={28} color={brandPalette.errorRed} />
+          <Icon name="cloud-off-outline" size={28} color={brandPalette.errorRed} />
         </View>
         <Text accessibilityRole="header" style={styles.errorTitle}>
           {t('overview.error.title')}

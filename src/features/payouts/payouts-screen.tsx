@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -19,6 +18,7 @@ import {
   StatusPill,
   type IconName,
 } from '@/ui/brand';
+import { Icon } from '@/ui/icon';
 import { appMessageAtom } from '@/ui/messenger';
 import { RefreshableScroll } from '@/ui/refreshable-list';
 import { useMounted } from '@/ui/use-mounted';
@@ -196,7 +196,7 @@ function _PayoutCard({ row, t, locale }: { row: PayoutRow; t: _Translate; locale
 function _dateLine(icon: IconName, label: string, value: string) {
   return (
     <View style={styles.dateLine} testID="payout-date-line">
-      <MaterialCommunityIcons name={icon} size={16} color={brandPalette.greyText} />
+      <Icon name={icon} size={16} color={brandPalette.greyText} />
       <Text numberOfLines={1} style={styles.dateText}>
         <Text style={styles.dateLabel}>{`${label}: `}</Text>
         {value}

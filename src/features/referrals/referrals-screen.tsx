@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { memo, useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -20,6 +19,7 @@ import { formatMoney } from '@/core/format/money';
 import { titleCaseWords } from '@/core/format/title-case';
 import { brandPalette, dmSans, withOpacity } from '@/theme/theme';
 import { BrandCard, BrandMarkChip, BrandScaffold } from '@/ui/brand';
+import { Icon } from '@/ui/icon';
 import { IconTile } from '@/ui/icon-tile';
 import { RefreshableList, RefreshableScroll } from '@/ui/refreshable-list';
 
@@ -190,7 +190,7 @@ function _PlanChip({ plan, t }: { plan: string; t: _Translate }) {
 function _JoinedDate({ date, t }: { date: string; t: _Translate }) {
   return (
     <View style={styles.joinedRow}>
-      <MaterialCommunityIcons name="calendar-blank-outline" size={14} color={brandPalette.greyText} />
+      <Icon name="calendar-blank-outline" size={14} color={brandPalette.greyText} />
       <Text numberOfLines={1} style={styles.joined}>
         {t('referrals.joined', { date })}
       </Text>
