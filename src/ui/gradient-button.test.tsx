@@ -23,7 +23,7 @@ describe('GradientButton', () => {
   afterEach(() => jest.useRealTimers());
 
   const button = (onPressed?: () => void) => (
-    <GradientButton label="Go" icon="send" testID="go" onPressed={onPressed} />
+    <GradientButton label="Go" icon="refresh" testID="go" onPressed={onPressed} />
   );
 
   it('is drawn pressed only while a finger is down', () => {
