@@ -1,9 +1,3 @@
-import {
-  Hct,
-  MaterialDynamicColors,
-  SchemeTonalSpot,
-  type DynamicScheme,
-} from '@material/material-color-utilities';
 import type { TextStyle } from 'react-native';
 import { MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
 import type { MD3Type } from 'react-native-paper/lib/typescript/types';
@@ -53,58 +47,65 @@ export function withOpacity(color: string, opacity: number): string {
 export { dmSans, useAppFonts } from '@/theme/dm-sans';
 export type { FontWeightValue } from '@/theme/dm-sans-files';
 
-function _hex(argb: number): string {
-  return `#${(argb & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
-}
+/**
+ * The colours Material 3 derives from the seed 0xFF2563EB (tonal spot, light), as constants: the colour
+ * library is not shipped. theme.test.ts checks them against the generator.
+ */
+export const seedSchemeColors = Object.freeze({
+  onPrimary: '#FFFFFF',
+  primaryContainer: '#DBE1FF',
+  onPrimaryContainer: '#324478',
+  onSecondary: '#FFFFFF',
+  secondaryContainer: '#DDE1F9',
+  onSecondaryContainer: '#414659',
+  tertiary: '#745470',
+  onTertiary: '#FFFFFF',
+  tertiaryContainer: '#FFD6F8',
+  onTertiaryContainer: '#5A3D58',
+  error: '#BA1A1A',
+  onError: '#FFFFFF',
+  errorContainer: '#FFDAD6',
+  onErrorContainer: '#93000A',
+  surfaceVariant: '#E2E2EC',
+  onSurfaceVariant: '#45464F',
+  outline: '#757680',
+  outlineVariant: '#C5C6D0',
+  shadow: '#000000',
+  scrim: '#000000',
+  inverseSurface: '#2F3036',
+  inverseOnSurface: '#F1F0F7',
+  inversePrimary: '#B4C5FF',
+  surfaceContainerLow: '#F4F3FA',
+  surfaceContainer: '#EEEDF4',
+  surfaceContainerHigh: '#E8E7EF',
+  surfaceContainerHighest: '#E3E2E9',
+});
 
-function _schemeColors(scheme: DynamicScheme): MD3Theme['colors'] {
-  const c = new MaterialDynamicColors();
-  const get = (color: { getArgb(s: DynamicScheme): number }) => _hex(color.getArgb(scheme));
-  const surface = brandPalette.white;
-  const primary = brandPalette.brandBlue;
+function _schemeColors(): MD3Theme['colors'] {
+  const { surfaceContainerLow, surfaceContainer, surfaceContainerHigh, surfaceContainerHighest, ...roles } =
+    seedSchemeColors;
   return {
     ...MD3LightTheme.colors,
-    primary,
-    onPrimary: get(c.onPrimary()),
-    primaryContainer: get(c.primaryContainer()),
-    onPrimaryContainer: get(c.onPrimaryContainer()),
+    ...roles,
+    // Fixed over the generated values.
+    primary: brandPalette.brandBlue,
     secondary: brandPalette.deepBlue,
-    onSecondary: get(c.onSecondary()),
-    secondaryContainer: get(c.secondaryContainer()),
-    onSecondaryContainer: get(c.onSecondaryContainer()),
-    tertiary: get(c.tertiary()),
-    onTertiary: get(c.onTertiary()),
-    tertiaryContainer: get(c.tertiaryContainer()),
-    onTertiaryContainer: get(c.onTertiaryContainer()),
-    error: get(c.error()),
-    onError: get(c.onError()),
-    errorContainer: get(c.errorContainer()),
-    onErrorContainer: get(c.onErrorContainer()),
+    surface: brandPalette.white,
     background: brandPalette.pageBackground,
     // Paper draws text in onSurface/onBackground: the body text colour.
     onBackground: brandPalette.bodyText,
-    surface,
     onSurface: brandPalette.bodyText,
-    surfaceVariant: get(c.surfaceVariant()),
-    onSurfaceVariant: get(c.onSurfaceVariant()),
-    outline: get(c.outline()),
-    outlineVariant: get(c.outlineVariant()),
-    shadow: get(c.shadow()),
-    scrim: get(c.scrim()),
-    inverseSurface: get(c.inverseSurface()),
-    inverseOnSurface: get(c.inverseOnSurface()),
-    inversePrimary: get(c.inversePrimary()),
     elevation: {
       level0: 'transparent',
-      level1: get(c.surfaceContainerLow()),
-      level2: get(c.surfaceContainer()),
-      level3: get(c.surfaceContainerHigh()),
-      level4: get(c.surfaceContainerHigh()),
-      level5: get(c.surfaceContainerHighest()),
+      level1: surfaceContainerLow,
+      level2: surfaceContainer,
+      level3: surfaceContainerHigh,
+      level4: surfaceContainerHigh,
+      level5: surfaceContainerHighest,
     },
     surfaceDisabled: withOpacity(brandPalette.bodyText, 0.12),
     onSurfaceDisabled: withOpacity(brandPalette.bodyText, 0.38),
-    backdrop: withOpacity(get(c.scrim()), 0.4),
+    backdrop: withOpacity(roles.scrim, 0.4),
   };
 }
 
@@ -171,14 +172,13 @@ export type AppTheme = MD3Theme;
 /** The app's one theme. */
 export const DriverTheme = Object.freeze({
   light(): AppTheme {
-    const scheme = new SchemeTonalSpot(Hct.fromInt(0xff2563eb), false, 0);
     return {
       ...MD3LightTheme,
       version: 3,
       dark: false,
       // Paper's filled button radius is 5 × roundness: 14.
       roundness: 14 / 5,
-      colors: _schemeColors(scheme),
+      colors: _schemeColors(),
       fonts: _fonts(),
     };
   },
