@@ -1,4 +1,5 @@
 import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -6,8 +7,11 @@ import path from 'node:path';
 import { sourceHash } from '../../server/web-build';
 
 const ROOT = path.resolve(__dirname, '..', '..');
-/** The suite's own build folder, apart from the dist/ that `npm start` serves. */
-export const E2E_DIST = path.join(os.tmpdir(), 'brimvale-e2e-web');
+/** The suite's own build folder, apart from the dist/ that `npm start` serves; one per checkout. */
+export const E2E_DIST = path.join(
+  os.tmpdir(),
+  `brimvale-e2e-web-${createHash('sha256').update(ROOT).digest('hex').slice(0, 12)}`,
+);
 const STAMP = path.join(E2E_DIST, '.e2e-build.json');
 
 interface Stamp {
