@@ -1,8 +1,8 @@
 import type { Browser, Page } from 'playwright-core';
 
-import type { Backend } from '../e2e/lib/backend';
 import { newAppContext, PHONE } from '../e2e/lib/browser';
 import type { RequestLogEntry } from '../server/http/request-log';
+import type { TestServer } from '../server/testing/test-server';
 
 const KEY_FIGURES = ['Referred clients', '$430.50', '$150.00', 'Growth · 25%'];
 
@@ -30,17 +30,17 @@ function whenShown(page: Page, texts: readonly string[], tabName?: string): Prom
     .then((handle) => handle.jsonValue() as Promise<number>);
 }
 
-async function signedInPage(browser: Browser, backend: Backend, email: string): Promise<Page> {
+async function signedInPage(browser: Browser, backend: TestServer, email: string): Promise<Page> {
   const context = await newAppContext(browser, backend.url, { viewport: PHONE });
   const answer = await context.request.post('/api/auth/login', {
-    data: { email, password: backend.password },
+    data: { email, password: backend.demoPassword },
   });
   if (!answer.ok()) throw new Error(`sign-in answered ${answer.status()}`);
   return context.newPage();
 }
 
 /** Navigation start → the four key figures, signed in, on a fresh page each run. */
-export async function timeToDashboard(browser: Browser, backend: Backend, email: string): Promise<number> {
+export async function timeToDashboard(browser: Browser, backend: TestServer, email: string): Promise<number> {
   const page = await signedInPage(browser, backend, email);
   try {
     await page.goto('/');
@@ -106,7 +106,7 @@ async function scrollFrames(page: Page): Promise<number[]> {
 /** Navigation start → the referrals tab shows its first rows; then the JS heap after a collection. */
 export async function referralsTiming(
   browser: Browser,
-  backend: Backend,
+  backend: TestServer,
   email: string,
 ): Promise<ListTiming> {
   const page = await signedInPage(browser, backend, email);

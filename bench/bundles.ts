@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import { exportWeb } from '../e2e/lib/web-build';
+import { exportWeb } from '../server/web-build';
 
 function files(dir: string, ending: string): string[] {
   if (!fs.existsSync(dir)) return [];

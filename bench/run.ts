@@ -6,7 +6,6 @@ import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
-import Database from 'better-sqlite3';
 import Fastify from 'fastify';
 import { format } from 'prettier';
 
@@ -22,10 +21,17 @@ import {
 } from './browser-timing';
 import { measureBundles } from './bundles';
 import { kib, median, ms, p95, ratio, table } from './stats';
-import { freePort, startBackend, type Backend } from '../e2e/lib/backend';
 import { launchChromium } from '../e2e/lib/browser';
 import { buildWebApp, lastBuildPort } from '../e2e/lib/web-build';
+import { DEMO_ACCOUNTS } from '../server/contract';
+import type { Db } from '../server/db/database';
 import { installWebApp } from '../server/http/web-app';
+import {
+  BROWSER_SERVER_OPTIONS,
+  freePort,
+  startTestServer,
+  type TestServer,
+} from '../server/testing/test-server';
 
 const ROOT = path.resolve(__dirname, '..');
 const RUNS = 7;
@@ -46,32 +52,21 @@ const run = promisify(execFile);
 const log = (line: string) => process.stderr.write(`${line}\n`);
 
 /** Gives one affiliate exactly `count` referred clients (fills up with generated rows). */
-function fillReferrals(dbPath: string, email: string, count: number): void {
-  const db = new Database(dbPath);
-  try {
-    const { id } = db.prepare('SELECT id FROM affiliates WHERE email = ?').get(email) as { id: number };
-    const have = (
-      db.prepare('SELECT COUNT(*) AS n FROM referrals WHERE affiliate_id = ?').get(id) as { n: number }
-    ).n;
-    const insert = db.prepare(
-      `INSERT INTO referrals (affiliate_id, client_id, business_name, email, plan, status, joined_at, mrr_cents)
-       VALUES (?, ?, ?, ?, 'Growth', 'active', ?, 4900)`,
-    );
-    db.transaction(() => {
-      for (let i = have; i < count; i++) {
-        const day = String((i % 28) + 1).padStart(2, '0');
-        insert.run(
-          id,
-          `bench-${id}-${i}`,
-          `Bench Client ${i}`,
-          `c${i}@bench.test`,
-          `2026-02-${day}T10:00:00.000Z`,
-        );
-      }
-    })();
-  } finally {
-    db.close();
-  }
+async function fillReferrals(db: Db, email: string, count: number): Promise<void> {
+  await db.transaction(async (tx) => {
+    const { id } = (await tx.get<{ id: number }>('SELECT id FROM affiliates WHERE email = ?', [email]))!;
+    const { n } = (await tx.get<{ n: number }>('SELECT COUNT(*) AS n FROM referrals WHERE affiliate_id = ?', [
+      id,
+    ]))!;
+    for (let i = n; i < count; i++) {
+      const day = String((i % 28) + 1).padStart(2, '0');
+      await tx.run(
+        `INSERT INTO referrals (affiliate_id, client_id, business_name, email, plan, status, joined_at, mrr_cents)
+         VALUES (?, ?, ?, ?, 'Growth', 'active', ?, 4900)`,
+        [id, `bench-${id}-${i}`, `Bench Client ${i}`, `c${i}@bench.test`, `2026-02-${day}T10:00:00.000Z`],
+      );
+    }
+  });
 }
 
 async function serveStatic(root: string): Promise<{ url: string; close: () => Promise<void> }> {
@@ -92,7 +87,7 @@ async function main() {
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'brimvale-bench-'));
   const bare = createBareApp();
   const sections: string[] = [];
-  let backend: Backend | null = null;
+  let backend: TestServer | null = null;
   let browser: Awaited<ReturnType<typeof launchChromium>> | null = null;
   let bareServer: Awaited<ReturnType<typeof serveStatic>> | null = null;
   try {
@@ -124,12 +119,12 @@ async function main() {
     const port = await freePort(lastBuildPort());
     const webRoot = await buildWebApp(`http://127.0.0.1:${port}`, log);
     // Fault switches only to slow every answer down in step 5.
-    backend = await startBackend({ webRoot, port, faults: true });
+    backend = await startTestServer({ ...BROWSER_SERVER_OPTIONS, webRoot, port });
     browser = await launchChromium();
     bareServer = await serveStatic(path.join(work, 'bare', 'web'));
-    await timeToDashboard(browser, backend, 'affiliate@demo.test'); // warm the server and the disk cache
+    await timeToDashboard(browser, backend, DEMO_ACCOUNTS.affiliate); // warm the server and the disk cache
     await firstPaint(browser, bareServer.url);
-    const dashboard = await repeat(RUNS, () => timeToDashboard(browser!, backend!, 'affiliate@demo.test'));
+    const dashboard = await repeat(RUNS, () => timeToDashboard(browser!, backend!, DEMO_ACCOUNTS.affiliate));
     const appPaint = await repeat(RUNS, () => firstPaint(browser!, `${backend!.url}/login`));
     const barePaint = await repeat(RUNS, () => firstPaint(browser!, bareServer!.url));
     sections.push(
@@ -158,10 +153,10 @@ async function main() {
     );
 
     log('3/5 referrals with 20 and 10,000 rows …');
-    fillReferrals(backend.dbPath, 'pro@demo.test', 20);
-    fillReferrals(backend.dbPath, 'partner@demo.test', 10_000);
-    const small = await repeat(LIST_RUNS, () => referralsTiming(browser!, backend!, 'pro@demo.test'));
-    const large = await repeat(LIST_RUNS, () => referralsTiming(browser!, backend!, 'partner@demo.test'));
+    await fillReferrals(backend.db, DEMO_ACCOUNTS.pro, 20);
+    await fillReferrals(backend.db, DEMO_ACCOUNTS.partner, 10_000);
+    const small = await repeat(LIST_RUNS, () => referralsTiming(browser!, backend!, DEMO_ACCOUNTS.pro));
+    const large = await repeat(LIST_RUNS, () => referralsTiming(browser!, backend!, DEMO_ACCOUNTS.partner));
     const firstRows = (list: typeof small) => median(list.map((r) => r.firstRowsMs));
     const heap = (list: typeof small) => median(list.map((r) => r.heapBytes));
     const frames = (list: typeof small) => list.flatMap((r) => r.frameMs);
@@ -231,14 +226,14 @@ async function main() {
     log('5/5 requests at a signed-in cold start …');
     // Every answer takes 200 ms, so requests sent together overlap and requests that wait for others do not.
     for (const endpoint of API_PATHS)
-      await backend.fault({ path: endpoint, fault: 'delay', ms: LEVEL_DELAY_MS });
-    const page = await signedInPage(browser, backend, 'affiliate@demo.test');
+      await backend.faults.set({ path: endpoint, fault: 'delay', ms: LEVEL_DELAY_MS });
+    const page = await signedInPage(browser, backend, DEMO_ACCOUNTS.affiliate);
     backend.clearRequests();
     await page.goto('/');
     await whenShown(page, KEY_FIGURES);
     await page.waitForTimeout(2000);
     const levels = requestLevels(backend.requests());
-    await backend.clearFaults();
+    await backend.faults.clear();
     await page.context().close();
     sections.push(
       '### 5. API requests at a signed-in cold start (from the back end’s request log)\n\n' +

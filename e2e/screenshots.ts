@@ -5,12 +5,13 @@ import path from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
-import type { FaultSpec } from '../server/fault-client';
-import { DEMO, translated } from './lib/app';
-import type { Backend } from './lib/backend';
+import { translated } from './lib/app';
 import { collectPageErrors, newAppContext, PHONE, TABLET } from './lib/browser';
 import { visible } from './lib/expect';
 import { startSuite } from './lib/suite';
+import { DEMO_ACCOUNTS } from '../server/contract';
+import type { FaultSpec } from '../server/testing/fault-client';
+import type { TestServer } from '../server/testing/test-server';
 
 const OUT = path.resolve(__dirname, '..', 'docs', 'screenshots');
 const LOCALES = ['en', 'ar'] as const;
@@ -60,7 +61,7 @@ const SHOTS: readonly Shot[] = [
     title: 'Sign-in, wrong password',
     show: async (page, t) => {
       await page.goto('/login');
-      await (await visible(page.getByTestId('login-email'))).fill(DEMO.affiliate);
+      await (await visible(page.getByTestId('login-email'))).fill(DEMO_ACCOUNTS.affiliate);
       await page.getByTestId('login-password').fill('wrong password');
       await page.getByTestId('login-submit').click();
       await visible(page.getByText(t('auth.login.error.invalidCredentials')));
@@ -116,7 +117,7 @@ const SHOTS: readonly Shot[] = [
   {
     name: 'pending',
     title: 'Application pending',
-    account: DEMO.pending,
+    account: DEMO_ACCOUNTS.pending,
     show: async (page, t) => {
       await page.goto('/pending');
       await visible(page.getByText(t('auth.pending.title')));
@@ -125,7 +126,7 @@ const SHOTS: readonly Shot[] = [
   {
     name: 'overview',
     title: 'Overview',
-    account: DEMO.affiliate,
+    account: DEMO_ACCOUNTS.affiliate,
     show: async (page, t) => {
       await openHome(page, t);
       await visible(page.getByTestId('tab-page-shown').getByText(t('overview.history.title')));
@@ -135,88 +136,88 @@ const SHOTS: readonly Shot[] = [
   {
     name: 'overview-loading',
     title: 'Overview, loading',
-    account: DEMO.affiliate,
+    account: DEMO_ACCOUNTS.affiliate,
     faults: faultOn('/api/affiliate/commission-history', 'delay'),
     show: homeTab('nav.overview'),
   },
   {
     name: 'overview-error',
     title: 'Overview, error',
-    account: DEMO.affiliate,
+    account: DEMO_ACCOUNTS.affiliate,
     faults: faultOn('/api/affiliate/commission-history', 500),
     show: homeTab('nav.overview', 'overview.error.title'),
   },
   {
     name: 'overview-no-history',
     title: 'Overview, no commission history',
-    account: DEMO.affiliate,
+    account: DEMO_ACCOUNTS.affiliate,
     faults: faultOn('/api/affiliate/commission-history', 404),
     show: homeTab('nav.overview', 'overview.history.empty'),
   },
   {
     name: 'overview-partner',
     title: 'Overview of a partner',
-    account: DEMO.partner,
+    account: DEMO_ACCOUNTS.partner,
     show: homeTab('nav.overview', 'overview.tierProgress.override'),
   },
   {
     name: 'referrals',
     title: 'Referrals',
-    account: DEMO.affiliate,
+    account: DEMO_ACCOUNTS.affiliate,
     show: homeTab('nav.referrals', 'Harbor Bakery'),
   },
   {
     name: 'referrals-loading',
     title: 'Referrals, loading',
-    account: DEMO.affiliate,
+    account: DEMO_ACCOUNTS.affiliate,
     faults: faultOn('/api/affiliate/referrals', 'delay'),
     show: homeTab('nav.referrals'),
   },
   {
     name: 'referrals-error',
     title: 'Referrals, error',
-    account: DEMO.affiliate,
+    account: DEMO_ACCOUNTS.affiliate,
     faults: faultOn('/api/affiliate/referrals', 500),
     show: homeTab('nav.referrals', 'referrals.error.title'),
   },
   {
     name: 'referrals-empty',
     title: 'Referrals, none yet',
-    account: DEMO.affiliate,
+    account: DEMO_ACCOUNTS.affiliate,
     faults: faultOn('/api/affiliate/referrals', 'empty'),
     show: homeTab('nav.referrals', 'referrals.empty'),
   },
   {
     name: 'payouts',
     title: 'Payouts',
-    account: DEMO.affiliate,
+    account: DEMO_ACCOUNTS.affiliate,
     show: homeTab('nav.payouts', 'alex.morgan@paypal.test'),
   },
   {
     name: 'payouts-loading',
     title: 'Payouts, loading',
-    account: DEMO.affiliate,
+    account: DEMO_ACCOUNTS.affiliate,
     faults: faultOn('/api/affiliate/payouts', 'delay'),
     show: homeTab('nav.payouts'),
   },
   {
     name: 'payouts-error',
     title: 'Payouts, error',
-    account: DEMO.affiliate,
+    account: DEMO_ACCOUNTS.affiliate,
     faults: faultOn('/api/affiliate/payouts', 500),
     show: homeTab('nav.payouts', 'payouts.error.title'),
   },
   {
     name: 'payouts-empty',
     title: 'Payouts, none yet',
-    account: DEMO.affiliate,
+    account: DEMO_ACCOUNTS.affiliate,
     faults: faultOn('/api/affiliate/payouts', 'empty'),
     show: homeTab('nav.payouts', 'payouts.empty'),
   },
   {
     name: 'payout-sheet',
     title: 'Request payout sheet',
-    account: DEMO.affiliate,
+    account: DEMO_ACCOUNTS.affiliate,
     show: async (page, t) => {
       await openHome(page, t, 'nav.payouts');
       const shown = page.getByTestId('tab-page-shown');
@@ -228,7 +229,7 @@ const SHOTS: readonly Shot[] = [
   {
     name: 'payout-sheet-error',
     title: 'Request payout sheet, amount too high',
-    account: DEMO.affiliate,
+    account: DEMO_ACCOUNTS.affiliate,
     show: async (page, t) => {
       await openHome(page, t, 'nav.payouts');
       const shown = page.getByTestId('tab-page-shown');
@@ -241,46 +242,46 @@ const SHOTS: readonly Shot[] = [
   {
     name: 'kit',
     title: 'Marketing kit',
-    account: DEMO.affiliate,
+    account: DEMO_ACCOUNTS.affiliate,
     show: homeTab('nav.kit', 'marketing.captions.title'),
   },
   {
     name: 'partner',
     title: 'Partner hub',
-    account: DEMO.partner,
+    account: DEMO_ACCOUNTS.partner,
     show: homeTab('nav.partner', 'Noah Kim'),
   },
   {
     name: 'partner-error',
     title: 'Partner hub, error',
-    account: DEMO.partner,
+    account: DEMO_ACCOUNTS.partner,
     faults: faultOn('/api/affiliate/sub-affiliates', 500),
     show: homeTab('nav.partner', 'partner.error.title'),
   },
   {
     name: 'partner-empty',
     title: 'Partner hub, no recruits',
-    account: DEMO.partner,
+    account: DEMO_ACCOUNTS.partner,
     faults: faultOn('/api/affiliate/sub-affiliates', 'empty'),
     show: homeTab('nav.partner', 'partner.empty'),
   },
   {
     name: 'leaderboard',
     title: 'Leaderboard',
-    account: DEMO.affiliate,
+    account: DEMO_ACCOUNTS.affiliate,
     show: homeTab('nav.leaderboard', 'Maya P.'),
   },
   {
     name: 'leaderboard-loading',
     title: 'Leaderboard, loading',
-    account: DEMO.affiliate,
+    account: DEMO_ACCOUNTS.affiliate,
     faults: faultOn('/api/affiliate/leaderboard', 'delay'),
     show: homeTab('nav.leaderboard', 'leaderboard.loading'),
   },
   {
     name: 'leaderboard-error',
     title: 'Leaderboard, error',
-    account: DEMO.affiliate,
+    account: DEMO_ACCOUNTS.affiliate,
     faults: faultOn('/api/affiliate/leaderboard', 500),
     show: homeTab('nav.leaderboard', 'leaderboard.retry'),
   },
@@ -314,7 +315,7 @@ function textFor(locale: Locale, key: string): string {
 
 async function capture(
   browser: Browser,
-  backend: Backend,
+  backend: TestServer,
   shot: Shot,
   locale: Locale,
   size: keyof typeof SIZES,
@@ -326,11 +327,11 @@ async function capture(
   try {
     if (shot.account) {
       const answer = await context.request.post('/api/auth/login', {
-        data: { email: shot.account, password: backend.password },
+        data: { email: shot.account, password: backend.demoPassword },
       });
       if (!answer.ok()) throw new Error(`sign-in answered ${answer.status()}`);
     }
-    for (const fault of shot.faults ?? []) await backend.fault(fault);
+    for (const fault of shot.faults ?? []) await backend.faults.set(fault);
     if (shot.name.startsWith('update-'))
       await backend.admin('set-version', '1.1.0', '2', '--notes', 'Faster dashboard');
     await shot.show(page, (key) => textFor(locale, key));
@@ -339,7 +340,7 @@ async function capture(
     if (errors.length) throw new Error(`page error: ${errors[0].message}`);
     return file;
   } finally {
-    await backend.clearFaults();
+    await backend.faults.clear();
     if (shot.name.startsWith('update-')) await backend.admin('set-version', '1.0.0', '1');
     await context.close();
   }

@@ -3,7 +3,7 @@ import net from 'node:net';
 
 import { runServer } from '../server/run';
 import { originFor, readSettings } from '../server/settings';
-import { buildIsCurrent, buildWeb, sourceHash } from '../server/web-build';
+import { DIST, ensureWebBuild } from '../server/web-build';
 
 function assertPortFree(host: string, port: number): Promise<void> {
   return new Promise((resolve, reject) => {
@@ -32,13 +32,7 @@ async function main(): Promise<void> {
     ...Object.fromEntries(publicSettings as [string, string][]),
     EXPO_PUBLIC_API_BASE_URL: originFor(settings.host, settings.port),
   };
-  const hash = sourceHash(env);
-  if (buildIsCurrent(hash)) {
-    console.log('Web build is up to date.');
-  } else {
-    console.log(`Building the web app for ${env.EXPO_PUBLIC_API_BASE_URL} …`);
-    await buildWeb(env, hash);
-  }
+  await ensureWebBuild(DIST, env, { showOutput: true, log: (line) => console.log(line) });
   await runServer(settings, { faults: false });
 }
 

@@ -1,8 +1,8 @@
 /** @jest-environment node */
 import { publishAppVersion } from './domain/app-versions';
-import { DEMO_ACCOUNTS } from './db/demo-data';
-import { TestAgent } from './test-agent';
-import { startTestServer, type TestServer } from './test-server';
+import { DEMO_ACCOUNTS } from './contract';
+import { TestAgent } from './testing/test-agent';
+import { startTestServer, type TestServer } from './testing/test-server';
 
 let server: TestServer;
 const sessions = new Map<string, TestAgent>();
@@ -138,11 +138,9 @@ describe('programme data', () => {
 
   it('ranks the top 20 of 25 active affiliates by referred clients, with the growth affiliate among them', async () => {
     const rows = await items(DEMO_ACCOUNTS.affiliate, '/api/affiliate/leaderboard');
-    const active = server.db
-      .prepare("SELECT COUNT(*) AS n FROM affiliates WHERE status = 'active'")
-      .get() as {
-      n: number;
-    };
+    const active = (await server.db.get<{ n: number }>(
+      "SELECT COUNT(*) AS n FROM affiliates WHERE status = 'active'",
+    ))!;
     expect(active.n).toBe(25);
     expect(rows).toHaveLength(20);
     const counts = rows.map((r) => r.referredClients as number);

@@ -1,10 +1,10 @@
 /** @jest-environment node */
-import { approve, setTier, setVersion, UsageError } from './admin-commands';
+import { approve, setTier, setVersion, UsageError } from './cli/admin-commands';
 import { seedDemo } from './db/seed';
 import { latestAppVersion } from './domain/app-versions';
-import { DEMO_ACCOUNTS } from './db/demo-data';
-import { TestAgent } from './test-agent';
-import { startTestServer, type TestServer } from './test-server';
+import { DEMO_ACCOUNTS } from './contract';
+import { TestAgent } from './testing/test-agent';
+import { startTestServer, type TestServer } from './testing/test-server';
 
 let server: TestServer;
 
@@ -48,7 +48,7 @@ describe('POST /api/affiliate/apply', () => {
       tier: 'starter',
     });
 
-    expect(approve(server.db, ['ROBIN.HALE@example.test'])).toMatch(/Approved/);
+    expect(await approve(server.db, ['ROBIN.HALE@example.test'])).toMatch(/Approved/);
     expect((await applicant.get('/api/affiliate/me')).json).toMatchObject({ status: 'active' });
     expect((await applicant.get('/api/affiliate/referrals')).json).toEqual({ items: [] });
   });
@@ -96,11 +96,11 @@ describe('POST /api/affiliate/apply', () => {
       'bad_request',
     ],
   ])('refuses %s', async (_case, overrides, status, code) => {
-    const before = server.db.prepare('SELECT COUNT(*) AS n FROM affiliates').get();
+    const before = await server.db.get('SELECT COUNT(*) AS n FROM affiliates');
     const response = await apply(application(overrides));
     expect(response.status).toBe(status);
     expect(response.json).toEqual({ error: code });
-    expect(server.db.prepare('SELECT COUNT(*) AS n FROM affiliates').get()).toEqual(before);
+    expect(await server.db.get('SELECT COUNT(*) AS n FROM affiliates')).toEqual(before);
   });
 
   it('needs the CSRF token from /healthz', async () => {
@@ -111,15 +111,15 @@ describe('POST /api/affiliate/apply', () => {
 });
 
 describe('admin commands', () => {
-  it('approve and set-tier refuse unknown people and tiers', () => {
-    expect(() => approve(server.db, ['nobody@example.test'])).toThrow('No application');
-    expect(() => approve(server.db, [])).toThrow(UsageError);
-    expect(() => setTier(server.db, [DEMO_ACCOUNTS.affiliate, 'gold'])).toThrow(UsageError);
-    expect(approve(server.db, [DEMO_ACCOUNTS.affiliate])).toMatch(/already active/);
+  it('approve and set-tier refuse unknown people and tiers', async () => {
+    await expect(approve(server.db, ['nobody@example.test'])).rejects.toThrow('No application');
+    await expect(approve(server.db, [])).rejects.toThrow(UsageError);
+    await expect(setTier(server.db, [DEMO_ACCOUNTS.affiliate, 'gold'])).rejects.toThrow(UsageError);
+    expect(await approve(server.db, [DEMO_ACCOUNTS.affiliate])).toMatch(/already active/);
   });
 
   it('set-tier changes the tier and its rate', async () => {
-    expect(setTier(server.db, [DEMO_ACCOUNTS.pro, 'Partner'])).toMatch(/partner/);
+    expect(await setTier(server.db, [DEMO_ACCOUNTS.pro, 'Partner'])).toMatch(/partner/);
     const agent = new TestAgent(server.url);
     await agent.login(DEMO_ACCOUNTS.pro, server.demoPassword);
     expect((await agent.get('/api/affiliate/me')).json).toMatchObject({
@@ -129,8 +129,8 @@ describe('admin commands', () => {
     expect((await agent.get('/api/affiliate/sub-affiliates')).json).toEqual({ items: [] });
   });
 
-  it('set-version publishes version, build, mandatory flag, address and notes', () => {
-    setVersion(server.db, [
+  it('set-version publishes version, build, mandatory flag, address and notes', async () => {
+    await setVersion(server.db, [
       '1.4.2',
       '37',
       '--mandatory',
@@ -140,15 +140,15 @@ describe('admin commands', () => {
       'One',
       'Two',
     ]);
-    expect(latestAppVersion(server.db)).toEqual({
+    expect(await latestAppVersion(server.db)).toEqual({
       latestVersion: '1.4.2',
       latestBuild: 37,
       mandatory: true,
       downloadUrl: 'https://example.test/app',
       releaseNotes: ['One', 'Two'],
     });
-    setVersion(server.db, ['1.5.0', '38']);
-    expect(latestAppVersion(server.db)).toMatchObject({
+    await setVersion(server.db, ['1.5.0', '38']);
+    expect(await latestAppVersion(server.db)).toMatchObject({
       mandatory: false,
       downloadUrl: 'https://brimvale.com/download',
     });
@@ -158,9 +158,9 @@ describe('admin commands', () => {
     [['--notes', 'One', '--mandatory'], true, ['One']],
     [['--notes', 'One', '--notes', 'Two'], false, ['One', 'Two']],
     [['--notes', 'One', 'Two', '--url', 'https://example.test/b'], false, ['One', 'Two']],
-  ])('set-version ends the notes at the next option: %j', (options, mandatory, notes) => {
-    setVersion(server.db, ['1.6.0', '39', ...options]);
-    expect(latestAppVersion(server.db)).toMatchObject({ mandatory, releaseNotes: notes });
+  ])('set-version ends the notes at the next option: %j', async (options, mandatory, notes) => {
+    await setVersion(server.db, ['1.6.0', '39', ...options]);
+    expect(await latestAppVersion(server.db)).toMatchObject({ mandatory, releaseNotes: notes });
   });
 
   it.each([
@@ -170,8 +170,8 @@ describe('admin commands', () => {
     [['1.2.0', '2', '--url']],
     [['1.2.0', '2', '--force']],
     [['1.2.0', '2', '--url', 'https://example.test/b', 'stray']],
-  ])('set-version refuses %j', (args) => {
-    expect(() => setVersion(server.db, args)).toThrow(UsageError);
+  ])('set-version refuses %j', async (args) => {
+    await expect(setVersion(server.db, args)).rejects.toThrow(UsageError);
   });
 
   it('reset-demo restores the demo data and signs everybody out', async () => {
@@ -182,6 +182,6 @@ describe('admin commands', () => {
     expect((await agent.get('/api/affiliate/me')).status).toBe(401);
     await agent.login(DEMO_ACCOUNTS.affiliate, server.demoPassword);
     expect((await agent.get('/api/affiliate/me')).json).toMatchObject({ earnings: { pending: 150 } });
-    expect(latestAppVersion(server.db).latestVersion).toBe('1.0.0');
+    expect((await latestAppVersion(server.db)).latestVersion).toBe('1.0.0');
   });
 });

@@ -3,9 +3,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { DEMO_ACCOUNTS } from './db/demo-data';
-import { TestAgent } from './test-agent';
-import { startTestServer, type TestServer } from './test-server';
+import { DEMO_ACCOUNTS } from './contract';
+import { TestAgent } from './testing/test-agent';
+import { startTestServer, type TestServer } from './testing/test-server';
 
 let server: TestServer;
 const logDir = fs.mkdtempSync(path.join(os.tmpdir(), 'brimvale-log-'));
@@ -42,7 +42,7 @@ describe('sign-in', () => {
 
     const token = a.cookies.get('bv_sess_v1')!;
     expect(token).toMatch(/^[A-Za-z0-9_-]{43}$/);
-    const stored = server.db.prepare('SELECT token_hash FROM sessions').all() as { token_hash: string }[];
+    const stored = await server.db.all<{ token_hash: string }>('SELECT token_hash FROM sessions');
     expect(stored.some((s) => s.token_hash === token)).toBe(false);
     expect(stored.every((s) => /^[0-9a-f]{64}$/.test(s.token_hash))).toBe(true);
   });
@@ -122,7 +122,7 @@ describe('profile', () => {
 
   it('stops accepting a session whose expiry has passed', async () => {
     const a = await signedIn();
-    server.db.prepare("UPDATE sessions SET expires_at = '2000-01-01T00:00:00.000Z'").run();
+    await server.db.run("UPDATE sessions SET expires_at = '2000-01-01T00:00:00.000Z'");
     expect((await a.get('/api/affiliate/me')).status).toBe(401);
   });
 });
@@ -208,7 +208,7 @@ describe('request log', () => {
     expect(lines.at(-1)).toMatch(
       / POST \/api\/auth\/logout 200 [\d.]+ms cookie=\[redacted\] x-csrf-token=\[redacted\]$/,
     );
-    const secrets = server.db.prepare('SELECT COUNT(*) AS n FROM sessions').get() as { n: number };
+    const secrets = (await server.db.get<{ n: number }>('SELECT COUNT(*) AS n FROM sessions'))!;
     expect(secrets.n).toBeGreaterThan(0);
     const log = fs.readFileSync(logFile, 'utf8');
     for (const value of a.cookies.values()) expect(log).not.toContain(value);

@@ -1,17 +1,15 @@
 /** @jest-environment node */
-import { DEMO_ACCOUNTS } from './db/demo-data';
-import { httpCall } from './http-call';
-import { FAULTS_PATH } from './http/fault-types';
-import { TestAgent } from './test-agent';
-import { startTestServer, type TestServer } from './test-server';
+import { API_PATHS, DEMO_ACCOUNTS } from './contract';
+import { httpCall } from './testing/http-call';
+import { TestAgent } from './testing/test-agent';
+import { startTestServer, type TestServer } from './testing/test-server';
 
 describe('without the test setting', () => {
   it('has no fault switches', async () => {
     const server = await startTestServer();
     try {
-      expect(server.faults).toBeUndefined();
       const set = await httpCall(
-        server.url + FAULTS_PATH,
+        server.url + API_PATHS.faults,
         'POST',
         { 'content-type': 'application/json' },
         JSON.stringify({ path: '/healthz', fault: 500 }),

@@ -1,7 +1,7 @@
 /** @jest-environment node */
-import { DEMO_ACCOUNTS } from './db/demo-data';
-import { TestAgent } from './test-agent';
-import { startTestServer, type TestServer } from './test-server';
+import { DEMO_ACCOUNTS } from './contract';
+import { TestAgent } from './testing/test-agent';
+import { startTestServer, type TestServer } from './testing/test-server';
 
 let server: TestServer;
 let agent: TestAgent;
@@ -74,7 +74,7 @@ describe('POST /api/affiliate/payouts', () => {
   });
 
   it('loses nothing when the write fails half-way', async () => {
-    server.db.exec(`CREATE TEMP TRIGGER fail_payout BEFORE INSERT ON payouts
+    await server.db.exec(`CREATE TEMP TRIGGER fail_payout BEFORE INSERT ON payouts
       BEGIN SELECT RAISE(ABORT, 'disk full'); END`);
     const before = await payouts();
     const errors = jest.spyOn(console, 'error').mockImplementation(() => {});

@@ -1,7 +1,7 @@
 /** @jest-environment node */
-import { DEMO_ACCOUNTS } from './db/demo-data';
-import { TestAgent } from './test-agent';
-import { startTestServer, type TestServer } from './test-server';
+import { DEMO_ACCOUNTS } from './contract';
+import { TestAgent } from './testing/test-agent';
+import { startTestServer, type TestServer } from './testing/test-server';
 
 let server: TestServer;
 beforeEach(async () => {

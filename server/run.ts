@@ -1,22 +1,19 @@
-import path from 'node:path';
-
 import { verifyPassword } from './auth/passwords';
 import { buildApp } from './app';
+import { DEMO_ACCOUNTS } from './contract';
 import { isSeeded, openDatabase, type Db } from './db/database';
-import { DEMO_ACCOUNTS } from './db/demo-data';
 import { seedDemo } from './db/seed';
 import { userByEmail } from './domain/users';
 import { consoleSink, fileSink } from './http/request-log';
-import { originFor, type ServerSettings } from './settings';
+import { describeDatabase, originFor, type ServerSettings } from './settings';
+import { DIST } from './web-build';
 
-export const WEB_ROOT = path.resolve(__dirname, '..', 'dist');
-
-/** Opens the data file, seeding it on first use. */
+/** Opens the database, seeding it on first use. */
 export async function openSeededDatabase(
-  settings: Pick<ServerSettings, 'dbPath' | 'demoPassword'>,
+  settings: Pick<ServerSettings, 'database' | 'demoPassword'>,
 ): Promise<Db> {
-  const db = openDatabase(settings.dbPath);
-  if (!isSeeded(db)) await seedDemo(db, settings.demoPassword);
+  const db = await openDatabase(settings.database);
+  if (!(await isSeeded(db))) await seedDemo(db, settings.demoPassword);
   return db;
 }
 
@@ -32,7 +29,7 @@ export async function runServer(
     faults: options.faults,
     secureCookies: settings.secureCookies,
     requestLog: [settings.requestLogPath ? fileSink(settings.requestLogPath) : consoleSink()],
-    webRoot: WEB_ROOT,
+    webRoot: DIST,
   });
   await app.listen({ host: settings.host, port: settings.port });
   const address = app.server.address();
@@ -45,7 +42,7 @@ export async function runServer(
     stopping = true;
     process.stdout.write(`\n${signal}: stopping…\n`);
     await app.close();
-    db.close();
+    await db.close();
     process.exit(0);
   };
   process.on('SIGINT', () => void stop('SIGINT'));
@@ -53,12 +50,12 @@ export async function runServer(
 }
 
 async function printBanner(db: Db, settings: ServerSettings, origin: string, faults: boolean): Promise<void> {
-  const demo = userByEmail(db, DEMO_ACCOUNTS.affiliate);
+  const demo = await userByEmail(db, DEMO_ACCOUNTS.affiliate);
   const passwordMatches = demo ? await verifyPassword(settings.demoPassword, demo.password_hash) : false;
   const lines = [
     '',
     `Brimvale Affiliate is running at ${origin}`,
-    `Data file: ${settings.dbPath}`,
+    `Data: ${describeDatabase(settings.database)}`,
     settings.requestLogPath ? `Request log: ${settings.requestLogPath}` : '',
     '',
     'Demo logins (all with the same password):',

@@ -1,9 +1,10 @@
 import path from 'node:path';
 
-export const DEFAULT_DEMO_PASSWORD = 'brimvale-demo';
+import { DEFAULT_DEMO_PASSWORD } from './contract';
+import type { DatabaseLocation } from './db/database';
 
 export interface ServerSettings {
-  readonly dbPath: string;
+  readonly database: DatabaseLocation;
   readonly demoPassword: string;
   readonly host: string;
   readonly port: number;
@@ -15,7 +16,7 @@ export interface ServerSettings {
 /** Reads the server's settings from the environment; throws with a clear message on a bad value. */
 export function readSettings(env: NodeJS.ProcessEnv = process.env, cwd = process.cwd()): ServerSettings {
   return Object.freeze({
-    dbPath: path.resolve(cwd, nonEmpty(env.BRIMVALE_DB) ?? '.data/brimvale.sqlite'),
+    database: readDatabase(env, cwd),
     demoPassword: nonEmpty(env.BRIMVALE_DEMO_PASSWORD) ?? DEFAULT_DEMO_PASSWORD,
     host: nonEmpty(env.HOST) ?? '127.0.0.1',
     port: readPort(env.PORT),
@@ -29,6 +30,30 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env, cwd = process
 export function originFor(host: string, port: number): string {
   const reachable = host === '0.0.0.0' ? '127.0.0.1' : host === '::' ? '::1' : host;
   return reachable.includes(':') ? `http://[${reachable}]:${port}` : `http://${reachable}:${port}`;
+}
+
+/** Where the data lives, for messages; a PostgreSQL address without its password. */
+export function describeDatabase(location: DatabaseLocation): string {
+  if (location.kind === 'sqlite') return location.file;
+  const url = new URL(location.url);
+  if (url.password) url.password = '***';
+  return `PostgreSQL ${url.toString()}`;
+}
+
+function readDatabase(env: NodeJS.ProcessEnv, cwd: string): DatabaseLocation {
+  const url = nonEmpty(env.DATABASE_URL);
+  if (url !== undefined) {
+    if (!/^postgres(ql)?:\/\//.test(url)) {
+      throw new Error(
+        'DATABASE_URL must be a PostgreSQL address such as postgres://user@127.0.0.1:5432/brimvale',
+      );
+    }
+    return Object.freeze({ kind: 'postgres', url });
+  }
+  return Object.freeze({
+    kind: 'sqlite',
+    file: path.resolve(cwd, nonEmpty(env.BRIMVALE_DB) ?? '.data/brimvale.sqlite'),
+  });
 }
 
 function nonEmpty(value: string | undefined): string | undefined {

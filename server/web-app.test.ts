@@ -4,9 +4,10 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { openDatabase } from './db/database';
-import { SCHEMA_VERSION } from './db/migrations';
-import { httpCall } from './http-call';
-import { startTestServer, type TestServer } from './test-server';
+import { SCHEMA_VERSION, schemaVersion } from './db/migrations';
+import { httpCall } from './testing/http-call';
+import { startTestServer, type TestServer } from './testing/test-server';
+import { throwawayDatabase } from './testing/throwaway-database';
 
 describe('serving the web build', () => {
   let server: TestServer;
@@ -44,20 +45,17 @@ describe('serving the web build', () => {
 });
 
 describe('data file', () => {
-  it('migrates once and opens again unchanged', () => {
-    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'brimvale-db-'));
-    const file = path.join(dir, 'x.sqlite');
-    const first = openDatabase(file);
-    first
-      .prepare(
-        "INSERT INTO users (email, password_hash, firebase_uid, created_at) VALUES ('a', 'h', 'u', 'now')",
-      )
-      .run();
-    first.close();
-    const again = openDatabase(file);
-    expect(again.pragma('user_version', { simple: true })).toBe(SCHEMA_VERSION);
-    expect(again.prepare('SELECT COUNT(*) AS n FROM users').get()).toEqual({ n: 1 });
-    again.close();
-    fs.rmSync(dir, { recursive: true, force: true });
+  it('migrates once and opens again unchanged', async () => {
+    const data = await throwawayDatabase();
+    const first = await openDatabase(data.location);
+    await first.run(
+      "INSERT INTO users (email, password_hash, firebase_uid, created_at) VALUES ('a', 'h', 'u', 'now')",
+    );
+    await first.close();
+    const again = await openDatabase(data.location);
+    expect(await schemaVersion(again, again.dialect)).toBe(SCHEMA_VERSION);
+    expect(await again.get('SELECT COUNT(*) AS n FROM users')).toEqual({ n: 1 });
+    await again.close();
+    await data.remove();
   });
 });

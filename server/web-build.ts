@@ -5,11 +5,19 @@ import path from 'node:path';
 
 const ROOT = path.resolve(__dirname, '..');
 const SOURCES = ['src', 'assets', 'app.config.ts', 'package.json', 'babel.config.js', 'tsconfig.json'];
-const STAMP = path.join(ROOT, '.cache', 'web-build.json');
+/** The folder `npm start` serves. */
 export const DIST = path.join(ROOT, 'dist');
 
+export type BuildEnv = Readonly<Record<string, string>>;
+
+interface Stamp {
+  readonly hash: string;
+  readonly env: BuildEnv;
+  readonly builtAt: string;
+}
+
 /** Hash of the web app's sources and of the build settings it is compiled with. */
-export function sourceHash(env: Readonly<Record<string, string>>): string {
+export function sourceHash(env: BuildEnv): string {
   const hash = createHash('sha256');
   const visit = (file: string) => {
     const stat = fs.statSync(file, { throwIfNoEntry: false });
@@ -25,24 +33,62 @@ export function sourceHash(env: Readonly<Record<string, string>>): string {
   return hash.digest('hex');
 }
 
-export function buildIsCurrent(hash: string): boolean {
-  if (!fs.existsSync(path.join(DIST, 'index.html'))) return false;
-  try {
-    return (JSON.parse(fs.readFileSync(STAMP, 'utf8')) as { hash?: string }).hash === hash;
-  } catch {
-    return false;
-  }
+/** The settings of the build last made into `outDir` (kept beside it), or null. */
+export function lastBuildEnv(outDir: string): BuildEnv | null {
+  return readStamp(outDir)?.env ?? null;
 }
 
-/** Runs `expo export` for web into dist/ and records the hash on success. */
-export function buildWeb(env: Readonly<Record<string, string>>, hash: string): Promise<void> {
+export interface WebBuildOptions {
+  /** Show the build's own output as it runs (npm start) rather than only on failure. */
+  readonly showOutput?: boolean;
+  readonly log?: (line: string) => void;
+}
+
+/**
+ * Builds the web app with `env` into `outDir`, unless the same sources were built there with the same
+ * settings already. Used by `npm start`, the browser suite and the benchmarks.
+ */
+export async function ensureWebBuild(
+  outDir: string,
+  env: BuildEnv,
+  options: WebBuildOptions = {},
+): Promise<void> {
+  const log = options.log ?? (() => undefined);
+  const hash = sourceHash(env);
+  if (fs.existsSync(path.join(outDir, 'index.html')) && readStamp(outDir)?.hash === hash) {
+    log(`Web build is up to date (${outDir}).`);
+    return;
+  }
+  log(`Building the web app for ${env.EXPO_PUBLIC_API_BASE_URL ?? 'this origin'} into ${outDir} …`);
+  const started = Date.now();
+  fs.rmSync(outDir, { recursive: true, force: true });
+  await exportWeb(outDir, env, ROOT, 'web', options.showOutput ?? false);
+  const stamp: Stamp = { hash, env, builtAt: new Date().toISOString() };
+  fs.mkdirSync(path.dirname(stampFile(outDir)), { recursive: true });
+  fs.writeFileSync(stampFile(outDir), JSON.stringify(stamp) + '\n');
+  log(`Web build done in ${((Date.now() - started) / 1000).toFixed(0)} s.`);
+}
+
+/**
+ * `expo export` of `projectDir` into `outDir`. Its output is shown as it runs, or kept and shown only on
+ * failure; Ctrl-C stops it.
+ */
+export function exportWeb(
+  outDir: string,
+  env: BuildEnv,
+  projectDir: string = ROOT,
+  platform: 'web' | 'android' = 'web',
+  showOutput = false,
+): Promise<void> {
   return new Promise((resolve, reject) => {
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-      cwd: ROOT,
-      stdio: 'inherit',
+    const child = spawn('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir], {
+      cwd: projectDir,
       env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
+      stdio: showOutput ? 'inherit' : ['ignore', 'pipe', 'pipe'],
     });
-    // Ctrl-C stops the build and start-up, even when the build finishes anyway.
+    let output = '';
+    child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
     let interrupted = false;
     const interrupt = () => {
       interrupted = true;
@@ -52,15 +98,24 @@ export function buildWeb(env: Readonly<Record<string, string>>, hash: string): P
     child.on('error', reject);
     child.on('exit', (code, signal) => {
       process.removeListener('SIGINT', interrupt);
-      if (interrupted || code !== 0) {
-        reject(
-          new Error(interrupted || signal ? 'web build stopped' : `web build failed (exit code ${code})`),
-        );
-        return;
-      }
-      fs.mkdirSync(path.dirname(STAMP), { recursive: true });
-      fs.writeFileSync(STAMP, JSON.stringify({ hash, builtAt: new Date().toISOString() }) + '\n');
-      resolve();
+      if (interrupted || signal) reject(new Error(`expo export (${platform}) stopped`));
+      else if (code !== 0) {
+        reject(new Error(`expo export (${platform}) failed with exit code ${code}:\n${output.slice(-4000)}`));
+      } else resolve();
     });
   });
+}
+
+// Beside the build rather than in it, so that the server never serves it.
+function stampFile(outDir: string): string {
+  const key = createHash('sha256').update(path.resolve(outDir)).digest('hex').slice(0, 16);
+  return path.join(ROOT, '.cache', 'web-builds', `${key}.json`);
+}
+
+function readStamp(outDir: string): Stamp | null {
+  try {
+    return JSON.parse(fs.readFileSync(stampFile(outDir), 'utf8')) as Stamp;
+  } catch {
+    return null;
+  }
 }

@@ -1,16 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { Backend } from './backend';
 import { until, untilEqual, visible, type Locator, type Page } from './expect';
-
-export const DEMO = Object.freeze({
-  affiliate: 'affiliate@demo.test',
-  partner: 'partner@demo.test',
-  pro: 'pro@demo.test',
-  pending: 'pending@demo.test',
-  noProfile: 'noprofile@demo.test',
-});
+import type { TestServer } from '../../server/testing/test-server';
 
 /** Where the signed-in affiliate's session copy lives on web. */
 export const PROFILE_STORAGE_KEY = 'affiliate.session';
@@ -91,7 +83,7 @@ export async function shownText(page: Page, text: string | RegExp, exact = false
  */
 export async function pullToRefresh(
   page: Page,
-  backend: Pick<Backend, 'requests'>,
+  backend: Pick<TestServer, 'requests'>,
   path: string,
 ): Promise<void> {
   const seen = () => backend.requests().filter((r) => r.path.split('?')[0] === path).length;

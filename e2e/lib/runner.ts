@@ -3,14 +3,14 @@ import path from 'node:path';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import type { Backend } from './backend';
 import { collectPageErrors, newAppContext, type ContextOptions } from './browser';
+import type { TestServer } from '../../server/testing/test-server';
 
 export const OUT_DIR = path.resolve(__dirname, '..', '.out');
 
 /** What a scenario gets: the back end, and pages in fresh browser profiles that the runner closes afterwards. */
 export interface ScenarioContext {
-  readonly backend: Backend;
+  readonly backend: TestServer;
   readonly browser: Browser;
   /** A page in a new browser profile; uncaught page errors fail the scenario. */
   newPage(options?: ContextOptions): Promise<Page>;
@@ -38,7 +38,7 @@ const DEFAULT_TIMEOUT_MS = 120_000;
 /** Runs scenarios one after another; a failure is reported with its stack, page errors and screenshots. */
 export async function runScenarios(
   scenarios: readonly Scenario[],
-  backend: Backend,
+  backend: TestServer,
   browser: Browser,
 ): Promise<RunResult[]> {
   fs.mkdirSync(OUT_DIR, { recursive: true });
@@ -56,7 +56,7 @@ export async function runScenarios(
   return results;
 }
 
-async function runOne(scenario: Scenario, backend: Backend, browser: Browser): Promise<RunResult> {
+async function runOne(scenario: Scenario, backend: TestServer, browser: Browser): Promise<RunResult> {
   const contexts: BrowserContext[] = [];
   const pages: { page: Page; errors: Error[] }[] = [];
   const logs: string[] = [];
@@ -103,7 +103,7 @@ async function runOne(scenario: Scenario, backend: Backend, browser: Browser): P
     }
   }
   await Promise.all(contexts.map((c) => c.close().catch(() => undefined)));
-  await backend.clearFaults().catch(() => undefined);
+  await backend.faults.clear().catch(() => undefined);
   await backend.start();
   const detail = [
     error instanceof Error ? (error.stack ?? error.message) : error === null ? '' : String(error),
@@ -117,7 +117,7 @@ async function runOne(scenario: Scenario, backend: Backend, browser: Browser): P
 }
 
 /** The scenario's API answers outside 2xx, which often explain a failure. */
-function failedRequests(backend: Backend): string[] {
+function failedRequests(backend: TestServer): string[] {
   return backend
     .requests()
     .filter((r) => r.status >= 300 && r.path.startsWith('/api/'))

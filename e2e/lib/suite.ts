@@ -1,11 +1,17 @@
 import type { Browser } from 'playwright-core';
 
-import { freePort, startBackend, type Backend } from './backend';
 import { launchChromium } from './browser';
 import { buildWebApp, lastBuildPort } from './web-build';
+import { describeDatabase } from '../../server/settings';
+import {
+  BROWSER_SERVER_OPTIONS,
+  freePort,
+  startTestServer,
+  type TestServer,
+} from '../../server/testing/test-server';
 
 export interface Suite {
-  readonly backend: Backend;
+  readonly backend: TestServer;
   readonly browser: Browser;
   close(): Promise<void>;
 }
@@ -15,8 +21,8 @@ export async function startSuite(log: (line: string) => void): Promise<Suite> {
   // The same port as the last build lets an unchanged build be reused.
   const port = await freePort(Number(process.env.E2E_PORT) || lastBuildPort());
   const webRoot = await buildWebApp(`http://127.0.0.1:${port}`, log);
-  const backend = await startBackend({ webRoot, port, faults: true });
-  log(`back end at ${backend.url} (data file ${backend.dbPath})`);
+  const backend = await startTestServer({ ...BROWSER_SERVER_OPTIONS, webRoot, port });
+  log(`back end at ${backend.url} (${describeDatabase(backend.location)})`);
   let browser: Browser;
   try {
     browser = await launchChromium();

@@ -1,6 +1,6 @@
-import type { FaultKind } from '../../server/fault-client';
+import { DEMO_ACCOUNTS } from '../../server/contract';
+import type { FaultKind } from '../../server/testing/fault-client';
 import {
-  DEMO,
   expectPath,
   openTab,
   pullToRefresh,
@@ -46,7 +46,7 @@ const LIST_VIEWS: Readonly<Record<FaultKind, View>> = Object.freeze({
 const SCREENS: readonly ScreenCase[] = [
   {
     tab: 'Overview',
-    account: DEMO.affiliate,
+    account: DEMO_ACCOUNTS.affiliate,
     endpoint: '/api/affiliate/commission-history',
     texts: {
       error: "Couldn't load your dashboard",
@@ -58,7 +58,7 @@ const SCREENS: readonly ScreenCase[] = [
   },
   {
     tab: 'Overview',
-    account: DEMO.affiliate,
+    account: DEMO_ACCOUNTS.affiliate,
     endpoint: '/api/affiliate/config',
     texts: {
       error: "Couldn't load your dashboard",
@@ -70,7 +70,7 @@ const SCREENS: readonly ScreenCase[] = [
   },
   {
     tab: 'Referrals',
-    account: DEMO.affiliate,
+    account: DEMO_ACCOUNTS.affiliate,
     endpoint: '/api/affiliate/referrals',
     texts: {
       error: "Couldn't load your referrals",
@@ -81,7 +81,7 @@ const SCREENS: readonly ScreenCase[] = [
   },
   {
     tab: 'Payouts',
-    account: DEMO.pro,
+    account: DEMO_ACCOUNTS.pro,
     endpoint: '/api/affiliate/payouts',
     texts: { error: "Couldn't load your payouts", empty: 'No payout requests yet.', data: 'Requested' },
     always: ['Available for payout'],
@@ -89,7 +89,7 @@ const SCREENS: readonly ScreenCase[] = [
   },
   {
     tab: 'Leaderboard',
-    account: DEMO.affiliate,
+    account: DEMO_ACCOUNTS.affiliate,
     endpoint: '/api/affiliate/leaderboard',
     // The error card and the empty card share their message; only the error card offers a retry.
     texts: {
@@ -101,7 +101,7 @@ const SCREENS: readonly ScreenCase[] = [
   },
   {
     tab: 'Partner',
-    account: DEMO.partner,
+    account: DEMO_ACCOUNTS.partner,
     endpoint: '/api/affiliate/sub-affiliates',
     texts: {
       error: "Couldn't load your team",
@@ -118,13 +118,13 @@ function screenScenario(screen: ScreenCase, fault: FaultKind): Scenario {
     name: `fault ${fault} on ${screen.endpoint}: ${screen.tab} shows its ${view} view`,
     async run({ backend, newPage }) {
       const page = await newPage();
-      await backend.fault({
+      await backend.faults.set({
         path: screen.endpoint,
         method: 'GET',
         fault,
         ms: fault === 'delay' ? DELAY_MS : undefined,
       });
-      await signInQuickly(page, screen.account, backend.password);
+      await signInQuickly(page, screen.account, backend.demoPassword);
       await visible(tab(page, 'Overview'));
       const shown = await openTab(page, screen.tab);
       await shownText(page, screen.texts[view]);
@@ -134,7 +134,7 @@ function screenScenario(screen: ScreenCase, fault: FaultKind): Scenario {
         await hidden(retry);
         return;
       }
-      await backend.clearFaults();
+      await backend.faults.clear();
       await (await visible(retry)).click();
       await shownText(page, screen.texts.data);
       await hidden(shownTab(page).getByText(screen.texts.error));
@@ -147,10 +147,10 @@ const sessionScenarios: readonly Scenario[] = [
     name: 'a 401 at refresh empties the stored session; the next profile recompute signs out',
     async run({ backend, newPage }) {
       const page = await newPage();
-      await signIn(page, DEMO.affiliate, backend.password);
+      await signIn(page, DEMO_ACCOUNTS.affiliate, backend.demoPassword);
       await openTab(page, 'Referrals');
       await shownText(page, 'Harbor Bakery');
-      await backend.fault({ path: '/api/affiliate/referrals', fault: 401 });
+      await backend.faults.set({ path: '/api/affiliate/referrals', fault: 401 });
       await pullToRefresh(page, backend, '/api/affiliate/referrals');
       await shownText(page, "Couldn't load your referrals");
       assert.equal(await storedProfile(page), null, 'a 401 empties the stored session');
@@ -162,7 +162,7 @@ const sessionScenarios: readonly Scenario[] = [
       await pullToRefresh(page, backend, '/api/affiliate/me');
       await until(async () => (await storedProfile(page)) !== null, 'the profile copy to be stored again');
       // ...unless the server refuses it too: then the next recompute lands on sign-in.
-      await backend.fault({ path: '/api/affiliate/me', fault: 401 });
+      await backend.faults.set({ path: '/api/affiliate/me', fault: 401 });
       await pullToRefresh(page, backend, '/api/affiliate/me');
       await expectPath(page, '/login');
       assert.equal(await storedProfile(page), null);
@@ -172,10 +172,10 @@ const sessionScenarios: readonly Scenario[] = [
     name: 'profile refresh failing with 500 or broken JSON keeps the cached profile',
     async run({ backend, newPage }) {
       const page = await newPage();
-      await signIn(page, DEMO.affiliate, backend.password);
+      await signIn(page, DEMO_ACCOUNTS.affiliate, backend.demoPassword);
       await shownText(page, '$430.50');
       for (const fault of [500, 'truncated'] as const) {
-        await backend.fault({ path: '/api/affiliate/me', fault });
+        await backend.faults.set({ path: '/api/affiliate/me', fault });
         await pullToRefresh(page, backend, '/api/affiliate/me');
         await shownText(page, 'Referred clients');
         await expectPath(page, '/');

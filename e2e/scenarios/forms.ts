@@ -1,6 +1,7 @@
 import { applicationValues, fillApplication } from './onboarding';
-import type { FaultKind } from '../../server/fault-client';
-import { DEMO, openTab, shownText, signIn } from '../lib/app';
+import { DEMO_ACCOUNTS } from '../../server/contract';
+import type { FaultKind } from '../../server/testing/fault-client';
+import { openTab, shownText, signIn } from '../lib/app';
 import { assert, visible } from '../lib/expect';
 import type { Scenario } from '../lib/runner';
 
@@ -30,7 +31,7 @@ export const formScenarios: readonly Scenario[] = [
     name: 'payout sheet keeps amount, account and note through every refusal',
     async run({ backend, newPage }) {
       const page = await newPage();
-      await signIn(page, DEMO.affiliate, backend.password);
+      await signIn(page, DEMO_ACCOUNTS.affiliate, backend.demoPassword);
       const payouts = await openTab(page, 'Payouts');
       await (await visible(payouts.getByRole('button', { name: 'Request payout' }))).click();
       const sheet = page.getByTestId('payout-sheet');
@@ -43,7 +44,7 @@ export const formScenarios: readonly Scenario[] = [
         await (await visible(sheet.getByLabel(label, { exact: true }))).fill(value);
       }
       for (const [fault, message] of PAYOUT_MESSAGES) {
-        await backend.fault({ path: '/api/affiliate/payouts', method: 'POST', fault });
+        await backend.faults.set({ path: '/api/affiliate/payouts', method: 'POST', fault });
         await sheet.getByRole('button', { name: 'Confirm request' }).click();
         await visible(sheet.getByText(message, { exact: true }));
         for (const [label, value] of Object.entries(fields)) {
@@ -55,7 +56,7 @@ export const formScenarios: readonly Scenario[] = [
         }
       }
       // A slow answer shows the sending state, then goes through.
-      await backend.fault({ path: '/api/affiliate/payouts', method: 'POST', fault: 'delay', ms: 1500 });
+      await backend.faults.set({ path: '/api/affiliate/payouts', method: 'POST', fault: 'delay', ms: 1500 });
       await sheet.getByRole('button', { name: 'Confirm request' }).click();
       await visible(sheet.getByText('Sending request…'));
       await visible(page.getByText('Payout requested. We will process it shortly.'));
@@ -69,14 +70,14 @@ export const formScenarios: readonly Scenario[] = [
       await page.goto('/apply');
       await fillApplication(page, APPLICATION);
       for (const fault of APPLY_FAULTS) {
-        await backend.fault({ path: '/api/affiliate/apply', method: 'POST', fault });
+        await backend.faults.set({ path: '/api/affiliate/apply', method: 'POST', fault });
         await page.getByRole('button', { name: 'Submit application' }).click();
         await shownText(page, "We couldn't submit your application. Please try again.");
         assert.deepEqual(await applicationValues(page, Object.keys(APPLICATION)), Object.values(APPLICATION));
       }
       // The health probe before the application failing is the same to the user.
-      await backend.clearFaults();
-      await backend.fault({ path: '/healthz', fault: 500, times: 1 });
+      await backend.faults.clear();
+      await backend.faults.set({ path: '/healthz', fault: 500, times: 1 });
       await page.getByRole('button', { name: 'Submit application' }).click();
       await shownText(page, "We couldn't submit your application. Please try again.");
       assert.deepEqual(await applicationValues(page, Object.keys(APPLICATION)), Object.values(APPLICATION));

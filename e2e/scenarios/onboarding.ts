@@ -1,4 +1,5 @@
-import { DEMO, expectPath, fillSignIn, shownText, tab, translated } from '../lib/app';
+import { DEMO_ACCOUNTS } from '../../server/contract';
+import { expectPath, fillSignIn, shownText, tab, translated } from '../lib/app';
 import { assert, visible } from '../lib/expect';
 import type { Page } from '../lib/expect';
 import type { Scenario } from '../lib/runner';
@@ -49,7 +50,7 @@ export const onboardingScenarios: readonly Scenario[] = [
       await (await visible(page.getByRole('button', { name: 'Back to sign-in' }))).click();
       await expectPath(page, '/login');
 
-      await fillSignIn(page, APPLICANT.Email, backend.password);
+      await fillSignIn(page, APPLICANT.Email, backend.demoPassword);
       await expectPath(page, '/pending');
       await shownText(page, 'Application under review');
       await shownText(page, 'ROBINV7');
@@ -66,7 +67,7 @@ export const onboardingScenarios: readonly Scenario[] = [
     async run({ backend, newPage }) {
       const page = await newPage();
       await page.goto('/login');
-      await fillSignIn(page, DEMO.noProfile, backend.password);
+      await fillSignIn(page, DEMO_ACCOUNTS.noProfile, backend.demoPassword);
       await expectPath(page, '/apply');
       await shownText(page, 'This account has no affiliate profile yet. Apply to join the programme.');
     },
@@ -89,10 +90,10 @@ export const onboardingScenarios: readonly Scenario[] = [
       const signInAr = translated('ar', 'auth.login.signIn');
       await page
         .getByRole('textbox', { name: translated('ar', 'auth.login.email.label') })
-        .fill(DEMO.affiliate);
+        .fill(DEMO_ACCOUNTS.affiliate);
       await page
         .getByRole('textbox', { name: translated('ar', 'auth.login.password.label') })
-        .fill(backend.password);
+        .fill(backend.demoPassword);
       await page.getByRole('button', { name: signInAr, exact: true }).click();
       await visible(page.getByRole('tab', { name: translated('ar', 'nav.leaderboard'), exact: true }));
       await untilRtl(page);

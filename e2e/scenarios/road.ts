@@ -1,5 +1,5 @@
+import { DEMO_ACCOUNTS } from '../../server/contract';
 import {
-  DEMO,
   enclosingText,
   expectPath,
   fillSignIn,
@@ -22,9 +22,9 @@ export const roadScenarios: readonly Scenario[] = [
       const page = await newPage();
       await page.goto('/login');
       await expectPath(page, '/login');
-      await fillSignIn(page, DEMO.affiliate, 'not-the-password');
+      await fillSignIn(page, DEMO_ACCOUNTS.affiliate, 'not-the-password');
       await shownText(page, 'Incorrect email or password.');
-      await fillSignIn(page, DEMO.affiliate, backend.password);
+      await fillSignIn(page, DEMO_ACCOUNTS.affiliate, backend.demoPassword);
       await visible(tab(page, 'Overview'));
       await hidden(tab(page, 'Partner'));
 
@@ -99,7 +99,7 @@ export const roadScenarios: readonly Scenario[] = [
     async run({ backend, newPage }) {
       const page = await newPage();
       await page.goto('/login');
-      await fillSignIn(page, DEMO.partner, backend.password);
+      await fillSignIn(page, DEMO_ACCOUNTS.partner, backend.demoPassword);
       const hub = await openTab(page, 'Partner');
       await shownText(page, 'Noah Kim');
       await shownText(page, "Liam O'Brien");

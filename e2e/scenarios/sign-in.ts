@@ -1,5 +1,5 @@
+import { DEMO_ACCOUNTS } from '../../server/contract';
 import {
-  DEMO,
   expectPath,
   fillSignIn,
   openTab,
@@ -21,11 +21,11 @@ export const signInScenarios: readonly Scenario[] = [
       const page = await newPage();
       await page.goto('/');
       await expectPath(page, '/login');
-      await fillSignIn(page, DEMO.affiliate, 'not-the-password');
+      await fillSignIn(page, DEMO_ACCOUNTS.affiliate, 'not-the-password');
       await shownText(page, 'Incorrect email or password.');
-      assert.equal(await page.getByRole('textbox', { name: 'Email' }).inputValue(), DEMO.affiliate);
+      assert.equal(await page.getByRole('textbox', { name: 'Email' }).inputValue(), DEMO_ACCOUNTS.affiliate);
 
-      await fillSignIn(page, DEMO.affiliate, backend.password);
+      await fillSignIn(page, DEMO_ACCOUNTS.affiliate, backend.demoPassword);
       await visible(tab(page, 'Overview'));
       await expectPath(page, '/');
       await hidden(tab(page, 'Partner'));
@@ -37,8 +37,8 @@ export const signInScenarios: readonly Scenario[] = [
     name: 'session restore: a reload shows sign-in only until the profile arrives',
     async run({ backend, newPage }) {
       const page = await newPage();
-      await signIn(page, DEMO.affiliate, backend.password);
-      await backend.fault({ path: '/api/affiliate/me', fault: 'delay', ms: 1500, times: 1 });
+      await signIn(page, DEMO_ACCOUNTS.affiliate, backend.demoPassword);
+      await backend.faults.set({ path: '/api/affiliate/me', fault: 'delay', ms: 1500, times: 1 });
       await page.reload();
       await visible(page.getByRole('button', { name: 'Sign in', exact: true }));
       await visible(tab(page, 'Overview'));

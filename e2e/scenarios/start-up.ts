@@ -1,7 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { DEMO, expectPath, openTab, pullToRefresh, shownText, signIn, tab } from '../lib/app';
+import { DEMO_ACCOUNTS } from '../../server/contract';
+import { expectPath, openTab, pullToRefresh, shownText, signIn, tab } from '../lib/app';
 import { assert, hidden, visible } from '../lib/expect';
 import type { Scenario } from '../lib/runner';
 import { E2E_DIST } from '../lib/web-build';
@@ -30,7 +31,7 @@ export const startUpScenarios: readonly Scenario[] = [
     timeoutMs: 180_000,
     async run({ backend, newPage }) {
       const page = await newPage();
-      await signIn(page, DEMO.affiliate, backend.password);
+      await signIn(page, DEMO_ACCOUNTS.affiliate, backend.demoPassword);
       await shownText(page, '$430.50');
 
       // The app's files come from the device; the API is gone.
@@ -87,8 +88,8 @@ export const startUpScenarios: readonly Scenario[] = [
         [],
         'data requests made before anybody signed in',
       );
-      await (await visible(page.getByRole('textbox', { name: 'Email' }))).fill(DEMO.affiliate);
-      await page.getByRole('textbox', { name: 'Password' }).fill(backend.password);
+      await (await visible(page.getByRole('textbox', { name: 'Email' }))).fill(DEMO_ACCOUNTS.affiliate);
+      await page.getByRole('textbox', { name: 'Password' }).fill(backend.demoPassword);
       await page.getByRole('button', { name: 'Sign in', exact: true }).click();
       await openTab(page, 'Leaderboard');
       await shownText(page, 'Maya P.');

@@ -1,10 +1,8 @@
 import type { FastifyReply } from 'fastify';
 
-import { SESSION_DAYS } from './sessions';
+import { CSRF_COOKIE, SESSION_COOKIE } from '../contract';
 
-export const SESSION_COOKIE = 'bv_sess_v1';
-export const CSRF_COOKIE = 'bv_csrf2';
-export const CSRF_HEADER = 'x-csrf-token';
+import { SESSION_DAYS } from './sessions';
 
 const MAX_AGE = SESSION_DAYS * 86_400;
 

@@ -1,27 +1,53 @@
-import fs from 'node:fs';
-import path from 'node:path';
-
-import Database from 'better-sqlite3';
-
 import { migrate } from './migrations';
+import { openSqlite } from './sqlite';
 
-export type Db = Database.Database;
+export type SqlValue = string | number | null;
 
-/** Opens (creating if needed) the data file and migrates it. */
-export function openDatabase(file: string): Db {
-  fs.mkdirSync(path.dirname(file), { recursive: true });
-  const db = new Database(file);
-  db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
-  migrate(db);
+export interface RunResult {
+  /** Rows the statement changed. */
+  readonly changes: number;
+}
+
+/**
+ * Statements with `?` placeholders, written in the SQL both databases understand. Every call is async so
+ * that SQLite and PostgreSQL share one interface.
+ */
+export interface Queryable {
+  all<T>(sql: string, params?: readonly SqlValue[]): Promise<T[]>;
+  get<T>(sql: string, params?: readonly SqlValue[]): Promise<T | undefined>;
+  run(sql: string, params?: readonly SqlValue[]): Promise<RunResult>;
+  /** Several statements without parameters (schema changes). */
+  exec(sql: string): Promise<void>;
+}
+
+export type Dialect = 'sqlite' | 'postgres';
+
+export interface Db extends Queryable {
+  readonly dialect: Dialect;
+  /** Runs `work` in one transaction: committed when it resolves, rolled back when it throws. */
+  transaction<T>(work: (tx: Queryable) => Promise<T>): Promise<T>;
+  close(): Promise<void>;
+}
+
+/** Where the data lives: a SQLite file, or a PostgreSQL database by its connection address. */
+export type DatabaseLocation =
+  { readonly kind: 'sqlite'; readonly file: string } | { readonly kind: 'postgres'; readonly url: string };
+
+/** Opens (creating if needed) the database and migrates it. */
+export async function openDatabase(location: DatabaseLocation): Promise<Db> {
+  const db =
+    location.kind === 'sqlite'
+      ? openSqlite(location.file)
+      : await (await import('./postgres')).openPostgres(location.url);
+  try {
+    await migrate(db);
+  } catch (error) {
+    await db.close();
+    throw error;
+  }
   return db;
 }
 
-export function isSeeded(db: Db): boolean {
-  return db.prepare('SELECT 1 FROM users LIMIT 1').get() !== undefined;
-}
-
-export function nowIso(): string {
-  return new Date().toISOString();
+export async function isSeeded(db: Queryable): Promise<boolean> {
+  return (await db.get('SELECT 1 AS one FROM users LIMIT 1')) !== undefined;
 }

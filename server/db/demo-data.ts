@@ -1,4 +1,5 @@
 // The fixed demo data set: five sign-in accounts and 25 active affiliates for the leaderboard.
+import { DEMO_ACCOUNTS } from '../contract';
 
 export interface DemoReferral {
   readonly businessName: string;
@@ -42,14 +43,6 @@ export interface DemoAffiliate {
   readonly history?: readonly (readonly [string, number])[];
   readonly payouts?: readonly DemoPayout[];
 }
-
-export const DEMO_ACCOUNTS = Object.freeze({
-  affiliate: 'affiliate@demo.test',
-  partner: 'partner@demo.test',
-  pro: 'pro@demo.test',
-  pending: 'pending@demo.test',
-  noProfile: 'noprofile@demo.test',
-});
 
 const months = (first: string, cents: readonly number[]): (readonly [string, number])[] => {
   const [year, month] = first.split('-').map(Number);

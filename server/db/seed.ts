@@ -1,8 +1,10 @@
 import { hashPassword } from '../auth/passwords';
 import { insertUser } from '../domain/users';
 
-import type { Db } from './database';
-import { DEMO_ACCOUNTS, DEMO_AFFILIATES, type DemoAffiliate, type DemoReferral } from './demo-data';
+import { DEMO_ACCOUNTS } from '../contract';
+
+import type { Db, Queryable } from './database';
+import { DEMO_AFFILIATES, type DemoAffiliate, type DemoReferral } from './demo-data';
 
 const TABLES = [
   'sessions',
@@ -18,86 +20,81 @@ const TABLES = [
 export async function seedDemo(db: Db, password: string): Promise<void> {
   const signIns = [...DEMO_AFFILIATES.filter((a) => a.signIn).map((a) => a.email), DEMO_ACCOUNTS.noProfile];
   const hashes = await Promise.all(signIns.map(() => hashPassword(password)));
-  db.transaction(() => {
-    for (const table of TABLES) db.prepare(`DELETE FROM ${table}`).run();
-    const userIds = new Map(
-      signIns.map((email, i) => [email, insertUser(db, email, hashes[i], demoUid(email))]),
-    );
+  await db.transaction(async (tx) => {
+    if (db.dialect === 'postgres') await tx.exec(`TRUNCATE ${TABLES.join(', ')} RESTART IDENTITY CASCADE`);
+    else for (const table of TABLES) await tx.run(`DELETE FROM ${table}`);
+    const userIds = new Map<string, number>();
+    for (const [i, email] of signIns.entries()) {
+      userIds.set(email, await insertUser(tx, email, hashes[i], demoUid(email)));
+    }
     const affiliateIds = new Map<string, number>();
     for (const affiliate of DEMO_AFFILIATES) {
-      const id = insertAffiliate(db, affiliate, userIds.get(affiliate.email) ?? null, affiliateIds);
+      const id = await insertAffiliate(tx, affiliate, userIds.get(affiliate.email) ?? null, affiliateIds);
       affiliateIds.set(affiliate.key, id);
     }
-  })();
+  });
 }
 
-function insertAffiliate(
-  db: Db,
+async function insertAffiliate(
+  db: Queryable,
   a: DemoAffiliate,
   userId: number | null,
   affiliateIds: ReadonlyMap<string, number>,
-): number {
+): Promise<number> {
   const referrals = typeof a.referrals === 'number' ? generatedReferrals(a.key, a.referrals) : a.referrals;
   const history = a.history ?? generatedHistory(referrals.length);
   const payouts = a.payouts ?? [];
   const earned = history.reduce((sum, [, cents]) => sum + cents, 0);
   const withdrawn = payouts.filter((x) => x.status !== 'rejected').reduce((sum, x) => sum + x.amountCents, 0);
-  const { lastInsertRowid } = db
-    .prepare(
-      `INSERT INTO affiliates (user_id, parent_id, code, name, email, phone, country, tier, commission_rate,
-         founding_rate, signups, clicks, pending_cents, paypal_email, payout_threshold_cents, status, approved_at,
-         created_at)
-       VALUES (@userId, @parentId, @code, @name, @email, @phone, @country, @tier, @rate, @founding, @signups,
-         @clicks, @pending, @paypal, @threshold, @status, @approvedAt, @createdAt)`,
-    )
-    .run({
+  const row = await db.get<{ id: number }>(
+    `INSERT INTO affiliates (user_id, parent_id, code, name, email, phone, country, tier, commission_rate,
+       founding_rate, signups, clicks, pending_cents, paypal_email, payout_threshold_cents, status, approved_at,
+       created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
+     RETURNING id`,
+    [
       userId,
-      parentId: a.parent ? affiliateIds.get(a.parent) : null,
-      code: a.code,
-      name: a.name,
-      email: a.email,
-      phone: a.phone ?? '',
-      country: a.country ?? '',
-      tier: a.tier,
-      rate: a.commissionRate,
-      founding: a.foundingRate ? 1 : 0,
-      signups: a.signups ?? referrals.length + 2,
-      clicks: a.clicks ?? referrals.length * 31 + 17,
-      pending: earned - withdrawn,
-      paypal: a.paypalEmail ?? a.email,
-      threshold: a.thresholdCents ?? 2000,
-      status: a.status,
-      approvedAt: a.status === 'active' ? (a.approvedAt ?? a.createdAt) : null,
-      createdAt: a.createdAt,
-    });
-  const id = Number(lastInsertRowid);
-  const addReferral = db.prepare(
-    `INSERT INTO referrals (affiliate_id, client_id, business_name, email, plan, status, joined_at, mrr_cents)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+      a.parent ? affiliateIds.get(a.parent)! : null,
+      a.code,
+      a.name,
+      a.email,
+      a.phone ?? '',
+      a.country ?? '',
+      a.tier,
+      a.commissionRate,
+      a.foundingRate ? 1 : 0,
+      a.signups ?? referrals.length + 2,
+      a.clicks ?? referrals.length * 31 + 17,
+      earned - withdrawn,
+      a.paypalEmail ?? a.email,
+      a.thresholdCents ?? 2000,
+      a.status,
+      a.status === 'active' ? (a.approvedAt ?? a.createdAt) : null,
+      a.createdAt,
+    ],
   );
-  referrals.forEach((x, i) =>
-    addReferral.run(
+  const id = row!.id;
+  for (const [i, x] of referrals.entries()) {
+    await db.run(
+      `INSERT INTO referrals (affiliate_id, client_id, business_name, email, plan, status, joined_at, mrr_cents)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+      [id, `cl-${a.key}-${i + 1}`, x.businessName, x.email, x.plan, x.status, x.joinedAt, x.mrrCents],
+    );
+  }
+  for (const [month, cents] of history) {
+    await db.run('INSERT INTO commission_months (affiliate_id, month, commission_cents) VALUES (?, ?, ?)', [
       id,
-      `cl-${a.key}-${i + 1}`,
-      x.businessName,
-      x.email,
-      x.plan,
-      x.status,
-      x.joinedAt,
-      x.mrrCents,
-    ),
-  );
-  const addMonth = db.prepare(
-    'INSERT INTO commission_months (affiliate_id, month, commission_cents) VALUES (?, ?, ?)',
-  );
-  history.forEach(([month, cents]) => addMonth.run(id, month, cents));
-  const addPayout = db.prepare(
-    `INSERT INTO payouts (affiliate_id, amount_cents, method, status, requested_at, paid_at)
-     VALUES (?, ?, ?, ?, ?, ?)`,
-  );
-  payouts.forEach((x) =>
-    addPayout.run(id, x.amountCents, x.method, x.status, x.requestedAt, x.paidAt ?? null),
-  );
+      month,
+      cents,
+    ]);
+  }
+  for (const x of payouts) {
+    await db.run(
+      `INSERT INTO payouts (affiliate_id, amount_cents, method, status, requested_at, paid_at)
+       VALUES (?, ?, ?, ?, ?, ?)`,
+      [id, x.amountCents, x.method, x.status, x.requestedAt, x.paidAt ?? null],
+    );
+  }
   return id;
 }
 

@@ -1,4 +1,4 @@
-import type { Db } from '../db/database';
+import type { Queryable } from '../db/database';
 
 import { toAmount } from './money';
 
@@ -24,15 +24,69 @@ export interface AffiliateRow {
   readonly firebase_uid: string | null;
 }
 
+/** GET /api/affiliate/me. */
+export interface AffiliateProfile {
+  readonly id: string;
+  readonly firebaseUid: string;
+  readonly code: string;
+  readonly name: string;
+  readonly email: string;
+  readonly phone: string;
+  readonly commissionRate: number;
+  readonly tier: string;
+  readonly foundingRate: boolean;
+  readonly signups: number;
+  readonly referredClients: number;
+  readonly activeReferrals: number;
+  readonly totalCommission: number;
+  readonly clicks: number;
+  readonly earnings: { readonly total: number; readonly pending: number; readonly paid: number };
+  readonly paypalEmail: string;
+  readonly payoutThreshold: number;
+  readonly status: string;
+  readonly approvedAt: string | null;
+}
+
+export interface CommissionMonth {
+  readonly month: string;
+  readonly commission: number;
+}
+
+export interface Referral {
+  readonly clientId: string;
+  readonly businessName: string;
+  readonly email: string;
+  readonly plan: string;
+  readonly status: string;
+  readonly joinedAt: string;
+  readonly mrr: number;
+}
+
+export interface LeaderboardEntry {
+  readonly id: string;
+  readonly name: string;
+  readonly tier: string;
+  readonly referredClients: number;
+}
+
+export interface SubAffiliate {
+  readonly id: string;
+  readonly name: string;
+  readonly tier: string;
+  readonly referredClients: number;
+  readonly earnings: { readonly total: number };
+  readonly joinedAt: string;
+}
+
 const SELECT_AFFILIATE = `
   SELECT a.*, u.firebase_uid FROM affiliates a LEFT JOIN users u ON u.id = a.user_id`;
 
-export function affiliateForUser(db: Db, userId: number): AffiliateRow | undefined {
-  return db.prepare(`${SELECT_AFFILIATE} WHERE a.user_id = ?`).get(userId) as AffiliateRow | undefined;
+export function affiliateForUser(db: Queryable, userId: number): Promise<AffiliateRow | undefined> {
+  return db.get<AffiliateRow>(`${SELECT_AFFILIATE} WHERE a.user_id = ?`, [userId]);
 }
 
-export function affiliateByEmail(db: Db, email: string): AffiliateRow | undefined {
-  return db.prepare(`${SELECT_AFFILIATE} WHERE a.email = ?`).get(email) as AffiliateRow | undefined;
+export function affiliateByEmail(db: Queryable, email: string): Promise<AffiliateRow | undefined> {
+  return db.get<AffiliateRow>(`${SELECT_AFFILIATE} WHERE a.email = ?`, [email]);
 }
 
 export function isActive(affiliate: AffiliateRow): boolean {
@@ -42,27 +96,25 @@ export function isActive(affiliate: AffiliateRow): boolean {
 interface Counters {
   readonly referred: number;
   readonly active: number;
-  readonly earnedCents: number;
-  readonly paidCents: number;
+  readonly earned_cents: number;
+  readonly paid_cents: number;
 }
 
-function counters(db: Db, affiliateId: number): Counters {
-  const row = db
-    .prepare(
-      `SELECT
-         (SELECT COUNT(*) FROM referrals WHERE affiliate_id = @id) AS referred,
-         (SELECT COUNT(*) FROM referrals WHERE affiliate_id = @id AND status = 'active') AS active,
-         (SELECT COALESCE(SUM(commission_cents), 0) FROM commission_months WHERE affiliate_id = @id) AS earnedCents,
-         (SELECT COALESCE(SUM(amount_cents), 0) FROM payouts WHERE affiliate_id = @id AND status = 'paid') AS paidCents`,
-    )
-    .get({ id: affiliateId }) as Counters;
-  return row;
+async function counters(db: Queryable, affiliateId: number): Promise<Counters> {
+  const row = await db.get<Counters>(
+    `SELECT
+       (SELECT COUNT(*) FROM referrals WHERE affiliate_id = ?) AS referred,
+       (SELECT COUNT(*) FROM referrals WHERE affiliate_id = ? AND status = 'active') AS active,
+       (SELECT COALESCE(SUM(commission_cents), 0) FROM commission_months WHERE affiliate_id = ?) AS earned_cents,
+       (SELECT COALESCE(SUM(amount_cents), 0) FROM payouts WHERE affiliate_id = ? AND status = 'paid') AS paid_cents`,
+    [affiliateId, affiliateId, affiliateId, affiliateId],
+  );
+  return row!;
 }
 
-/** The profile record as GET /api/affiliate/me answers it. */
-export function profileJson(db: Db, affiliate: AffiliateRow): object {
-  const c = counters(db, affiliate.id);
-  return {
+export async function affiliateProfile(db: Queryable, affiliate: AffiliateRow): Promise<AffiliateProfile> {
+  const c = await counters(db, affiliate.id);
+  return Object.freeze({
     id: String(affiliate.id),
     firebaseUid: affiliate.firebase_uid ?? '',
     code: affiliate.code,
@@ -75,36 +127,32 @@ export function profileJson(db: Db, affiliate: AffiliateRow): object {
     signups: affiliate.signups,
     referredClients: c.referred,
     activeReferrals: c.active,
-    totalCommission: toAmount(c.earnedCents),
+    totalCommission: toAmount(c.earned_cents),
     clicks: affiliate.clicks,
-    earnings: {
-      total: toAmount(c.earnedCents),
+    earnings: Object.freeze({
+      total: toAmount(c.earned_cents),
       pending: toAmount(affiliate.pending_cents),
-      paid: toAmount(c.paidCents),
-    },
+      paid: toAmount(c.paid_cents),
+    }),
     paypalEmail: affiliate.paypal_email,
     payoutThreshold: toAmount(affiliate.payout_threshold_cents),
     status: affiliate.status,
     approvedAt: affiliate.approved_at,
-  };
+  });
 }
 
 /** Oldest month first, newest last. */
-export function commissionHistory(db: Db, affiliateId: number): object[] {
-  const rows = db
-    .prepare('SELECT month, commission_cents FROM commission_months WHERE affiliate_id = ? ORDER BY month')
-    .all(affiliateId) as { month: string; commission_cents: number }[];
-  return rows.map((r) => ({ month: r.month, commission: toAmount(r.commission_cents) }));
+export async function commissionHistory(db: Queryable, affiliateId: number): Promise<CommissionMonth[]> {
+  const rows = await db.all<{ month: string; commission_cents: number }>(
+    'SELECT month, commission_cents FROM commission_months WHERE affiliate_id = ? ORDER BY month',
+    [affiliateId],
+  );
+  return rows.map((r) => Object.freeze({ month: r.month, commission: toAmount(r.commission_cents) }));
 }
 
 /** Newest first (rows are stored in the order the clients joined). */
-export function referrals(db: Db, affiliateId: number): object[] {
-  const rows = db
-    .prepare(
-      `SELECT client_id, business_name, email, plan, status, joined_at, mrr_cents
-       FROM referrals WHERE affiliate_id = ? ORDER BY id DESC`,
-    )
-    .all(affiliateId) as {
+export async function referrals(db: Queryable, affiliateId: number): Promise<Referral[]> {
+  const rows = await db.all<{
     client_id: string;
     business_name: string;
     email: string;
@@ -112,49 +160,44 @@ export function referrals(db: Db, affiliateId: number): object[] {
     status: string;
     joined_at: string;
     mrr_cents: number;
-  }[];
-  return rows.map((r) => ({
-    clientId: r.client_id,
-    businessName: r.business_name,
-    email: r.email,
-    plan: r.plan,
-    status: r.status,
-    joinedAt: r.joined_at,
-    mrr: toAmount(r.mrr_cents),
-  }));
+  }>(
+    `SELECT client_id, business_name, email, plan, status, joined_at, mrr_cents
+     FROM referrals WHERE affiliate_id = ? ORDER BY id DESC`,
+    [affiliateId],
+  );
+  return rows.map((r) =>
+    Object.freeze({
+      clientId: r.client_id,
+      businessName: r.business_name,
+      email: r.email,
+      plan: r.plan,
+      status: r.status,
+      joinedAt: r.joined_at,
+      mrr: toAmount(r.mrr_cents),
+    }),
+  );
 }
 
 export const LEADERBOARD_SIZE = 20;
 
 /** Active affiliates by referred clients, most first; names shortened to first name and initial. */
-export function leaderboard(db: Db): object[] {
-  const rows = db
-    .prepare(
-      `SELECT a.id, a.name, a.tier, COUNT(r.id) AS referred
-       FROM affiliates a LEFT JOIN referrals r ON r.affiliate_id = a.id
-       WHERE a.status = 'active'
-       GROUP BY a.id
-       ORDER BY referred DESC, a.name, a.id
-       LIMIT ?`,
-    )
-    .all(LEADERBOARD_SIZE) as { id: number; name: string; tier: string; referred: number }[];
-  return rows.map((r) => ({
-    id: String(r.id),
-    name: shortName(r.name),
-    tier: r.tier,
-    referredClients: r.referred,
-  }));
+export async function leaderboard(db: Queryable): Promise<LeaderboardEntry[]> {
+  const rows = await db.all<{ id: number; name: string; tier: string; referred: number }>(
+    `SELECT a.id, a.name, a.tier, COUNT(r.id) AS referred
+     FROM affiliates a LEFT JOIN referrals r ON r.affiliate_id = a.id
+     WHERE a.status = 'active'
+     GROUP BY a.id
+     ORDER BY referred DESC, a.name, a.id
+     LIMIT ?`,
+    [LEADERBOARD_SIZE],
+  );
+  return rows.map((r) =>
+    Object.freeze({ id: String(r.id), name: shortName(r.name), tier: r.tier, referredClients: r.referred }),
+  );
 }
 
-export function subAffiliates(db: Db, parentId: number): object[] {
-  const rows = db
-    .prepare(
-      `SELECT a.id, a.name, a.tier, a.approved_at, a.created_at,
-         (SELECT COUNT(*) FROM referrals WHERE affiliate_id = a.id) AS referred,
-         (SELECT COALESCE(SUM(commission_cents), 0) FROM commission_months WHERE affiliate_id = a.id) AS earned
-       FROM affiliates a WHERE a.parent_id = ? ORDER BY a.created_at DESC, a.id DESC`,
-    )
-    .all(parentId) as {
+export async function subAffiliates(db: Queryable, parentId: number): Promise<SubAffiliate[]> {
+  const rows = await db.all<{
     id: number;
     name: string;
     tier: string;
@@ -162,15 +205,23 @@ export function subAffiliates(db: Db, parentId: number): object[] {
     created_at: string;
     referred: number;
     earned: number;
-  }[];
-  return rows.map((r) => ({
-    id: String(r.id),
-    name: r.name,
-    tier: r.tier,
-    referredClients: r.referred,
-    earnings: { total: toAmount(r.earned) },
-    joinedAt: r.approved_at ?? r.created_at,
-  }));
+  }>(
+    `SELECT a.id, a.name, a.tier, a.approved_at, a.created_at,
+       (SELECT COUNT(*) FROM referrals WHERE affiliate_id = a.id) AS referred,
+       (SELECT COALESCE(SUM(commission_cents), 0) FROM commission_months WHERE affiliate_id = a.id) AS earned
+     FROM affiliates a WHERE a.parent_id = ? ORDER BY a.created_at DESC, a.id DESC`,
+    [parentId],
+  );
+  return rows.map((r) =>
+    Object.freeze({
+      id: String(r.id),
+      name: r.name,
+      tier: r.tier,
+      referredClients: r.referred,
+      earnings: Object.freeze({ total: toAmount(r.earned) }),
+      joinedAt: r.approved_at ?? r.created_at,
+    }),
+  );
 }
 
 function shortName(name: string): string {

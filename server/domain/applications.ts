@@ -1,5 +1,6 @@
 import type { Db } from '../db/database';
-import { ApiError } from '../http/api-error';
+
+import { DomainError } from './errors';
 
 import { ENTRY_TIER } from './tiers';
 import { insertUser, normalizeEmail, userByEmail } from './users';
@@ -27,26 +28,31 @@ export function normalizeCode(code: string): string {
  * Creates a pending affiliate. An e-mail without an account gets one whose password is the given
  * initial password hash (this back end has no mail service to send an invitation).
  */
-export function createApplication(db: Db, application: Application, initialPasswordHash: string): number {
+export async function createApplication(
+  db: Db,
+  application: Application,
+  initialPasswordHash: string,
+): Promise<number> {
   const email = normalizeEmail(application.email);
   const code = normalizeCode(application.code);
   const required = [application.name, email, application.phone, application.country, code];
-  if (required.some((value) => value.trim() === '')) throw new ApiError(400, 'missing_fields');
-  if (!EMAIL.test(email)) throw new ApiError(400, 'bad_email');
-  if (!CODE.test(code)) throw new ApiError(400, 'bad_code');
-  return db.transaction((): number => {
-    if (db.prepare('SELECT 1 FROM affiliates WHERE email = ?').get(email)) {
-      throw new ApiError(409, 'already_exists');
+  if (required.some((value) => value.trim() === '')) throw new DomainError('missing_fields');
+  if (!EMAIL.test(email)) throw new DomainError('bad_email');
+  if (!CODE.test(code)) throw new DomainError('bad_code');
+  return db.transaction(async (tx): Promise<number> => {
+    if (await tx.get('SELECT 1 AS one FROM affiliates WHERE email = ?', [email])) {
+      throw new DomainError('already_exists');
     }
-    if (db.prepare('SELECT 1 FROM affiliates WHERE code = ?').get(code)) throw new ApiError(409, 'bad_code');
-    const userId = userByEmail(db, email)?.id ?? insertUser(db, email, initialPasswordHash);
-    const result = db
-      .prepare(
-        `INSERT INTO affiliates (user_id, code, name, email, phone, country, social_handle, website,
-           application_note, expected_referrals, tier, commission_rate, paypal_email, status, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'pending', ?)`,
-      )
-      .run(
+    if (await tx.get('SELECT 1 AS one FROM affiliates WHERE code = ?', [code])) {
+      throw new DomainError('code_taken');
+    }
+    const userId = (await userByEmail(tx, email))?.id ?? (await insertUser(tx, email, initialPasswordHash));
+    const row = await tx.get<{ id: number }>(
+      `INSERT INTO affiliates (user_id, code, name, email, phone, country, social_handle, website,
+         application_note, expected_referrals, tier, commission_rate, paypal_email, status, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'pending', ?)
+       RETURNING id`,
+      [
         userId,
         code,
         application.name.trim(),
@@ -61,7 +67,8 @@ export function createApplication(db: Db, application: Application, initialPassw
         ENTRY_TIER.commissionRate,
         email,
         new Date().toISOString(),
-      );
-    return Number(result.lastInsertRowid);
-  })();
+      ],
+    );
+    return row!.id;
+  });
 }

@@ -1,6 +1,6 @@
-import type { Db } from '../db/database';
-import { ApiError } from '../http/api-error';
+import type { Db, Queryable } from '../db/database';
 
+import { DomainError } from './errors';
 import { toAmount, toCents } from './money';
 
 export interface PayoutRequest {
@@ -27,52 +27,51 @@ interface PayoutDbRow {
   paid_at: string | null;
 }
 
+const SELECT_PAYOUT = 'SELECT id, amount_cents, method, status, requested_at, paid_at FROM payouts';
+
 /** Newest first. */
-export function listPayouts(db: Db, affiliateId: number): PayoutRecord[] {
-  const rows = db
-    .prepare(
-      `SELECT id, amount_cents, method, status, requested_at, paid_at FROM payouts
-       WHERE affiliate_id = ? ORDER BY requested_at DESC, id DESC`,
-    )
-    .all(affiliateId) as PayoutDbRow[];
+export async function listPayouts(db: Queryable, affiliateId: number): Promise<PayoutRecord[]> {
+  const rows = await db.all<PayoutDbRow>(
+    `${SELECT_PAYOUT} WHERE affiliate_id = ? ORDER BY requested_at DESC, id DESC`,
+    [affiliateId],
+  );
   return rows.map(toRecord);
 }
 
 /**
  * Records a pending payout and moves its amount out of the pending balance, in one transaction:
- * either both happen or neither does.
+ * either both happen or neither does. The balance only moves when it covers the amount, so requests
+ * at once (from any number of server processes) never overdraw it.
  */
-export function requestPayout(
+export async function requestPayout(
   db: Db,
   affiliateId: number,
   request: PayoutRequest,
   now = new Date(),
-): PayoutRecord {
+): Promise<PayoutRecord> {
   const cents = request.amount > 0 ? toCents(request.amount) : null;
-  if (cents === null) throw new ApiError(400, 'invalid_amount');
-  return db.transaction((): PayoutRecord => {
-    const affiliate = db
-      .prepare('SELECT pending_cents, payout_threshold_cents, paypal_email FROM affiliates WHERE id = ?')
-      .get(affiliateId) as { pending_cents: number; payout_threshold_cents: number; paypal_email: string };
-    if (cents > affiliate.pending_cents) throw new ApiError(422, 'insufficient_balance');
-    if (cents < affiliate.payout_threshold_cents) throw new ApiError(422, 'below_minimum');
-    const moved = db
-      .prepare('UPDATE affiliates SET pending_cents = pending_cents - ? WHERE id = ? AND pending_cents >= ?')
-      .run(cents, affiliateId, cents);
-    if (moved.changes !== 1) throw new ApiError(422, 'insufficient_balance');
-    const method = request.accountDetails?.trim() || affiliate.paypal_email;
-    const inserted = db
-      .prepare(
-        `INSERT INTO payouts (affiliate_id, amount_cents, method, note, status, requested_at)
-         VALUES (?, ?, ?, ?, 'pending', ?)`,
-      )
-      .run(affiliateId, cents, method, request.note?.trim() || null, now.toISOString());
-    return toRecord(
-      db
-        .prepare('SELECT id, amount_cents, method, status, requested_at, paid_at FROM payouts WHERE id = ?')
-        .get(inserted.lastInsertRowid) as PayoutDbRow,
+  if (cents === null) throw new DomainError('invalid_amount');
+  return db.transaction(async (tx): Promise<PayoutRecord> => {
+    const affiliate = await tx.get<{ payout_threshold_cents: number; paypal_email: string }>(
+      'SELECT payout_threshold_cents, paypal_email FROM affiliates WHERE id = ?',
+      [affiliateId],
     );
-  })();
+    if (!affiliate) throw new DomainError('no_profile');
+    const moved = await tx.run(
+      'UPDATE affiliates SET pending_cents = pending_cents - ? WHERE id = ? AND pending_cents >= ?',
+      [cents, affiliateId, cents],
+    );
+    if (moved.changes !== 1) throw new DomainError('insufficient_balance');
+    if (cents < affiliate.payout_threshold_cents) throw new DomainError('below_minimum');
+    const method = request.accountDetails?.trim() || affiliate.paypal_email;
+    const row = await tx.get<PayoutDbRow>(
+      `INSERT INTO payouts (affiliate_id, amount_cents, method, note, status, requested_at)
+       VALUES (?, ?, ?, ?, 'pending', ?)
+       RETURNING id, amount_cents, method, status, requested_at, paid_at`,
+      [affiliateId, cents, method, request.note?.trim() || null, now.toISOString()],
+    );
+    return toRecord(row!);
+  });
 }
 
 function toRecord(row: PayoutDbRow): PayoutRecord {

@@ -18,12 +18,17 @@ export function findTier(name: string): Tier | undefined {
   return TIERS.find((t) => t.tier === name.trim().toLowerCase());
 }
 
-/** The programme configuration the dashboard reads under "data". */
-export function programmeConfig(): object {
-  return {
-    currency: 'USD',
-    minimumPayout: 20,
-    cookieDays: 60,
-    tiers: TIERS.filter((t) => t.tier !== 'partner').map((t) => ({ ...t })),
-  };
+export interface ProgrammeConfig {
+  readonly currency: string;
+  readonly minimumPayout: number;
+  readonly cookieDays: number;
+  readonly tiers: readonly Tier[];
 }
+
+/** The programme configuration the dashboard reads under "data". */
+export const PROGRAMME_CONFIG: ProgrammeConfig = Object.freeze({
+  currency: 'USD',
+  minimumPayout: 20,
+  cookieDays: 60,
+  tiers: TIERS.filter((t) => t.tier !== 'partner'),
+});

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
-import type { Db } from '../db/database';
+import type { Queryable } from '../db/database';
 
 export interface UserRow {
   readonly id: number;
@@ -13,24 +13,21 @@ export function normalizeEmail(email: string): string {
   return email.trim().toLowerCase();
 }
 
-export function userByEmail(db: Db, email: string): UserRow | undefined {
-  return db
-    .prepare('SELECT id, email, password_hash FROM users WHERE email = ?')
-    .get(normalizeEmail(email)) as UserRow | undefined;
+export function userByEmail(db: Queryable, email: string): Promise<UserRow | undefined> {
+  return db.get<UserRow>('SELECT id, email, password_hash FROM users WHERE email = ?', [
+    normalizeEmail(email),
+  ]);
 }
 
-export function insertUser(
-  db: Db,
+export async function insertUser(
+  db: Queryable,
   email: string,
   passwordHash: string,
   firebaseUid: string = randomUUID(),
-): number {
-  const result = db
-    .prepare('INSERT INTO users (email, password_hash, firebase_uid, created_at) VALUES (?, ?, ?, ?)')
-    .run(normalizeEmail(email), passwordHash, firebaseUid, new Date().toISOString());
-  return Number(result.lastInsertRowid);
-}
-
-export function setPasswordHash(db: Db, userId: number, passwordHash: string): void {
-  db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, userId);
+): Promise<number> {
+  const row = await db.get<{ id: number }>(
+    'INSERT INTO users (email, password_hash, firebase_uid, created_at) VALUES (?, ?, ?, ?) RETURNING id',
+    [normalizeEmail(email), passwordHash, firebaseUid, new Date().toISOString()],
+  );
+  return row!.id;
 }

@@ -1,6 +1,8 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
 
-import { ApiError } from './api-error';
+import { DomainError } from '../domain/errors';
+
+import { ERROR_STATUS } from './error-status';
 
 // Fastify's own 4xx errors, as codes the app can read.
 const FRAMEWORK_CODES: Readonly<Record<number, string>> = {
@@ -11,9 +13,10 @@ const FRAMEWORK_CODES: Readonly<Record<number, string>> = {
 
 /** Every failure answers {"error": code}; 5xx details go to stderr only. */
 export function installErrorHandling(app: FastifyInstance, logError: (error: unknown) => void): void {
-  app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
-    if (error instanceof ApiError) {
-      return reply.code(error.statusCode).send({ error: error.code });
+  app.setErrorHandler((error: FastifyError | DomainError, _request, reply) => {
+    if (error instanceof DomainError) {
+      if (error.retryAfterSeconds !== undefined) reply.header('retry-after', String(error.retryAfterSeconds));
+      return reply.code(ERROR_STATUS[error.refusal]).send({ error: error.code });
     }
     const status = typeof error.statusCode === 'number' ? error.statusCode : 500;
     if (status >= 400 && status < 500) {

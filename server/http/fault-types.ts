@@ -14,5 +14,3 @@ export interface FaultSpec {
   /** Apply to this many requests, then clear itself; absent means until cleared. */
   readonly times?: number;
 }
-
-export const FAULTS_PATH = '/__test/faults';

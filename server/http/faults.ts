@@ -2,8 +2,10 @@ import { setTimeout as sleep } from 'node:timers/promises';
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { badRequest } from './api-error';
-import { FAULT_KINDS, FAULTS_PATH, type FaultKind, type FaultSpec } from './fault-types';
+import { API_PATHS } from '../contract';
+
+import { badRequest } from '../domain/errors';
+import { FAULT_KINDS, type FaultKind, type FaultSpec } from './fault-types';
 import { objectBody } from './validation';
 
 const HTML_PAGE =
@@ -13,7 +15,7 @@ const MAX_DELAY_MS = 120_000;
 const STATUS_BODIES = { 500: 'internal', 401: 'unauthorized', 403: 'forbidden', 404: 'not_found' } as const;
 
 /**
- * Test-only fault injection, switched per endpoint through FAULTS_PATH. Only installed when the server
+ * Test-only fault injection, switched per endpoint through API_PATHS.faults. Only installed when the server
  * is started with the test setting.
  */
 export function installFaults(app: FastifyInstance): void {
@@ -22,7 +24,7 @@ export function installFaults(app: FastifyInstance): void {
 
   app.addHook('onRequest', async (request, reply) => {
     const path = request.url.split('?')[0];
-    if (path === FAULTS_PATH) return;
+    if (path === API_PATHS.faults) return;
     const key = faults.has(keyOf(request.method, path)) ? keyOf(request.method, path) : keyOf('*', path);
     const active = faults.get(key);
     if (!active) return;
@@ -42,13 +44,13 @@ export function installFaults(app: FastifyInstance): void {
     return payload.slice(0, Math.max(1, Math.floor(payload.length / 2)));
   });
 
-  app.get(FAULTS_PATH, async () => ({ faults: [...faults.values()].map((f) => f.spec) }));
-  app.post(FAULTS_PATH, async (request, reply) => {
+  app.get(API_PATHS.faults, async () => ({ faults: [...faults.values()].map((f) => f.spec) }));
+  app.post(API_PATHS.faults, async (request, reply) => {
     const spec = readSpec(request.body);
     faults.set(keyOf(spec.method ?? '*', spec.path), { spec, left: spec.times ?? Infinity });
     return reply.code(204).send();
   });
-  app.delete(FAULTS_PATH, async (_request, reply) => {
+  app.delete(API_PATHS.faults, async (_request, reply) => {
     faults.clear();
     return reply.code(204).send();
   });

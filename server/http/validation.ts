@@ -1,4 +1,4 @@
-import { badRequest } from './api-error';
+import { badRequest } from '../domain/errors';
 
 export type JsonObject = Readonly<Record<string, unknown>>;
 

@@ -1,8 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 
-import { commissionHistory, leaderboard, profileJson, referrals, subAffiliates } from '../domain/affiliates';
-import { programmeConfig } from '../domain/tiers';
-import { ApiError } from '../http/api-error';
+import { API_PATHS } from '../contract';
+import {
+  affiliateProfile,
+  commissionHistory,
+  leaderboard,
+  referrals,
+  subAffiliates,
+} from '../domain/affiliates';
+import { DomainError } from '../domain/errors';
+import { PROGRAMME_CONFIG } from '../domain/tiers';
 
 import type { RouteContext } from './context';
 
@@ -10,29 +17,31 @@ export function registerAffiliateRoutes(app: FastifyInstance, ctx: RouteContext)
   const { db, guard } = ctx;
 
   // Any status: an applicant sees its own pending profile.
-  app.get('/api/affiliate/me', async (request, reply) => profileJson(db, guard.affiliate(request, reply)));
+  app.get(API_PATHS.me, async (request, reply) =>
+    affiliateProfile(db, await guard.affiliate(request, reply)),
+  );
 
-  app.get('/api/affiliate/config', async (request, reply) => {
-    guard.session(request, reply);
-    return { data: programmeConfig() };
+  app.get(API_PATHS.config, async (request, reply) => {
+    await guard.session(request, reply);
+    return { data: PROGRAMME_CONFIG };
   });
 
-  app.get('/api/affiliate/commission-history', async (request, reply) => ({
-    items: commissionHistory(db, guard.activeAffiliate(request, reply).id),
+  app.get(API_PATHS.commissionHistory, async (request, reply) => ({
+    items: await commissionHistory(db, (await guard.activeAffiliate(request, reply)).id),
   }));
 
-  app.get('/api/affiliate/referrals', async (request, reply) => ({
-    items: referrals(db, guard.activeAffiliate(request, reply).id),
+  app.get(API_PATHS.referrals, async (request, reply) => ({
+    items: await referrals(db, (await guard.activeAffiliate(request, reply)).id),
   }));
 
-  app.get('/api/affiliate/leaderboard', async (request, reply) => {
-    guard.activeAffiliate(request, reply);
-    return { items: leaderboard(db) };
+  app.get(API_PATHS.leaderboard, async (request, reply) => {
+    await guard.activeAffiliate(request, reply);
+    return { items: await leaderboard(db) };
   });
 
-  app.get('/api/affiliate/sub-affiliates', async (request, reply) => {
-    const affiliate = guard.activeAffiliate(request, reply);
-    if (affiliate.tier !== 'partner') throw new ApiError(403, 'not_partner');
-    return { items: subAffiliates(db, affiliate.id) };
+  app.get(API_PATHS.subAffiliates, async (request, reply) => {
+    const affiliate = await guard.activeAffiliate(request, reply);
+    if (affiliate.tier !== 'partner') throw new DomainError('not_partner');
+    return { items: await subAffiliates(db, affiliate.id) };
   });
 }

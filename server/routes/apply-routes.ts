@@ -1,13 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 
 import { hashPassword } from '../auth/passwords';
+import { API_PATHS } from '../contract';
 import { createApplication } from '../domain/applications';
 import { objectBody, optionalCount, optionalString, requiredString } from '../http/validation';
 
 import type { RouteContext } from './context';
 
 export function registerApplyRoutes(app: FastifyInstance, ctx: RouteContext): void {
-  app.post('/api/affiliate/apply', async (request, reply) => {
+  app.post(API_PATHS.apply, async (request, reply) => {
     const body = objectBody(request.body);
     const application = {
       name: requiredString(body, 'name', 120),
@@ -20,7 +21,7 @@ export function registerApplyRoutes(app: FastifyInstance, ctx: RouteContext): vo
       applicationNote: optionalString(body, 'applicationNote', 2000),
       expectedReferrals: optionalCount(body, 'expectedReferrals', 1_000_000),
     };
-    const id = createApplication(ctx.db, application, await hashPassword(ctx.demoPassword));
+    const id = await createApplication(ctx.db, application, await hashPassword(ctx.demoPassword));
     return reply.code(201).send({ id: String(id), status: 'pending' });
   });
 }

@@ -1,12 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import {
-  clearAllCookies,
-  CSRF_COOKIE,
-  SESSION_COOKIE,
-  setCsrfCookie,
-  setSessionCookies,
-} from '../auth/cookies';
+import { clearAllCookies, setCsrfCookie, setSessionCookies } from '../auth/cookies';
 import { dummyPasswordHash, verifyPassword } from '../auth/passwords';
 import {
   createSession,
@@ -16,8 +10,9 @@ import {
   revokeSession,
 } from '../auth/sessions';
 import { looksLikeToken, newToken, sameText, sha256 } from '../auth/tokens';
+import { API_PATHS, CSRF_COOKIE, SESSION_COOKIE } from '../contract';
+import { DomainError } from '../domain/errors';
 import { normalizeEmail, userByEmail } from '../domain/users';
-import { ApiError } from '../http/api-error';
 import { objectBody, requiredString } from '../http/validation';
 
 import type { RouteContext } from './context';
@@ -34,42 +29,42 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: RouteContext): voi
   });
 
   app.post(
-    '/api/auth/login',
+    API_PATHS.login,
     { config: { rateLimit: { max: loginLimits.perAddressPerMinute, timeWindow: 60_000 } } },
     async (request, reply) => {
       const body = objectBody(request.body);
       const email = normalizeEmail(requiredString(body, 'email', 254));
       const password = requiredString(body, 'password', 1024);
       const gate = await emailFailures(request, { increment: false });
-      if (!gate.isAllowed && gate.isExceeded) throw new ApiError(429, 'rate_limited');
-      const user = userByEmail(db, email);
+      if (!gate.isAllowed && gate.isExceeded) throw new DomainError('rate_limited');
+      const user = await userByEmail(db, email);
       const valid = await verifyPassword(password, user?.password_hash ?? (await dummyPasswordHash()));
       if (!user || !valid) {
         await emailFailures(request);
-        throw new ApiError(401, 'invalid_credentials');
+        throw new DomainError('invalid_credentials');
       }
-      revokeSession(db, request.cookies[SESSION_COOKIE]);
-      deleteExpiredSessions(db);
-      const issued = createSession(db, user.id);
+      await revokeSession(db, request.cookies[SESSION_COOKIE]);
+      await deleteExpiredSessions(db);
+      const issued = await createSession(db, user.id);
       setSessionCookies(reply, issued.token, issued.csrf, secureCookies);
       return { ok: true };
     },
   );
 
-  app.post('/api/auth/logout', async (request, reply) => {
-    revokeSession(db, request.cookies[SESSION_COOKIE]);
+  app.post(API_PATHS.logout, async (request, reply) => {
+    await revokeSession(db, request.cookies[SESSION_COOKIE]);
     clearAllCookies(reply, secureCookies);
     return { ok: true };
   });
 
   // Hands out the CSRF cookie when the caller has none (or one its session does not know).
-  app.get('/healthz', async (request, reply) => {
-    db.prepare('SELECT 1').get();
+  app.get(API_PATHS.health, async (request, reply) => {
+    await db.get('SELECT 1 AS one');
     const cookie = request.cookies[CSRF_COOKIE];
-    const session = findSession(db, request.cookies[SESSION_COOKIE]);
+    const session = await findSession(db, request.cookies[SESSION_COOKIE]);
     if (session) {
       if (!looksLikeToken(cookie) || !sameText(sha256(cookie), session.csrfHash)) {
-        setCsrfCookie(reply, rebindCsrf(db, session), secureCookies);
+        setCsrfCookie(reply, await rebindCsrf(db, session), secureCookies);
       }
     } else if (!looksLikeToken(cookie)) {
       setCsrfCookie(reply, newToken(), secureCookies);

@@ -5,7 +5,8 @@ import { formatJoinedAt } from '@/core/format/dates';
 import { leaderboardProvider } from '@/features/leaderboard/leaderboard-repository';
 import { subAffiliatesProvider } from '@/features/partner/partner-repository';
 
-import { startTestServer, type TestServer } from '../../server/test-server';
+import { DEMO_ACCOUNTS } from '../../server/contract';
+import { startTestServer, type TestServer } from '../../server/testing/test-server';
 import { createTestStore } from '../test-store';
 
 let server: TestServer;
@@ -27,7 +28,7 @@ async function signIn(email: string) {
 
 describe('leaderboard and partner hub against the local back end', () => {
   it("ranks 20 affiliates, one of them carrying the signed-in affiliate's profile id", async () => {
-    const store = await signIn('affiliate@demo.test');
+    const store = await signIn(DEMO_ACCOUNTS.affiliate);
     const me = await store.get(affiliateMeProvider.future);
     const rows = await store.get(leaderboardProvider.future);
     expect(rows).toHaveLength(20);
@@ -38,7 +39,7 @@ describe('leaderboard and partner hub against the local back end', () => {
   });
 
   it("reads a partner's recruits with tiers, earnings and join dates the hub can show", async () => {
-    const store = await signIn('partner@demo.test');
+    const store = await signIn(DEMO_ACCOUNTS.partner);
     const rows = await store.get(subAffiliatesProvider.future);
     expect(rows.map((row) => row.name).sort()).toEqual([
       'Emma Novak',
@@ -54,11 +55,11 @@ describe('leaderboard and partner hub against the local back end', () => {
   });
 
   it("never shows a partner's recruits to the next account signed in on the same store", async () => {
-    const store = await signIn('partner@demo.test');
+    const store = await signIn(DEMO_ACCOUNTS.partner);
     expect(await store.get(subAffiliatesProvider.future)).toHaveLength(4);
     const auth = store.get(authRepositoryProvider);
     await auth.logout();
-    await auth.login('affiliate@demo.test', server.demoPassword);
+    await auth.login(DEMO_ACCOUNTS.affiliate, server.demoPassword);
     await invalidateAccount(store);
     const refused = await store.get(subAffiliatesProvider.future).catch((e: unknown) => e);
     expect(isHttpError(refused) && refused.response).toEqual({

@@ -7,7 +7,8 @@ import {
 } from '@/features/payouts/payouts-repository';
 import { referralsProvider } from '@/features/referrals/referrals-repository';
 
-import { startTestServer, type TestServer } from '../../server/test-server';
+import { DEMO_ACCOUNTS } from '../../server/contract';
+import { startTestServer, type TestServer } from '../../server/testing/test-server';
 import { createTestStore } from '../test-store';
 
 let server: TestServer;
@@ -22,7 +23,7 @@ afterAll(async () => {
 
 async function signedIn() {
   const { store } = createTestStore({ apiBaseUrl: server.url });
-  await store.get(authRepositoryProvider).login('affiliate@demo.test', server.demoPassword);
+  await store.get(authRepositoryProvider).login(DEMO_ACCOUNTS.affiliate, server.demoPassword);
   await invalidateAccount(store);
   return store;
 }

@@ -8,7 +8,8 @@ import {
   invalidateAccount,
 } from '@/core/auth/auth-repository';
 
-import { startTestServer, type TestServer } from '../../server/test-server';
+import { API_PATHS, CSRF_COOKIE, DEMO_ACCOUNTS, SESSION_COOKIE } from '../../server/contract';
+import { startTestServer, type TestServer } from '../../server/testing/test-server';
 import { createTestStore } from '../test-store';
 
 let server: TestServer;
@@ -35,17 +36,17 @@ describe('the app against the local back end', () => {
     const { store, storage, client, auth } = app();
     const me = await auth.login(' Affiliate@Demo.Test ', server.demoPassword);
     expect(me).toMatchObject({ isActive: true, tier: 'growth' });
-    expect(storage.entries.get('affiliate.cookie_session')).toMatch(/^bv_sess_v1=.+/);
-    expect(storage.entries.get('affiliate.cookie_csrf')).toMatch(/^bv_csrf2=.+/);
+    expect(storage.entries.get('affiliate.cookie_session')).toMatch(new RegExp(`^${SESSION_COOKIE}=.+`));
+    expect(storage.entries.get('affiliate.cookie_csrf')).toMatch(new RegExp(`^${CSRF_COOKIE}=.+`));
     expect(JSON.parse(storage.entries.get('affiliate.session')!)).toMatchObject({
-      email: 'affiliate@demo.test',
+      email: DEMO_ACCOUNTS.affiliate,
     });
 
     await invalidateAccount(store);
     expect((await store.get(affiliateMeProvider.future))?.code).toBe(me!.code);
 
     const before = me!.earningsPending;
-    await client.post('/api/affiliate/payouts', { amount: 20 });
+    await client.post(API_PATHS.payouts, { amount: 20 });
     const after = await auth.me();
     expect(after!.earningsPending).toBeCloseTo(before - 20, 2);
 
@@ -55,7 +56,7 @@ describe('the app against the local back end', () => {
 
     // The old session cookie no longer works on the server.
     storage.entries.set('affiliate.cookie_session', cookie!);
-    const refused = await client.get('/api/affiliate/me').catch((e: unknown) => e);
+    const refused = await client.get(API_PATHS.me).catch((e: unknown) => e);
     expect((refused as HttpError).response?.status).toBe(401);
     expect(storage.entries.size).toBe(0);
     expect(await auth.me()).toBeNull();
@@ -63,10 +64,10 @@ describe('the app against the local back end', () => {
 
   it('refuses a POST without the CSRF token and keeps the session', async () => {
     const { storage, client, auth } = app();
-    await auth.login('affiliate@demo.test', server.demoPassword);
+    await auth.login(DEMO_ACCOUNTS.affiliate, server.demoPassword);
     storage.entries.delete('affiliate.cookie_csrf');
     const error = (await client
-      .post('/api/affiliate/payouts', { amount: 20 })
+      .post(API_PATHS.payouts, { amount: 20 })
       .catch((e: unknown) => e)) as HttpError;
     expect(error.response).toEqual({ status: 403, data: { error: 'csrf' } });
     expect(storage.entries.get('affiliate.cookie_session')).toBeTruthy();
@@ -75,14 +76,14 @@ describe('the app against the local back end', () => {
   it('wrong credentials give 401 and an empty store', async () => {
     const { storage, auth } = app();
     storage.entries.set('affiliate.session', '{}');
-    const error = (await auth.login('affiliate@demo.test', 'wrong').catch((e: unknown) => e)) as HttpError;
+    const error = (await auth.login(DEMO_ACCOUNTS.affiliate, 'wrong').catch((e: unknown) => e)) as HttpError;
     expect(error.response?.status).toBe(401);
     expect(storage.entries.size).toBe(0);
   });
 
   it('an account without an affiliate profile signs in to no profile', async () => {
     const { auth, storage } = app();
-    expect(await auth.login('noprofile@demo.test', server.demoPassword)).toBeNull();
+    expect(await auth.login(DEMO_ACCOUNTS.noProfile, server.demoPassword)).toBeNull();
     expect(storage.entries.get('affiliate.cookie_session')).toBeTruthy();
     expect(storage.entries.has('affiliate.session')).toBe(false);
   });

@@ -3,7 +3,7 @@ import net from 'node:net';
 
 import { UpdateService, type InstalledRelease } from './update-service';
 import { publishAppVersion } from '../../../server/domain/app-versions';
-import { startTestServer } from '../../../server/test-server';
+import { startTestServer } from '../../../server/testing/test-server';
 import { fakeHttp, type FakeAnswer } from '../../../test/fake-http';
 
 const installed140: InstalledRelease = { version: '1.4.0', buildNumber: '12' };
@@ -138,7 +138,7 @@ describe('UpdateService against the back end', () => {
     try {
       const service = new UpdateService(server.url, { installedRelease: async () => installed140 });
       expect(await service.checkForUpdate()).toBeNull();
-      publishAppVersion(server.db, {
+      await publishAppVersion(server.db, {
         latestVersion: '1.5.0',
         latestBuild: 20,
         mandatory: true,

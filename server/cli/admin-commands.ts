@@ -1,9 +1,9 @@
-// Programme administration commands, run by server/admin.ts.
-import type { Db } from './db/database';
-import { affiliateByEmail } from './domain/affiliates';
-import { publishAppVersion } from './domain/app-versions';
-import { findTier, TIERS } from './domain/tiers';
-import { normalizeEmail } from './domain/users';
+// Programme administration commands, run by server/cli/admin.ts.
+import type { Db } from '../db/database';
+import { affiliateByEmail } from '../domain/affiliates';
+import { publishAppVersion } from '../domain/app-versions';
+import { findTier, TIERS } from '../domain/tiers';
+import { normalizeEmail } from '../domain/users';
 
 export const USAGE = `Usage: npm run admin -- <command>
   approve <email>                      approve a pending application
@@ -17,33 +17,33 @@ const SET_VERSION_OPTIONS: ReadonlySet<string> = new Set(['--mandatory', '--url'
 
 export class UsageError extends Error {}
 
-export function approve(db: Db, [email]: string[]): string {
+export async function approve(db: Db, [email]: string[]): Promise<string> {
   if (!email) throw new UsageError('approve needs an e-mail address');
-  const affiliate = affiliateByEmail(db, normalizeEmail(email));
+  const affiliate = await affiliateByEmail(db, normalizeEmail(email));
   if (!affiliate) throw new Error(`No application for ${email}`);
   if (affiliate.status === 'active') return `${affiliate.email} is already active`;
-  db.prepare("UPDATE affiliates SET status = 'active', approved_at = ? WHERE id = ?").run(
+  await db.run("UPDATE affiliates SET status = 'active', approved_at = ? WHERE id = ?", [
     new Date().toISOString(),
     affiliate.id,
-  );
+  ]);
   return `Approved ${affiliate.email} (code ${affiliate.code})`;
 }
 
-export function setTier(db: Db, [email, name]: string[]): string {
+export async function setTier(db: Db, [email, name]: string[]): Promise<string> {
   if (!email || !name) throw new UsageError('set-tier needs an e-mail address and a tier');
   const tier = findTier(name);
   if (!tier) throw new UsageError(`Unknown tier "${name}"`);
-  const affiliate = affiliateByEmail(db, normalizeEmail(email));
+  const affiliate = await affiliateByEmail(db, normalizeEmail(email));
   if (!affiliate) throw new Error(`No affiliate with e-mail ${email}`);
-  db.prepare('UPDATE affiliates SET tier = ?, commission_rate = ? WHERE id = ?').run(
+  await db.run('UPDATE affiliates SET tier = ?, commission_rate = ? WHERE id = ?', [
     tier.tier,
     tier.commissionRate,
     affiliate.id,
-  );
+  ]);
   return `${affiliate.email} is now tier ${tier.tier} (${tier.commissionRate} %)`;
 }
 
-export function setVersion(db: Db, args: string[]): string {
+export async function setVersion(db: Db, args: string[]): Promise<string> {
   const [version, build, ...rest] = args;
   if (!version || !/^\d+(\.\d+){0,2}([-+][0-9A-Za-z.-]+)?$/.test(version)) {
     throw new UsageError('set-version needs a version such as 1.2.0');
@@ -61,7 +61,7 @@ export function setVersion(db: Db, args: string[]): string {
     } else throw new UsageError(`Unknown option "${rest[i]}"`);
   }
   if (!/^https?:\/\/\S+$/.test(downloadUrl)) throw new UsageError('--url needs an http(s) address');
-  publishAppVersion(db, {
+  await publishAppVersion(db, {
     latestVersion: version,
     latestBuild: Number(build),
     mandatory,

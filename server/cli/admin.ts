@@ -1,8 +1,9 @@
-// `npm run admin -- <command>`: programme administration on the data file (BRIMVALE_DB).
+// `npm run admin -- <command>`: programme administration on the server's database (BRIMVALE_DB or DATABASE_URL).
+import { seedDemo } from '../db/seed';
+import { openSeededDatabase } from '../run';
+import { describeDatabase, readSettings } from '../settings';
+
 import { approve, setTier, setVersion, USAGE, UsageError } from './admin-commands';
-import { seedDemo } from './db/seed';
-import { openSeededDatabase } from './run';
-import { readSettings } from './settings';
 
 async function main(argv: string[]): Promise<number> {
   const [command, ...args] = argv;
@@ -13,12 +14,14 @@ async function main(argv: string[]): Promise<number> {
   }
   const db = await openSeededDatabase(settings);
   try {
-    if (command === 'approve') console.log(approve(db, args));
-    else if (command === 'set-tier') console.log(setTier(db, args));
-    else if (command === 'set-version') console.log(setVersion(db, args));
+    if (command === 'approve') console.log(await approve(db, args));
+    else if (command === 'set-tier') console.log(await setTier(db, args));
+    else if (command === 'set-version') console.log(await setVersion(db, args));
     else if (command === 'reset-demo') {
       await seedDemo(db, settings.demoPassword);
-      console.log(`Demo data restored in ${settings.dbPath} (password: ${settings.demoPassword})`);
+      console.log(
+        `Demo data restored in ${describeDatabase(settings.database)} (password: ${settings.demoPassword})`,
+      );
     } else throw new UsageError(`Unknown command "${command}"`);
     return 0;
   } catch (error) {
@@ -26,7 +29,7 @@ async function main(argv: string[]): Promise<number> {
     if (error instanceof UsageError) console.error(`\n${USAGE}`);
     return 1;
   } finally {
-    db.close();
+    await db.close();
   }
 }
 

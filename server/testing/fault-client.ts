@@ -1,5 +1,7 @@
+import { API_PATHS } from '../contract';
+import type { FaultKind, FaultSpec } from '../http/fault-types';
+
 import { httpCall, type RawResponse } from './http-call';
-import { FAULTS_PATH, type FaultKind, type FaultSpec } from './http/fault-types';
 
 export type { FaultKind, FaultSpec };
 
@@ -11,7 +13,7 @@ export interface FaultClient {
 
 /** Switches faults of a server started in fault mode (startTestServer({ faults: true })). */
 export function faultClient(baseUrl: string): FaultClient {
-  const url = baseUrl.replace(/\/$/, '') + FAULTS_PATH;
+  const url = baseUrl.replace(/\/$/, '') + API_PATHS.faults;
   const expectOk = (response: RawResponse) => {
     if (response.status < 200 || response.status > 299) {
       throw new Error(`fault control answered ${response.status}: ${response.text}`);

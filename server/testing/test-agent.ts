@@ -1,5 +1,7 @@
 import type { IncomingHttpHeaders } from 'node:http';
 
+import { API_PATHS, CSRF_COOKIE, CSRF_HEADER } from '../contract';
+
 import { httpCall } from './http-call';
 
 /** A tiny HTTP client for server tests: keeps cookies like a browser would and sends the CSRF header on POST. */
@@ -36,7 +38,7 @@ export class TestAgent {
   }
 
   async login(email: string, password: string): Promise<AgentResponse> {
-    const response = await this.post('/api/auth/login', { body: { email, password } });
+    const response = await this.post(API_PATHS.login, { body: { email, password } });
     if (response.status !== 200) throw new Error(`sign-in failed with ${response.status}: ${response.text}`);
     return response;
   }
@@ -47,8 +49,8 @@ export class TestAgent {
     if (cookie) headers.cookie = cookie;
     const body = init.raw ?? (init.body === undefined ? undefined : JSON.stringify(init.body));
     if (body !== undefined) headers['content-type'] = 'application/json';
-    const csrf = init.csrf === undefined || init.csrf === true ? this.cookies.get('bv_csrf2') : init.csrf;
-    if (method !== 'GET' && typeof csrf === 'string') headers['x-csrf-token'] = csrf;
+    const csrf = init.csrf === undefined || init.csrf === true ? this.cookies.get(CSRF_COOKIE) : init.csrf;
+    if (method !== 'GET' && typeof csrf === 'string') headers[CSRF_HEADER] = csrf;
     const response = await httpCall(this.baseUrl + path, method, { ...headers, ...init.headers }, body);
     const setCookies = response.headers['set-cookie'] ?? [];
     for (const line of setCookies) {

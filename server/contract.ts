@@ -1,0 +1,33 @@
+// Names the back end and its clients (integration tests, browser suite, benchmarks) must agree on.
+
+export const SESSION_COOKIE = 'bv_sess_v1';
+export const CSRF_COOKIE = 'bv_csrf2';
+export const CSRF_HEADER = 'x-csrf-token';
+
+export const DEFAULT_DEMO_PASSWORD = 'brimvale-demo';
+
+/** The demo data set's sign-in accounts. */
+export const DEMO_ACCOUNTS = Object.freeze({
+  affiliate: 'affiliate@demo.test',
+  partner: 'partner@demo.test',
+  pro: 'pro@demo.test',
+  pending: 'pending@demo.test',
+  noProfile: 'noprofile@demo.test',
+});
+
+export const API_PATHS = Object.freeze({
+  health: '/healthz',
+  login: '/api/auth/login',
+  logout: '/api/auth/logout',
+  apply: '/api/affiliate/apply',
+  me: '/api/affiliate/me',
+  config: '/api/affiliate/config',
+  commissionHistory: '/api/affiliate/commission-history',
+  referrals: '/api/affiliate/referrals',
+  payouts: '/api/affiliate/payouts',
+  leaderboard: '/api/affiliate/leaderboard',
+  subAffiliates: '/api/affiliate/sub-affiliates',
+  appVersion: '/api/app-version',
+  /** Test fault switches; only on a server started with the test setting. */
+  faults: '/__test/faults',
+});

@@ -1,0 +1,88 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import Database from 'better-sqlite3';
+
+import type { Db, Queryable, RunResult, SqlValue } from './database';
+
+/**
+ * better-sqlite3 behind the async interface. One connection: while a transaction is open, statements from
+ * outside it wait, so that nothing of another request lands inside it.
+ */
+export function openSqlite(file: string): Db {
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  const raw = new Database(file);
+  raw.pragma('journal_mode = WAL');
+  // FULL: a payout that was answered survives a power cut, not only a crash of the process.
+  raw.pragma('synchronous = FULL');
+  raw.pragma('foreign_keys = ON');
+  raw.pragma('busy_timeout = 5000');
+
+  const statements = new Map<string, Database.Statement>();
+  const prepared = (sql: string): Database.Statement => {
+    let statement = statements.get(sql);
+    if (!statement) {
+      statement = raw.prepare(sql);
+      statements.set(sql, statement);
+    }
+    return statement;
+  };
+  const direct: Queryable = Object.freeze({
+    all: async <T>(sql: string, params: readonly SqlValue[] = []) => prepared(sql).all(...params) as T[],
+    get: async <T>(sql: string, params: readonly SqlValue[] = []) =>
+      prepared(sql).get(...params) as T | undefined,
+    run: async (sql: string, params: readonly SqlValue[] = []): Promise<RunResult> => {
+      const statement = prepared(sql);
+      if (!statement.reader) return { changes: statement.run(...params).changes };
+      statement.all(...params);
+      return { changes: 0 };
+    },
+    exec: async (sql: string) => void raw.exec(sql),
+  });
+
+  let open: Promise<void> | null = null;
+  const idle = async () => {
+    while (open) await open;
+  };
+
+  return Object.freeze({
+    dialect: 'sqlite' as const,
+    all: async <T>(sql: string, params?: readonly SqlValue[]) => {
+      await idle();
+      return direct.all<T>(sql, params);
+    },
+    get: async <T>(sql: string, params?: readonly SqlValue[]) => {
+      await idle();
+      return direct.get<T>(sql, params);
+    },
+    run: async (sql: string, params?: readonly SqlValue[]) => {
+      await idle();
+      return direct.run(sql, params);
+    },
+    exec: async (sql: string) => {
+      await idle();
+      return direct.exec(sql);
+    },
+    async transaction<T>(work: (tx: Queryable) => Promise<T>): Promise<T> {
+      await idle();
+      let done!: () => void;
+      open = new Promise((resolve) => (done = resolve));
+      try {
+        raw.exec('BEGIN IMMEDIATE');
+        const result = await work(direct);
+        raw.exec('COMMIT');
+        return result;
+      } catch (error) {
+        if (raw.inTransaction) raw.exec('ROLLBACK');
+        throw error;
+      } finally {
+        open = null;
+        done();
+      }
+    },
+    async close() {
+      await idle();
+      raw.close();
+    },
+  });
+}
