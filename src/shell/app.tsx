@@ -2,8 +2,6 @@ import { Slot } from 'expo-router';
 import { createStore, Provider as StoreProvider } from 'jotai';
 import type { ReactNode } from 'react';
 import { I18nextProvider } from 'react-i18next';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -28,17 +26,15 @@ export function runAffiliateApp(_locale: AffiliateLocale): AffiliateStore {
   return store;
 }
 
-/** The providers every screen runs inside: store, translations, safe area, gestures, theme. */
+/** The providers every screen runs inside: store, translations, safe area, theme. */
 export function AppProviders({ store, children }: { store: AffiliateStore; children: ReactNode }) {
   return (
     <StoreProvider store={store}>
       <I18nextProvider i18n={i18next}>
         <SafeAreaProvider>
-          <GestureHandlerRootView style={styles.root}>
-            <PaperProvider theme={lightTheme} settings={paperIconSettings}>
-              {children}
-            </PaperProvider>
-          </GestureHandlerRootView>
+          <PaperProvider theme={lightTheme} settings={paperIconSettings}>
+            {children}
+          </PaperProvider>
         </SafeAreaProvider>
       </I18nextProvider>
     </StoreProvider>
@@ -64,5 +60,3 @@ function AccessGuard() {
   useAffiliateGuard();
   return null;
 }
-
-const styles = StyleSheet.create({ root: { flex: 1 } });

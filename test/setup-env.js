@@ -1,2 +1,0 @@
-require('react-native-reanimated').setUpTests();
-require('react-native-gesture-handler/jestSetup');
