@@ -3,6 +3,7 @@ import i18next, { type Resource } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
 import { setFormatLocaleTag } from '@/core/format/format-locale';
+import '@/i18n/plural-rules';
 import {
   fallbackLocale,
   findSupportedLocale,

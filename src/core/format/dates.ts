@@ -25,11 +25,15 @@ export function formatDate(iso: string, localeTag: string = formatLocaleTag()): 
  */
 export function formatJoinedAt(raw: string, localeTag: string = formatLocaleTag()): string {
   const text = raw.trim();
-  if (EPOCH_MILLIS.test(text)) {
-    const instant = new Date(Number(text));
-    return isValid(instant) ? formatLocal(instant, localeTag) : text;
-  }
-  return formatDate(text, localeTag);
+  const joined = parseJoinedAt(text);
+  return joined !== null ? formatLocal(joined, localeTag) : text;
+}
+
+/** The moment of a join date read as `formatJoinedAt` reads it, or null when it does not parse. */
+export function parseJoinedAt(raw: string): Date | null {
+  const text = raw.trim();
+  const parsed = EPOCH_MILLIS.test(text) ? new Date(Number(text)) : parseISO(text);
+  return isValid(parsed) ? parsed : null;
 }
 
 function formatLocal(date: Date, localeTag: string): string {

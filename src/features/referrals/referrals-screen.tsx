@@ -1,5 +1,5 @@
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
@@ -16,13 +16,15 @@ import { Button } from 'react-native-paper';
 import { refreshProviders } from '@/core/async-value';
 import { formatJoinedAt } from '@/core/format/dates';
 import { formatMoney } from '@/core/format/money';
-import { titleCaseWords } from '@/core/format/title-case';
 import { brandPalette, dmSans, withOpacity } from '@/theme/theme';
 import { BrandCard, BrandMarkChip, BrandScaffold } from '@/ui/brand';
 import { Icon } from '@/ui/icon';
 import { IconTile } from '@/ui/icon-tile';
 import { RefreshableList, RefreshableScroll } from '@/ui/refreshable-list';
 
+import { ReferralFinder } from './referral-finder';
+import { NO_REFERRAL_FILTERS } from './referral-search';
+import { statusColor, statusLabel } from './referral-status';
 import { referralsProvider, type ReferralRow } from './referrals-repository';
 
 /** The referred clients: one card per client, with loading, error and empty views. */
@@ -33,6 +35,7 @@ export function ReferralsScreen() {
   const state = useAtomValue(referralsProvider.value);
   const retry = useSetAtom(referralsProvider.invalidate);
   const _refresh = useCallback(() => refreshProviders(store, [referralsProvider]), [store]);
+  const [filters, setFilters] = useState(NO_REFERRAL_FILTERS);
 
   let body;
   if (state.status === 'loading') {
@@ -50,7 +53,13 @@ export function ReferralsScreen() {
       </RefreshableScroll>
     );
   } else {
-    body = <_ReferralList rows={state.data} onRefresh={_refresh} t={t} locale={locale} />;
+    body = (
+      <ReferralFinder rows={state.data} filters={filters} onFiltersChange={setFilters}>
+        {(visible, noMatch) => (
+          <_ReferralList rows={visible} empty={noMatch} onRefresh={_refresh} t={t} locale={locale} />
+        )}
+      </ReferralFinder>
+    );
   }
   return <BrandScaffold title={t('referrals.title')} brandMark={<BrandMarkChip />} body={body} />;
 }
@@ -58,11 +67,14 @@ export function ReferralsScreen() {
 /** Only the rows on screen (and a small window around them) are built. */
 function _ReferralList({
   rows,
+  empty,
   onRefresh,
   t,
   locale,
 }: {
   rows: readonly ReferralRow[];
+  /** Shown when the search leaves no row. */
+  empty: ReactElement;
   onRefresh: () => Promise<unknown>;
   t: _Translate;
   locale: string;
@@ -77,6 +89,7 @@ function _ReferralList({
       data={rows}
       extraData={locale}
       renderItem={renderItem}
+      ListEmptyComponent={empty}
       onRefresh={onRefresh}
       keyExtractor={_positionKey}
       ItemSeparatorComponent={_Gap}
@@ -160,7 +173,7 @@ function _amountFontSize(text: string): number {
 }
 
 function _StatusChip({ status, t }: { status: string; t: _Translate }) {
-  const color = _statusColor(status);
+  const color = statusColor(status);
   return (
     <View
       style={[
@@ -170,7 +183,7 @@ function _StatusChip({ status, t }: { status: string; t: _Translate }) {
       testID="referral-status"
     >
       <Text numberOfLines={1} style={[styles.chipLabel, { color }]}>
-        {_statusLabel(status, t)}
+        {statusLabel(status, t)}
       </Text>
     </View>
   );
@@ -199,33 +212,6 @@ function _JoinedDate({ date, t }: { date: string; t: _Translate }) {
 }
 
 type _Translate = ReturnType<typeof useTranslation>['t'];
-
-const _knownStatuses = {
-  active: 'referrals.status.active',
-  pending: 'referrals.status.pending',
-  cancelled: 'referrals.status.cancelled',
-  canceled: 'referrals.status.cancelled',
-} as const;
-
-/** The chip text: the translated name of a known status, else the status in title case. */
-function _statusLabel(status: string, t: _Translate): string {
-  const trimmed = status.trim();
-  if (trimmed === '') return t('referrals.status.unknown');
-  const known = _knownStatuses[trimmed.toLowerCase() as keyof typeof _knownStatuses];
-  return known !== undefined ? t(known) : titleCaseWords(trimmed);
-}
-
-const _statusColors: Readonly<Record<string, string>> = {
-  active: brandPalette.successGreen,
-  pending: brandPalette.warningAmber,
-  cancelled: brandPalette.errorRed,
-  canceled: brandPalette.errorRed,
-};
-
-/** The chip colour of a status; grey for anything unknown or empty. */
-function _statusColor(status: string): string {
-  return _statusColors[status.trim().toLowerCase()] ?? brandPalette.greyText;
-}
 
 function _LoadingState() {
   return (

@@ -1,0 +1,210 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useDeferredValue, useMemo, type ReactElement, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button, Chip, TextInput } from 'react-native-paper';
+
+import { formatCount } from '@/core/format/numbers';
+import { brandPalette, dmSans } from '@/theme/theme';
+import { AppTextInput } from '@/ui/app-text-input';
+import { BrandCard } from '@/ui/brand-card';
+import { IconTile } from '@/ui/icon-tile';
+
+import {
+  findReferrals,
+  indexReferrals,
+  isFiltering,
+  NO_REFERRAL_FILTERS,
+  REFERRAL_SORTS,
+  statusChips,
+  type ReferralFilters,
+  type ReferralSort,
+  type StatusChip,
+} from './referral-search';
+import { statusLabel } from './referral-status';
+import type { ReferralRow } from './referrals-repository';
+
+export interface ReferralFinderProps {
+  readonly rows: readonly ReferralRow[];
+  /** Kept by the screen, so that they outlive a refresh of the list. */
+  readonly filters: ReferralFilters;
+  readonly onFiltersChange: (filters: ReferralFilters) => void;
+  /** The list of the rows to show; `noMatch` is the card for when none is left. */
+  readonly children: (visible: readonly ReferralRow[], noMatch: ReactElement) => ReactNode;
+}
+
+/** Search, status chips and order above the referral list. */
+export function ReferralFinder({ rows, filters, onFiltersChange, children }: ReferralFinderProps) {
+  const { t } = useTranslation();
+  const index = useMemo(() => indexReferrals(rows), [rows]);
+  // Typing stays responsive on long lists: the list follows the text when the field has been drawn.
+  const query = useDeferredValue(filters.query);
+  const { statuses, sort } = filters;
+  const visible = useMemo(
+    () => findReferrals(index, { query, statuses, sort }),
+    [index, query, statuses, sort],
+  );
+  const change = (next: Partial<ReferralFilters>) => onFiltersChange({ ...filters, ...next });
+  const toggle = (key: string) =>
+    change({
+      statuses: statuses.includes(key) ? statuses.filter((k) => k !== key) : [...statuses, key],
+    });
+  const clear = () => onFiltersChange({ ...NO_REFERRAL_FILTERS, sort });
+  const filtering = isFiltering({ query, statuses, sort });
+
+  return (
+    <View style={styles.host}>
+      <View style={styles.toolbar} testID="referral-finder">
+        <AppTextInput
+          label={t('referrals.find.search')}
+          value={filters.query}
+          onChangeText={(text) => change({ query: text })}
+          autoCapitalize="none"
+          autoCorrect={false}
+          returnKeyType="search"
+          dense
+          left={<TextInput.Icon icon="magnify" />}
+          right={
+            filters.query !== '' ? (
+              <TextInput.Icon
+                icon="close"
+                accessibilityLabel={t('referrals.find.clearSearch')}
+                onPress={() => change({ query: '' })}
+                testID="referral-search-clear"
+              />
+            ) : undefined
+          }
+          testID="referral-search"
+        />
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.chips}
+          accessibilityLabel={t('referrals.find.statusFilter')}
+        >
+          {statusChips(index, filters).map((chip) => (
+            <StatusFilterChip
+              key={chip.key}
+              chip={chip}
+              selected={statuses.includes(chip.key)}
+              onPress={() => toggle(chip.key)}
+            />
+          ))}
+        </ScrollView>
+        <SortChips sort={sort} onChange={(next) => change({ sort: next })} />
+        <View style={styles.matches} accessibilityLiveRegion="polite" aria-live="polite">
+          {filtering ? (
+            <Text style={styles.matchText} testID="referral-matches">
+              {t('referrals.find.matches', { count: visible.length, number: formatCount(visible.length) })}
+            </Text>
+          ) : null}
+        </View>
+      </View>
+      {children(visible, <NoMatchCard onClear={clear} />)}
+    </View>
+  );
+}
+
+function StatusFilterChip({
+  chip,
+  selected,
+  onPress,
+}: {
+  chip: StatusChip;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  const { t } = useTranslation();
+  const label = statusLabel(chip.status, t);
+  const number = formatCount(chip.count);
+  return (
+    <Chip
+      mode="outlined"
+      compact
+      selected={selected}
+      showSelectedCheck
+      onPress={onPress}
+      accessibilityLabel={t('referrals.find.statusChip', { count: chip.count, status: label, number })}
+      style={[styles.chip, selected && styles.chipSelected]}
+      textStyle={styles.chipText}
+      testID={`status-chip-${chip.key}`}
+    >
+      {`${label} · ${number}`}
+    </Chip>
+  );
+}
+
+const SORT_KEYS = {
+  server: 'referrals.find.sort.server',
+  newest: 'referrals.find.sort.newest',
+  revenue: 'referrals.find.sort.revenue',
+} as const satisfies Record<ReferralSort, string>;
+
+/** The order as a row of chips, one of them chosen. */
+function SortChips({ sort, onChange }: { sort: ReferralSort; onChange: (sort: ReferralSort) => void }) {
+  const { t } = useTranslation();
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+      <View style={styles.sortTitle}>
+        <MaterialCommunityIcons name="sort" size={18} color={brandPalette.greyText} />
+        <Text style={styles.matchText}>{t('referrals.find.sort.title')}</Text>
+      </View>
+      {REFERRAL_SORTS.map((option) => (
+        <Chip
+          key={option}
+          mode="outlined"
+          compact
+          selected={option === sort}
+          onPress={() => onChange(option)}
+          style={[styles.chip, option === sort && styles.chipSelected]}
+          textStyle={styles.chipText}
+          testID={`referral-sort-${option}`}
+        >
+          {t(SORT_KEYS[option])}
+        </Chip>
+      ))}
+    </ScrollView>
+  );
+}
+
+function NoMatchCard({ onClear }: { onClear: () => void }) {
+  const { t } = useTranslation();
+  return (
+    <BrandCard padding={20} style={styles.card} testID="referrals-no-match">
+      <IconTile icon="account-search-outline" style={styles.tile} />
+      <Text accessibilityRole="header" style={styles.heading}>
+        {t('referrals.find.noMatch.title')}
+      </Text>
+      <Text style={styles.subtitle}>{t('referrals.find.noMatch.subtitle')}</Text>
+      <Button mode="contained" icon="filter-remove-outline" onPress={onClear} style={styles.clear}>
+        {t('referrals.find.clearFilters')}
+      </Button>
+    </BrandCard>
+  );
+}
+
+const CONTENT_MAX_WIDTH = 760;
+
+const styles = StyleSheet.create({
+  host: { flex: 1 },
+  toolbar: {
+    width: '100%',
+    maxWidth: CONTENT_MAX_WIDTH + 32,
+    alignSelf: 'center',
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    gap: 8,
+  },
+  chips: { gap: 8, paddingVertical: 2 },
+  chip: { backgroundColor: brandPalette.white, borderColor: brandPalette.lineGrey },
+  chipSelected: { backgroundColor: brandPalette.paleBlue, borderColor: brandPalette.brandBlue },
+  chipText: { ...dmSans(600), fontSize: 13, color: brandPalette.navy },
+  sortTitle: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  matches: { alignItems: 'flex-start' },
+  matchText: { ...dmSans(600), color: brandPalette.greyText, fontSize: 13 },
+  card: { width: '100%', maxWidth: CONTENT_MAX_WIDTH, alignSelf: 'center' },
+  tile: { marginBottom: 12 },
+  heading: { ...dmSans(800), color: brandPalette.navy, fontSize: 18 },
+  subtitle: { ...dmSans(500), color: brandPalette.greyText, fontSize: 14, marginTop: 6 },
+  clear: { alignSelf: 'flex-start', marginTop: 16 },
+});
