@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useDeferredValue, useMemo, type ReactElement, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -8,6 +7,7 @@ import { formatCount } from '@/core/format/numbers';
 import { brandPalette, dmSans } from '@/theme/theme';
 import { AppTextInput } from '@/ui/app-text-input';
 import { BrandCard } from '@/ui/brand-card';
+import { Icon } from '@/ui/icon';
 import { IconTile } from '@/ui/icon-tile';
 
 import {
@@ -146,7 +146,7 @@ function SortChips({ sort, onChange }: { sort: ReferralSort; onChange: (sort: Re
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
       <View style={styles.sortTitle}>
-        <MaterialCommunityIcons name="sort" size={18} color={brandPalette.greyText} />
+        <Icon name="sort" size={18} color={brandPalette.greyText} />
         <Text style={styles.matchText}>{t('referrals.find.sort.title')}</Text>
       </View>
       {REFERRAL_SORTS.map((option) => (
