@@ -81,7 +81,9 @@ export function exportWeb(
   showOutput = false,
 ): Promise<void> {
   return new Promise((resolve, reject) => {
-    const child = spawn('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir], {
+    // --clear: Metro's transform cache keeps EXPO_PUBLIC_* values inlined by an earlier build with other settings.
+    const args = ['expo', 'export', '--platform', platform, '--output-dir', outDir, '--clear'];
+    const child = spawn('npx', args, {
       cwd: projectDir,
       env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
       stdio: showOutput ? 'inherit' : ['ignore', 'pipe', 'pipe'],
