@@ -1,10 +1,6 @@
-import { format, isValid, parseISO } from 'date-fns';
-
 import { formatLocaleTag } from '@/core/format/format-locale';
+import { readIsoDate } from '@/core/format/iso-date';
 
-import { dateLocaleFor } from './date-locales';
-
-const DATE_PATTERN = 'MMM d, yyyy';
 // Digits with an optional sign, at least 12 characters in all.
 const EPOCH_MILLIS = /^(?=.{12,}$)[+-]?\d+$/;
 
@@ -14,8 +10,8 @@ const EPOCH_MILLIS = /^(?=.{12,}$)[+-]?\d+$/;
  * parse is returned as it came.
  */
 export function formatDate(iso: string, localeTag: string = formatLocaleTag()): string {
-  const parsed = parseISO(iso.trim());
-  return isValid(parsed) ? formatLocal(parsed, localeTag) : iso;
+  const parsed = readIsoDate(iso);
+  return parsed ? formatLocal(parsed, localeTag) : iso;
 }
 
 /**
@@ -32,10 +28,48 @@ export function formatJoinedAt(raw: string, localeTag: string = formatLocaleTag(
 /** The moment of a join date read as `formatJoinedAt` reads it, or null when it does not parse. */
 export function parseJoinedAt(raw: string): Date | null {
   const text = raw.trim();
-  const parsed = EPOCH_MILLIS.test(text) ? new Date(Number(text)) : parseISO(text);
-  return isValid(parsed) ? parsed : null;
+  if (!EPOCH_MILLIS.test(text)) return readIsoDate(text);
+  const instant = new Date(Number(text));
+  return Number.isNaN(instant.getTime()) ? null : instant;
 }
 
+/** The abbreviated name of a month (1..12) on its own ("MMM" of its first day), as in "Mar" or "март". */
+export function formatMonth(year: number, month: number, localeTag: string = formatLocaleTag()): string {
+  return formatter(localeTag, 'month').format(new Date(year, month - 1, 1));
+}
+
+// "MMM d, yyyy": the locale's abbreviated month name as it stands in a date ("мар.", not "март"), then the
+// day and the year in Western digits.
 function formatLocal(date: Date, localeTag: string): string {
-  return format(date, DATE_PATTERN, { locale: dateLocaleFor(localeTag) });
+  return `${monthInDate(date, localeTag)} ${date.getDate()}, ${date.getFullYear()}`;
+}
+
+function monthInDate(date: Date, localeTag: string): string {
+  const inDate = formatter(localeTag, 'day');
+  const part = inDate.formatToParts?.(date).find((p) => p.type === 'month')?.value;
+  // Chinese and Japanese write the month in a date as a bare number ("3" + "月"): take the name on its own.
+  return part && !/^\d+$/.test(part) ? part : formatter(localeTag, 'month').format(date);
+}
+
+const formatters = new Map<string, Intl.DateTimeFormat>();
+
+function formatter(localeTag: string, kind: 'month' | 'day'): Intl.DateTimeFormat {
+  const key = `${localeTag} ${kind}`;
+  let found = formatters.get(key);
+  if (!found) {
+    const options: Intl.DateTimeFormatOptions =
+      kind === 'month' ? { month: 'short' } : { month: 'short', day: 'numeric' };
+    found = new Intl.DateTimeFormat(supported(localeTag), options);
+    formatters.set(key, found);
+  }
+  return found;
+}
+
+// A tag the engine cannot use is shown in English.
+function supported(localeTag: string): string {
+  try {
+    return Intl.DateTimeFormat.supportedLocalesOf(localeTag).length > 0 ? localeTag : 'en';
+  } catch {
+    return 'en';
+  }
 }

@@ -1,10 +1,9 @@
-import { format } from 'date-fns';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { BarChart, type barDataItem } from 'react-native-gifted-charts';
 
-import { dateLocaleFor } from '@/core/format/date-locales';
+import { formatMonth } from '@/core/format/dates';
 import { formatLocaleTag } from '@/core/format/format-locale';
 import { formatCompactMoney, formatMoney } from '@/core/format/money';
 import { brandPalette, dmSans, withOpacity } from '@/theme/theme';
@@ -186,10 +185,8 @@ function _month(text: string, localeTag: string): string {
   if (match) {
     const year = Number(match[1]);
     const month = Number(match[2]);
-    if (month >= 1 && month <= 12) {
-      // The stand-alone form: a month name on its own ("май", not the "мая" of a date).
-      return format(new Date(year, month - 1, 1), 'LLL', { locale: dateLocaleFor(localeTag) });
-    }
+    // The stand-alone form: a month name on its own ("май", not the "мая" of a date).
+    if (month >= 1 && month <= 12) return formatMonth(year, month, localeTag);
   }
   return Array.from(trimmed).slice(0, 3).join('');
 }
