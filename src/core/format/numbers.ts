@@ -30,3 +30,13 @@ export function numberFormat(localeTag: string, options: Intl.NumberFormatOption
   }
   return formatter;
 }
+
+const PERCENT_OPTIONS: Intl.NumberFormatOptions = Object.freeze({
+  style: 'percent',
+  maximumFractionDigits: 1,
+});
+
+/** A ratio as a percentage in the locale's form, to one decimal at most: 0.125 → "12.5%", "12,5 %" in German. */
+export function formatPercent(ratio: number, localeTag: string = formatLocaleTag()): string {
+  return numberFormat(localeTag, PERCENT_OPTIONS).format(Number.isFinite(ratio) ? ratio : 0);
+}

@@ -61,7 +61,7 @@ describe('OverviewScreen states', () => {
     show(store);
     expect(screen.getByTestId('overview-loading')).toBeTruthy();
     expect(await screen.findByTestId('overview-list')).toBeTruthy();
-    expect(screen.getByText('1,234')).toBeTruthy();
+    expect(within(screen.getByTestId(/^kpi-grid/)).getByText('1,234')).toBeTruthy();
     expect(screen.getByText('$250.00')).toBeTruthy(); // total commission 0 falls back to the earnings total
     expect(screen.getByText('$80.50')).toBeTruthy();
     expect(screen.getAllByText('Growth · 13%')).toHaveLength(2); // key figure and tier card heading
@@ -100,7 +100,7 @@ describe('OverviewScreen states', () => {
     await act(async () => refreshed());
     expect(store.get(overviewProvider.value).loading).toBe(true);
     expect(screen.getByTestId('overview-list')).toBeTruthy();
-    expect(screen.getByText('1,234')).toBeTruthy();
+    expect(within(screen.getByTestId(/^kpi-grid/)).getByText('1,234')).toBeTruthy();
     await act(async () => release({ body: { items: [] } }));
     await waitFor(() => expect(screen.getByTestId('commission-chart-empty')).toBeTruthy());
     expect(count(http, '/api/affiliate/me')).toBe(2);
@@ -192,7 +192,7 @@ describe('OverviewScreen pieces', () => {
     await i18next.changeLanguage('de');
     try {
       await dashboard({});
-      expect(screen.getByText('1.234')).toBeTruthy();
+      expect(within(screen.getByTestId(/^kpi-grid/)).getByText('1.234')).toBeTruthy();
       expect(screen.getByText('250,00 $')).toBeTruthy();
     } finally {
       await act(async () => {

@@ -40,6 +40,7 @@ import { useMounted } from '@/ui/use-mounted';
 
 import { CommissionChart } from './commission-chart';
 import { overviewProvider, type CommissionPoint, type OverviewData } from './overview-repository';
+import { ReferralFunnelCard } from './referral-funnel-card';
 import { TierPlan, tierName } from './tier-plan';
 
 const _GAP = 12;
@@ -113,6 +114,7 @@ function OverviewList({ data }: { data: OverviewData }) {
       <ReferralCard profile={data.profile} />
       <TierCard profile={data.profile} config={data.config} />
       <HistoryCard history={data.history} />
+      <ReferralFunnelCard profile={data.profile} />
     </>
   );
 }

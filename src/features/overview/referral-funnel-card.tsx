@@ -1,0 +1,105 @@
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Platform, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+
+import type { AffiliateMe } from '@/core/auth/affiliate-session';
+import { brandPalette, dmSans } from '@/theme/theme';
+import { BrandCard } from '@/ui/brand-card';
+import { SectionHeader } from '@/ui/section-header';
+
+import { funnelTexts, referralFunnel, type FunnelStep, type FunnelStepName } from './referral-funnel';
+
+const STEP_KEYS = {
+  clicks: 'overview.funnel.clicks',
+  signups: 'overview.funnel.signups',
+  referredClients: 'overview.funnel.referredClients',
+  activeReferrals: 'overview.funnel.activeReferrals',
+} as const satisfies Record<FunnelStepName, string>;
+
+// Side by side once the card offers this much room; one under the other below it.
+const WIDE = 560;
+// A step is read as one item: on the web as a labelled image (its parts are presentation only), natively as text.
+const STEP_ROLE = Platform.OS === 'web' ? 'image' : 'text';
+
+/** Clicks → sign-ups → referred clients → active referrals, each with its conversion from the step before. */
+export function ReferralFunnelCard({ profile }: { profile: AffiliateMe }) {
+  const { t } = useTranslation();
+  const [width, setWidth] = useState(0);
+  const steps = referralFunnel(profile);
+  const largest = Math.max(1, ...steps.map((step) => step.count));
+  const wide = width >= WIDE;
+  return (
+    <View style={styles.section}>
+      <SectionHeader title={t('overview.funnel.title')} />
+      <BrandCard testID="referral-funnel">
+        <View
+          style={[styles.steps, wide && styles.stepsWide]}
+          onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
+        >
+          {steps.map((step) => (
+            <FunnelStepView key={step.name} step={step} share={step.count / largest} wide={wide} />
+          ))}
+        </View>
+      </BrandCard>
+    </View>
+  );
+}
+
+function FunnelStepView({ step, share, wide }: { step: FunnelStep; share: number; wide: boolean }) {
+  const { t } = useTranslation();
+  const label = t(STEP_KEYS[step.name]);
+  const texts = funnelTexts(step);
+  const shown = t('overview.funnel.conversion', { percent: texts.conversion });
+  const spoken = t('overview.funnel.conversion', {
+    percent: step.conversion === null ? t('overview.funnel.notAvailable') : texts.conversion,
+  });
+  const summary = step.isFirst
+    ? t('overview.funnel.step', { step: label, number: texts.count })
+    : t('overview.funnel.stepWithConversion', { step: label, number: texts.count, conversion: spoken });
+  return (
+    <View
+      accessible
+      accessibilityRole={STEP_ROLE}
+      accessibilityLabel={summary}
+      style={[styles.step, wide && styles.stepWide]}
+      testID={`funnel-${step.name}`}
+    >
+      <View style={styles.stepTop}>
+        <Text numberOfLines={2} style={styles.label}>
+          {label}
+        </Text>
+        <Text numberOfLines={1} style={styles.count}>
+          {texts.count}
+        </Text>
+      </View>
+      <View style={styles.track}>
+        <View style={[styles.fill, { width: `${Math.min(1, share) * 100}%` }]} />
+      </View>
+      {step.isFirst ? null : (
+        <Text numberOfLines={1} style={styles.conversion}>
+          {shown}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { gap: 10, alignItems: 'stretch' },
+  steps: { gap: 16 },
+  stepsWide: { flexDirection: 'row', gap: 20 },
+  step: { gap: 8 },
+  stepWide: { flex: 1, minWidth: 0 },
+  stepTop: { flexDirection: 'row', alignItems: 'baseline', gap: 8 },
+  label: { ...dmSans(600), flex: 1, color: brandPalette.greyText, fontSize: 13 },
+  count: { ...dmSans(800), color: brandPalette.bodyText, fontSize: 18 },
+  track: {
+    height: 8,
+    borderRadius: 999,
+    overflow: 'hidden',
+    backgroundColor: brandPalette.paleBlue,
+    flexDirection: 'row',
+  },
+  fill: { height: '100%', borderRadius: 999, backgroundColor: brandPalette.brandBlue },
+  conversion: { ...dmSans(500), alignSelf: 'flex-start', color: brandPalette.greyText, fontSize: 12 },
+});
