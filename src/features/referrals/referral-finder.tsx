@@ -122,7 +122,8 @@ function StatusFilterChip({
       mode="outlined"
       compact
       selected={selected}
-      showSelectedCheck
+      // Named here: Paper's built-in check mark would bypass the app's icon set.
+      icon={selected ? 'check' : undefined}
       onPress={onPress}
       accessibilityLabel={t('referrals.find.statusChip', { count: chip.count, status: label, number })}
       style={[styles.chip, selected && styles.chipSelected]}
@@ -155,6 +156,7 @@ function SortChips({ sort, onChange }: { sort: ReferralSort; onChange: (sort: Re
           mode="outlined"
           compact
           selected={option === sort}
+          icon={option === sort ? 'check' : undefined}
           onPress={() => onChange(option)}
           style={[styles.chip, option === sort && styles.chipSelected]}
           textStyle={styles.chipText}
