@@ -3,6 +3,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { formatLocaleTag } from '@/core/format/format-locale';
 import { changeAffiliateLocale, i18next, initI18n, LOCALE_PREFERENCE_KEY } from '@/i18n/i18n';
 import { findSupportedLocale, fallbackLocale } from '@/i18n/locales';
+import de from '@assets/translations/de.json';
+import en from '@assets/translations/en.json';
 
 const german = findSupportedLocale('de')!;
 const portuguese = findSupportedLocale('pt-BR')!;
@@ -10,6 +12,17 @@ const portuguese = findSupportedLocale('pt-BR')!;
 afterEach(async () => {
   await AsyncStorage.clear();
   await i18next.changeLanguage('en');
+});
+
+describe('translation files', () => {
+  // First in this file: no other language has been shown yet.
+  it('holds only the start language at start and loads another when it is chosen', async () => {
+    expect(Object.keys(i18next.store.data)).toEqual(['en']);
+    expect(i18next.t('auth.login.signIn')).toBe(en.auth.login.signIn);
+    await changeAffiliateLocale(german);
+    expect(Object.keys(i18next.store.data).sort()).toEqual(['de', 'en']);
+    expect(i18next.t('auth.login.signIn')).toBe(de.auth.login.signIn);
+  });
 });
 
 describe('translations', () => {

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import i18next, { type Resource } from 'i18next';
+import i18next, { type BackendModule } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
 import { setFormatLocaleTag } from '@/core/format/format-locale';
@@ -11,20 +11,6 @@ import {
   localeTag,
   type AffiliateLocale,
 } from '@/i18n/locales';
-import ar from '@assets/translations/ar.json';
-import de from '@assets/translations/de.json';
-import el from '@assets/translations/el.json';
-import en from '@assets/translations/en.json';
-import es from '@assets/translations/es.json';
-import fr from '@assets/translations/fr.json';
-import hi from '@assets/translations/hi.json';
-import it from '@assets/translations/it.json';
-import ja from '@assets/translations/ja.json';
-import ptBR from '@assets/translations/pt-BR.json';
-import ru from '@assets/translations/ru.json';
-import tr from '@assets/translations/tr.json';
-import uk from '@assets/translations/uk.json';
-import zh from '@assets/translations/zh.json';
 
 // Number and date formats follow the translations' language.
 i18next.on('languageChanged', (language) => {
@@ -34,26 +20,40 @@ i18next.on('languageChanged', (language) => {
 /** Preferences key of the locale the user chose. */
 export const LOCALE_PREFERENCE_KEY = 'locale';
 
-const translations: Record<string, object> = {
-  en,
-  ar,
-  de,
-  el,
-  es,
-  fr,
-  hi,
-  it,
-  ja,
-  'pt-BR': ptBR,
-  ru,
-  tr,
-  uk,
-  zh,
-};
+type Translation = Record<string, unknown>;
 
-const resources: Resource = Object.fromEntries(
-  Object.entries(translations).map(([tag, translation]) => [tag, { translation }]),
-);
+// Each language is its own chunk, fetched when it is first shown; only the start language loads at start.
+const translations: Readonly<Record<string, () => Promise<{ default: Translation }>>> = Object.freeze({
+  en: () => import('@assets/translations/en.json'),
+  ar: () => import('@assets/translations/ar.json'),
+  de: () => import('@assets/translations/de.json'),
+  el: () => import('@assets/translations/el.json'),
+  es: () => import('@assets/translations/es.json'),
+  fr: () => import('@assets/translations/fr.json'),
+  hi: () => import('@assets/translations/hi.json'),
+  it: () => import('@assets/translations/it.json'),
+  ja: () => import('@assets/translations/ja.json'),
+  'pt-BR': () => import('@assets/translations/pt-BR.json'),
+  ru: () => import('@assets/translations/ru.json'),
+  tr: () => import('@assets/translations/tr.json'),
+  uk: () => import('@assets/translations/uk.json'),
+  zh: () => import('@assets/translations/zh.json'),
+});
+
+/** Loads a language's file when i18next first needs it; a file that fails to load leaves the keys showing. */
+const translationFiles: BackendModule = {
+  type: 'backend',
+  init() {},
+  read(language, _namespace, callback) {
+    const load = Object.hasOwn(translations, language) ? translations[language] : undefined;
+    if (!load) return callback(null, {});
+    load().then(
+      // A JSON module comes as its namespace (bundler) or as the object itself (Jest's require).
+      (file) => callback(null, (file.default ?? file) as Translation),
+      (error: unknown) => callback(error instanceof Error ? error : new Error(String(error)), null),
+    );
+  },
+};
 
 /** The locale saved from an earlier choice, if any. */
 export async function readSavedLocale(): Promise<AffiliateLocale | undefined> {
@@ -69,23 +69,25 @@ export async function readSavedLocale(): Promise<AffiliateLocale | undefined> {
 export async function initI18n(startLocale: AffiliateLocale): Promise<AffiliateLocale> {
   const locale = (await readSavedLocale()) ?? startLocale;
   if (!i18next.isInitialized) {
-    await i18next.use(initReactI18next).init({
-      resources,
-      lng: localeTag(locale),
-      fallbackLng: false,
-      supportedLngs: Object.keys(translations),
-      nonExplicitSupportedLngs: false,
-      load: 'currentOnly',
-      nsSeparator: false,
-      keySeparator: '.',
-      interpolation: { prefix: '{', suffix: '}', escapeValue: false },
-      returnNull: false,
-      saveMissing: true,
-      missingKeyHandler: (_languages, _namespace, key) => {
-        console.warn(`Missing translation key: ${key}`);
-      },
-      react: { useSuspense: false },
-    });
+    await i18next
+      .use(translationFiles)
+      .use(initReactI18next)
+      .init({
+        lng: localeTag(locale),
+        fallbackLng: false,
+        supportedLngs: Object.keys(translations),
+        nonExplicitSupportedLngs: false,
+        load: 'currentOnly',
+        nsSeparator: false,
+        keySeparator: '.',
+        interpolation: { prefix: '{', suffix: '}', escapeValue: false },
+        returnNull: false,
+        saveMissing: true,
+        missingKeyHandler: (_languages, _namespace, key) => {
+          console.warn(`Missing translation key: ${key}`);
+        },
+        react: { useSuspense: false },
+      });
   } else if (i18next.language !== localeTag(locale)) {
     await i18next.changeLanguage(localeTag(locale));
   }
