@@ -8,6 +8,7 @@ import { Button } from 'react-native-paper';
 import { assetHost } from '@/config/env';
 import { referralLink } from '@/config/referral-link';
 import { affiliateMeProvider } from '@/core/auth/auth-repository';
+import { canShareText, shareText } from '@/core/share/share-sheet';
 import { isolateText } from '@/i18n/bidi';
 import { brandPalette, dmSans, withOpacity } from '@/theme/theme';
 import { BrandCard } from '@/ui/brand-card';
@@ -15,6 +16,7 @@ import { BrandScaffold } from '@/ui/brand-scaffold';
 import { Icon } from '@/ui/icon';
 import type { IconName } from '@/ui/icon';
 import { appMessageAtom } from '@/ui/messenger';
+import { ShareButton } from '@/ui/share-button';
 import { useMounted } from '@/ui/use-mounted';
 
 type _Translate = ReturnType<typeof useTranslation>['t'];
@@ -113,6 +115,7 @@ function _ReferralLinkCard({ t, link, code, onCopy }: _LinkCardProps) {
           <Text style={styles.grey}>{t('marketing.referralLink.code', { code: trimmed })}</Text>
         ) : null}
         <_ActionButton label={t('marketing.copy')} icon="content-copy" onPress={() => onCopy(link)} />
+        <KitShareButton t={t} text={link} />
       </View>
     </BrandCard>
   );
@@ -130,6 +133,7 @@ function _SocialCaptionsCard({ t, link, code, onCopy }: _LinkCardProps) {
             link={link}
             copyLabel={t('marketing.copy')}
             onCopy={onCopy}
+            share={<KitShareButton t={t} text={caption} />}
           />
         ))}
       </View>
@@ -142,18 +146,34 @@ function _CaptionTile({
   link,
   copyLabel,
   onCopy,
+  share,
 }: {
   caption: string;
   link: string;
   copyLabel: string;
   onCopy: (text: string) => void;
+  share: ReactNode;
 }) {
   // Shown with the link as its own left-to-right run inside right-to-left text; copied exactly as written.
   return (
     <View style={[styles.panel, styles.column]} testID="caption-tile">
       <Text style={styles.bodyText}>{caption.replace(link, () => isolateText(link))}</Text>
       <_ActionButton label={copyLabel} icon="content-copy" onPress={() => onCopy(caption)} />
+      {share}
     </View>
+  );
+}
+
+/** Shares `text` through the platform's share sheet; absent where there is none (most desktop browsers). */
+function KitShareButton({ t, text }: { t: _Translate; text: string }) {
+  if (!canShareText()) return null;
+  return (
+    <ShareButton
+      label={t('marketing.share')}
+      share={() => shareText(text)}
+      failedMessage={t('marketing.shareFailed')}
+      testID="kit-share"
+    />
   );
 }
 

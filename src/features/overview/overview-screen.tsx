@@ -14,7 +14,6 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 import { IconButton, Tooltip } from 'react-native-paper';
-import QRCode from 'react-native-qrcode-svg';
 
 import { affiliateLocations } from '@/config/locations';
 import { referralLink } from '@/config/referral-link';
@@ -22,6 +21,7 @@ import type { AffiliateMe } from '@/core/auth/affiliate-session';
 import { affiliateMeProvider, authRepositoryProvider, invalidateAccount } from '@/core/auth/auth-repository';
 import { formatMoney } from '@/core/format/money';
 import { formatCount } from '@/core/format/numbers';
+import { canShareText, shareText } from '@/core/share/share-sheet';
 import { brandPalette, dmSans, withOpacity } from '@/theme/theme';
 import {
   BrandCard,
@@ -36,11 +36,13 @@ import { Icon } from '@/ui/icon';
 import { LanguageSelector } from '@/ui/language-selector';
 import { appMessageAtom } from '@/ui/messenger';
 import { RefreshableScroll } from '@/ui/refreshable-list';
+import { ShareButton } from '@/ui/share-button';
 import { useMounted } from '@/ui/use-mounted';
 
 import { CommissionChart } from './commission-chart';
 import { overviewProvider, type CommissionPoint, type OverviewData } from './overview-repository';
 import { ReferralFunnelCard } from './referral-funnel-card';
+import { ReferralQrCode } from './referral-qr-code';
 import { TierPlan, tierName } from './tier-plan';
 
 const _GAP = 12;
@@ -205,16 +207,17 @@ function ReferralCard({ profile }: { profile: AffiliateMe }) {
             testID="referral-copy"
           />
         </View>
-        <View style={styles.qrBox} testID="referral-qr">
-          <QRCode
-            value={link}
-            size={160}
-            ecl="L"
-            color="#000000"
-            backgroundColor="transparent"
-            quietZone={0}
-          />
-        </View>
+        {canShareText() ? (
+          <View style={styles.copy}>
+            <ShareButton
+              label={t('overview.referralLink.share')}
+              share={() => shareText(link)}
+              failedMessage={t('overview.referralLink.shareFailed')}
+              testID="referral-share"
+            />
+          </View>
+        ) : null}
+        <ReferralQrCode link={link} />
       </BrandCard>
     </Section>
   );
@@ -355,15 +358,6 @@ const styles = StyleSheet.create({
   },
   link: { ...dmSans(600), color: brandPalette.navy, fontSize: 14, writingDirection: 'ltr' },
   copy: { marginTop: 14 },
-  qrBox: {
-    marginTop: 16,
-    alignSelf: 'center',
-    padding: 12,
-    borderRadius: 14,
-    borderWidth: 1,
-    borderColor: brandPalette.lineGrey,
-    backgroundColor: brandPalette.white,
-  },
   tierRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   // Texts hug their content at the start, so Latin tier names still sit at the start in right-to-left layouts.
   tierHeadingBox: { flex: 1, alignItems: 'flex-start' },

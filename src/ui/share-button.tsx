@@ -1,0 +1,50 @@
+import { useSetAtom } from 'jotai';
+import { StyleSheet } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import type { ShareOutcome } from '@/core/share/share-sheet';
+import { appMessageAtom } from '@/ui/messenger';
+import { useMounted } from '@/ui/use-mounted';
+
+export interface ShareButtonProps {
+  readonly label: string;
+  /** Opens the share sheet; resolves when it has closed. */
+  readonly share: () => Promise<ShareOutcome>;
+  /** Shown when the sheet could not be opened; a cancelled share shows nothing. */
+  readonly failedMessage: string;
+  readonly icon?: 'share-variant' | 'qrcode';
+  readonly testID?: string;
+}
+
+/** An outlined button as wide as its parent that opens the platform's share sheet. */
+export function ShareButton({
+  label,
+  share,
+  failedMessage,
+  icon = 'share-variant',
+  testID,
+}: ShareButtonProps) {
+  const showMessage = useSetAtom(appMessageAtom);
+  const mounted = useMounted();
+  const run = async () => {
+    const outcome = await share();
+    if (outcome === 'failed' && mounted.current) showMessage(failedMessage);
+  };
+  return (
+    <Button
+      mode="outlined"
+      icon={icon}
+      onPress={() => void run()}
+      style={styles.button}
+      contentStyle={styles.content}
+      testID={testID}
+    >
+      {label}
+    </Button>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { alignSelf: 'stretch', borderRadius: 14 },
+  content: { minHeight: 44 },
+});
