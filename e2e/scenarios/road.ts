@@ -41,8 +41,7 @@ export const roadScenarios: readonly Scenario[] = [
       // The chart: latest month first; touching its bar shows month and amount.
       const chart = home.getByTestId('commission-chart');
       await chart.scrollIntoViewIfNeeded();
-      const bars = chart.locator('[tabindex]');
-      await bars.nth(1).click();
+      await chart.getByRole('button', { name: /^Dec/ }).first().click();
       const tooltip = await visible(chart.getByTestId('commission-tooltip'));
       assert.match((await tooltip.innerText()).replace(/\s+/g, ' '), /Dec.* \$66\.00/);
 

@@ -1,12 +1,13 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { BarChart } from 'react-native-gifted-charts';
+import { StyleSheet, type ViewStyle } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { i18next } from '@/i18n/i18n';
 
 import { CommissionChart, chartAxis, chartScale } from './commission-chart';
 import type { CommissionPoint } from './overview-repository';
 
-// The chart starts its appear animations on timers.
+// The bars grow on timers.
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
   act(() => jest.runOnlyPendingTimers());
@@ -16,11 +17,21 @@ afterEach(() => {
 const points = (...amounts: number[]): CommissionPoint[] =>
   amounts.map((amount, i) => ({ month: `2026-${i + 1}`, amount }));
 
+const PLOT_HEIGHT = 192;
+
 function drawn(history: readonly CommissionPoint[], width = 360) {
-  render(<CommissionChart history={history} />);
+  const view = render(<CommissionChart history={history} />);
   fireEvent(screen.getByTestId('commission-chart'), 'layout', { nativeEvent: { layout: { width } } });
-  return screen.UNSAFE_getByType(BarChart).props;
+  act(() => jest.advanceTimersByTime(200));
+  return view;
 }
+
+const style = (node: ReactTestInstance): ViewStyle => StyleSheet.flatten(node.props.style) ?? {};
+const barHeights = () => screen.getAllByTestId('commission-bar').map((bar) => style(bar).height as number);
+const axisLabels = () =>
+  within(screen.getByTestId('commission-value-axis'))
+    .getAllByText(/^\$/)
+    .map((label) => label.props.children);
 
 describe('chartScale', () => {
   it.each<[string, number[], number, number]>([
@@ -44,20 +55,32 @@ describe('CommissionChart', () => {
   it('shows only the empty text without history', () => {
     render(<CommissionChart history={[]} />);
     expect(screen.getByTestId('commission-chart-empty')).toHaveStyle({ height: 160 });
-    expect(screen.UNSAFE_queryByType(BarChart)).toBeNull();
+    expect(screen.queryByTestId('commission-chart')).toBeNull();
   });
 
-  it('draws the first 12 points, with negative and non-finite heights as 0', () => {
+  it('draws the first 12 points from 0 to maxY, with negative and non-finite heights as 0', () => {
     const history = points(5, -3, NaN, Infinity, 7, 1, 2, 3, 4, 5, 6, 8, 99, 99, 99);
-    const props = drawn(history);
-    expect(props.data.map((bar: { value: number }) => bar.value)).toEqual([
-      5, 0, 0, 0, 7, 1, 2, 3, 4, 5, 6, 8,
-    ]);
-    expect(props.barWidth).toBe(16);
-    expect(props.barBorderTopLeftRadius).toBe(7);
-    expect(props.barBorderTopRightRadius).toBe(7);
-    expect(props.yAxisLabelWidth).toBe(46);
-    expect(props.hideRules).toBe(true);
+    drawn(history);
+    // maxY = 8 × 1.2 over the plot's 192 units.
+    const expected = [5, 0, 0, 0, 7, 1, 2, 3, 4, 5, 6, 8].map((v) => (v / 9.6) * PLOT_HEIGHT);
+    barHeights().forEach((height, i) => expect(height).toBeCloseTo(expected[i]));
+    expect(barHeights()).toHaveLength(12);
+    expect(screen.getAllByTestId('commission-bar')[0]).toHaveStyle({
+      width: 16,
+      borderTopLeftRadius: 7,
+      borderTopRightRadius: 7,
+      backgroundColor: '#2563EB',
+    });
+  });
+
+  it('grows the bars to a new height within 150 ms, linearly', () => {
+    const view = drawn(points(50, 100));
+    view.rerender(<CommissionChart history={points(100, 100)} />);
+    act(() => jest.advanceTimersByTime(75));
+    expect(barHeights()[0]).toBeGreaterThan(0.55 * PLOT_HEIGHT);
+    expect(barHeights()[0]).toBeLessThan(0.8 * PLOT_HEIGHT);
+    act(() => jest.advanceTimersByTime(100));
+    expect(barHeights()[0]).toBeCloseTo(PLOT_HEIGHT / 1.2);
   });
 
   it.each<[string, number[], string[]]>([
@@ -68,16 +91,12 @@ describe('CommissionChart', () => {
     ['largest 3000', [3000], ['$0', '$1K', '$2K', '$3K', '$3.6K']],
     ['largest 5000', [5000], ['$0', '$2.5K', '$5K', '$6K']],
   ])(
-    'value axis for %s runs from 0 to maxY with labels at each interval and at the top',
+    'value axis for %s runs from 0 to maxY with labels and grid lines at each interval',
     (_, amounts, labels) => {
-      const props = drawn(points(...amounts));
-      expect(props.maxValue).toBeCloseTo(chartScale(points(...amounts)).maxY);
-      const axis = screen.getByTestId('commission-value-axis');
-      expect(
-        within(axis)
-          .getAllByText(/^\$/)
-          .map((label) => label.props.children),
-      ).toEqual(labels);
+      drawn(points(...amounts));
+      expect(axisLabels()).toEqual(labels);
+      const { grid } = chartAxis(chartScale(points(...amounts)));
+      expect(screen.getAllByTestId('commission-grid-line')).toHaveLength(grid.length);
     },
   );
 
@@ -94,12 +113,7 @@ describe('CommissionChart', () => {
   it('leaves out an interval label that would print over the label of the top', () => {
     // 834 × 1.2 = 1000.8: "$1K" at 1000 would sit on the "$1K" of the top.
     drawn(points(834));
-    const axis = screen.getByTestId('commission-value-axis');
-    expect(
-      within(axis)
-        .getAllByText(/^\$/)
-        .map((label) => label.props.children),
-    ).toEqual(['$0', '$500', '$1K']);
+    expect(axisLabels()).toEqual(['$0', '$500', '$1K']);
   });
 
   it.each<[string, string]>([
@@ -139,16 +153,33 @@ describe('CommissionChart', () => {
     }
   });
 
-  it('the tooltip shows the month and the exact amount, 0 for a negative bar', () => {
-    const props = drawn([
+  it('a touched bar shows the month and the exact amount, 0 for a negative bar; touching it again hides it', () => {
+    drawn([
       { month: '2026-03', amount: 1234.5 },
       { month: '2026-04', amount: -20 },
     ]);
-    render(<>{props.renderTooltip(props.data[0], 0)}</>);
-    expect(screen.getByText('Mar\n$1,234.50')).toBeTruthy();
-    render(<>{props.renderTooltip(props.data[1], 1)}</>);
-    expect(screen.getByText('Apr\n$0.00')).toBeTruthy();
-    render(<>{props.renderTooltip({ value: 3 }, 7)}</>);
-    expect(screen.getByText('Month\n$3.00')).toBeTruthy();
+    expect(screen.queryByTestId('commission-tooltip')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Mar, $1,234.50' }));
+    expect(within(screen.getByTestId('commission-tooltip')).getByText('Mar\n$1,234.50')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Apr, $0.00' }));
+    expect(within(screen.getByTestId('commission-tooltip')).getByText('Apr\n$0.00')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Apr, $0.00' }));
+    expect(screen.queryByTestId('commission-tooltip')).toBeNull();
+  });
+
+  it.each([
+    ['the first, tallest bar', 0],
+    ['the last bar', 11],
+  ])('keeps the tooltip of %s inside the chart', (_, index) => {
+    drawn(points(1000, ...Array.from({ length: 11 }, () => 10)), 300);
+    fireEvent.press(screen.getByTestId(`commission-bar-${index}`));
+    const { left, top, width } = style(screen.getByTestId('commission-tooltip')) as {
+      left: number;
+      top: number;
+      width: number;
+    };
+    expect(left).toBeGreaterThanOrEqual(0);
+    expect(left + width).toBeLessThanOrEqual(300);
+    expect(top).toBeGreaterThanOrEqual(0);
   });
 });

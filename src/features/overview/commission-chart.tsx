@@ -1,7 +1,6 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import { BarChart, type barDataItem } from 'react-native-gifted-charts';
+import { Animated, Easing, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { formatMonth } from '@/core/format/dates';
 import { formatLocaleTag } from '@/core/format/format-locale';
@@ -20,12 +19,14 @@ const _BAR_RADIUS = 7;
 const _LEFT_RESERVED = 46;
 const _BOTTOM_RESERVED = 30;
 const _LABEL_GAP = 8;
-const _PLOT_HEIGHT = _CHART_HEIGHT - _BOTTOM_RESERVED - _LABEL_GAP;
-// Room the component leaves above the line of maxY (its yAxisExtraHeight).
+// Room above the line of maxY for its label.
 const _PLOT_TOP = 10;
+const _PLOT_HEIGHT = _CHART_HEIGHT - _BOTTOM_RESERVED - _PLOT_TOP;
 const _LEFT_LABEL_HEIGHT = 14;
 const _TOOLTIP_WIDTH = 104;
 const _TOOLTIP_HEIGHT = 44;
+const _TOOLTIP_GAP = 4;
+const _ANIMATION_MS = 150;
 const _YEAR_MONTH = /^(\d{4})-(\d{1,2})$/;
 
 /** Top of the value axis and the spacing of grid lines and value labels. */
@@ -48,6 +49,7 @@ export function chartScale(points: readonly CommissionPoint[]): ChartScale {
 export function CommissionChart({ history }: { readonly history: readonly CommissionPoint[] }) {
   const { t } = useTranslation();
   const [width, setWidth] = useState(0);
+  const [touched, setTouched] = useState<number | null>(null);
   if (history.length === 0) {
     return (
       <View style={styles.empty} testID="commission-chart-empty">
@@ -59,70 +61,64 @@ export function CommissionChart({ history }: { readonly history: readonly Commis
   const localeTag = formatLocaleTag();
   const scale = chartScale(points);
   const plotWidth = Math.max(0, width - _LEFT_RESERVED);
-  const gap = Math.max(4, (plotWidth - points.length * _BAR_WIDTH) / (points.length + 1));
-  const data = points.map((point, index): barDataItem => {
-    const height = _barHeight(point.amount);
+  const slot = plotWidth / points.length;
+  const bars = points.map((point) => {
+    const value = _barHeight(point.amount);
     return {
-      value: height,
-      labelComponent: () => (
-        <Text numberOfLines={1} ellipsizeMode="tail" style={styles.bottomLabel}>
-          {_month(point.month, localeTag)}
-        </Text>
-      ),
-      leftShiftForTooltip: _tooltipShift(index, gap, plotWidth),
+      month: _month(point.month, localeTag),
+      amount: formatMoney(value, localeTag),
+      height: (value / scale.maxY) * _PLOT_HEIGHT,
     };
   });
-  const monthAt = (index: number) =>
-    index >= 0 && index < points.length
-      ? _month(points[index].month, localeTag)
-      : t('overview.chart.monthFallback');
+  const shown = touched !== null ? bars[touched] : undefined;
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   return (
     <View style={styles.chart} onLayout={onLayout} testID="commission-chart">
       {width > 0 ? (
         <>
           <ValueAxis scale={scale} width={width} localeTag={localeTag} />
-          <BarChart
-            data={data}
-            width={plotWidth}
-            parentWidth={width}
-            height={_PLOT_HEIGHT}
-            disableScroll
-            // The component pads the start by the initial spacing twice.
-            initialSpacing={gap / 2}
-            spacing={gap}
-            endSpacing={0}
-            barWidth={_BAR_WIDTH}
-            frontColor={brandPalette.brandBlue}
-            barBorderTopLeftRadius={_BAR_RADIUS}
-            barBorderTopRightRadius={_BAR_RADIUS}
-            // The component only draws equal sections, so the grid and the value labels are drawn by ValueAxis.
-            maxValue={scale.maxY}
-            noOfSections={1}
-            yAxisExtraHeight={_PLOT_TOP}
-            hideRules
-            hideYAxisText
-            yAxisLabelWidth={_LEFT_RESERVED}
-            yAxisThickness={0}
-            xAxisThickness={1}
-            xAxisColor={_RULE_COLOR}
-            xAxisLabelsHeight={_BOTTOM_RESERVED - _LABEL_GAP}
-            labelsDistanceFromXaxis={_LABEL_GAP - 6}
-            leftShiftForLastIndexTooltip={_tooltipShift(points.length - 1, gap, plotWidth)}
-            isAnimated
-            animationDuration={150}
-            renderTooltip={(item: barDataItem, index: number) => (
-              <BarTooltip
-                month={monthAt(index)}
-                amount={formatMoney(item.value ?? 0, localeTag)}
-                lift={_tooltipLift(item.value ?? 0, scale.maxY)}
-              />
-            )}
-          />
+          {bars.map((bar, index) => (
+            <Pressable
+              key={index}
+              onPress={() => setTouched(index === touched ? null : index)}
+              accessibilityRole="button"
+              accessibilityLabel={`${bar.month}, ${bar.amount}`}
+              accessibilityState={{ selected: index === touched }}
+              style={[styles.slot, { start: _LEFT_RESERVED + index * slot, width: slot }]}
+              testID={`commission-bar-${index}`}
+            >
+              <AnimatedBar height={bar.height} />
+              <Text numberOfLines={1} ellipsizeMode="tail" style={styles.bottomLabel}>
+                {bar.month}
+              </Text>
+            </Pressable>
+          ))}
+          {shown && touched !== null ? (
+            <BarTooltip
+              text={`${shown.month}\n${shown.amount}`}
+              place={_tooltipPlace(touched, slot, width, shown.height)}
+            />
+          ) : null}
         </>
       ) : null}
     </View>
   );
+}
+
+/** One bar, standing on the line of 0; a new height is reached in 150 ms, linearly. */
+function AnimatedBar({ height }: { height: number }) {
+  const [drawn] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const move = Animated.timing(drawn, {
+      toValue: height,
+      duration: _ANIMATION_MS,
+      easing: Easing.linear,
+      useNativeDriver: false,
+    });
+    move.start();
+    return () => move.stop();
+  }, [drawn, height]);
+  return <Animated.View style={[styles.bar, { height: drawn }]} testID="commission-bar" />;
 }
 
 /** Where the value axis has grid lines and labels: every multiple of the interval, and the top of the range. */
@@ -140,25 +136,20 @@ export function chartAxis({ maxY, interval }: ChartScale): {
 /** Grid lines behind the bars and the money labels at the start, placed by value from 0 to maxY. */
 function ValueAxis({ scale, width, localeTag }: { scale: ChartScale; width: number; localeTag: string }) {
   const { grid, labels } = chartAxis(scale);
-  // The component stands each bar on the 1-unit x axis, whose middle is the line of 0.
-  const y = (value: number) => _PLOT_TOP + (1 - value / scale.maxY) * _PLOT_HEIGHT - 0.5;
+  const y = (value: number) => _PLOT_TOP + (1 - value / scale.maxY) * _PLOT_HEIGHT;
   // A multiple of the interval just under the top would print over the top's label.
   const shown = labels.filter(
     (value, i) => i === labels.length - 1 || y(value) - y(scale.maxY) >= _LEFT_LABEL_HEIGHT || value === 0,
   );
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none" testID="commission-value-axis">
-      {grid
-        .filter((value) => value > 0)
-        .map((value) => (
-          <View
-            key={`rule-${value}`}
-            style={[
-              styles.rule,
-              { top: y(value) - 0.5, start: _LEFT_RESERVED, width: width - _LEFT_RESERVED },
-            ]}
-          />
-        ))}
+      {grid.map((value) => (
+        <View
+          key={`rule-${value}`}
+          style={[styles.rule, { top: y(value) - 0.5, start: _LEFT_RESERVED, width: width - _LEFT_RESERVED }]}
+          testID="commission-grid-line"
+        />
+      ))}
       {shown.map((value) => (
         <Text
           key={`label-${value}`}
@@ -191,24 +182,19 @@ function _month(text: string, localeTag: string): string {
   return Array.from(trimmed).slice(0, 3).join('');
 }
 
-/** Keeps the tooltip centred over its bar but inside the plot horizontally. */
-function _tooltipShift(index: number, gap: number, plotWidth: number): number {
-  const barStart = gap + index * (_BAR_WIDTH + gap);
-  const centred = barStart + _BAR_WIDTH / 2 - _TOOLTIP_WIDTH / 2;
-  const fitted = Math.min(Math.max(centred, 0), Math.max(0, plotWidth - _TOOLTIP_WIDTH));
-  return barStart - fitted;
+/** Over its bar and centred on it, moved as little as needed to stay inside the chart. */
+function _tooltipPlace(index: number, slot: number, width: number, barHeight: number) {
+  const centre = _LEFT_RESERVED + (index + 0.5) * slot;
+  const left = Math.min(Math.max(centre - _TOOLTIP_WIDTH / 2, 0), Math.max(0, width - _TOOLTIP_WIDTH));
+  const above = _PLOT_TOP + _PLOT_HEIGHT - barHeight - _TOOLTIP_HEIGHT - _TOOLTIP_GAP;
+  const top = Math.min(Math.max(above, 0), _PLOT_TOP + _PLOT_HEIGHT - _TOOLTIP_HEIGHT);
+  return { left, top };
 }
 
-/** How far to move a tooltip down so a tall bar's tooltip stays inside the plot. */
-function _tooltipLift(value: number, top: number): number {
-  const barTop = (_barHeight(value) / top) * _PLOT_HEIGHT;
-  return Math.max(0, barTop + _TOOLTIP_HEIGHT + 2 - _PLOT_HEIGHT);
-}
-
-function BarTooltip({ month, amount, lift }: { month: string; amount: string; lift: number }) {
+function BarTooltip({ text, place }: { text: string; place: { left: number; top: number } }) {
   return (
-    <View style={[styles.tooltip, { transform: [{ translateY: lift }] }]} testID="commission-tooltip">
-      <Text style={styles.tooltipText}>{`${month}\n${amount}`}</Text>
+    <View style={[styles.tooltip, place]} pointerEvents="none" testID="commission-tooltip">
+      <Text style={styles.tooltipText}>{text}</Text>
     </View>
   );
 }
@@ -218,6 +204,20 @@ const styles = StyleSheet.create({
   emptyText: { ...dmSans(500), color: brandPalette.greyText, fontSize: 14, textAlign: 'center' },
   chart: { height: _CHART_HEIGHT, width: '100%', direction: 'ltr' },
   rule: { position: 'absolute', height: 1, backgroundColor: _RULE_COLOR },
+  slot: {
+    position: 'absolute',
+    top: 0,
+    height: _CHART_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+  },
+  bar: {
+    width: _BAR_WIDTH,
+    marginBottom: _BOTTOM_RESERVED,
+    borderTopLeftRadius: _BAR_RADIUS,
+    borderTopRightRadius: _BAR_RADIUS,
+    backgroundColor: brandPalette.brandBlue,
+  },
   leftLabel: {
     ...dmSans(500),
     position: 'absolute',
@@ -231,11 +231,17 @@ const styles = StyleSheet.create({
   },
   bottomLabel: {
     ...dmSans(700),
+    position: 'absolute',
+    top: _PLOT_TOP + _PLOT_HEIGHT + _LABEL_GAP,
+    // A little wider than a narrow slot: the texts are centred, so neighbours keep apart.
+    start: -3,
+    end: -3,
     color: brandPalette.greyText,
     fontSize: 10,
     textAlign: 'center',
   },
   tooltip: {
+    position: 'absolute',
     width: _TOOLTIP_WIDTH,
     minHeight: _TOOLTIP_HEIGHT,
     justifyContent: 'center',

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
-import { BarChart } from 'react-native-gifted-charts';
 
 import { affiliateMeProvider } from '@/core/auth/auth-repository';
 import { i18next } from '@/i18n/i18n';
@@ -185,7 +184,7 @@ describe('OverviewScreen pieces', () => {
   it('shows the empty text instead of a chart without history', async () => {
     await dashboard({}, { 'GET /api/affiliate/commission-history': { status: 404, body: {} } });
     expect(screen.getByText('No commission yet. Your monthly earnings will appear here.')).toBeTruthy();
-    expect(screen.UNSAFE_queryByType(BarChart)).toBeNull();
+    expect(screen.queryByTestId('commission-chart')).toBeNull();
   });
 
   it('uses the current language for figures', async () => {
