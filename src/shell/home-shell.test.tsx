@@ -161,7 +161,7 @@ describe('LanguageSelector', () => {
     await i18next.changeLanguage('de');
     const { store } = createTestStore();
     renderWithApp(<LanguageSelector color="#FFFFFF" />, { store });
-    fireEvent.press(screen.getByLabelText('Language'));
+    fireEvent.press(screen.getByLabelText('Sprache'));
     expect(screen.getByRole('radio', { name: 'Deutsch' })).toBeChecked();
     expect(screen.getAllByTestId('language-check', { includeHiddenElements: true })).toHaveLength(1);
     await act(async () => {

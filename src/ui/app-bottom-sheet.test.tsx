@@ -34,7 +34,7 @@ function renderSheet(Content: () => React.JSX.Element) {
   const onClose = jest.fn();
   render(
     <SafeAreaProvider>
-      <AppBottomSheet visible onClose={onClose} testID="sheet">
+      <AppBottomSheet visible onClose={onClose} label="Sheet" initialFocus={{ current: null }} testID="sheet">
         <Content />
       </AppBottomSheet>
     </SafeAreaProvider>,

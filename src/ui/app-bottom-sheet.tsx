@@ -1,4 +1,14 @@
-import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import { useTranslation } from 'react-i18next';
 import {
   Animated,
   Keyboard,
@@ -20,6 +30,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { brandPalette, withOpacity } from '@/theme/theme';
+import { moveFocus, webProps } from '@/ui/accessibility';
 
 export interface AppBottomSheetProps {
   /** Whether the sheet is open. */
@@ -35,7 +46,14 @@ export interface AppBottomSheetProps {
    * the sheet then shrinks to the room left, so its content should scroll.
    */
   readonly liftWithKeyboard?: boolean;
-  /** Accessible label of the backdrop that closes the sheet. */
+  /** The dialog's name for assistive technology. */
+  readonly label: string;
+  /**
+   * What takes focus when the sheet opens (its title or first control); the opener gets it back on close
+   * (web).
+   */
+  readonly initialFocus: RefObject<_Focusable | null>;
+  /** Accessible label of the backdrop that closes the sheet (native; on web Escape closes it). */
   readonly closeLabel?: string;
   /** Test hook for the sheet's panel. */
   readonly testID?: string;
@@ -55,11 +73,14 @@ export function AppBottomSheet({
   visible,
   onClose,
   children,
-  closeLabel = 'Close',
+  label,
+  initialFocus,
+  closeLabel,
   testID,
   maxHeightRatio = 0.9,
   liftWithKeyboard = false,
 }: AppBottomSheetProps) {
+  const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   const { height: screenHeight } = useWindowDimensions();
   const [drag] = useState(() => new Animated.Value(0));
@@ -109,17 +130,30 @@ export function AppBottomSheet({
   }, [drag, onClose]);
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      statusBarTranslucent
+      {...webProps({ 'aria-label': label })}
+    >
       <KeyboardAvoidingView
         style={styles.root}
         behavior={Platform.OS === 'ios' && !liftWithKeyboard ? 'padding' : undefined}
       >
-        <Pressable
-          style={styles.backdrop}
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel={closeLabel}
-        />
+        <FocusOnOpen target={initialFocus} />
+        {Platform.OS === 'web' ? (
+          // Out of the Tab order and the accessibility tree: Escape and the sheet's own controls close it.
+          <Pressable style={styles.backdrop} onPress={onClose} focusable={false} aria-hidden />
+        ) : (
+          <Pressable
+            style={styles.backdrop}
+            onPress={onClose}
+            accessibilityRole="button"
+            accessibilityLabel={closeLabel ?? t('app.sheet.close')}
+          />
+        )}
         <Animated.View style={[styles.lift, { paddingBottom: lift }]} pointerEvents="box-none">
           <Animated.View
             testID={testID}
@@ -145,6 +179,19 @@ export function AppBottomSheet({
       </KeyboardAvoidingView>
     </Modal>
   );
+}
+
+interface _Focusable {
+  focus?: () => void;
+}
+
+/** Moves focus into the sheet once it is shown, after the modal's own focus handling has run. */
+function FocusOnOpen({ target }: { target: RefObject<_Focusable | null> }) {
+  useEffect(() => {
+    const timer = setTimeout(() => moveFocus(target.current), 0);
+    return () => clearTimeout(timer);
+  }, [target]);
+  return null;
 }
 
 interface _ScrollTracking {

@@ -3,22 +3,38 @@ import { StyleSheet, type TextInput as NativeTextInput } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { inputTheme } from '@/theme/theme';
+import { fieldErrorProps, type FieldError } from '@/ui/accessibility';
 
 export type AppTextInputProps = Omit<
   ComponentProps<typeof TextInput>,
   'mode' | 'outlineColor' | 'activeOutlineColor' | 'outlineStyle'
->;
+> & {
+  /** The field is in error: red outline, and tied to the message for assistive technology. */
+  readonly fieldError?: FieldError | null;
+};
 
 /** A text field with the app's input look: outlined, white fill, radius 12, 1.4 border when focused. */
 export const AppTextInput = forwardRef<NativeTextInput, AppTextInputProps>(function AppTextInput(
-  { onFocus, onBlur, error, style, contentStyle, label, accessibilityLabel, ...rest },
+  {
+    onFocus,
+    onBlur,
+    error: errorShown,
+    fieldError = null,
+    style,
+    contentStyle,
+    label,
+    accessibilityLabel,
+    ...rest
+  },
   ref,
 ) {
   const [focused, setFocused] = useState(false);
+  const error = errorShown === true || fieldError !== null;
   return (
     <TextInput
       ref={ref}
       {...rest}
+      {...fieldErrorProps(fieldError)}
       label={label}
       accessibilityLabel={accessibilityLabel ?? (typeof label === 'string' ? label : undefined)}
       error={error}

@@ -28,7 +28,7 @@ export function BrandScaffold({ title, subtitle, brandMark, actions, body }: Bra
       </View>
     ) : undefined;
   return (
-    <View style={styles.page}>
+    <View style={styles.page} role="main">
       <GradientHeader title={title} subtitle={subtitle} brandMark={brandMark} trailing={trailing} />
       <View style={styles.body}>{body}</View>
     </View>

@@ -1,9 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import type { ReactNode } from 'react';
+import type { ReactNode, RefObject } from 'react';
 import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { brandPalette, dmSans, withOpacity } from '@/theme/theme';
+import { Heading } from '@/ui/heading';
 
 /** Inner padding of the header content, in start/end terms so it mirrors right to left. */
 export interface HeaderPadding {
@@ -28,6 +29,8 @@ export interface GradientHeaderProps {
   readonly height?: number;
   /** Inner padding of the content (inside the top safe-area inset). */
   readonly padding?: HeaderPadding;
+  /** The title's element (the screen's main heading), for moving focus to it. */
+  readonly titleRef?: RefObject<Text | null>;
 }
 
 /** The dark gradient header; its gradient runs under the status bar. */
@@ -38,12 +41,19 @@ export function GradientHeader({
   trailing,
   height = 156,
   padding = _defaultPadding,
+  titleRef,
 }: GradientHeaderProps) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.block, { height }]}>
       <_GradientHeaderSurface padding={padding} topInset={insets.top}>
-        <_HeaderContent title={title} subtitle={subtitle} brandMark={brandMark} trailing={trailing} />
+        <_HeaderContent
+          title={title}
+          subtitle={subtitle}
+          brandMark={brandMark}
+          trailing={trailing}
+          titleRef={titleRef}
+        />
       </_GradientHeaderSurface>
     </View>
   );
@@ -81,14 +91,15 @@ function _HeaderContent({
   subtitle,
   brandMark,
   trailing,
+  titleRef,
 }: Omit<GradientHeaderProps, 'height' | 'padding'>) {
   return (
     <View style={styles.row}>
       {brandMark != null ? <View style={styles.mark}>{brandMark}</View> : null}
       <View style={styles.text}>
-        <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
+        <Heading ref={titleRef} level={1} numberOfLines={1} style={styles.title}>
           {title}
-        </Text>
+        </Heading>
         {subtitle != null ? (
           <Text numberOfLines={2} style={styles.subtitle}>
             {subtitle}

@@ -1,14 +1,15 @@
-import { useState } from 'react';
+import { forwardRef, useRef, useState, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
+import { FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { changeAffiliateLocale, currentLocale } from '@/i18n/i18n';
 import { applyLayoutDirection } from '@/i18n/layout-direction';
 import { affiliateSupportedLocales, localeTag, type AffiliateLocale } from '@/i18n/locales';
 import { brandPalette, dmSans } from '@/theme/theme';
+import { webProps } from '@/ui/accessibility';
 import { AppBottomSheet, useSheetScroll } from '@/ui/app-bottom-sheet';
 import { Icon } from '@/ui/icon';
+import { IconAction } from '@/ui/icon-action';
 
 /** One entry of the language picker. */
 export interface AffiliateLanguageOption {
@@ -39,8 +40,6 @@ export const affiliateLanguageOptions: readonly AffiliateLanguageOption[] = Obje
   affiliateSupportedLocales.map((locale) => Object.freeze({ locale, label: _labels[localeTag(locale)] })),
 );
 
-const _tooltip = 'Language';
-
 export interface LanguageSelectorProps {
   /** Colour of the globe icon. */
   readonly color: string;
@@ -49,9 +48,10 @@ export interface LanguageSelectorProps {
 /** The globe button that opens the language sheet. */
 export function LanguageSelector({ color }: LanguageSelectorProps) {
   // Re-render with the language so the sheet's marks follow it.
-  useTranslation();
+  const { t } = useTranslation();
   const [open, setOpen] = useState(false);
   const [current, setCurrent] = useState<AffiliateLocale>(currentLocale);
+  const checkedRef = useRef<View>(null);
 
   const _showLanguageSheet = () => {
     setCurrent(currentLocale());
@@ -66,64 +66,139 @@ export function LanguageSelector({ color }: LanguageSelectorProps) {
     setOpen(false);
   };
 
+  const label = t('app.language.label');
   return (
     <>
-      <IconButton
+      <IconAction
         icon="web"
-        iconColor={color}
-        size={24}
+        label={label}
+        color={color}
         onPress={_showLanguageSheet}
-        accessibilityLabel={_tooltip}
         style={styles.button}
+        testID="language-button"
       />
-      <AppBottomSheet visible={open} onClose={() => setOpen(false)} testID="language-sheet">
-        <LanguageList current={current} onChoose={(locale) => void choose(locale)} />
+      <AppBottomSheet
+        visible={open}
+        onClose={() => setOpen(false)}
+        label={label}
+        initialFocus={checkedRef}
+        testID="language-sheet"
+      >
+        <LanguageList
+          label={label}
+          current={current}
+          checkedRef={checkedRef}
+          onChoose={(locale) => void choose(locale)}
+        />
       </AppBottomSheet>
     </>
   );
 }
 
+/**
+ * The languages as a radio group: one Tab stop (the checked row), arrow keys move between rows, Space or
+ * Enter chooses.
+ */
 function LanguageList({
+  label,
   current,
+  checkedRef,
   onChoose,
 }: {
+  label: string;
   current: AffiliateLocale;
+  checkedRef: RefObject<View | null>;
   onChoose: (locale: AffiliateLocale) => void;
 }) {
   const sheetScroll = useSheetScroll();
+  const checkedIndex = affiliateLanguageOptions.findIndex(
+    (option) => localeTag(option.locale) === localeTag(current),
+  );
+  const [focusIndex, setFocusIndex] = useState(Math.max(0, checkedIndex));
+  const rows = useRef<(View | null)[]>([]);
+
+  const moveTo = (index: number) => {
+    const count = affiliateLanguageOptions.length;
+    const next = (index + count) % count;
+    setFocusIndex(next);
+    rows.current[next]?.focus();
+  };
+
   return (
-    <FlatList
-      {...sheetScroll}
-      data={affiliateLanguageOptions}
-      keyExtractor={(option) => localeTag(option.locale)}
-      ItemSeparatorComponent={_Divider}
-      renderItem={({ item }) => (
-        <_LanguageRow
-          option={item}
-          selected={localeTag(item.locale) === localeTag(current)}
-          onPress={() => onChoose(item.locale)}
-        />
-      )}
-    />
+    <View role="radiogroup" accessibilityLabel={label}>
+      <FlatList
+        {...sheetScroll}
+        data={affiliateLanguageOptions}
+        keyExtractor={(option) => localeTag(option.locale)}
+        ItemSeparatorComponent={_Divider}
+        renderItem={({ item, index }) => (
+          <_LanguageRow
+            ref={(node) => {
+              rows.current[index] = node;
+              if (index === checkedIndex) checkedRef.current = node;
+            }}
+            option={item}
+            selected={index === checkedIndex}
+            tabStop={index === focusIndex}
+            onPress={() => onChoose(item.locale)}
+            onMove={(step) => moveTo(step === 'first' ? 0 : step === 'last' ? -1 : index + step)}
+            onFocus={() => setFocusIndex(index)}
+          />
+        )}
+      />
+    </View>
   );
 }
 
-function _LanguageRow({
-  option,
-  selected,
-  onPress,
-}: {
+type _Step = 1 | -1 | 'first' | 'last';
+
+const _keySteps: Readonly<Record<string, _Step>> = {
+  ArrowDown: 1,
+  ArrowRight: 1,
+  ArrowUp: -1,
+  ArrowLeft: -1,
+  Home: 'first',
+  End: 'last',
+};
+
+interface _LanguageRowProps {
   option: AffiliateLanguageOption;
   selected: boolean;
+  /** The row the Tab key reaches (web). */
+  tabStop: boolean;
   onPress: () => void;
-}) {
+  onMove: (step: _Step) => void;
+  onFocus: () => void;
+}
+
+const _LanguageRow = forwardRef<View, _LanguageRowProps>(function _LanguageRow(
+  { option, selected, tabStop, onPress, onMove, onFocus },
+  ref,
+) {
+  const onKeyDown = (e: { key: string; preventDefault: () => void }) => {
+    const step = _keySteps[e.key];
+    if (step !== undefined) {
+      e.preventDefault();
+      onMove(step);
+    } else if (e.key === ' ') {
+      // Enter presses the row already; Space does so for buttons only.
+      e.preventDefault();
+      onPress();
+    }
+  };
   return (
     <Pressable
+      ref={ref}
       onPress={onPress}
+      onFocus={onFocus}
       accessibilityRole="radio"
       accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       accessibilityLabel={option.label}
+      tabIndex={tabStop ? 0 : -1}
       style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+      {...webProps({ lang: localeTag(option.locale) })}
+      {...(Platform.OS === 'web' ? { onKeyDown } : {})}
     >
       <Icon
         name={selected ? 'radiobox-marked' : 'radiobox-blank'}
@@ -137,7 +212,7 @@ function _LanguageRow({
       ) : null}
     </Pressable>
   );
-}
+});
 
 function _Divider() {
   return <View style={styles.divider} />;

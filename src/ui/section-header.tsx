@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { brandPalette, dmSans } from '@/theme/theme';
+import { Heading } from '@/ui/heading';
 
 export interface SectionHeaderProps {
   /** Section title; shown in capitals. */
@@ -11,9 +12,9 @@ export interface SectionHeaderProps {
 export function SectionHeader({ title }: SectionHeaderProps) {
   return (
     <View style={styles.row}>
-      <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
+      <Heading level={2} numberOfLines={1} style={styles.title}>
         {title.toUpperCase()}
-      </Text>
+      </Heading>
     </View>
   );
 }

@@ -43,3 +43,48 @@ export function applyErrorKey(code: string | undefined): ApplyErrorKey {
       return 'auth.apply.error.generic';
   }
 }
+
+/** The application form's fields, in the order shown. */
+export const applyFields = [
+  'name',
+  'email',
+  'phone',
+  'country',
+  'code',
+  'socialHandle',
+  'website',
+  'expectedReferrals',
+  'applicationNote',
+] as const;
+
+export type ApplyField = (typeof applyFields)[number];
+
+const _requiredFields: readonly ApplyField[] = ['name', 'email', 'phone', 'country', 'code'];
+
+/**
+ * The fields a refusal is about, in form order: the empty required ones when the server says fields are
+ * missing, the e-mail for a taken or malformed address, the code for a bad code; none otherwise.
+ */
+export function applyErrorFields(
+  code: string | undefined,
+  form: Readonly<Record<ApplyField, string>>,
+): readonly ApplyField[] {
+  switch (code) {
+    case 'missing_fields':
+      return _requiredFields.filter((field) => form[field].trim() === '');
+    case 'already_exists':
+    case 'bad_email':
+      return ['email'];
+    case 'bad_code':
+      return ['code'];
+    default:
+      return [];
+  }
+}
+
+const _listSeparators: Readonly<Record<string, string>> = { ar: '، ', ja: '、', zh: '、' };
+
+/** Field names as one list in the given language ("Full name, Email, Phone"). */
+export function joinFieldNames(names: readonly string[], language: string): string {
+  return names.join(_listSeparators[language.split('-')[0]] ?? ', ');
+}

@@ -16,42 +16,35 @@ import { Button } from 'react-native-paper';
 import { affiliateLocations } from '@/config/locations';
 import { AffiliateApplyException, authRepositoryProvider } from '@/core/auth/auth-repository';
 import {
+  applyErrorFields,
   applyErrorKey,
+  applyFields,
   filterApplyCode,
   filterDigits,
   optionalText,
+  joinFieldNames,
   parseExpectedReferrals,
+  type ApplyField,
 } from '@/features/auth/apply-form';
 import { FormActions } from '@/features/auth/form-actions';
 import { brandPalette, dmSans, withOpacity } from '@/theme/theme';
 import { AppTextInput, type AppTextInputProps } from '@/ui/app-text-input';
 import { BrandCard } from '@/ui/brand-card';
 import { GradientHeader } from '@/ui/gradient-header';
+import { Heading } from '@/ui/heading';
 import { Icon } from '@/ui/icon';
 import { useMounted } from '@/ui/use-mounted';
+import { useScreenHeading } from '@/ui/use-screen-heading';
 
-type _Field =
-  | 'name'
-  | 'email'
-  | 'phone'
-  | 'country'
-  | 'code'
-  | 'socialHandle'
-  | 'website'
-  | 'expectedReferrals'
-  | 'applicationNote';
+type _Field = ApplyField;
 
-const _fieldOrder: readonly _Field[] = [
-  'name',
-  'email',
-  'phone',
-  'country',
-  'code',
-  'socialHandle',
-  'website',
-  'expectedReferrals',
-  'applicationNote',
-];
+/** The shown failure: its message and the fields it is about. */
+interface _ApplyError {
+  readonly message: string;
+  readonly fields: readonly _Field[];
+}
+
+const _errorId = 'apply-error-message';
 
 const _emptyForm: Readonly<Record<_Field, string>> = Object.freeze({
   name: '',
@@ -79,15 +72,16 @@ const _fieldProps: Readonly<Record<_Field, AppTextInputProps>> = {
 
 /** The public application form. */
 export function ApplyScreen() {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const store = useStore();
   const router = useRouter();
   const [form, setForm] = useState<Record<_Field, string>>(_emptyForm);
   const [_submitting, setSubmitting] = useState(false);
   const [_submitted, setSubmitted] = useState(false);
-  const [_error, setError] = useState<string | null>(null);
+  const [_error, setError] = useState<_ApplyError | null>(null);
   const submittingRef = useRef(false);
   const mounted = useMounted();
+  const headingRef = useScreenHeading(t('auth.apply.header.title'));
   const refs = useRef<Partial<Record<_Field, NativeTextInput | null>>>({});
 
   const edit = (field: _Field, text: string) =>
@@ -122,7 +116,22 @@ export function ApplyScreen() {
       if (mounted.current) setSubmitted(true);
     } catch (e) {
       if (!mounted.current) return;
-      setError(t(applyErrorKey(e instanceof AffiliateApplyException ? e.code : undefined)));
+      const code = e instanceof AffiliateApplyException ? e.code : undefined;
+      const fields = applyErrorFields(code, form);
+      const message = t(applyErrorKey(code));
+      setError({
+        message:
+          code === 'missing_fields' && fields.length > 0
+            ? `${message} ${t('auth.apply.error.missingFields', {
+                fields: joinFieldNames(
+                  fields.map((field) => t(`auth.apply.${field}`)),
+                  i18n.language,
+                ),
+              })}`
+            : message,
+        fields,
+      });
+      if (fields.length > 0) _focus(refs, fields[0]);
     } finally {
       submittingRef.current = false;
       if (mounted.current) setSubmitting(false);
@@ -132,8 +141,16 @@ export function ApplyScreen() {
   const toLogin = () => router.replace(affiliateLocations.login);
 
   return (
-    <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-      <GradientHeader title={t('auth.apply.header.title')} subtitle={t('auth.apply.header.subtitle')} />
+    <KeyboardAvoidingView
+      style={styles.page}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      role="main"
+    >
+      <GradientHeader
+        titleRef={headingRef}
+        title={t('auth.apply.header.title')}
+        subtitle={t('auth.apply.header.subtitle')}
+      />
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         {_submitted ? (
           <BrandCard padding={22} style={styles.card} testID="apply-success">
@@ -142,7 +159,9 @@ export function ApplyScreen() {
                 <Icon name="check-circle-outline" size={28} color={brandPalette.successGreen} />
               </View>
             </View>
-            <Text style={styles.successTitle}>{t('auth.apply.success.title')}</Text>
+            <Heading level={2} style={styles.successTitle}>
+              {t('auth.apply.success.title')}
+            </Heading>
             <Button
               mode="contained"
               onPress={toLogin}
@@ -154,11 +173,13 @@ export function ApplyScreen() {
           </BrandCard>
         ) : (
           <BrandCard padding={22} style={styles.card} testID="apply-form">
-            <Text style={styles.title}>{t('auth.apply.form.title')}</Text>
+            <Heading level={2} style={styles.title}>
+              {t('auth.apply.form.title')}
+            </Heading>
             <Text style={styles.subtitle}>{t('auth.apply.form.subtitle')}</Text>
             <View style={styles.fields}>
-              {_fieldOrder.map((field, i) => {
-                const next = _fieldOrder[i + 1];
+              {applyFields.map((field, i) => {
+                const next = applyFields[i + 1];
                 const label = t(`auth.apply.${field}`);
                 return (
                   <View key={field}>
@@ -174,6 +195,11 @@ export function ApplyScreen() {
                       submitBehavior={next ? 'submit' : undefined}
                       onSubmitEditing={next ? () => _focus(refs, next) : undefined}
                       style={field === 'applicationNote' ? styles.note : undefined}
+                      fieldError={
+                        _error?.fields.includes(field)
+                          ? { messageId: _errorId, message: _error.message }
+                          : null
+                      }
                       testID={`apply-${field}`}
                     />
                     {field === 'code' ? (
@@ -184,7 +210,8 @@ export function ApplyScreen() {
               })}
             </View>
             <FormActions
-              error={_error}
+              error={_error?.message ?? null}
+              errorId={_errorId}
               busy={_submitting}
               submitLabel={t('auth.apply.submit')}
               onSubmit={() => void _submit()}

@@ -1,11 +1,14 @@
-import { ActivityIndicator, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { brandPalette, dmSans } from '@/theme/theme';
+import { brandPalette } from '@/theme/theme';
+import { FormError } from '@/ui/form-error';
 
 export interface FormActionsProps {
   /** The translated error text shown above the buttons, or null. */
   readonly error: string | null;
+  /** `nativeID` of the error text, for the fields in error to point to. */
+  readonly errorId: string;
   /** A submission runs: the submit button shows its spinner and both buttons are disabled. */
   readonly busy: boolean;
   readonly submitLabel: string;
@@ -21,6 +24,7 @@ export interface FormActionsProps {
 /** The end of an onboarding form card: error text, the filled submit button and a text link. */
 export function FormActions({
   error,
+  errorId,
   busy,
   submitLabel,
   onSubmit,
@@ -31,11 +35,7 @@ export function FormActions({
 }: FormActionsProps) {
   return (
     <>
-      {error != null ? (
-        <Text style={styles.error} accessibilityLiveRegion="polite" testID={`${testIDPrefix}-error`}>
-          {error}
-        </Text>
-      ) : null}
+      <FormError id={errorId} message={error} style={styles.error} testID={`${testIDPrefix}-error`} />
       <Button
         mode="contained"
         onPress={onSubmit}
@@ -66,7 +66,7 @@ function _ButtonSpinner({ size }: { size: number }) {
 }
 
 const styles = StyleSheet.create({
-  error: { ...dmSans(700), marginTop: 14, color: brandPalette.errorRed, fontSize: 14 },
+  error: { marginTop: 14 },
   submit: { marginTop: 18 },
   submitContent: { minHeight: 48 },
   linkContent: { minHeight: 44 },

@@ -17,12 +17,24 @@ import { httpStatusOf } from '@/core/api/http-error';
 import { authRepositoryProvider, invalidateAccount } from '@/core/auth/auth-repository';
 import { FormActions } from '@/features/auth/form-actions';
 import { brandPalette, dmSans } from '@/theme/theme';
+import type { FieldError } from '@/ui/accessibility';
 import { AppTextInput } from '@/ui/app-text-input';
 import { BrandCard } from '@/ui/brand-card';
 import { GradientHeader } from '@/ui/gradient-header';
+import { Heading } from '@/ui/heading';
 import { LanguageSelector } from '@/ui/language-selector';
 import { appMessageAtom } from '@/ui/messenger';
 import { useMounted } from '@/ui/use-mounted';
+import { useScreenHeading } from '@/ui/use-screen-heading';
+
+/** The shown failure; the message is translated when it happens and keeps that language. */
+interface _SignInError {
+  readonly message: string;
+  /** The server refused the e-mail and password (rather than the sign-in failing). */
+  readonly credentials: boolean;
+}
+
+const _errorId = 'login-error-message';
 
 /** Sign-in with e-mail and password. */
 export function LoginScreen() {
@@ -33,9 +45,11 @@ export function LoginScreen() {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const [error, setError] = useState<_SignInError | null>(null);
   const busyRef = useRef(false);
   const mounted = useMounted();
+  const headingRef = useScreenHeading(t('auth.login.header.title'));
+  const emailRef = useRef<NativeTextInput>(null);
   const passwordRef = useRef<NativeTextInput>(null);
 
   const _signIn = async () => {
@@ -56,28 +70,44 @@ export function LoginScreen() {
       }
     } catch (e) {
       if (!mounted.current) return;
-      setError(
-        httpStatusOf(e) === 401 ? t('auth.login.error.invalidCredentials') : t('auth.login.error.generic'),
-      );
+      const credentials = httpStatusOf(e) === 401;
+      setError({
+        message: credentials ? t('auth.login.error.invalidCredentials') : t('auth.login.error.generic'),
+        credentials,
+      });
+      if (credentials) emailRef.current?.focus();
     } finally {
       busyRef.current = false;
       if (mounted.current) setBusy(false);
     }
   };
 
+  // A wrong e-mail or password puts both fields in error.
+  const fieldError: FieldError | null = error?.credentials
+    ? { messageId: _errorId, message: error.message }
+    : null;
+
   return (
-    <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+    <KeyboardAvoidingView
+      style={styles.page}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      role="main"
+    >
       <GradientHeader
+        titleRef={headingRef}
         title={t('auth.login.header.title')}
         subtitle={t('auth.login.header.subtitle')}
         trailing={<LanguageSelector color={brandPalette.white} />}
       />
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <BrandCard padding={22} style={styles.card}>
-          <Text style={styles.welcome}>{t('auth.login.welcome')}</Text>
+          <Heading level={2} style={styles.welcome}>
+            {t('auth.login.welcome')}
+          </Heading>
           <Text style={styles.description}>{t('auth.login.description')}</Text>
           <View style={styles.fields}>
             <AppTextInput
+              ref={emailRef}
               label={t('auth.login.email.label')}
               placeholder={t('auth.login.email.hint')}
               value={email}
@@ -89,6 +119,7 @@ export function LoginScreen() {
               returnKeyType="next"
               submitBehavior="submit"
               onSubmitEditing={() => passwordRef.current?.focus()}
+              fieldError={fieldError}
               testID="login-email"
             />
             <AppTextInput
@@ -99,13 +130,17 @@ export function LoginScreen() {
               secureTextEntry
               autoCapitalize="none"
               autoCorrect={false}
+              autoComplete="current-password"
               returnKeyType="done"
+              submitBehavior="submit"
               onSubmitEditing={() => void _signIn()}
+              fieldError={fieldError}
               testID="login-password"
             />
           </View>
           <FormActions
-            error={error}
+            error={error?.message ?? null}
+            errorId={_errorId}
             busy={busy}
             submitLabel={t('auth.login.signIn')}
             onSubmit={() => void _signIn()}

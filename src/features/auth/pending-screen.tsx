@@ -10,8 +10,10 @@ import type { AffiliateMe } from '@/core/auth/affiliate-session';
 import { affiliateMeProvider, authRepositoryProvider, invalidateAccount } from '@/core/auth/auth-repository';
 import { brandPalette, dmSans, withOpacity } from '@/theme/theme';
 import { BrandCard } from '@/ui/brand-card';
+import { Heading } from '@/ui/heading';
 import { IconTile } from '@/ui/icon-tile';
 import { useMounted } from '@/ui/use-mounted';
+import { useScreenHeading } from '@/ui/use-screen-heading';
 
 /** Shown to signed-in users whose status is not active yet. */
 export function PendingScreen() {
@@ -20,6 +22,7 @@ export function PendingScreen() {
   const router = useRouter();
   const profile = _profileOf(useAtomValue(affiliateMeProvider.value));
   const mounted = useMounted();
+  const headingRef = useScreenHeading(t('auth.pending.title'));
 
   const _signOut = async () => {
     await store.get(authRepositoryProvider).logout();
@@ -28,13 +31,13 @@ export function PendingScreen() {
   };
 
   return (
-    <View style={styles.page}>
+    <View style={styles.page} role="main">
       <ScrollView contentContainerStyle={styles.scroll}>
         <BrandCard padding={22} style={styles.card}>
           <IconTile icon="timer-sand" style={styles.tile} />
-          <Text style={styles.title} accessibilityRole="header">
+          <Heading ref={headingRef} level={1} style={styles.title}>
             {t('auth.pending.title')}
-          </Text>
+          </Heading>
           <Text style={styles.description}>{t('auth.pending.description')}</Text>
           {profile != null ? (
             <View style={styles.codeBox} testID="pending-code">

@@ -13,7 +13,6 @@ import {
   useWindowDimensions,
   type LayoutChangeEvent,
 } from 'react-native';
-import { IconButton, Tooltip } from 'react-native-paper';
 
 import { affiliateLocations } from '@/config/locations';
 import { referralLink } from '@/config/referral-link';
@@ -33,6 +32,7 @@ import {
   type IconName,
 } from '@/ui/brand';
 import { Icon } from '@/ui/icon';
+import { IconAction } from '@/ui/icon-action';
 import { LanguageSelector } from '@/ui/language-selector';
 import { appMessageAtom } from '@/ui/messenger';
 import { RefreshableScroll } from '@/ui/refreshable-list';
@@ -94,15 +94,14 @@ export function OverviewScreen() {
       brandMark={<BrandMarkChip />}
       actions={[
         <LanguageSelector key="language" color={brandPalette.white} />,
-        <Tooltip key="sign-out" title={t('overview.signOut')}>
-          <IconButton
-            icon="logout"
-            iconColor={brandPalette.white}
-            accessibilityLabel={t('overview.signOut')}
-            onPress={() => void _signOut()}
-            testID="overview-sign-out"
-          />
-        </Tooltip>,
+        <IconAction
+          key="sign-out"
+          icon="logout"
+          color={brandPalette.white}
+          label={t('overview.signOut')}
+          onPress={() => void _signOut()}
+          testID="overview-sign-out"
+        />,
       ]}
       body={body}
     />

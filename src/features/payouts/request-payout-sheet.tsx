@@ -2,13 +2,16 @@ import { useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, View, type TextInput as NativeTextInput } from 'react-native';
-import { IconButton, TextInput } from 'react-native-paper';
+import { TextInput } from 'react-native-paper';
 
 import { formatMoney } from '@/core/format/money';
 import { brandPalette, dmSans } from '@/theme/theme';
 import { AppBottomSheet } from '@/ui/app-bottom-sheet';
 import { AppTextInput } from '@/ui/app-text-input';
 import { GradientButton } from '@/ui/brand';
+import { FormError, useFormError } from '@/ui/form-error';
+import { Heading } from '@/ui/heading';
+import { IconAction } from '@/ui/icon-action';
 
 import { PayoutRequestException, payoutsRepositoryProvider } from './payouts-repository';
 
@@ -32,6 +35,7 @@ export interface RequestPayoutSheetProps {
 type _Translate = ReturnType<typeof useTranslation>['t'];
 
 const _maxHeightRatio = 0.88;
+const _errorId = 'payout-sheet-error-message';
 const _amountPattern = /^\d*\.?\d{0,2}/;
 const _decimal = /^(?:\d+\.?\d*|\.\d+)$/;
 
@@ -46,8 +50,12 @@ export function RequestPayoutSheet({ visible, inputs, onClose }: RequestPayoutSh
   const [amount, setAmount] = useState(() => (available > 0 ? available.toFixed(2) : ''));
   const [account, setAccount] = useState(paypalEmail);
   const [note, setNote] = useState('');
-  const [error, setError] = useState<string | null>(null);
+  const [error, setError] = useFormError();
+  // Whether the message is about the amount (a refused request is not).
+  const [amountInError, setAmountInError] = useState(false);
   const [submitting, setSubmitting] = useState(false);
+  const titleRef = useRef<Text>(null);
+  const amountRef = useRef<NativeTextInput>(null);
   const noteRef = useRef<NativeTextInput>(null);
   // Whether the sheet is still shown: a request that ends after a dismissal shows nothing.
   const shown = useRef(visible);
@@ -64,8 +72,10 @@ export function RequestPayoutSheet({ visible, inputs, onClose }: RequestPayoutSh
   const _submit = async () => {
     const value = _parseAmount(amount);
     const message = _validateAmount(value, available, threshold, t, money);
+    setAmountInError(message !== null);
     if (message !== null) {
       setError(message);
+      amountRef.current?.focus();
       return;
     }
     setError(null);
@@ -95,26 +105,29 @@ export function RequestPayoutSheet({ visible, inputs, onClose }: RequestPayoutSh
       maxHeightRatio={_maxHeightRatio}
       liftWithKeyboard
       closeLabel={t('payouts.sheet.close')}
+      label={t('payouts.sheet.title')}
+      initialFocus={titleRef}
       testID="payout-sheet"
     >
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content} bounces={false}>
         <View style={styles.titleRow}>
-          <Text accessibilityRole="header" numberOfLines={2} style={styles.title}>
+          <Heading ref={titleRef} level={2} numberOfLines={2} style={styles.title}>
             {t('payouts.sheet.title')}
-          </Text>
-          <IconButton
+          </Heading>
+          <IconAction
             icon="close"
             size={22}
-            iconColor={brandPalette.navy}
+            color={brandPalette.navy}
             disabled={submitting}
             onPress={() => onClose(false)}
-            accessibilityLabel={t('payouts.sheet.close')}
+            label={t('payouts.sheet.close')}
             testID="payout-sheet-close"
             style={styles.close}
           />
         </View>
         <Text style={styles.available}>{t('payouts.sheet.available', { amount: money(available) })}</Text>
         <AppTextInput
+          ref={amountRef}
           label={t('payouts.sheet.amount')}
           value={amount}
           onChangeText={(text) => setAmount(_filterAmount(text))}
@@ -122,6 +135,7 @@ export function RequestPayoutSheet({ visible, inputs, onClose }: RequestPayoutSh
           inputMode="decimal"
           left={<TextInput.Affix text="$" />}
           disabled={submitting}
+          fieldError={amountInError && error !== null ? { messageId: _errorId, message: error } : null}
           testID="payout-amount"
         />
         <AppTextInput
@@ -151,11 +165,7 @@ export function RequestPayoutSheet({ visible, inputs, onClose }: RequestPayoutSh
           disabled={submitting}
           testID="payout-note"
         />
-        {error !== null ? (
-          <Text style={styles.error} testID="payout-sheet-error">
-            {error}
-          </Text>
-        ) : null}
+        <FormError id={_errorId} message={error} testID="payout-sheet-error" />
         <GradientButton
           icon="check-circle"
           label={submitting ? t('payouts.sheet.requesting') : t('payouts.sheet.confirm')}
@@ -205,5 +215,4 @@ const styles = StyleSheet.create({
   close: { margin: 0 },
   available: { ...dmSans(500), color: brandPalette.greyText, fontSize: 14 },
   note: { minHeight: 72, maxHeight: 120 },
-  error: { ...dmSans(700), color: brandPalette.errorRed, fontSize: 14 },
 });

@@ -1,0 +1,49 @@
+import { AccessibilityInfo, Platform, findNodeHandle } from 'react-native';
+
+const _web = Platform.OS === 'web';
+
+/**
+ * DOM attributes that react-native-web understands but React Native's types do not list (`aria-invalid`,
+ * `aria-describedby`, `lang`, ...); nothing on native. Spread onto a component.
+ */
+export function webProps(props: Readonly<Record<string, string | number | boolean>>): object {
+  return _web ? props : {};
+}
+
+/** What ties a field to the message that says what is wrong with it. */
+export interface FieldError {
+  /** The message element's `nativeID`. */
+  readonly messageId: string;
+  /** The message, for screen readers on native (which cannot follow an id). */
+  readonly message: string;
+}
+
+/**
+ * Props of a field in error: on web `aria-invalid` and `aria-describedby` (the message element);
+ * on native the message as the field's hint.
+ */
+export function fieldErrorProps(error: FieldError | null): object {
+  if (error === null) return {};
+  return _web
+    ? { 'aria-invalid': true, 'aria-describedby': error.messageId }
+    : { accessibilityHint: error.message };
+}
+
+/** Anything that can take focus: a text input, or a view / text made focusable on web. */
+interface _Focusable {
+  focus?: () => void;
+}
+
+/**
+ * Moves focus to `node`: keyboard focus on web, the screen reader's focus on native (the node is then
+ * read out). Nothing happens when the node is gone.
+ */
+export function moveFocus(node: _Focusable | null | undefined): void {
+  if (node == null) return;
+  if (_web) {
+    node.focus?.();
+    return;
+  }
+  const handle = findNodeHandle(node as Parameters<typeof findNodeHandle>[0]);
+  if (handle != null) AccessibilityInfo.setAccessibilityFocus(handle);
+}

@@ -1,0 +1,88 @@
+import { useState } from 'react';
+import { Platform, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { IconButton } from 'react-native-paper';
+
+import { brandPalette, dmSans } from '@/theme/theme';
+import type { IconName } from '@/ui/icon';
+
+export interface IconActionProps {
+  readonly icon: IconName;
+  /** The button's name, also shown as its tooltip. */
+  readonly label: string;
+  readonly color: string;
+  readonly onPress: () => void;
+  readonly disabled?: boolean;
+  readonly size?: number;
+  readonly style?: StyleProp<ViewStyle>;
+  readonly testID?: string;
+}
+
+const _tooltipMs = 1500;
+
+/**
+ * An icon button named by its label, with the label as a tooltip: on hover and keyboard focus (web), on a long
+ * press (touch). One Tab stop: the tooltip itself takes no focus and is not read twice.
+ */
+export function IconAction({
+  icon,
+  label,
+  color,
+  onPress,
+  disabled,
+  size = 24,
+  style,
+  testID,
+}: IconActionProps) {
+  const [tooltip, setTooltip] = useState(false);
+  const web = Platform.OS === 'web';
+  const show = () => setTooltip(true);
+  const hide = () => setTooltip(false);
+  return (
+    <View>
+      <IconButton
+        icon={icon}
+        iconColor={color}
+        size={size}
+        onPress={onPress}
+        disabled={disabled}
+        accessibilityLabel={label}
+        style={style}
+        testID={testID}
+        {...(web
+          ? { onHoverIn: show, onHoverOut: hide, onFocus: show, onBlur: hide }
+          : {
+              onLongPress: () => {
+                show();
+                setTimeout(hide, _tooltipMs);
+              },
+            })}
+      />
+      {tooltip ? (
+        <View
+          style={styles.tooltip}
+          pointerEvents="none"
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+        >
+          <Text numberOfLines={1} style={styles.tooltipText}>
+            {label}
+          </Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tooltip: {
+    position: 'absolute',
+    top: '100%',
+    end: 0,
+    zIndex: 10,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: 6,
+    backgroundColor: brandPalette.navy,
+  },
+  tooltipText: { ...dmSans(600), color: brandPalette.white, fontSize: 12 },
+});
