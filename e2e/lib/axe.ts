@@ -32,13 +32,17 @@ function source(): string {
  * Runs the WCAG 2.1 A and AA rules of axe-core over the page as it is now. The script goes in through the
  * DevTools protocol, so a content security policy that blocks injected scripts does not stop it.
  */
-export async function axeViolations(page: Page): Promise<AxeViolation[]> {
+export async function axeViolations(
+  page: Page,
+  options: { readonly skipRules?: readonly string[] } = {},
+): Promise<AxeViolation[]> {
+  const rules = Object.fromEntries((options.skipRules ?? []).map((id) => [id, { enabled: false }]));
   const cdp = await page.context().newCDPSession(page);
   try {
     await evaluate(cdp, `if (!window.axe) { ${source()}\n }`);
     const results = (await evaluate(
       cdp,
-      `window.axe.run(document, { runOnly: { type: 'tag', values: ${JSON.stringify(WCAG_21_AA)} } })`,
+      `window.axe.run(document, ${JSON.stringify({ runOnly: { type: 'tag', values: WCAG_21_AA }, rules })})`,
     )) as AxeResults;
     return results.violations.map((v) => ({
       id: v.id,

@@ -1,3 +1,4 @@
+import { accessibilityScenarios } from './accessibility';
 import { faultScenarios } from './faults';
 import { formScenarios } from './forms';
 import { onboardingScenarios } from './onboarding';
@@ -13,4 +14,5 @@ export const scenarios: readonly Scenario[] = [
   ...formScenarios,
   ...startUpScenarios,
   ...faultScenarios,
+  ...accessibilityScenarios,
 ];

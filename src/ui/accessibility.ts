@@ -1,3 +1,4 @@
+import { useEffect, useRef, type RefObject } from 'react';
 import { AccessibilityInfo, Platform, findNodeHandle } from 'react-native';
 
 const _web = Platform.OS === 'web';
@@ -46,4 +47,22 @@ export function moveFocus(node: _Focusable | null | undefined): void {
   }
   const handle = findNodeHandle(node as Parameters<typeof findNodeHandle>[0]);
   if (handle != null) AccessibilityInfo.setAccessibilityFocus(handle);
+}
+
+/**
+ * Web: a control that had the focus and was disabled meanwhile (a form busy sending) left it on the page
+ * itself; gives it to the first control inside `container`. Does nothing when something else has the focus.
+ */
+export function refocusIfLost(container: unknown): void {
+  if (!_web || document.activeElement !== document.body) return;
+  (container as HTMLElement | null)?.querySelector<HTMLElement>('[tabindex="0"], button, input')?.focus();
+}
+
+/** Calls `refocusIfLost(container)` each time `busy` goes back to false. */
+export function useRefocusAfterBusy(busy: boolean, container: RefObject<unknown>): void {
+  const wasBusy = useRef(busy);
+  useEffect(() => {
+    if (wasBusy.current && !busy) refocusIfLost(container.current);
+    wasBusy.current = busy;
+  }, [busy, container]);
 }

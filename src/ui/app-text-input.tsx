@@ -3,7 +3,7 @@ import { StyleSheet, type TextInput as NativeTextInput } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { inputTheme } from '@/theme/theme';
-import { fieldErrorProps, type FieldError } from '@/ui/accessibility';
+import { fieldErrorProps, webProps, type FieldError } from '@/ui/accessibility';
 
 export type AppTextInputProps = Omit<
   ComponentProps<typeof TextInput>,
@@ -35,6 +35,8 @@ export const AppTextInput = forwardRef<NativeTextInput, AppTextInputProps>(funct
       ref={ref}
       {...rest}
       {...fieldErrorProps(fieldError)}
+      // react-native-web knows only the older prop: keep the focus in a field whose Enter submits.
+      {...(rest.submitBehavior === 'submit' ? webProps({ blurOnSubmit: false }) : {})}
       label={label}
       accessibilityLabel={accessibilityLabel ?? (typeof label === 'string' ? label : undefined)}
       error={error}

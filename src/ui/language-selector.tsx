@@ -129,6 +129,7 @@ function LanguageList({
       <FlatList
         {...sheetScroll}
         data={affiliateLanguageOptions}
+        initialNumToRender={affiliateLanguageOptions.length}
         keyExtractor={(option) => localeTag(option.locale)}
         ItemSeparatorComponent={_Divider}
         renderItem={({ item, index }) => (

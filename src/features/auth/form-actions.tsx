@@ -1,7 +1,9 @@
-import { ActivityIndicator, StyleSheet } from 'react-native';
+import { useRef } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { brandPalette } from '@/theme/theme';
+import { useRefocusAfterBusy } from '@/ui/accessibility';
 import { FormError } from '@/ui/form-error';
 
 export interface FormActionsProps {
@@ -33,29 +35,33 @@ export function FormActions({
   testIDPrefix,
   linkTestSuffix,
 }: FormActionsProps) {
+  const buttons = useRef<View>(null);
+  useRefocusAfterBusy(busy, buttons);
   return (
     <>
       <FormError id={errorId} message={error} style={styles.error} testID={`${testIDPrefix}-error`} />
-      <Button
-        mode="contained"
-        onPress={onSubmit}
-        disabled={busy}
-        icon={busy ? _ButtonSpinner : undefined}
-        style={styles.submit}
-        contentStyle={styles.submitContent}
-        testID={`${testIDPrefix}-submit`}
-      >
-        {submitLabel}
-      </Button>
-      <Button
-        mode="text"
-        onPress={onLink}
-        disabled={busy}
-        contentStyle={styles.linkContent}
-        testID={`${testIDPrefix}-${linkTestSuffix}`}
-      >
-        {linkLabel}
-      </Button>
+      <View ref={buttons}>
+        <Button
+          mode="contained"
+          onPress={onSubmit}
+          disabled={busy}
+          icon={busy ? _ButtonSpinner : undefined}
+          style={styles.submit}
+          contentStyle={styles.submitContent}
+          testID={`${testIDPrefix}-submit`}
+        >
+          {submitLabel}
+        </Button>
+        <Button
+          mode="text"
+          onPress={onLink}
+          disabled={busy}
+          contentStyle={styles.linkContent}
+          testID={`${testIDPrefix}-${linkTestSuffix}`}
+        >
+          {linkLabel}
+        </Button>
+      </View>
     </>
   );
 }

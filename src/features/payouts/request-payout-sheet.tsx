@@ -6,6 +6,7 @@ import { TextInput } from 'react-native-paper';
 
 import { formatMoney } from '@/core/format/money';
 import { brandPalette, dmSans } from '@/theme/theme';
+import { useRefocusAfterBusy } from '@/ui/accessibility';
 import { AppBottomSheet } from '@/ui/app-bottom-sheet';
 import { AppTextInput } from '@/ui/app-text-input';
 import { GradientButton } from '@/ui/brand';
@@ -57,6 +58,8 @@ export function RequestPayoutSheet({ visible, inputs, onClose }: RequestPayoutSh
   const titleRef = useRef<Text>(null);
   const amountRef = useRef<NativeTextInput>(null);
   const noteRef = useRef<NativeTextInput>(null);
+  const confirmBox = useRef<View>(null);
+  useRefocusAfterBusy(submitting, confirmBox);
   // Whether the sheet is still shown: a request that ends after a dismissal shows nothing.
   const shown = useRef(visible);
 
@@ -166,12 +169,14 @@ export function RequestPayoutSheet({ visible, inputs, onClose }: RequestPayoutSh
           testID="payout-note"
         />
         <FormError id={_errorId} message={error} testID="payout-sheet-error" />
-        <GradientButton
-          icon="check-circle"
-          label={submitting ? t('payouts.sheet.requesting') : t('payouts.sheet.confirm')}
-          onPressed={submitting ? undefined : () => void _submit()}
-          testID="payout-confirm"
-        />
+        <View ref={confirmBox}>
+          <GradientButton
+            icon="check-circle"
+            label={submitting ? t('payouts.sheet.requesting') : t('payouts.sheet.confirm')}
+            onPressed={submitting ? undefined : () => void _submit()}
+            testID="payout-confirm"
+          />
+        </View>
       </ScrollView>
     </AppBottomSheet>
   );
