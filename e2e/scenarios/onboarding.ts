@@ -83,7 +83,7 @@ export const onboardingScenarios: readonly Scenario[] = [
       await page.reload();
       await visible(page.getByRole('button', { name: signInDe, exact: true }));
 
-      await chooseLanguage(page, 'Language', 'العربية');
+      await chooseLanguage(page, translated('de', 'app.language.label'), 'العربية');
       await untilRtl(page);
       await page.reload();
       await untilRtl(page);
