@@ -1,6 +1,7 @@
 import { fillApplication } from './onboarding';
-import type { FaultSpec } from '../../server/fault-client';
-import { DEMO, expectPath, openTab, signInQuickly, translated } from '../lib/app';
+import { DEMO_ACCOUNTS as DEMO } from '../../server/contract';
+import type { FaultSpec } from '../../server/testing/fault-client';
+import { expectPath, openTab, signInQuickly, translated } from '../lib/app';
 import { axeViolations, describeViolations } from '../lib/axe';
 import { PHONE, TABLET } from '../lib/browser';
 import { assert, hidden, until, untilEqual, visible, type Locator, type Page } from '../lib/expect';
@@ -195,8 +196,8 @@ async function checkFormErrors(
 ): Promise<void> {
   assert.equal(await liveRegionText(page, form.errorTestId), '', 'the live region starts empty');
   for (const c of form.cases) {
-    await t.backend.clearFaults();
-    for (const fault of c.faults ?? []) await t.backend.fault(fault);
+    await t.backend.faults.clear();
+    for (const fault of c.faults ?? []) await t.backend.faults.set(fault);
     await c.submit(page);
     await untilEqual(() => liveRegionText(page, form.errorTestId), c.message, `${c.name}: announced text`);
     const expected = Object.fromEntries(
@@ -209,7 +210,7 @@ async function checkFormErrors(
         : c.focusAfter?.(page);
     if (focusTarget) await expectFocus(page, focusTarget, `${c.name}: focus`);
   }
-  await t.backend.clearFaults();
+  await t.backend.faults.clear();
 }
 
 /** Opens a sheet with `open`, checks where focus lands, closes it with `close` and checks focus is back. */
@@ -299,7 +300,7 @@ export const accessibilityScenarios: readonly Scenario[] = [
         cases: APPLY_CASES,
       });
 
-      await signInQuickly(page, DEMO.affiliate, t.backend.password);
+      await signInQuickly(page, DEMO.affiliate, t.backend.demoPassword);
       const payouts = await openTab(page, 'Payouts');
       await (await visible(payouts.getByRole('button', { name: 'Request payout' }))).click();
       await visible(payoutSheet(page));
@@ -349,7 +350,7 @@ export const accessibilityScenarios: readonly Scenario[] = [
       await page.keyboard.press('Escape');
       await hidden(language.dialog);
 
-      await signInQuickly(page, DEMO.affiliate, t.backend.password);
+      await signInQuickly(page, DEMO.affiliate, t.backend.demoPassword);
       const payouts = await openTab(page, 'Payouts');
       const request = await visible(payouts.getByRole('button', { name: 'Request payout' }));
       const payout = {
@@ -472,7 +473,7 @@ export const accessibilityScenarios: readonly Scenario[] = [
           await visible(page.getByText(say('auth.apply.error.generic'), { exact: false }));
           await axeClean(page, `application with errors ${at}`);
 
-          await signInQuickly(page, DEMO.pending, t.backend.password, '/pending');
+          await signInQuickly(page, DEMO.pending, t.backend.demoPassword, '/pending');
           await visible(page.getByRole('heading', { name: say('auth.pending.title'), level: 1 }));
           await axeClean(page, `pending ${at}`);
           await page.context().close();
