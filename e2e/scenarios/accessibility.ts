@@ -367,13 +367,16 @@ export const accessibilityScenarios: readonly Scenario[] = [
       await openAndClose(page, payout, { name: 'a tap outside', run: () => tapOutside(page) });
       await payout.open();
       await expectFocus(page, payout.firstFocus, 'focus on the sheet title');
-      const stops = await tabStopsInside(page, payout.dialog, 5);
+      // Past the last control, Tab comes round to the top of the sheet, never to the backdrop.
+      const stops = await tabStopsInside(page, payout.dialog, 7);
       assert.deepEqual(stops, [
         'button "Close"',
         'input "Amount"',
         'input "PayPal email or account details"',
         'textarea "Note"',
         'button "Confirm request"',
+        'heading "Request a payout"',
+        'button "Close"',
       ]);
     },
   },

@@ -145,7 +145,13 @@ export function AppBottomSheet({
         <FocusOnOpen target={initialFocus} />
         {Platform.OS === 'web' ? (
           // Out of the Tab order and the accessibility tree: Escape and the sheet's own controls close it.
-          <Pressable style={styles.backdrop} onPress={onClose} focusable={false} aria-hidden />
+          <View
+            style={styles.backdrop}
+            aria-hidden
+            onStartShouldSetResponder={() => true}
+            onResponderRelease={onClose}
+            testID="sheet-backdrop"
+          />
         ) : (
           <Pressable
             style={styles.backdrop}
