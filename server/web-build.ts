@@ -4,7 +4,15 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 const ROOT = path.resolve(__dirname, '..');
-const SOURCES = ['src', 'assets', 'app.config.ts', 'package.json', 'babel.config.js', 'tsconfig.json'];
+const SOURCES = [
+  'src',
+  'assets',
+  'public',
+  'app.config.ts',
+  'package.json',
+  'babel.config.js',
+  'tsconfig.json',
+];
 /** The folder `npm start` serves. */
 export const DIST = path.join(ROOT, 'dist');
 

@@ -1,49 +1,34 @@
-import { renderHook, waitFor } from '@testing-library/react-native';
+import { createHash } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
 
+import { renderHook } from '@testing-library/react-native';
+
+import { fontWeights } from '@/theme/dm-sans-files';
 import { dmSans, useAppFonts } from '@/theme/dm-sans.web';
 
-// On web a font module is its asset's URL.
-jest.mock('@/theme/dm-sans-files', () => {
-  const actual = jest.requireActual('@/theme/dm-sans-files');
-  const files = actual.fontWeights.map((weight: number) => [
-    weight,
-    { family: actual.dmSansFiles[weight].family, file: `/assets/DMSans-${weight}.ttf` },
-  ]);
-  return { ...actual, dmSansFiles: Object.fromEntries(files) };
-});
+const FILES: Record<number, string> = {
+  400: '400Regular',
+  500: '500Medium',
+  600: '600SemiBold',
+  700: '700Bold',
+  800: '800ExtraBold',
+  900: '900Black',
+};
 
-type Face = { family: string; source: string; weight: string | undefined };
-
-// The browser's font registry, recorded; `failing` weights reject their load.
-function installFontApi(failing: readonly string[]) {
-  const added: Face[] = [];
-  const deleted: Face[] = [];
-  class FakeFontFace {
-    readonly weight: string | undefined;
-    constructor(
-      readonly family: string,
-      readonly source: string,
-      descriptors: { weight?: string } = {},
-    ) {
-      this.weight = descriptors.weight;
-    }
-    load(): Promise<unknown> {
-      return failing.includes(this.weight ?? '')
-        ? Promise.reject(new Error('network'))
-        : Promise.resolve(this);
-    }
-  }
-  Object.assign(globalThis, {
-    FontFace: FakeFontFace,
-    document: { fonts: { add: (f: Face) => added.push(f), delete: (f: Face) => deleted.push(f) } },
-  });
-  return { added, deleted };
+// Where the web export puts a font file: its path under node_modules with the file's MD5 before the extension.
+function exportedUrl(weight: number): string {
+  const name = FILES[weight];
+  const file = require.resolve(`@expo-google-fonts/dm-sans/${name}/DMSans_${name}.ttf`);
+  const md5 = createHash('md5').update(fs.readFileSync(file)).digest('hex');
+  return `/assets/node_modules/@expo-google-fonts/dm-sans/${name}/DMSans_${name}.${md5}.ttf`;
 }
 
-afterEach(() => {
-  delete (globalThis as { FontFace?: unknown }).FontFace;
-  delete (globalThis as { document?: unknown }).document;
-});
+const page = fs.readFileSync(path.resolve(__dirname, '../../public/index.html'), 'utf8');
+const faces = [...page.matchAll(/@font-face\s*{([^}]*)}/g)].map((m) => m[1]);
+const preloads = [...page.matchAll(/<link\b([^>]*)>/g)]
+  .map((m) => m[1].replace(/\s+/g, ' ').trim())
+  .filter((attributes) => attributes.includes('rel="preload"'));
 
 describe('DM Sans on web', () => {
   it.each([400, 700, 900] as const)(
@@ -53,15 +38,24 @@ describe('DM Sans on web', () => {
     },
   );
 
-  it('registers every file under one family with its weight, drops a failed face and still starts', async () => {
-    const { added, deleted } = installFontApi(['800']);
-    const { result } = renderHook(() => useAppFonts());
-    expect(result.current).toBe(false);
-    await waitFor(() => expect(result.current).toBe(true));
-    expect(added.map((f) => [f.family, f.weight])).toEqual(
-      ['400', '500', '600', '700', '800', '900'].map((w) => ['DM Sans', w]),
-    );
-    expect(added[1].source).toBe('url("/assets/DMSans-500.ttf")');
-    expect(deleted.map((f) => f.weight)).toEqual(['800']);
+  it('lets the app start at once', () => {
+    expect(renderHook(() => useAppFonts()).result.current).toBe(true);
+  });
+
+  it.each(fontWeights.map((w) => [w]))(
+    'the page preloads weight %i and declares it with font-display swap, at the exported file',
+    (weight) => {
+      const url = exportedUrl(weight);
+      expect(preloads).toContainEqual(`rel="preload" href="${url}" as="font" type="font/ttf" crossorigin /`);
+      const face = faces.find((f) => f.includes(`font-weight: ${weight};`));
+      expect(face).toContain(`url('${url}')`);
+      expect(face).toContain("font-family: 'DM Sans';");
+      expect(face).toContain('font-display: swap;');
+    },
+  );
+
+  it('declares no weight the app lacks', () => {
+    expect(faces).toHaveLength(fontWeights.length);
+    expect(preloads).toHaveLength(fontWeights.length);
   });
 });
