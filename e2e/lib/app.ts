@@ -104,8 +104,15 @@ async function dragDown(page: Page): Promise<void> {
   const box = await shownTab(page).boundingBox();
   if (!box) throw new Error('no shown tab to pull');
   const x = box.x + box.width / 2;
-  // Below the screen's header, inside the list.
-  const y = box.y + box.height * 0.35;
+  // Below the screen's header, inside the list (below anything standing above the list, such as a search bar).
+  const listTop = await shownTab(page).evaluate(
+    (tab) =>
+      [...tab.querySelectorAll('*')]
+        .filter((el) => /auto|scroll/.test(getComputedStyle(el).overflowY) && el.clientHeight > 200)
+        .sort((a, b) => b.clientHeight - a.clientHeight)[0]
+        ?.getBoundingClientRect().top ?? 0,
+  );
+  const y = Math.max(box.y + box.height * 0.35, listTop + 40);
   // A press on selected text would start dragging the selection instead.
   await page.evaluate(() => window.getSelection()?.removeAllRanges());
   await page.mouse.move(x, y);

@@ -3,6 +3,7 @@ import { faultScenarios } from './faults';
 import { formScenarios } from './forms';
 import { onboardingScenarios } from './onboarding';
 import { roadScenarios } from './road';
+import { shareFindScenarios } from './share-find';
 import { signInScenarios } from './sign-in';
 import { startUpScenarios } from './start-up';
 import type { Scenario } from '../lib/runner';
@@ -10,6 +11,7 @@ import type { Scenario } from '../lib/runner';
 export const scenarios: readonly Scenario[] = [
   ...signInScenarios,
   ...roadScenarios,
+  ...shareFindScenarios,
   ...onboardingScenarios,
   ...formScenarios,
   ...startUpScenarios,

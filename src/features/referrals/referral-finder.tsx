@@ -63,7 +63,7 @@ export function ReferralFinder({ rows, filters, onFiltersChange, children }: Ref
           autoCorrect={false}
           returnKeyType="search"
           dense
-          left={<TextInput.Icon icon="magnify" />}
+          left={<TextInput.Icon icon="magnify" {...DECORATION} />}
           right={
             filters.query !== '' ? (
               <TextInput.Icon
@@ -184,6 +184,15 @@ function NoMatchCard({ onClear }: { onClear: () => void }) {
     </BrandCard>
   );
 }
+
+// The search field's magnifier is a picture, not a button: out of the tab order and hidden from assistive technology.
+const DECORATION = {
+  focusable: false,
+  tabIndex: -1,
+  'aria-hidden': true,
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+} as const;
 
 const CONTENT_MAX_WIDTH = 760;
 

@@ -1,0 +1,136 @@
+import { DEMO_ACCOUNTS } from '../../server/contract';
+import { openTab, pullToRefresh, shownTab, shownText, signInQuickly } from '../lib/app';
+import { assert, hidden, until, untilEqual, visible, type Page } from '../lib/expect';
+import type { Scenario } from '../lib/runner';
+
+const LINK = 'https://brimvale.com/?aff=ALEXM25';
+const SHARE_FAILED = "Couldn't open sharing. Try again.";
+
+// Init scripts go to the page as text: the bundler's name helpers do not exist there.
+/**
+ * A Web Share API that records what it was given; `window.shareAnswer` makes it succeed ("ok"), act as if the
+ * user closed the sheet ("abort") or refuse ("deny").
+ */
+const STUB_SHARE = `
+  window.shared = [];
+  window.shareAnswer = 'ok';
+  Object.defineProperty(Navigator.prototype, 'share', {
+    configurable: true,
+    value: async (data) => {
+      if (window.shareAnswer === 'abort') throw new DOMException('Share canceled', 'AbortError');
+      if (window.shareAnswer === 'deny') throw new DOMException('Not allowed', 'NotAllowedError');
+      window.shared.push(data);
+    },
+  });`;
+const WITHOUT_SHARE = 'delete Navigator.prototype.share;';
+
+const shared = (page: Page) => page.evaluate(() => (window as unknown as { shared: unknown[] }).shared);
+const answerShares = (page: Page, answer: string) =>
+  page.evaluate((value) => ((window as unknown as { shareAnswer: string }).shareAnswer = value), answer);
+
+/** The business names of the referral cards shown, top to bottom, joined with " | ". */
+async function shownNames(page: Page): Promise<string> {
+  const texts = await shownTab(page).getByTestId('referral-card').allInnerTexts();
+  return texts.map((text) => text.split('\n')[0].trim()).join(' | ');
+}
+
+const cardCount = async (page: Page) => shownTab(page).getByTestId('referral-card').count();
+
+export const shareFindScenarios: readonly Scenario[] = [
+  {
+    name: 'share: no share button without the Web Share API; with it, link and captions go to the share sheet',
+    async run({ backend, newPage }) {
+      const plain = await newPage();
+      await plain.addInitScript({ content: WITHOUT_SHARE });
+      await signInQuickly(plain, DEMO_ACCOUNTS.affiliate, backend.demoPassword);
+      await visible(shownTab(plain).getByRole('button', { name: 'Copy link' }));
+      assert.equal(await plain.getByRole('button', { name: 'Share link' }).count(), 0);
+      assert.equal(await plain.getByRole('button', { name: 'Share QR code' }).count(), 0);
+      const plainKit = await openTab(plain, 'Kit');
+      await visible(plainKit.getByRole('button', { name: 'Copy' }));
+      assert.equal(await plainKit.getByRole('button', { name: 'Share', exact: true }).count(), 0);
+
+      const page = await newPage();
+      await page.addInitScript({ content: STUB_SHARE });
+      await signInQuickly(page, DEMO_ACCOUNTS.affiliate, backend.demoPassword);
+      await (await visible(shownTab(page).getByRole('button', { name: 'Share link' }))).click();
+      await untilEqual(
+        async () => JSON.stringify(await shared(page)),
+        JSON.stringify([{ text: LINK }]),
+        'the link shared',
+      );
+      // Pictures are shared from the Android app only.
+      assert.equal(await page.getByRole('button', { name: 'Share QR code' }).count(), 0);
+
+      // Closing the sheet says nothing; a refusal says so.
+      await answerShares(page, 'abort');
+      await shownTab(page).getByRole('button', { name: 'Share link' }).click();
+      await page.waitForTimeout(500);
+      await hidden(page.getByText(SHARE_FAILED));
+      await answerShares(page, 'deny');
+      await shownTab(page).getByRole('button', { name: 'Share link' }).click();
+      await visible(page.getByText(SHARE_FAILED));
+
+      await answerShares(page, 'ok');
+      const kit = await openTab(page, 'Kit');
+      const shareButtons = kit.getByRole('button', { name: 'Share', exact: true });
+      await visible(shareButtons);
+      assert.equal(await shareButtons.count(), await kit.getByRole('button', { name: 'Copy' }).count());
+      const tile = kit.getByTestId('caption-tile').nth(1);
+      const caption = (await tile.innerText()).split('\n')[0].replace(/[\u2066-\u2069]/g, '');
+      await tile.getByRole('button', { name: 'Share', exact: true }).click();
+      await until(async () => (await shared(page)).length === 2, 'the caption in the share sheet');
+      assert.deepEqual((await shared(page))[1], { text: caption.trim() });
+    },
+  },
+  {
+    name: 'find a client: search, status chips, order, no match with clear filters, filters kept through a refresh',
+    async run({ backend, newPage }) {
+      const page = await newPage();
+      await signInQuickly(page, DEMO_ACCOUNTS.affiliate, backend.demoPassword);
+      const list = await openTab(page, 'Referrals');
+      await shownText(page, 'Harbor Bakery');
+      const search = await visible(list.getByRole('textbox', { name: 'Search by name or email' }));
+
+      // Case and accents do not matter; the e-mail counts too.
+      await search.fill('CÉDAR');
+      await untilEqual(() => shownNames(page), 'Cedar & Co Salon', 'the search result');
+      await shownText(page, '1 client matches');
+      await search.fill('harborbakery.test');
+      await untilEqual(() => shownNames(page), 'Harbor Bakery', 'the e-mail search result');
+      await list.getByRole('button', { name: 'Clear search' }).click();
+      await untilEqual(() => cardCount(page), 8, 'every client again');
+
+      // By keyboard: from the search field to the first status chip, chosen with the space bar.
+      await search.focus();
+      await page.keyboard.press('Tab');
+      const focused = await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '');
+      assert.equal(focused, 'Active: 3 clients');
+      await page.keyboard.press('Space');
+      await untilEqual(
+        () => shownNames(page),
+        'Harbor Bakery | Northwind Dental | Bright Path Tutoring',
+        'the active clients',
+      );
+      await shownText(page, '3 clients match');
+      await list.getByRole('button', { name: 'Highest revenue' }).click();
+      await untilEqual(
+        () => shownNames(page),
+        'Northwind Dental | Harbor Bakery | Bright Path Tutoring',
+        'the active clients by revenue',
+      );
+
+      // A refresh keeps the chip and the order.
+      await pullToRefresh(page, backend, '/api/affiliate/referrals');
+      assert.equal(await shownNames(page), 'Northwind Dental | Harbor Bakery | Bright Path Tutoring');
+      await shownText(page, '3 clients match');
+
+      await search.fill('zzz');
+      await shownText(page, 'No clients match');
+      await list.getByRole('button', { name: 'Clear filters' }).click();
+      await untilEqual(() => cardCount(page), 8, 'every client after clearing');
+      assert.equal(await search.inputValue(), '');
+      assert.match(await shownNames(page), /^Northwind Dental \| Harbor Bakery \| /);
+    },
+  },
+];
