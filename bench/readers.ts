@@ -5,13 +5,13 @@ import './device-stubs';
 import { performance } from 'node:perf_hooks';
 
 import { readLeaderRows } from '@/features/leaderboard/leaderboard-repository';
-import { overviewProvider } from '@/features/overview/overview-repository';
+import { fetchOverview } from '@/features/overview/overview-repository';
 import { readSubAffiliateRows } from '@/features/partner/partner-repository';
 import { readPayoutRows } from '@/features/payouts/payouts-repository';
 import { readReferralRows } from '@/features/referrals/referrals-repository';
 
 import { fakeHttp } from '../test/fake-http';
-import { createTestStore } from '../test/test-store';
+import { createTestServices } from '../test/test-services';
 
 const ROWS = 100_000;
 const RUNS = 5;
@@ -83,9 +83,9 @@ async function main() {
     'GET /api/affiliate/commission-history': { body: history },
   });
   const overview = async () => {
-    const { store, storage } = createTestStore({ adapter: http.adapter });
+    const { services, storage } = createTestServices({ adapter: http.adapter });
     storage.entries.set('affiliate.cookie_session', 'bv_sess_v1=s');
-    await store.get(overviewProvider.future);
+    await fetchOverview(services.apiClient, await services.authRepository.currentProfile());
   };
 
   const results = {

@@ -210,7 +210,7 @@ async function main() {
       payouts: 'readPayoutRows',
       leaderboard: 'readLeaderRows (only the last 20 of 100,000 valid)',
       subAffiliates: 'readSubAffiliateRows',
-      history: 'commission history via overviewProvider (includes JSON decoding)',
+      history: 'commission history via fetchOverview (includes JSON decoding)',
     };
     sections.push(
       '### 4. Reader throughput (100,000 rows, median of 5, Node)\n\n' +

@@ -1,11 +1,32 @@
-import { render } from '@testing-library/react-native';
+import type { QueryClient } from '@tanstack/react-query';
+import { act, render } from '@testing-library/react-native';
+import type { createStore } from 'jotai';
 import type { ReactElement } from 'react';
 
-import { AppProviders, type AffiliateStore } from '@/shell/app';
+import type { Services } from '@/core/services';
+import { AppProviders } from '@/shell/app';
 
-export { createTestStore } from './test-store';
+export { createTestServices } from './test-services';
 
 /** Renders `ui` inside the app's providers. */
-export function renderWithApp(ui: ReactElement, { store }: { store: AffiliateStore }) {
-  return render(<AppProviders store={store}>{ui}</AppProviders>);
+export function renderWithApp(
+  ui: ReactElement,
+  { services, store }: { services: Services; store?: ReturnType<typeof createStore> },
+) {
+  return render(
+    <AppProviders services={services} clientStore={store}>
+      {ui}
+    </AppProviders>,
+  );
+}
+
+/** Waits (inside act) until no query is loading any more. */
+export async function settleQueries(client: QueryClient): Promise<void> {
+  const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
+  await act(async () => {
+    do await tick();
+    while (client.isFetching() > 0);
+    // The library tells its watchers on the next tick.
+    await tick();
+  });
 }

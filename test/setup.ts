@@ -1,6 +1,8 @@
 import { initI18n } from '@/i18n/i18n';
 import { fallbackLocale } from '@/i18n/locales';
 
+import { clearTestServices } from './test-services';
+
 beforeAll(async () => {
   await initI18n(fallbackLocale);
 });
@@ -10,3 +12,5 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+
+afterEach(() => clearTestServices());

@@ -1,3 +1,4 @@
+import { guardedRoute } from '@/shell/guarded-route';
 import { NotFoundScreen } from '@/shell/not-found-screen';
 
-export default NotFoundScreen;
+export default guardedRoute(NotFoundScreen);

@@ -1,3 +1,5 @@
+import { affiliateLocations } from '@/config/locations';
 import { ApplyScreen } from '@/features/auth/apply-screen';
+import { guardedRoute } from '@/shell/guarded-route';
 
-export default ApplyScreen;
+export default guardedRoute(ApplyScreen, affiliateLocations.apply);

@@ -1,3 +1,5 @@
+import { affiliateLocations } from '@/config/locations';
 import { LoginScreen } from '@/features/auth/login-screen';
+import { guardedRoute } from '@/shell/guarded-route';
 
-export default LoginScreen;
+export default guardedRoute(LoginScreen, affiliateLocations.login);

@@ -1,3 +1,5 @@
+import { affiliateLocations } from '@/config/locations';
 import { PendingScreen } from '@/features/auth/pending-screen';
+import { guardedRoute } from '@/shell/guarded-route';
 
-export default PendingScreen;
+export default guardedRoute(PendingScreen, affiliateLocations.pending);

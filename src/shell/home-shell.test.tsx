@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { affiliateMeProvider } from '@/core/auth/auth-repository';
 import { formatLocaleTag } from '@/core/format/format-locale';
+import { profileQueryKey } from '@/core/query/account-query';
 import { i18next, initI18n, readSavedLocale } from '@/i18n/i18n';
 import { fallbackLocale } from '@/i18n/locales';
 import { HomeShell } from '@/shell/home-shell';
@@ -10,7 +10,7 @@ import { buildHomeTabs, shownTabIndex } from '@/shell/home-tabs';
 import { LanguageSelector } from '@/ui/language-selector';
 
 import { fakeHttp } from '../../test/fake-http';
-import { createTestStore, renderWithApp } from '../../test/render';
+import { createTestServices, renderWithApp, settleQueries } from '../../test/render';
 
 const labels = (isPartner: boolean) => buildHomeTabs(isPartner).map((tab) => tab.labelKey);
 
@@ -48,20 +48,17 @@ async function renderShell(tier: { current: string }) {
   const http = fakeHttp({
     'GET /api/affiliate/me': () => ({ body: { code: 'ANN', status: 'active', tier: tier.current } }),
   });
-  const test = createTestStore({ adapter: http.adapter });
+  const test = createTestServices({ adapter: http.adapter });
   await test.sessionStore.saveCookiesFromHeaders(['bv_sess_v1=s1; Path=/']);
-  renderWithApp(<HomeShell />, { store: test.store });
-  await act(async () => {
-    await test.store.get(affiliateMeProvider.future);
-  });
+  renderWithApp(<HomeShell />, test);
+  await settleQueries(test.queryClient);
   // Paper's bar takes touches once it has measured itself.
   fireEvent(screen.getByTestId('bottom-navigation-bar'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 72 } },
   });
   const reload = async () => {
     await act(async () => {
-      test.store.set(affiliateMeProvider.invalidate);
-      await test.store.get(affiliateMeProvider.future);
+      await test.queryClient.refetchQueries({ queryKey: profileQueryKey });
     });
   };
   return { requests: http.requests, reload };
@@ -89,13 +86,11 @@ describe('HomeShell', () => {
     const http = fakeHttp({
       'GET /api/affiliate/me': () => (profile ? { body: profile } : { status: 401, body: {} }),
     });
-    const test = createTestStore({ adapter: http.adapter });
+    const test = createTestServices({ adapter: http.adapter });
     await test.sessionStore.saveCookiesFromHeaders(['bv_sess_v1=s1; Path=/']);
-    renderWithApp(<HomeShell />, { store: test.store });
+    renderWithApp(<HomeShell />, test);
     expect(screen.getByTestId('home-waiting')).toBeTruthy();
-    await act(async () => {
-      await test.store.get(affiliateMeProvider.future);
-    });
+    await settleQueries(test.queryClient);
     expect(screen.queryByTestId('tab-page-shown')).toBeNull();
     expect(http.requests.map((request) => request.path)).toEqual(['/api/affiliate/me']);
   });
@@ -159,8 +154,7 @@ describe('LanguageSelector', () => {
 
   it('marks the current language, switches and persists the choice', async () => {
     await i18next.changeLanguage('de');
-    const { store } = createTestStore();
-    renderWithApp(<LanguageSelector color="#FFFFFF" />, { store });
+    renderWithApp(<LanguageSelector color="#FFFFFF" />, createTestServices());
     fireEvent.press(screen.getByLabelText('Sprache'));
     expect(screen.getByRole('radio', { name: 'Deutsch' })).toBeChecked();
     expect(screen.getAllByTestId('language-check', { includeHiddenElements: true })).toHaveLength(1);

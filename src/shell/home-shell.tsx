@@ -1,11 +1,10 @@
-import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, BottomNavigation } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { affiliateMeProvider } from '@/core/auth/auth-repository';
+import { useProfile } from '@/core/auth/use-profile';
 import { buildHomeTabs, shownTabIndex, type HomeTab } from '@/shell/home-tabs';
 import { brandPalette, navigationBarTheme } from '@/theme/theme';
 import { Icon } from '@/ui/icon';
@@ -13,8 +12,7 @@ import { Icon } from '@/ui/icon';
 /** The active affiliate's home: every tab mounted at once and kept, over the bottom navigation bar. */
 export function HomeShell() {
   const { t } = useTranslation();
-  const state = useAtomValue(affiliateMeProvider.value);
-  const profile = state.status === 'data' ? state.data : null;
+  const { profile } = useProfile();
   const tabs = buildHomeTabs(profile?.isPartner ?? false);
   // Stored as chosen; only the shown index is clamped, so a shrinking list keeps the position.
   const [selected, setSelected] = useState(0);

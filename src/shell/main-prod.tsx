@@ -1,35 +1,39 @@
 import { getLocales } from 'expo-localization';
 import { useEffect, useState } from 'react';
 
+import { followAppActivity } from '@/core/query/app-activity';
+import type { Services } from '@/core/services';
 import { initI18n } from '@/i18n/i18n';
 import { prepareLayoutDirection } from '@/i18n/layout-direction';
 import { resolveAffiliateStartLocale } from '@/i18n/locales';
-import { AffiliateApp, runAffiliateApp, type AffiliateStore } from '@/shell/app';
+import { AffiliateApp, runAffiliateApp } from '@/shell/app';
 
 /**
  * Start-up: translations (with a saved choice), the start locale from the device, the layout direction of the
- * chosen language (before anything is drawn), then the store.
+ * chosen language (before anything is drawn), then the run's services; queries follow the app's foreground and
+ * the network from then on.
  */
-export async function main(): Promise<AffiliateStore> {
+export async function main(): Promise<Services> {
   const deviceLocale = getLocales()[0];
   const startLocale = resolveAffiliateStartLocale({ languageCode: deviceLocale?.languageCode });
   const locale = await initI18n(startLocale);
   await prepareLayoutDirection(locale);
+  followAppActivity();
   return runAffiliateApp(locale);
 }
 
-let started: Promise<AffiliateStore> | undefined;
+let started: Promise<Services> | undefined;
 
 /** The entry point the router renders at its root: runs start-up once, then shows the app. */
 export function AffiliateEntry() {
-  const [store, setStore] = useState<AffiliateStore>();
+  const [services, setServices] = useState<Services>();
   useEffect(() => {
     let shown = true;
     started ??= main();
-    void started.then((ready) => shown && setStore(ready));
+    void started.then((ready) => shown && setServices(ready));
     return () => {
       shown = false;
     };
   }, []);
-  return store ? <AffiliateApp store={store} /> : null;
+  return services ? <AffiliateApp services={services} /> : null;
 }

@@ -1,16 +1,11 @@
-import type { AsyncValue } from '@/core/async-value';
 import { AffiliateMe } from '@/core/auth/affiliate-session';
-import { affiliateRedirect } from '@/shell/router';
-
-type State = AsyncValue<AffiliateMe | null>;
+import { affiliateRedirect, mayShow, type GuardProfile } from '@/shell/router';
 
 const profile = (status: string) => AffiliateMe.fromJson({ code: 'ABC', status });
-const data = (value: AffiliateMe | null): State => ({ status: 'data', loading: false, data: value });
+const data = (value: AffiliateMe | null): GuardProfile => ({ known: true, profile: value });
 
-const loading: State = { status: 'loading', loading: true };
-const reloadingActive: State = { status: 'data', loading: true, data: profile('active') };
+const loading: GuardProfile = { known: false };
 const signedOut = data(null);
-const errorWithoutProfile: State = { status: 'error', loading: false, error: new Error('bad copy') };
 const pending = data(profile('pending'));
 const blankStatus = data(profile(''));
 const active = data(profile('active'));
@@ -22,9 +17,7 @@ describe('affiliateRedirect', () => {
   // Rows: provider state; columns: /login, /apply, /pending, / (null = stay).
   it.each([
     ['loading', loading, [null, null, null, null]],
-    ['reloading with a profile', reloadingActive, [null, null, null, null]],
-    ['signed out', signedOut, [null, null, '/login', '/login']],
-    ['error without earlier profile', errorWithoutProfile, [null, null, '/login', '/login']],
+    ['signed out (or a failed first load)', signedOut, [null, null, '/login', '/login']],
     ['status pending', pending, ['/pending', null, null, '/pending']],
     ['status empty', blankStatus, ['/pending', null, null, '/pending']],
     ['status active', active, ['/', '/', '/', null]],
@@ -33,9 +26,17 @@ describe('affiliateRedirect', () => {
     expect(locations.map((location) => affiliateRedirect(state, location))).toEqual(expected);
   });
 
-  it('uses the last profile while the provider holds an error', () => {
-    expect(affiliateRedirect(errorWithoutProfile, '/login', profile('active'))).toBe('/');
-    expect(affiliateRedirect(errorWithoutProfile, '/', profile('pending'))).toBe('/pending');
+  it('draws only the screens open to everybody while the profile is not known', () => {
+    expect(locations.map((location) => mayShow(loading, location))).toEqual([true, true, false, false]);
+    expect(mayShow(loading, '/nowhere')).toBe(false);
+  });
+
+  it('draws exactly where the rules say stay', () => {
+    for (const state of [signedOut, pending, active]) {
+      for (const location of locations) {
+        expect(mayShow(state, location)).toBe(affiliateRedirect(state, location) === null);
+      }
+    }
   });
 
   it('every target is a location where the rules say stay', () => {

@@ -5,7 +5,7 @@ import type { AppUpdateInfo } from '@/core/update/update-service';
 import { UpdatePrompt } from '@/shell/update-prompt';
 import { brandPalette } from '@/theme/theme';
 
-import { createTestStore, renderWithApp } from '../../test/render';
+import { createTestServices, renderWithApp } from '../../test/render';
 
 const mockCheck = jest.fn<Promise<AppUpdateInfo | null>, []>();
 const mockBaseUrls: string[] = [];
@@ -30,13 +30,13 @@ const optional: AppUpdateInfo = {
 
 function renderPrompt(update: AppUpdateInfo | null | Promise<AppUpdateInfo | null>) {
   mockCheck.mockReturnValue(Promise.resolve(update));
-  const { store } = createTestStore({ apiBaseUrl: 'http://api.test' });
+  const test = createTestServices({ apiBaseUrl: 'http://api.test' });
   return renderWithApp(
     <>
       <Text>Sign-in page</Text>
       <UpdatePrompt />
     </>,
-    { store },
+    test,
   );
 }
 

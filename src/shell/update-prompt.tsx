@@ -1,10 +1,9 @@
-import { useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Linking, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Button, Modal, Portal } from 'react-native-paper';
 
-import { envProvider } from '@/core/env';
+import { useServices } from '@/core/services';
 import { UpdateService, type AppUpdateInfo } from '@/core/update/update-service';
 import { brandPalette, dmSans } from '@/theme/theme';
 import { BrandCard } from '@/ui/brand-card';
@@ -17,14 +16,14 @@ const _openableAddress = /^(?:https?:\/\/[^\s/?#]+|market:\S)\S*$/i;
 
 /** Checks once per run, after the first frame, and offers a newer version above whatever screen shows. */
 export function UpdatePrompt() {
-  const store = useStore();
+  const { env } = useServices();
   const [info, setInfo] = useState<AppUpdateInfo | null>(null);
   const updatePromptShown = useRef(false);
 
   useEffect(() => {
     let shown = true;
     const _checkForUpdate = async () => {
-      const service = new UpdateService(store.get(envProvider).apiBaseUrl);
+      const service = new UpdateService(env.apiBaseUrl);
       const update = await service.checkForUpdate();
       if (!shown || update === null || updatePromptShown.current) return;
       updatePromptShown.current = true;
@@ -35,7 +34,7 @@ export function UpdatePrompt() {
       shown = false;
       cancelAnimationFrame(frame);
     };
-  }, [store]);
+  }, [env]);
 
   if (info === null) return null;
   return <UpdateDialog info={info} onClose={() => setInfo(null)} />;

@@ -1,37 +1,38 @@
 import { useRootNavigationState, usePathname, useRouter } from 'expo-router';
-import { useAtomValue } from 'jotai';
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 
 import { affiliateLocations } from '@/config/locations';
-import type { AffiliateMe } from '@/core/auth/affiliate-session';
-import { affiliateMeProvider } from '@/core/auth/auth-repository';
-import { affiliateRedirect } from '@/shell/router';
+import { useProfile } from '@/core/auth/use-profile';
+import { affiliateRedirect, mayShow, type GuardProfile } from '@/shell/router';
+
+/** What the guard decided for the current location. */
+export interface GuardDecision {
+  /** The location the rules are applied to (a start on "/" counts as "/login"). */
+  readonly location: string;
+  /** Whether its screen may be drawn. */
+  readonly show: boolean;
+}
 
 /**
- * Applies the access guard on every navigation and whenever the profile changes. A start on "/"
- * (no deep link) begins at "/login", like every cold start.
+ * Applies the access guard on every navigation and whenever the profile changes, and says whether the current
+ * screen may be drawn. A start on "/" (no deep link) begins at "/login", like every cold start.
  */
-export function useAffiliateGuard(): void {
+export function useAffiliateGuard(): GuardDecision {
   const router = useRouter();
   const pathname = usePathname();
   const navigationKey = useRootNavigationState()?.key;
-  const profileState = useAtomValue(affiliateMeProvider.value);
-  const lastProfile = useRef<AffiliateMe | null>(null);
-  const started = useRef(false);
+  const { known, profile } = useProfile();
+  const state: GuardProfile = known ? { known, profile } : { known };
+  const [startedAtHome] = useState(() => pathname === affiliateLocations.home);
+  const [leftStart, setLeftStart] = useState(false);
+  if (!leftStart && pathname !== affiliateLocations.home) setLeftStart(true);
+  const atStart = startedAtHome && !leftStart && pathname === affiliateLocations.home;
+  const location = atStart ? affiliateLocations.login : pathname;
+  const target = affiliateRedirect(state, location) ?? location;
 
   useEffect(() => {
-    if (profileState.status === 'data') lastProfile.current = profileState.data;
-  }, [profileState]);
+    if (navigationKey != null && target !== pathname) router.replace(target);
+  }, [navigationKey, pathname, target, router]);
 
-  useEffect(() => {
-    if (navigationKey == null) return;
-    let location = pathname;
-    if (!started.current) {
-      started.current = true;
-      if (location === affiliateLocations.home) location = affiliateLocations.login;
-    }
-    const known = profileState.status === 'data' ? profileState.data : lastProfile.current;
-    const target = affiliateRedirect(profileState, location, known) ?? location;
-    if (target !== pathname) router.replace(target);
-  }, [navigationKey, pathname, profileState, router]);
+  return { location: pathname, show: target === pathname && mayShow(state, pathname) };
 }

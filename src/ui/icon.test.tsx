@@ -8,7 +8,7 @@ import { Button, IconButton } from 'react-native-paper';
 import { Icon } from '@/ui/icon';
 import { iconPaths } from '@/ui/icon-paths';
 
-import { createTestStore, renderWithApp } from '../../test/render';
+import { createTestServices, renderWithApp } from '../../test/render';
 
 const SRC = path.resolve(__dirname, '..');
 
@@ -54,7 +54,6 @@ describe('the icon set', () => {
 
 describe('Icon', () => {
   it('draws the named path, hidden from assistive technology, inside Paper components too', async () => {
-    const { store } = createTestStore();
     renderWithApp(
       <>
         <Button icon="refresh" testID="retry">
@@ -62,7 +61,7 @@ describe('Icon', () => {
         </Button>
         <IconButton icon="logout" accessibilityLabel="Sign out" onPress={() => {}} />
       </>,
-      { store },
+      createTestServices(),
     );
     expect(await screen.findByText('Retry')).toBeTruthy();
     const paths = screen.UNSAFE_root.findAll(

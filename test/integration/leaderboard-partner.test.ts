@@ -1,13 +1,13 @@
 /** @jest-environment node */
 import { isHttpError } from '@/core/api/http-error';
-import { affiliateMeProvider, authRepositoryProvider, invalidateAccount } from '@/core/auth/auth-repository';
 import { formatJoinedAt } from '@/core/format/dates';
-import { leaderboardProvider } from '@/features/leaderboard/leaderboard-repository';
-import { subAffiliatesProvider } from '@/features/partner/partner-repository';
+import { resetAccount } from '@/core/query/account-query';
+import { leaderboardQuery } from '@/features/leaderboard/leaderboard-repository';
+import { subAffiliatesQuery } from '@/features/partner/partner-repository';
 
 import { DEMO_ACCOUNTS } from '../../server/contract';
 import { startTestServer, type TestServer } from '../../server/testing/test-server';
-import { createTestStore } from '../test-store';
+import { createTestServices } from '../test-services';
 
 let server: TestServer;
 
@@ -20,17 +20,16 @@ afterAll(async () => {
 });
 
 async function signIn(email: string) {
-  const test = createTestStore({ apiBaseUrl: server.url });
-  await test.store.get(authRepositoryProvider).login(email, server.demoPassword);
-  await invalidateAccount(test.store);
-  return test.store;
+  const { services } = createTestServices({ apiBaseUrl: server.url });
+  const me = await services.authRepository.login(email, server.demoPassword);
+  resetAccount(services.queryClient, me);
+  return { ...services, me: me! };
 }
 
 describe('leaderboard and partner hub against the local back end', () => {
   it("ranks 20 affiliates, one of them carrying the signed-in affiliate's profile id", async () => {
-    const store = await signIn(DEMO_ACCOUNTS.affiliate);
-    const me = await store.get(affiliateMeProvider.future);
-    const rows = await store.get(leaderboardProvider.future);
+    const { me, queryClient, apiClient } = await signIn(DEMO_ACCOUNTS.affiliate);
+    const rows = await queryClient.fetchQuery(leaderboardQuery(apiClient));
     expect(rows).toHaveLength(20);
     expect(rows.filter((row) => row.id === me!.id).map((row) => row.referredClients)).toEqual([
       me!.referredClients,
@@ -39,8 +38,8 @@ describe('leaderboard and partner hub against the local back end', () => {
   });
 
   it("reads a partner's recruits with tiers, earnings and join dates the hub can show", async () => {
-    const store = await signIn(DEMO_ACCOUNTS.partner);
-    const rows = await store.get(subAffiliatesProvider.future);
+    const { me, queryClient, apiClient } = await signIn(DEMO_ACCOUNTS.partner);
+    const rows = await queryClient.fetchQuery(subAffiliatesQuery(apiClient, me.id));
     expect(rows.map((row) => row.name).sort()).toEqual([
       'Emma Novak',
       "Liam O'Brien",
@@ -55,13 +54,15 @@ describe('leaderboard and partner hub against the local back end', () => {
   });
 
   it("never shows a partner's recruits to the next account signed in on the same store", async () => {
-    const store = await signIn(DEMO_ACCOUNTS.partner);
-    expect(await store.get(subAffiliatesProvider.future)).toHaveLength(4);
-    const auth = store.get(authRepositoryProvider);
-    await auth.logout();
-    await auth.login(DEMO_ACCOUNTS.affiliate, server.demoPassword);
-    await invalidateAccount(store);
-    const refused = await store.get(subAffiliatesProvider.future).catch((e: unknown) => e);
+    const { me, queryClient, apiClient, authRepository } = await signIn(DEMO_ACCOUNTS.partner);
+    expect(await queryClient.fetchQuery(subAffiliatesQuery(apiClient, me.id))).toHaveLength(4);
+    await authRepository.logout();
+    const next = await authRepository.login(DEMO_ACCOUNTS.affiliate, server.demoPassword);
+    resetAccount(queryClient, next);
+    expect(queryClient.getQueryData(subAffiliatesQuery(apiClient, me.id).queryKey)).toBeUndefined();
+    const refused = await queryClient
+      .fetchQuery(subAffiliatesQuery(apiClient, next!.id))
+      .catch((e: unknown) => e);
     expect(isHttpError(refused) && refused.response).toEqual({
       status: 403,
       data: { error: 'not_partner' },

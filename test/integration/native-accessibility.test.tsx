@@ -10,15 +10,15 @@ import { AppProviders } from '@/shell/app';
 import { LanguageSelector } from '@/ui/language-selector';
 
 import { fakeHttp, type FakeRoutes } from '../fake-http';
-import { createTestStore, renderWithApp } from '../render';
+import { createTestServices, renderWithApp } from '../render';
 
 const en = (key: string, values: Record<string, string> = {}): string => i18next.t(key as never, values);
 
 function renderScreen(routes: FakeRoutes, initialUrl: '/login' | '/apply') {
   const http = fakeHttp(routes);
-  const { store } = createTestStore({ adapter: http.adapter });
+  const { services } = createTestServices({ adapter: http.adapter });
   const wrapper = ({ children }: { children: ReactNode }) => (
-    <AppProviders store={store}>{children}</AppProviders>
+    <AppProviders services={services}>{children}</AppProviders>
   );
   renderRouter({ login: LoginScreen, apply: ApplyScreen }, { initialUrl, wrapper });
 }
@@ -119,14 +119,14 @@ describe('application errors on native', () => {
 describe('payout sheet errors on native', () => {
   function renderSheet(answer: { status: number; body: object }) {
     const http = fakeHttp({ 'POST /api/affiliate/payouts': answer });
-    const { store } = createTestStore({ adapter: http.adapter });
+    const test = createTestServices({ adapter: http.adapter });
     renderWithApp(
       <RequestPayoutSheet
         visible
         inputs={{ available: 150, threshold: 20, paypalEmail: '' }}
         onClose={jest.fn()}
       />,
-      { store },
+      test,
     );
   }
 
@@ -165,8 +165,7 @@ describe('language picker on native', () => {
 
   it('names the globe and the backdrop in the current language; rows are radios, only the current one checked', async () => {
     await i18next.changeLanguage('ar');
-    const { store } = createTestStore();
-    renderWithApp(<LanguageSelector color="#FFFFFF" />, { store });
+    renderWithApp(<LanguageSelector color="#FFFFFF" />, createTestServices());
     fireEvent.press(screen.getByRole('button', { name: 'اللغة' }));
     expect(screen.getByRole('button', { name: 'إغلاق' })).toBeTruthy();
     const radios = screen.getAllByRole('radio');

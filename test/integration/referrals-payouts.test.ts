@@ -1,15 +1,10 @@
 /** @jest-environment node */
-import { affiliateMeProvider, authRepositoryProvider, invalidateAccount } from '@/core/auth/auth-repository';
-import {
-  PayoutRequestException,
-  payoutsProvider,
-  payoutsRepositoryProvider,
-} from '@/features/payouts/payouts-repository';
-import { referralsProvider } from '@/features/referrals/referrals-repository';
+import { PayoutRequestException, PayoutsRepository } from '@/features/payouts/payouts-repository';
+import { fetchReferrals } from '@/features/referrals/referrals-repository';
 
 import { DEMO_ACCOUNTS } from '../../server/contract';
 import { startTestServer, type TestServer } from '../../server/testing/test-server';
-import { createTestStore } from '../test-store';
+import { createTestServices } from '../test-services';
 
 let server: TestServer;
 
@@ -22,26 +17,23 @@ afterAll(async () => {
 });
 
 async function signedIn() {
-  const { store } = createTestStore({ apiBaseUrl: server.url });
-  await store.get(authRepositoryProvider).login(DEMO_ACCOUNTS.affiliate, server.demoPassword);
-  await invalidateAccount(store);
-  return store;
+  const { services } = createTestServices({ apiBaseUrl: server.url });
+  const me = await services.authRepository.login(DEMO_ACCOUNTS.affiliate, server.demoPassword);
+  return { ...services, me: me!, payouts: new PayoutsRepository(services.apiClient) };
 }
 
 describe('referrals and payouts against the local back end', () => {
   it('reads the seeded referrals in the server order with their amounts', async () => {
-    const store = await signedIn();
-    const rows = await store.get(referralsProvider.future);
+    const { apiClient } = await signedIn();
+    const rows = await fetchReferrals(apiClient);
     expect(rows.length).toBeGreaterThan(0);
     expect(rows.every((row) => Number.isFinite(row.mrr))).toBe(true);
     expect(rows.map((row) => row.businessName)).toContain('Northwind Dental');
   });
 
   it('refuses with the server codes, then records a request and lowers the balance', async () => {
-    const store = await signedIn();
-    const repository = store.get(payoutsRepositoryProvider);
-    const before = (await store.get(affiliateMeProvider.future))!;
-    const historyBefore = await store.get(payoutsProvider.future);
+    const { me: before, payouts: repository, authRepository } = await signedIn();
+    const historyBefore = await repository.fetchPayouts();
 
     const tooHigh = await repository
       .requestPayout({ amount: before.earningsPending + 1000, accountDetails: null, note: null })
@@ -59,12 +51,10 @@ describe('referrals and payouts against the local back end', () => {
     });
     expect(id).not.toBe('');
 
-    store.set(payoutsProvider.invalidate);
-    store.set(affiliateMeProvider.invalidate);
-    const history = await store.get(payoutsProvider.future);
+    const history = await repository.fetchPayouts();
     expect(history).toHaveLength(historyBefore.length + 1);
     expect(history[0]).toMatchObject({ method: 'alt@pay.test', status: 'pending', paidAt: null });
-    const after = (await store.get(affiliateMeProvider.future))!;
+    const after = (await authRepository.currentProfile())!;
     expect(after.earningsPending).toBeCloseTo(
       before.earningsPending - Math.max(before.payoutThreshold, 20),
       2,

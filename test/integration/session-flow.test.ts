@@ -1,16 +1,10 @@
 /** @jest-environment node */
-import { apiClientProvider } from '@/core/api/api-client';
 import { HttpError } from '@/core/api/http-error';
-import {
-  AffiliateApplyException,
-  affiliateMeProvider,
-  authRepositoryProvider,
-  invalidateAccount,
-} from '@/core/auth/auth-repository';
+import { AffiliateApplyException } from '@/core/auth/auth-repository';
 
 import { API_PATHS, CSRF_COOKIE, DEMO_ACCOUNTS, SESSION_COOKIE } from '../../server/contract';
 import { startTestServer, type TestServer } from '../../server/testing/test-server';
-import { createTestStore } from '../test-store';
+import { createTestServices } from '../test-services';
 
 let server: TestServer;
 
@@ -23,17 +17,13 @@ afterAll(async () => {
 });
 
 function app() {
-  const test = createTestStore({ apiBaseUrl: server.url });
-  return {
-    ...test,
-    client: test.store.get(apiClientProvider),
-    auth: test.store.get(authRepositoryProvider),
-  };
+  const test = createTestServices({ apiBaseUrl: server.url });
+  return { ...test, client: test.services.apiClient, auth: test.services.authRepository };
 }
 
 describe('the app against the local back end', () => {
   it('signs in, reads the profile, requests a payout with CSRF, signs out, and is then refused', async () => {
-    const { store, storage, client, auth } = app();
+    const { storage, client, auth } = app();
     const me = await auth.login(' Affiliate@Demo.Test ', server.demoPassword);
     expect(me).toMatchObject({ isActive: true, tier: 'growth' });
     expect(storage.entries.get('affiliate.cookie_session')).toMatch(new RegExp(`^${SESSION_COOKIE}=.+`));
@@ -42,8 +32,7 @@ describe('the app against the local back end', () => {
       email: DEMO_ACCOUNTS.affiliate,
     });
 
-    await invalidateAccount(store);
-    expect((await store.get(affiliateMeProvider.future))?.code).toBe(me!.code);
+    expect((await auth.currentProfile())?.code).toBe(me!.code);
 
     const before = me!.earningsPending;
     await client.post(API_PATHS.payouts, { amount: 20 });

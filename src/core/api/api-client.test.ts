@@ -1,16 +1,15 @@
 import { AxiosHeaders } from 'axios';
 
-import { apiClientProvider } from './api-client';
 import { AuthInterceptor } from './auth-interceptor';
 import { HttpError } from './http-error';
 import { fakeHttp, type FakeRoutes } from '../../../test/fake-http';
-import { createTestStore } from '../../../test/test-store';
+import { createTestServices } from '../../../test/test-services';
 
 function setup(routes: FakeRoutes, stored: Record<string, string> = {}) {
   const http = fakeHttp(routes);
-  const test = createTestStore({ adapter: http.adapter });
+  const test = createTestServices({ adapter: http.adapter });
   for (const [key, value] of Object.entries(stored)) test.storage.entries.set(key, value);
-  return { ...test, http, client: test.store.get(apiClientProvider) };
+  return { ...test, http, client: test.services.apiClient };
 }
 
 const SESSION = { 'affiliate.cookie_session': 'bv_sess_v1=s1', 'affiliate.cookie_csrf': 'bv_csrf2=c1' };

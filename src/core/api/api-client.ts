@@ -2,9 +2,7 @@ import axios, { AxiosError, type AxiosAdapter, type AxiosResponse } from 'axios'
 
 import { browserCookies } from '@/core/auth/session-platform';
 import type { SessionStore } from '@/core/auth/session-store';
-import { sessionStoreProvider } from '@/core/auth/session-store';
-import { envProvider, type Env } from '@/core/env';
-import { plainProvider } from '@/core/plain-provider';
+import type { Env } from '@/core/env';
 
 import { AuthInterceptor, setCookieValues } from './auth-interceptor';
 import { HttpError } from './http-error';
@@ -28,9 +26,9 @@ const TIMEOUT_MS = 30_000;
 export function createApiClient(
   env: Env,
   store: SessionStore,
-  options: { readonly adapter?: AxiosAdapter } = {},
+  options: { readonly adapter?: AxiosAdapter; readonly onUnauthorized?: () => void } = {},
 ): ApiClient {
-  const interceptor = new AuthInterceptor(store);
+  const interceptor = new AuthInterceptor(store, options.onUnauthorized);
   const instance = axios.create({
     baseURL: env.apiBaseUrl,
     timeout: TIMEOUT_MS,
@@ -59,10 +57,6 @@ export function createApiClient(
       send(instance.post(path, body, body === undefined ? { headers: { 'Content-Type': false } } : {})),
   };
 }
-
-export const apiClientProvider = plainProvider<ApiClient>((get) =>
-  createApiClient(get(envProvider), get(sessionStoreProvider)),
-);
 
 function isJsonResponse(response: Pick<AxiosResponse, 'headers'>): boolean {
   const type = String(response.headers['content-type'] ?? '').toLowerCase();

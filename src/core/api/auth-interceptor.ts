@@ -5,9 +5,15 @@ import type { SessionStore } from '@/core/auth/session-store';
 
 import { HttpError } from './http-error';
 
-/** Makes every request carry the stored session, stores the cookies answers set, and drops the session on 401. */
+/**
+ * Makes every request carry the stored session, stores the cookies answers set, and drops the session on 401
+ * (then tells `onUnauthorized`, so that the app can forget the account).
+ */
 export class AuthInterceptor {
-  constructor(private readonly store: SessionStore) {}
+  constructor(
+    private readonly store: SessionStore,
+    private readonly onUnauthorized: () => void = () => undefined,
+  ) {}
 
   async onRequest(request: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
     request.headers.set('Accept', 'application/json');
@@ -26,7 +32,10 @@ export class AuthInterceptor {
   }
 
   async onError(error: unknown): Promise<never> {
-    if (error instanceof HttpError && error.response?.status === 401) await this.store.clear();
+    if (error instanceof HttpError && error.response?.status === 401) {
+      await this.store.clear();
+      this.onUnauthorized();
+    }
     throw error;
   }
 }

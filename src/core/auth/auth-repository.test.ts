@@ -1,24 +1,17 @@
-import { asyncProvider } from '@/core/async-value';
-
 import { AffiliateMe } from './affiliate-session';
-import {
-  AffiliateApplyException,
-  affiliateMeProvider,
-  authRepositoryProvider,
-  invalidateAccount,
-  registerAccountProvider,
-} from './auth-repository';
-import { fakeHttp, type FakeRoutes } from '../../../test/fake-http';
-import { createTestStore } from '../../../test/test-store';
+import { AffiliateApplyException } from './auth-repository';
+import type { BrowserCookies } from './session-platform';
+import { fakeHttp, type FakeAnswer, type FakeRoutes } from '../../../test/fake-http';
+import { createTestServices } from '../../../test/test-services';
 
 const PROFILE = { id: 7, code: 'JANE', status: 'active', tier: 'growth', earnings: { pending: 150 } };
 const SIGNED_IN = { 'affiliate.cookie_session': 'bv_sess_v1=s', 'affiliate.cookie_csrf': 'bv_csrf2=c' };
 
-function setup(routes: FakeRoutes, stored: Record<string, string> = {}) {
+function setup(routes: FakeRoutes, stored: Record<string, string> = {}, browser?: BrowserCookies) {
   const http = fakeHttp(routes);
-  const test = createTestStore({ adapter: http.adapter });
+  const test = createTestServices({ adapter: http.adapter, browser });
   for (const [key, value] of Object.entries(stored)) test.storage.entries.set(key, value);
-  return { ...test, http, repository: test.store.get(authRepositoryProvider) };
+  return { ...test, http, repository: test.services.authRepository };
 }
 
 describe('AuthRepository.login and me', () => {
@@ -132,7 +125,7 @@ describe('AuthRepository.apply', () => {
   });
 });
 
-describe('affiliateMeProvider', () => {
+describe('AuthRepository.currentProfile', () => {
   const cached = JSON.stringify(AffiliateMe.fromJson({ ...PROFILE, code: 'CACHED' }).toJson());
 
   it.each<[string, Record<string, string>, FakeRoutes[string], string | null]>([
@@ -154,37 +147,75 @@ describe('affiliateMeProvider', () => {
     ],
     ['offline without a copy: signed out, cookies kept', SIGNED_IN, { offline: true }, null],
   ])('%s', async (_, stored, answer, code) => {
-    const { store, http, storage } = setup({ 'GET /api/affiliate/me': answer }, stored);
-    const me = await store.get(affiliateMeProvider.future);
+    const { repository, http, storage } = setup({ 'GET /api/affiliate/me': answer }, stored);
+    const me = await repository.currentProfile();
     expect(me?.code ?? null).toBe(code);
     if (!stored['affiliate.cookie_session']) expect(http.requests).toHaveLength(0);
     if (answer && 'offline' in answer)
       expect(storage.entries.get('affiliate.cookie_session')).toBe('bv_sess_v1=s');
   });
 
-  it('holds the error when the server fails and the cached copy is broken', async () => {
-    const { store } = setup(
+  it('fails when the server fails and the cached copy is broken', async () => {
+    const { repository } = setup(
       { 'GET /api/affiliate/me': { offline: true } },
       {
         ...SIGNED_IN,
         'affiliate.session': '{not json',
       },
     );
-    await expect(store.get(affiliateMeProvider.future)).rejects.toThrow(SyntaxError);
-    expect(store.get(affiliateMeProvider.value).status).toBe('error');
+    await expect(repository.currentProfile()).rejects.toThrow(SyntaxError);
+  });
+});
+
+describe('sign-out where the browser holds the session cookie', () => {
+  const browser: BrowserCookies = { readCsrfValue: () => 'c' };
+
+  it.each<[string, FakeAnswer, FakeAnswer, boolean]>([
+    ['a failed sign-out is finished at the next load', { status: 503, body: {} }, { body: {} }, false],
+    ['it stays pending while the server cannot be reached', { offline: true }, { offline: true }, true],
+    ['a 401 counts as ended', { offline: true }, { status: 401, body: {} }, false],
+  ])('%s', async (_, first, second, stillPending) => {
+    const answers = [first, second];
+    const { repository, http, sessionStore } = setup(
+      {
+        'POST /api/auth/logout': () => answers.shift() as FakeAnswer,
+        'GET /api/affiliate/me': { body: PROFILE },
+      },
+      {},
+      browser,
+    );
+    await repository.logout();
+    expect(await sessionStore.isSignOutPending()).toBe(true);
+    // The next load never trusts the server's profile while the sign-out is pending.
+    expect(await repository.currentProfile()).toBeNull();
+    expect(http.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
+      'POST /api/auth/logout',
+      'POST /api/auth/logout',
+    ]);
+    expect(await sessionStore.isSignOutPending()).toBe(stillPending);
   });
 
-  it('invalidateAccount refreshes the profile and the registered per-account providers', async () => {
-    let fetches = 0;
-    const perAccount = asyncProvider(async () => ++fetches);
-    registerAccountProvider(perAccount);
-    const { store, storage } = setup({ 'GET /api/affiliate/me': { body: PROFILE } });
-    expect(await store.get(affiliateMeProvider.future)).toBeNull();
-    expect(await store.get(perAccount.future)).toBe(1);
-    storage.entries.set('affiliate.cookie_session', 'bv_sess_v1=s');
-    await invalidateAccount(store);
-    expect(store.get(affiliateMeProvider.value)).toMatchObject({ status: 'data', loading: false });
-    expect((await store.get(affiliateMeProvider.future))?.code).toBe('JANE');
-    expect(await store.get(perAccount.future)).toBe(2);
+  it('a confirmed sign-out leaves nothing pending; a sign-in clears a pending one', async () => {
+    const { repository, sessionStore } = setup(
+      {
+        'POST /api/auth/logout': { body: {} },
+        'POST /api/auth/login': { body: {} },
+        'GET /api/affiliate/me': { body: PROFILE },
+      },
+      {},
+      browser,
+    );
+    await repository.logout();
+    expect(await sessionStore.isSignOutPending()).toBe(false);
+    await sessionStore.setSignOutPending(true);
+    expect((await repository.login('jane@x.test', 'pw'))?.code).toBe('JANE');
+    expect(await sessionStore.isSignOutPending()).toBe(false);
+    expect((await repository.currentProfile())?.code).toBe('JANE');
+  });
+
+  it('is not kept where the app holds the cookies (they are gone with the local session)', async () => {
+    const { repository, sessionStore } = setup({ 'POST /api/auth/logout': { offline: true } }, SIGNED_IN);
+    await repository.logout();
+    expect(await sessionStore.isSignOutPending()).toBe(false);
   });
 });

@@ -1,12 +1,8 @@
-import type { Getter } from 'jotai';
-
-import { apiClientProvider, type ApiClient } from '@/core/api/api-client';
+import type { ApiClient } from '@/core/api/api-client';
 import { httpStatusOf, isHttpError } from '@/core/api/http-error';
-import { asyncProvider, refreshProviders, type AsyncProvider } from '@/core/async-value';
-import { plainProvider } from '@/core/plain-provider';
 
 import { AffiliateMe } from './affiliate-session';
-import { sessionStoreProvider, type SessionStore } from './session-store';
+import type { SessionStore } from './session-store';
 
 /** The server refused an application with a code. */
 export class AffiliateApplyException extends Error {
@@ -41,12 +37,35 @@ export class AuthRepository {
 
   /** Signs in; gives the profile, or null for an account without an affiliate profile. */
   async login(email: string, password: string): Promise<AffiliateMe | null> {
+    // An earlier sign-out that never reached the server is finished first, so its session does not live on.
+    if (await this.store.isSignOutPending()) await this.endServerSession();
     const response = await this.client.post('/api/auth/login', {
       email: email.trim().toLowerCase(),
       password,
     });
     await this.store.saveCookiesFromHeaders(response.headers['set-cookie']);
+    await this.store.setSignOutPending(false);
     return this.me();
+  }
+
+  /**
+   * Who is signed in, as the app starts or reloads the profile: nobody without a session cookie or while a
+   * sign-out is still pending (which is finished first); else the server's profile, or the cached copy when the
+   * server cannot be reached or fails.
+   */
+  async currentProfile(): Promise<AffiliateMe | null> {
+    if (await this.store.isSignOutPending()) {
+      if (await this.endServerSession()) await this.store.setSignOutPending(false);
+      await this.store.clear();
+      return null;
+    }
+    const cookie = await this.store.readSessionCookie();
+    if (!cookie) return null;
+    try {
+      return await this.me();
+    } catch {
+      return this.store.readSession();
+    }
   }
 
   /** The profile (saved as the cached copy); null on 404, and on 401 after clearing the session. */
@@ -67,14 +86,24 @@ export class AuthRepository {
     }
   }
 
-  /** Signs out on the server if it can be reached; the local session is cleared whatever happens. */
+  /**
+   * Signs out on the server if it can be reached; the local session is cleared whatever happens. A sign-out the
+   * server did not confirm stays pending (see `currentProfile`).
+   */
   async logout(): Promise<void> {
+    await ignoringFailure(this.store.setSignOutPending(true));
+    if (await this.endServerSession()) await ignoringFailure(this.store.setSignOutPending(false));
+    await this.store.clear();
+  }
+
+  /** Asks the server to end the session; true when it has ended (a 401 says there was none). */
+  private async endServerSession(): Promise<boolean> {
     try {
       await this.client.post('/api/auth/logout');
-    } catch {
-      // The server's answer does not matter: the device forgets the session either way.
+      return true;
+    } catch (error) {
+      return httpStatusOf(error) === 401;
     }
-    await this.store.clear();
   }
 
   /** Sends an application; gives the new application's identifier. */
@@ -103,6 +132,14 @@ export class AuthRepository {
   }
 }
 
+async function ignoringFailure(work: Promise<void>): Promise<void> {
+  try {
+    await work;
+  } catch {
+    // Storage that cannot be written must not stop a sign-out.
+  }
+}
+
 function _serverErrorCode(error: unknown): string | null {
   if (!isHttpError(error)) return null;
   const body = error.response?.data;
@@ -125,41 +162,4 @@ function textForm(value: unknown): string {
     : typeof value === 'object'
       ? JSON.stringify(value)
       : String(value);
-}
-
-export const authRepositoryProvider = plainProvider(
-  (get) => new AuthRepository(get(apiClientProvider), get(sessionStoreProvider)),
-);
-
-/** Who is signed in: the profile, or null when signed out. */
-export const affiliateMeProvider: AsyncProvider<AffiliateMe | null> = asyncProvider(computeProfile);
-
-async function computeProfile(get: Getter): Promise<AffiliateMe | null> {
-  const store = get(sessionStoreProvider);
-  const repository = get(authRepositoryProvider);
-  const cookie = await store.readSessionCookie();
-  if (!cookie) return null;
-  try {
-    return await repository.me();
-  } catch {
-    return store.readSession();
-  }
-}
-
-const accountProviders = new Set<AsyncProvider<unknown>>();
-
-/** Adds a provider holding one account's data to those refreshed when the signed-in account changes. */
-export function registerAccountProvider(provider: AsyncProvider<unknown>): void {
-  accountProviders.add(provider);
-}
-
-type StoreLike = Parameters<typeof refreshProviders>[0];
-
-/**
- * After a sign-in or sign-out: refreshes the profile, then every per-account provider. Once the profile has
- * settled the old account's tabs are gone, so the per-account data is fetched again only where it is shown next.
- */
-export async function invalidateAccount(store: StoreLike): Promise<void> {
-  await refreshProviders(store, [affiliateMeProvider]);
-  for (const provider of accountProviders) store.set(provider.invalidate);
 }

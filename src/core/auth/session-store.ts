@@ -1,12 +1,11 @@
-import { plainProvider } from '@/core/plain-provider';
-
 import { AffiliateMe } from './affiliate-session';
 import type { SecureStorage } from './secure-storage';
-import { browserCookies, platformStorage, type BrowserCookies } from './session-platform';
+import type { BrowserCookies } from './session-platform';
 
 const PROFILE_KEY = 'affiliate.session';
 const SESSION_COOKIE_KEY = 'affiliate.cookie_session';
 const CSRF_COOKIE_KEY = 'affiliate.cookie_csrf';
+const SIGN_OUT_PENDING_KEY = 'affiliate.sign_out_pending';
 const SESSION_COOKIE_PREFIX = 'bv_sess_v1=';
 const CSRF_COOKIE_PREFIX = 'bv_csrf2=';
 
@@ -71,6 +70,20 @@ export class SessionStore {
     return pair && pair.startsWith(CSRF_COOKIE_PREFIX) ? pair.slice(CSRF_COOKIE_PREFIX.length) : null;
   }
 
+  /**
+   * Whether a sign-out has not reached the server yet. Only where the browser holds the session cookie: there it
+   * outlives the local session, so the next start has to end it before it trusts the server's profile.
+   */
+  async isSignOutPending(): Promise<boolean> {
+    return this.browser !== undefined && (await this.storage.getItem(SIGN_OUT_PENDING_KEY)) !== null;
+  }
+
+  async setSignOutPending(pending: boolean): Promise<void> {
+    if (!this.browser) return;
+    if (pending) await this.storage.setItem(SIGN_OUT_PENDING_KEY, '1');
+    else await this.storage.deleteItem(SIGN_OUT_PENDING_KEY);
+  }
+
   /** Stores the session and CSRF pairs found in "set-cookie" values; the later of two wins. */
   async saveCookiesFromHeaders(values: readonly string[] | null | undefined): Promise<void> {
     if (this.browser) return;
@@ -81,7 +94,3 @@ export class SessionStore {
     }
   }
 }
-
-export const sessionStoreProvider = plainProvider<SessionStore>(
-  () => new SessionStore(platformStorage, browserCookies),
-);

@@ -1,5 +1,4 @@
 import { useRouter } from 'expo-router';
-import { useStore } from 'jotai';
 import { useRef, useState, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
@@ -14,7 +13,8 @@ import {
 import { Button } from 'react-native-paper';
 
 import { affiliateLocations } from '@/config/locations';
-import { AffiliateApplyException, authRepositoryProvider } from '@/core/auth/auth-repository';
+import { AffiliateApplyException } from '@/core/auth/auth-repository';
+import { useServices } from '@/core/services';
 import {
   applyErrorFields,
   applyErrorKey,
@@ -73,7 +73,7 @@ const _fieldProps: Readonly<Record<_Field, AppTextInputProps>> = {
 /** The public application form. */
 export function ApplyScreen() {
   const { t, i18n } = useTranslation();
-  const store = useStore();
+  const { authRepository } = useServices();
   const router = useRouter();
   const [form, setForm] = useState<Record<_Field, string>>(_emptyForm);
   const [_submitting, setSubmitting] = useState(false);
@@ -102,7 +102,7 @@ export function ApplyScreen() {
     setSubmitting(true);
     setError(null);
     try {
-      await store.get(authRepositoryProvider).apply({
+      await authRepository.apply({
         name: form.name,
         email: form.email,
         phone: form.phone,

@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { AffiliateMe } from '@/core/auth/affiliate-session';
-import { affiliateMeProvider } from '@/core/auth/auth-repository';
+import { profileQueryKey } from '@/core/query/account-query';
 import { ApplyScreen } from '@/features/auth/apply-screen';
 import { LoginScreen } from '@/features/auth/login-screen';
 import { PendingScreen } from '@/features/auth/pending-screen';
@@ -14,15 +14,17 @@ import { AppProviders } from '@/shell/app';
 import { appMessageAtom } from '@/ui/messenger';
 
 import { fakeHttp, type FakeAnswer, type FakeRoutes } from '../../../test/fake-http';
-import { createTestStore } from '../../../test/render';
+import { createTestServices } from '../../../test/render';
 
 const en = (key: string): string => i18next.t(key as never);
 
 function setUp(routes: FakeRoutes, initialUrl: string) {
   const http = fakeHttp(routes);
-  const test = createTestStore({ adapter: http.adapter });
+  const test = createTestServices({ adapter: http.adapter });
   const wrapper = ({ children }: { children: ReactNode }) => (
-    <AppProviders store={test.store}>{children}</AppProviders>
+    <AppProviders services={test.services} clientStore={test.store}>
+      {children}
+    </AppProviders>
   );
   const router = renderRouter(
     {
@@ -90,10 +92,10 @@ describe('LoginScreen', () => {
 
   it('does nothing more once the screen was left during the request', async () => {
     let answer: (value: FakeAnswer) => void = () => undefined;
-    const { router, store, requests } = setUp(
+    const { router, store, requests, queryClient } = setUp(
       {
         'POST /api/auth/login': () => new Promise<FakeAnswer>((resolve) => (answer = resolve)),
-        'GET /api/affiliate/me': { status: 404, body: {} },
+        'GET /api/affiliate/me': { body: { id: 'a1', code: 'ANN', status: 'active' } },
       },
       '/login',
     );
@@ -106,7 +108,8 @@ describe('LoginScreen', () => {
     await act(async () => undefined);
     expect(router.getPathname()).toBe('/pending');
     expect(store.get(appMessageAtom)).toBeNull();
-    // Only the repository's own profile call: the provider was not invalidated.
+    // The signed-in profile was not handed to the app.
+    expect(queryClient.getQueryData(profileQueryKey)).toBeNull();
     expect(profileCalls()).toHaveLength(1);
   });
 
@@ -199,15 +202,14 @@ describe.each([
 
 describe('PendingScreen', () => {
   it('shows the code of a known profile and signs out offline to /login with an empty store', async () => {
-    const { router, store, sessionStore } = setUp(
+    const { router, queryClient, sessionStore } = setUp(
       { 'GET /api/affiliate/me': { offline: true }, 'POST /api/auth/logout': { offline: true } },
       '/pending',
     );
     await sessionStore.saveCookiesFromHeaders(['bv_sess_v1=s1; Path=/']);
     await sessionStore.save(AffiliateMe.fromJson({ code: 'WAIT42', status: 'pending' }));
     await act(async () => {
-      store.set(affiliateMeProvider.invalidate);
-      await store.get(affiliateMeProvider.future);
+      await queryClient.refetchQueries({ queryKey: profileQueryKey });
     });
     expect(await screen.findByText('WAIT42')).toBeTruthy();
     fireEvent.press(screen.getByTestId('pending-sign-out'));

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useSetAtom, useStore } from 'jotai';
+import { useSetAtom } from 'jotai';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
@@ -14,7 +14,8 @@ import {
 
 import { affiliateLocations } from '@/config/locations';
 import { httpStatusOf } from '@/core/api/http-error';
-import { authRepositoryProvider, invalidateAccount } from '@/core/auth/auth-repository';
+import { useAccountChange } from '@/core/auth/use-account-change';
+import { useServices } from '@/core/services';
 import { FormActions } from '@/features/auth/form-actions';
 import { brandPalette, dmSans } from '@/theme/theme';
 import type { FieldError } from '@/ui/accessibility';
@@ -39,7 +40,8 @@ const _errorId = 'login-error-message';
 /** Sign-in with e-mail and password. */
 export function LoginScreen() {
   const { t } = useTranslation();
-  const store = useStore();
+  const { authRepository } = useServices();
+  const changeAccount = useAccountChange();
   const router = useRouter();
   const showMessage = useSetAtom(appMessageAtom);
   const [email, setEmail] = useState('');
@@ -58,9 +60,9 @@ export function LoginScreen() {
     setBusy(true);
     setError(null);
     try {
-      const profile = await store.get(authRepositoryProvider).login(email, password);
+      const profile = await authRepository.login(email, password);
       if (!mounted.current) return;
-      void invalidateAccount(store);
+      changeAccount(profile);
       if (profile != null) {
         router.replace(affiliateLocations.home);
       } else {

@@ -1,13 +1,11 @@
 import { useRouter } from 'expo-router';
-import { useAtomValue, useStore } from 'jotai';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { affiliateLocations } from '@/config/locations';
-import type { AsyncValue } from '@/core/async-value';
-import type { AffiliateMe } from '@/core/auth/affiliate-session';
-import { affiliateMeProvider, authRepositoryProvider, invalidateAccount } from '@/core/auth/auth-repository';
+import { useSignOut } from '@/core/auth/use-account-change';
+import { useProfile } from '@/core/auth/use-profile';
 import { brandPalette, dmSans, withOpacity } from '@/theme/theme';
 import { BrandCard } from '@/ui/brand-card';
 import { Heading } from '@/ui/heading';
@@ -18,15 +16,14 @@ import { useScreenHeading } from '@/ui/use-screen-heading';
 /** Shown to signed-in users whose status is not active yet. */
 export function PendingScreen() {
   const { t } = useTranslation();
-  const store = useStore();
   const router = useRouter();
-  const profile = _profileOf(useAtomValue(affiliateMeProvider.value));
+  const { profile } = useProfile();
   const mounted = useMounted();
   const headingRef = useScreenHeading(t('auth.pending.title'));
+  const signOut = useSignOut();
 
   const _signOut = async () => {
-    await store.get(authRepositoryProvider).logout();
-    void invalidateAccount(store);
+    await signOut();
     if (mounted.current) router.replace(affiliateLocations.login);
   };
 
@@ -58,10 +55,6 @@ export function PendingScreen() {
       </ScrollView>
     </View>
   );
-}
-
-function _profileOf(state: AsyncValue<AffiliateMe | null>): AffiliateMe | null {
-  return state.status === 'data' ? state.data : null;
 }
 
 const styles = StyleSheet.create({

@@ -1,6 +1,9 @@
-import { apiClientProvider, type ApiClient } from '@/core/api/api-client';
-import { asyncProvider, type AsyncProvider } from '@/core/async-value';
+import { queryOptions } from '@tanstack/react-query';
+
+import type { ApiClient } from '@/core/api/api-client';
 import { isJsonObject, jsonInteger, jsonText } from '@/core/json/lenient-json';
+import { useResource, type Resource } from '@/core/query/query-view';
+import { useServices } from '@/core/services';
 
 const _maxRows = 20;
 
@@ -48,9 +51,15 @@ export async function fetchLeaderboard(client: ApiClient): Promise<readonly Lead
   return readLeaderRows(response.data);
 }
 
-export const leaderboardProvider: AsyncProvider<readonly LeaderRow[]> = asyncProvider((get) =>
-  fetchLeaderboard(get(apiClientProvider)),
-);
+/** The programme's ranking: the same for every account, so it is kept when the account changes. */
+export function leaderboardQuery(client: ApiClient) {
+  return queryOptions({ queryKey: ['leaderboard'], queryFn: () => fetchLeaderboard(client) });
+}
+
+export function useLeaderboard(): Resource<readonly LeaderRow[]> {
+  const { apiClient } = useServices();
+  return useResource(leaderboardQuery(apiClient));
+}
 
 function _toStr(value: unknown): string {
   return jsonText(value).trim();

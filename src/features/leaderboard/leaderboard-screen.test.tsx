@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { LeaderboardScreen } from './leaderboard-screen';
 import { fakeHttp, type FakeAnswer, type FakeRoutes } from '../../../test/fake-http';
-import { createTestStore, renderWithApp } from '../../../test/render';
+import { createTestServices, renderWithApp } from '../../../test/render';
 
 const rows = [
   { id: 'a1', name: 'Ann', tier: 'gold', referredClients: 12 },
@@ -15,9 +15,9 @@ const rows = [
 
 async function renderBoard(routes: FakeRoutes, signedIn = true) {
   const http = fakeHttp(routes);
-  const test = createTestStore({ adapter: http.adapter });
+  const test = createTestServices({ adapter: http.adapter });
   if (signedIn) await test.sessionStore.saveCookiesFromHeaders(['bv_sess_v1=s1; Path=/']);
-  renderWithApp(<LeaderboardScreen />, { store: test.store });
+  renderWithApp(<LeaderboardScreen />, test);
   return http;
 }
 

@@ -1,11 +1,9 @@
-import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { refreshProviders } from '@/core/async-value';
-import { affiliateMeProvider } from '@/core/auth/auth-repository';
+import { useProfile } from '@/core/auth/use-profile';
 import { isolateText } from '@/i18n/bidi';
 import { brandPalette, dmSans, withOpacity } from '@/theme/theme';
 import { BrandCard } from '@/ui/brand-card';
@@ -14,7 +12,7 @@ import { Icon } from '@/ui/icon';
 import type { IconName } from '@/ui/icon';
 import { RefreshableList, RefreshableScroll } from '@/ui/refreshable-list';
 
-import { leaderboardProvider, type LeaderRow } from './leaderboard-repository';
+import { useLeaderboard, type LeaderRow } from './leaderboard-repository';
 
 /** Texts the rows show, translated once per render of the screen. */
 interface _RowTexts {
@@ -27,12 +25,8 @@ interface _RowTexts {
 /** The programme's top affiliates, with the signed-in affiliate's row marked. */
 export function LeaderboardScreen() {
   const { t } = useTranslation();
-  const store = useStore();
-  const state = useAtomValue(leaderboardProvider.value);
-  const profile = useAtomValue(affiliateMeProvider.value);
-  const retry = useSetAtom(leaderboardProvider.invalidate);
-  const myId = profile.status === 'data' ? (profile.data?.id ?? '') : '';
-  const _refresh = () => refreshProviders(store, [leaderboardProvider]);
+  const { view: state, refresh: _refresh, retry } = useLeaderboard();
+  const myId = useProfile().profile?.id ?? '';
   const texts: _RowTexts = {
     tierFallback: t('leaderboard.tierFallback'),
     you: t('leaderboard.you'),

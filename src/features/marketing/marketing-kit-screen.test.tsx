@@ -7,7 +7,7 @@ import { appMessageAtom } from '@/ui/messenger';
 
 import { MarketingKitScreen } from './marketing-kit-screen';
 import { fakeHttp, type FakeAnswer, type FakeRoutes } from '../../../test/fake-http';
-import { createTestStore, renderWithApp } from '../../../test/render';
+import { createTestServices, renderWithApp } from '../../../test/render';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
@@ -16,9 +16,9 @@ const profile = (code: string): FakeAnswer => ({ body: { id: 'a1', code, status:
 
 async function renderKit(routes: FakeRoutes, signedIn = true) {
   const http = fakeHttp(routes);
-  const test = createTestStore({ adapter: http.adapter });
+  const test = createTestServices({ adapter: http.adapter });
   if (signedIn) await test.sessionStore.saveCookiesFromHeaders(['bv_sess_v1=s1; Path=/']);
-  const { unmount } = renderWithApp(<MarketingKitScreen />, { store: test.store });
+  const { unmount } = renderWithApp(<MarketingKitScreen />, test);
   const message = () => test.store.get(appMessageAtom)?.text;
   return { ...test, message, unmount };
 }
@@ -128,7 +128,7 @@ describe('MarketingKitScreen', () => {
     let arrive: (value: FakeAnswer) => void = () => undefined;
     answer = new Promise((resolve) => (arrive = resolve));
     await act(async () => fireEvent.press(screen.getByText('Refresh')));
-    expect(screen.getByTestId('marketing-loader')).toBeTruthy();
+    expect(await screen.findByTestId('marketing-loader')).toBeTruthy();
     await act(async () => arrive(profile('AB12')));
     expect(await screen.findByTestId('marketing-kit')).toBeTruthy();
     expect(kit.message()).toBeUndefined();

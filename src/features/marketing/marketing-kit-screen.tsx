@@ -1,5 +1,5 @@
 import * as Clipboard from 'expo-clipboard';
-import { useAtomValue, useSetAtom } from 'jotai';
+import { useSetAtom } from 'jotai';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Linking, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -7,7 +7,7 @@ import { Button } from 'react-native-paper';
 
 import { assetHost } from '@/config/env';
 import { referralLink } from '@/config/referral-link';
-import { affiliateMeProvider } from '@/core/auth/auth-repository';
+import { useProfile } from '@/core/auth/use-profile';
 import { canShareText, shareText } from '@/core/share/share-sheet';
 import { isolateText } from '@/i18n/bidi';
 import { brandPalette, dmSans, withOpacity } from '@/theme/theme';
@@ -34,20 +34,18 @@ const _onePagerUrl = `${assetHost}/brimvale-onepager.pdf`;
 /** Promotion material built from the signed-in affiliate's profile. */
 export function MarketingKitScreen() {
   const { t } = useTranslation();
-  const state = useAtomValue(affiliateMeProvider.value);
-  const refreshProfile = useSetAtom(affiliateMeProvider.invalidate);
+  const { profile, loading, refresh: refreshProfile } = useProfile();
   const showMessage = useSetAtom(appMessageAtom);
   const shown = useMounted();
   const context: _KitContext = { t, isShown: () => shown.current, showMessage };
-  const profile = state.status === 'data' ? state.data : null;
 
   let body: ReactNode;
-  if (profile === null && state.loading) {
+  if (profile === null && loading) {
     body = <_CenteredLoader />;
   } else if (profile === null) {
     body = (
       <ScrollView contentContainerStyle={styles.list}>
-        <_ProfileUnavailableCard t={t} onRefresh={() => refreshProfile()} />
+        <_ProfileUnavailableCard t={t} onRefresh={() => void refreshProfile()} />
       </ScrollView>
     );
   } else {

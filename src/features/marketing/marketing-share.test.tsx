@@ -6,18 +6,18 @@ import { MessageHost } from '@/ui/messenger';
 
 import { MarketingKitScreen } from './marketing-kit-screen';
 import { fakeHttp } from '../../../test/fake-http';
-import { createTestStore, renderWithApp } from '../../../test/render';
+import { createTestServices, renderWithApp } from '../../../test/render';
 
 async function showKit() {
   const http = fakeHttp({ 'GET /api/affiliate/me': { body: { code: 'AB12', status: 'active' } } });
-  const test = createTestStore({ adapter: http.adapter });
+  const test = createTestServices({ adapter: http.adapter });
   await test.sessionStore.saveCookiesFromHeaders(['bv_sess_v1=s1; Path=/']);
   renderWithApp(
     <>
       <MarketingKitScreen />
       <MessageHost />
     </>,
-    { store: test.store },
+    test,
   );
   await screen.findByTestId('marketing-kit');
 }

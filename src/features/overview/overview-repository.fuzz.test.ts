@@ -1,9 +1,9 @@
 import * as fc from 'fast-check';
 
-import { overviewProvider } from './overview-repository';
+import { fetchOverview } from './overview-repository';
 import { fakeHttp, type FakeAnswer } from '../../../test/fake-http';
 import { anyMember, listBody, looseObject } from '../../../test/json-arbitraries';
-import { createTestStore } from '../../../test/test-store';
+import { createTestServices } from '../../../test/test-services';
 
 const SIGNED_IN = { 'affiliate.cookie_session': 'bv_sess_v1=s', 'affiliate.cookie_csrf': 'bv_csrf2=c' };
 
@@ -44,7 +44,7 @@ const profileBody = looseObject(['id', 'status', 'tier', 'referredClients', 'ear
   status: 'active',
 }));
 
-describe('overviewProvider with arbitrary answers', () => {
+describe('fetchOverview with arbitrary answers', () => {
   it('never fails on a readable answer; history months trimmed and non-empty, amounts numbers', async () => {
     await fc.assert(
       fc.asyncProperty(
@@ -57,9 +57,10 @@ describe('overviewProvider with arbitrary answers', () => {
             'GET /api/affiliate/config': config,
             'GET /api/affiliate/commission-history': history,
           });
-          const { store, storage } = createTestStore({ adapter: http.adapter });
+          const { services, storage } = createTestServices({ adapter: http.adapter });
           for (const [key, value] of Object.entries(SIGNED_IN)) storage.entries.set(key, value);
-          const data = await store.get(overviewProvider.future);
+          const me = await services.authRepository.currentProfile();
+          const data = await fetchOverview(services.apiClient, me);
           expect(typeof data.config).toBe('object');
           expect(Array.isArray(data.config)).toBe(false);
           for (const point of data.history) {

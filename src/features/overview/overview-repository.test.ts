@@ -1,29 +1,25 @@
 import * as fc from 'fast-check';
 
-import { affiliateMeProvider } from '@/core/auth/auth-repository';
+import { AffiliateMe } from '@/core/auth/affiliate-session';
 
-import { overviewProvider } from './overview-repository';
+import { fetchOverview } from './overview-repository';
 import { fakeHttp, type FakeAnswer, type FakeRoutes } from '../../../test/fake-http';
-import { createTestStore } from '../../../test/test-store';
+import { createTestServices } from '../../../test/test-services';
 
-const PROFILE = { id: 7, code: 'JANE', status: 'active', tier: 'growth', referredClients: 7 };
-const SIGNED_IN = { 'affiliate.cookie_session': 'bv_sess_v1=s', 'affiliate.cookie_csrf': 'bv_csrf2=c' };
+const PROFILE = AffiliateMe.fromJson({ id: 7, code: 'JANE', status: 'active', tier: 'growth' });
 
-function setup(routes: FakeRoutes, { signedIn = true } = {}) {
-  const http = fakeHttp({ 'GET /api/affiliate/me': { body: PROFILE }, ...routes });
-  const test = createTestStore({ adapter: http.adapter });
-  if (signedIn) for (const [key, value] of Object.entries(SIGNED_IN)) test.storage.entries.set(key, value);
-  return { ...test, http };
+function overviewWith(routes: FakeRoutes, profile: AffiliateMe | null = PROFILE) {
+  const http = fakeHttp(routes);
+  const { services } = createTestServices({ adapter: http.adapter });
+  return fetchOverview(services.apiClient, profile);
 }
 
 async function historyOf(answer: FakeAnswer) {
-  const { store } = setup({ 'GET /api/affiliate/commission-history': answer });
-  return (await store.get(overviewProvider.future)).history;
+  return (await overviewWith({ 'GET /api/affiliate/commission-history': answer })).history;
 }
 
 async function configOf(answer: FakeAnswer) {
-  const { store } = setup({ 'GET /api/affiliate/config': answer });
-  return (await store.get(overviewProvider.future)).config;
+  return (await overviewWith({ 'GET /api/affiliate/config': answer })).config;
 }
 
 describe('commission history bodies', () => {
@@ -101,27 +97,13 @@ describe('configuration bodies', () => {
   });
 });
 
-describe('overviewProvider', () => {
-  it('requests configuration and history before the profile has arrived', async () => {
-    let releaseProfile = () => {};
-    const { store, http } = setup({
-      'GET /api/affiliate/me': () =>
-        new Promise<FakeAnswer>((resolve) => {
-          releaseProfile = () => resolve({ body: PROFILE });
-        }),
+describe('fetchOverview', () => {
+  it('joins the profile it was given with the configuration and the history', async () => {
+    const data = await overviewWith({
       'GET /api/affiliate/config': { body: { data: { a: 1 } } },
       'GET /api/affiliate/commission-history': { body: { items: [{ month: 'm', amount: 1 }] } },
     });
-    const result = store.get(overviewProvider.future);
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(http.requests.map((r) => r.path).sort()).toEqual([
-      '/api/affiliate/commission-history',
-      '/api/affiliate/config',
-      '/api/affiliate/me',
-    ]);
-    releaseProfile();
-    const data = await result;
-    expect(data.profile.code).toBe('JANE');
+    expect(data.profile).toBe(PROFILE);
     expect(data.config).toEqual({ a: 1 });
     expect(data.history).toEqual([{ month: 'm', amount: 1 }]);
   });
@@ -135,31 +117,30 @@ describe('overviewProvider', () => {
       { 'GET /api/affiliate/config': { text: '{', contentType: 'application/json' } },
     ],
   ])('fails the whole dashboard on %s', async (_, routes) => {
-    const { store } = setup({ 'GET /api/affiliate/commission-history': { body: { items: [] } }, ...routes });
-    await expect(store.get(overviewProvider.future)).rejects.toThrow();
+    await expect(
+      overviewWith({ 'GET /api/affiliate/commission-history': { body: { items: [] } }, ...routes }),
+    ).rejects.toThrow();
   });
 
   it('a configuration 404 with a good history still gives a dashboard', async () => {
-    const { store } = setup({
+    const data = await overviewWith({
       'GET /api/affiliate/config': { status: 404, body: {} },
       'GET /api/affiliate/commission-history': { body: { items: [{ month: 'm', amount: 2 }] } },
     });
-    const data = await store.get(overviewProvider.future);
     expect(data.config).toEqual({});
     expect(data.history).toHaveLength(1);
   });
 
   it('waits for every request and fails with the first error in time', async () => {
     let releaseHistory = () => {};
-    const { store } = setup({
+    let settled = false;
+    const result = overviewWith({
       'GET /api/affiliate/config': { status: 500, body: {} },
       'GET /api/affiliate/commission-history': () =>
         new Promise<FakeAnswer>((resolve) => {
           releaseHistory = () => resolve({ status: 503, body: {} });
         }),
-    });
-    let settled = false;
-    const result = store.get(overviewProvider.future).finally(() => (settled = true));
+    }).finally(() => (settled = true));
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(settled).toBe(false);
     releaseHistory();
@@ -167,23 +148,7 @@ describe('overviewProvider', () => {
   });
 
   it('fails with a clear message when no one is signed in', async () => {
-    const { store } = setup({}, { signedIn: false });
-    await expect(store.get(overviewProvider.future)).rejects.toThrow('Affiliate profile is not available.');
-  });
-
-  it('a failing profile provider fails the dashboard', async () => {
-    const { store, storage } = setup({});
-    jest.spyOn(storage, 'getItem').mockRejectedValue(new Error('storage locked'));
-    await expect(store.get(overviewProvider.future)).rejects.toThrow('storage locked');
-  });
-
-  it('recomputes when the profile provider recomputes', async () => {
-    let tier = 'growth';
-    const { store } = setup({ 'GET /api/affiliate/me': () => ({ body: { ...PROFILE, tier } }) });
-    expect((await store.get(overviewProvider.future)).profile.tier).toBe('growth');
-    tier = 'pro';
-    store.set(affiliateMeProvider.invalidate);
-    expect((await store.get(overviewProvider.future)).profile.tier).toBe('pro');
+    await expect(overviewWith({}, null)).rejects.toThrow('Affiliate profile is not available.');
   });
 });
 

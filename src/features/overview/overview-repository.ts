@@ -1,10 +1,13 @@
+import { queryOptions, useQueryClient } from '@tanstack/react-query';
+
 import type { ApiClient } from '@/core/api/api-client';
-import { apiClientProvider } from '@/core/api/api-client';
 import { httpStatusOf } from '@/core/api/http-error';
-import { asyncProvider, type AsyncProvider } from '@/core/async-value';
 import type { AffiliateMe } from '@/core/auth/affiliate-session';
-import { affiliateMeProvider } from '@/core/auth/auth-repository';
+import { useProfile } from '@/core/auth/use-profile';
 import { asJsonObject, jsonReal, jsonText, type JsonObject } from '@/core/json/lenient-json';
+import { accountQueryKey, profileQueryKey } from '@/core/query/account-query';
+import { useResource, type Resource } from '@/core/query/query-view';
+import { useServices } from '@/core/services';
 
 /** One month of commission; `month` is the server's label, trimmed and never empty. */
 export interface CommissionPoint {
@@ -21,18 +24,54 @@ export interface OverviewData {
   readonly history: readonly CommissionPoint[];
 }
 
-/** The dashboard: the profile joined with the programme configuration and the commission history. */
-export const overviewProvider: AsyncProvider<OverviewData> = asyncProvider(async (get) => {
-  const client = get(apiClientProvider);
-  const profile = get(affiliateMeProvider.future);
-  const config = _fetchAffiliateConfig(client);
-  const history = _fetchCommissionHistory(client);
-  const [me, configMap, points] = await _joinAll<
-    [AffiliateMe | null, JsonObject, readonly CommissionPoint[]]
-  >([profile, config, history]);
-  if (me === null) throw new Error('Affiliate profile is not available.');
-  return Object.freeze({ profile: me, config: configMap, history: points });
-});
+/** The dashboard of one delivery of the profile: the profile joined with the configuration and the history. */
+export async function fetchOverview(client: ApiClient, profile: AffiliateMe | null): Promise<OverviewData> {
+  const [config, history] = await _joinAll<[JsonObject, readonly CommissionPoint[]]>([
+    _fetchAffiliateConfig(client),
+    _fetchCommissionHistory(client),
+  ]);
+  if (profile === null) throw new Error('Affiliate profile is not available.');
+  return Object.freeze({ profile, config, history });
+}
+
+/**
+ * The overview follows the profile: its key holds the profile's version, so each delivered profile loads it once
+ * (and nothing else does: no reload of its own on focus or reconnect).
+ */
+export function overviewQuery(client: ApiClient, profile: AffiliateMe | null, profileVersion: number) {
+  const accountId = profile?.id ?? '';
+  return queryOptions({
+    queryKey: accountQueryKey(accountId, 'overview', profileVersion),
+    queryFn: () => fetchOverview(client, profile),
+    enabled: profile !== null,
+    staleTime: Infinity,
+    // Older versions are dropped once nothing shows them.
+    gcTime: 60_000,
+    refetchOnWindowFocus: false,
+    refetchOnReconnect: false,
+    // While a newer version loads, the same account's dashboard stays on screen.
+    placeholderData: (previous, previousQuery) =>
+      previousQuery?.queryKey[1] === accountId ? previous : undefined,
+  });
+}
+
+/** The signed-in affiliate's dashboard; pull-to-refresh reloads the profile, and with it the dashboard. */
+export function useOverview(): Resource<OverviewData> {
+  const { apiClient } = useServices();
+  const queryClient = useQueryClient();
+  const { profile, version } = useProfile();
+  const refresh = async () => {
+    await queryClient.refetchQueries({ queryKey: profileQueryKey, exact: true });
+    const state = queryClient.getQueryState<AffiliateMe | null>(profileQueryKey);
+    if (!state?.data) return;
+    try {
+      await queryClient.fetchQuery(overviewQuery(apiClient, state.data, state.dataUpdatedAt));
+    } catch {
+      // The error view shows the failure.
+    }
+  };
+  return useResource(overviewQuery(apiClient, profile, version), refresh);
+}
 
 /** Waits for every promise; if any failed, fails with the error that came first. */
 async function _joinAll<T extends readonly unknown[]>(promises: {

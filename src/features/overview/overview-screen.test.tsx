@@ -1,14 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 
-import { affiliateMeProvider } from '@/core/auth/auth-repository';
+import { profileQueryKey } from '@/core/query/account-query';
 import { i18next } from '@/i18n/i18n';
 import { appMessageAtom } from '@/ui/messenger';
 
-import { overviewProvider } from './overview-repository';
 import { OverviewScreen } from './overview-screen';
 import { fakeHttp, type FakeAnswer, type FakeRoutes } from '../../../test/fake-http';
-import { createTestStore, renderWithApp } from '../../../test/render';
+import { createTestServices, renderWithApp } from '../../../test/render';
 
 const mockReplace = jest.fn();
 jest.mock('expo-router', () => ({
@@ -40,13 +39,13 @@ function setup(routes: FakeRoutes = {}) {
     'POST /api/auth/logout': { body: { ok: true } },
     ...routes,
   });
-  const test = createTestStore({ adapter: http.adapter });
+  const test = createTestServices({ adapter: http.adapter });
   test.storage.entries.set('affiliate.cookie_session', 'bv_sess_v1=s');
   return { ...test, http };
 }
 
-function show(store: ReturnType<typeof setup>['store']) {
-  return renderWithApp(<OverviewScreen />, { store });
+function show(test: ReturnType<typeof setup>) {
+  return renderWithApp(<OverviewScreen />, test);
 }
 
 const count = (http: ReturnType<typeof setup>['http'], path: string) =>
@@ -56,8 +55,7 @@ beforeEach(() => mockReplace.mockClear());
 
 describe('OverviewScreen states', () => {
   it('shows the loading cards, then the dashboard with its figures', async () => {
-    const { store } = setup();
-    show(store);
+    show(setup());
     expect(screen.getByTestId('overview-loading')).toBeTruthy();
     expect(await screen.findByTestId('overview-list')).toBeTruthy();
     expect(within(screen.getByTestId(/^kpi-grid/)).getByText('1,234')).toBeTruthy();
@@ -70,10 +68,11 @@ describe('OverviewScreen states', () => {
 
   it('shows the error card and retries the overview only', async () => {
     let failing = true;
-    const { store, http } = setup({
+    const test = setup({
       'GET /api/affiliate/config': () => ({ status: failing ? 500 : 200, body: { data: {} } }),
     });
-    show(store);
+    const { http } = test;
+    show(test);
     expect(await screen.findByTestId('overview-error')).toBeTruthy();
     expect(screen.getByText("Couldn't load your dashboard")).toBeTruthy();
     const profileCalls = count(http, '/api/affiliate/me');
@@ -88,42 +87,49 @@ describe('OverviewScreen states', () => {
   it('refresh reloads the profile too and keeps the earlier view meanwhile', async () => {
     let release: (answer: FakeAnswer) => void = () => {};
     let slow = false;
-    const { store, http } = setup({
+    const test = setup({
       'GET /api/affiliate/commission-history': () =>
         slow ? new Promise<FakeAnswer>((resolve) => (release = resolve)) : { body: HISTORY },
     });
-    show(store);
+    const { http } = test;
+    show(test);
     await screen.findByTestId('overview-list');
     slow = true;
     const refreshed = screen.getByTestId('overview-list').props.refreshControl.props.onRefresh;
     await act(async () => refreshed());
-    expect(store.get(overviewProvider.value).loading).toBe(true);
+    await waitFor(() => expect(count(http, '/api/affiliate/commission-history')).toBe(2));
+    expect(screen.getByTestId('overview-list').props.refreshControl.props.refreshing).toBe(true);
     expect(screen.getByTestId('overview-list')).toBeTruthy();
     expect(within(screen.getByTestId(/^kpi-grid/)).getByText('1,234')).toBeTruthy();
     await act(async () => release({ body: { items: [] } }));
     await waitFor(() => expect(screen.getByTestId('commission-chart-empty')).toBeTruthy());
+    await waitFor(() =>
+      expect(screen.getByTestId('overview-list').props.refreshControl.props.refreshing).toBe(false),
+    );
     expect(count(http, '/api/affiliate/me')).toBe(2);
+    expect(count(http, '/api/affiliate/config')).toBe(2);
     expect(count(http, '/api/affiliate/commission-history')).toBe(2);
   });
 
   it('signs out: logs out, forgets the session and goes to the login screen', async () => {
-    const { store, storage, http } = setup();
-    show(store);
+    const test = setup();
+    const { storage, http, queryClient } = test;
+    show(test);
     await screen.findByTestId('overview-list');
     await act(async () => fireEvent.press(screen.getByTestId('overview-sign-out')));
     expect(http.requests.some((r) => r.method === 'POST' && r.path === '/api/auth/logout')).toBe(true);
     expect(storage.entries.size).toBe(0);
     expect(mockReplace).toHaveBeenCalledWith('/login');
-    await expect(store.get(affiliateMeProvider.future)).resolves.toBeNull();
+    expect(queryClient.getQueryData(profileQueryKey)).toBeNull();
   });
 });
 
 describe('OverviewScreen pieces', () => {
   async function dashboard(profile: object, routes: FakeRoutes = {}) {
-    const { store } = setup({ 'GET /api/affiliate/me': { body: { ...PROFILE, ...profile } }, ...routes });
-    show(store);
+    const test = setup({ 'GET /api/affiliate/me': { body: { ...PROFILE, ...profile } }, ...routes });
+    show(test);
     await screen.findByTestId('overview-list');
-    return store;
+    return test.store;
   }
 
   it.each<[string, object, string]>([

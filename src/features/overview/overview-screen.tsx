@@ -1,7 +1,7 @@
 import * as Clipboard from 'expo-clipboard';
 import { useRouter } from 'expo-router';
 import type { TFunction } from 'i18next';
-import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import { useSetAtom } from 'jotai';
 import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
@@ -17,7 +17,7 @@ import {
 import { affiliateLocations } from '@/config/locations';
 import { referralLink } from '@/config/referral-link';
 import type { AffiliateMe } from '@/core/auth/affiliate-session';
-import { affiliateMeProvider, authRepositoryProvider, invalidateAccount } from '@/core/auth/auth-repository';
+import { useSignOut } from '@/core/auth/use-account-change';
 import { formatMoney } from '@/core/format/money';
 import { formatCount } from '@/core/format/numbers';
 import { canShareText, shareText } from '@/core/share/share-sheet';
@@ -40,7 +40,7 @@ import { ShareButton } from '@/ui/share-button';
 import { useMounted } from '@/ui/use-mounted';
 
 import { CommissionChart } from './commission-chart';
-import { overviewProvider, type CommissionPoint, type OverviewData } from './overview-repository';
+import { useOverview, type CommissionPoint, type OverviewData } from './overview-repository';
 import { ReferralFunnelCard } from './referral-funnel-card';
 import { ReferralQrCode } from './referral-qr-code';
 import { TierPlan, tierName } from './tier-plan';
@@ -52,26 +52,13 @@ const _LOADING_HEIGHTS = [160, 300, 180, 260] as const;
 /** The dashboard tab: key figures, referral link, tier progress and commission history. */
 export function OverviewScreen() {
   const { t } = useTranslation();
-  const store = useStore();
   const router = useRouter();
   const mounted = useMounted();
-  const state = useAtomValue(overviewProvider.value);
-
-  // The overview depends on the profile, so reloading the profile recomputes it once; invalidating it as well
-  // would start a second, superseded pair of requests.
-  const _refresh = async () => {
-    store.set(affiliateMeProvider.invalidate);
-    try {
-      await store.get(overviewProvider.future);
-    } catch {
-      // The error view shows the failure.
-    }
-  };
+  const signOut = useSignOut();
+  const { view: state, refresh: _refresh, retry } = useOverview();
 
   const _signOut = async () => {
-    await store.get(authRepositoryProvider).logout();
-    // Reloading the profile recomputes the overview as well.
-    void invalidateAccount(store);
+    await signOut();
     if (mounted.current) router.replace(affiliateLocations.login);
   };
 
@@ -80,7 +67,7 @@ export function OverviewScreen() {
       <LoadingState />
     ) : state.status === 'error' ? (
       <RefreshableScroll onRefresh={_refresh} contentContainerStyle={styles.column}>
-        <ErrorState onRetry={() => store.set(overviewProvider.invalidate)} />
+        <ErrorState onRetry={retry} />
       </RefreshableScroll>
     ) : (
       <RefreshableScroll onRefresh={_refresh} contentContainerStyle={styles.column} testID="overview-list">

@@ -7,7 +7,7 @@ import { MessageHost } from '@/ui/messenger';
 
 import { OverviewScreen } from './overview-screen';
 import { fakeHttp } from '../../../test/fake-http';
-import { createTestStore, renderWithApp } from '../../../test/render';
+import { createTestServices, renderWithApp } from '../../../test/render';
 
 jest.mock('expo-router', () => ({
   ...jest.requireActual('expo-router'),
@@ -46,14 +46,14 @@ async function showOverview() {
     'GET /api/affiliate/config': { body: { data: {} } },
     'GET /api/affiliate/commission-history': { body: { items: [] } },
   });
-  const test = createTestStore({ adapter: http.adapter });
+  const test = createTestServices({ adapter: http.adapter });
   test.storage.entries.set('affiliate.cookie_session', 'bv_sess_v1=s');
   renderWithApp(
     <>
       <OverviewScreen />
       <MessageHost />
     </>,
-    { store: test.store },
+    test,
   );
   await screen.findByTestId('referral-share');
 }

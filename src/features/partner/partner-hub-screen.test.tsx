@@ -1,10 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { invalidateAccount } from '@/core/auth/auth-repository';
-
 import { PartnerHubScreen } from './partner-hub-screen';
 import { fakeHttp, type FakeAnswer, type FakeRoutes } from '../../../test/fake-http';
-import { createTestStore, renderWithApp } from '../../../test/render';
+import { createTestServices, renderWithApp } from '../../../test/render';
 
 const partner = { body: { id: 'p1', name: 'Pat', status: 'active', tier: 'Partner' } };
 const localNoon = new Date(2026, 2, 5, 12).getTime();
@@ -25,9 +23,9 @@ const recruits = [
 
 async function renderHub(routes: FakeRoutes, signedIn = true) {
   const http = fakeHttp(routes);
-  const test = createTestStore({ adapter: http.adapter });
+  const test = createTestServices({ adapter: http.adapter });
   if (signedIn) await test.sessionStore.saveCookiesFromHeaders(['bv_sess_v1=s1; Path=/']);
-  renderWithApp(<PartnerHubScreen />, { store: test.store });
+  renderWithApp(<PartnerHubScreen />, test);
   const fetches = () => http.requests.filter((r) => r.path === '/api/affiliate/sub-affiliates').length;
   return { ...test, fetches };
 }
@@ -160,15 +158,5 @@ describe('PartnerHubScreen', () => {
     await act(async () => pending.resolve({ body: { items: [] } }));
     expect(await screen.findByText("You haven't recruited any sub-affiliates yet.")).toBeTruthy();
     expect(hub.fetches()).toBe(2);
-  });
-
-  it('fetches the team again when the signed-in account changes', async () => {
-    const hub = await renderHub({
-      'GET /api/affiliate/me': partner,
-      'GET /api/affiliate/sub-affiliates': { body: { items: recruits } },
-    });
-    await waitFor(() => expect(screen.getAllByTestId('sub-affiliate-card')).toHaveLength(5));
-    await act(async () => invalidateAccount(hub.store));
-    await waitFor(() => expect(hub.fetches()).toBe(2));
   });
 });

@@ -1,11 +1,9 @@
-import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { refreshProviders } from '@/core/async-value';
-import { affiliateMeProvider } from '@/core/auth/auth-repository';
+import { useProfile } from '@/core/auth/use-profile';
 import { formatJoinedAt } from '@/core/format/dates';
 import { formatMoney } from '@/core/format/money';
 import { brandPalette, dmSans, withOpacity } from '@/theme/theme';
@@ -13,17 +11,16 @@ import { BrandCard } from '@/ui/brand-card';
 import { BrandScaffold } from '@/ui/brand-scaffold';
 import { RefreshableList, RefreshableScroll } from '@/ui/refreshable-list';
 
-import { subAffiliatesProvider, type SubAffiliateRow } from './partner-repository';
+import { useSubAffiliates, type SubAffiliateRow } from './partner-repository';
 
 type _Translate = ReturnType<typeof useTranslation>['t'];
 
 /** A partner's recruits; a locked view for everybody else. */
 export function PartnerHubScreen() {
   const { t } = useTranslation();
-  const state = useAtomValue(affiliateMeProvider.value);
-  const profile = state.status === 'data' ? state.data : null;
+  const { profile, loading } = useProfile();
   let body: ReactNode;
-  if (profile === null) body = state.loading ? <_CenteredLoader /> : <_PartnerLockedView t={t} />;
+  if (profile === null) body = loading ? <_CenteredLoader /> : <_PartnerLockedView t={t} />;
   else body = profile.isPartner ? <PartnerTeamView /> : <_PartnerLockedView t={t} />;
   return <BrandScaffold title={t('partner.title')} subtitle={t('partner.subtitle')} body={body} />;
 }
@@ -31,10 +28,7 @@ export function PartnerHubScreen() {
 // Watching the recruits here, not in the screen, keeps them from being fetched for non-partners.
 function PartnerTeamView() {
   const { t, i18n } = useTranslation();
-  const store = useStore();
-  const state = useAtomValue(subAffiliatesProvider.value);
-  const retry = useSetAtom(subAffiliatesProvider.invalidate);
-  const _refreshSubAffiliates = () => refreshProviders(store, [subAffiliatesProvider]);
+  const { view: state, refresh: _refreshSubAffiliates, retry } = useSubAffiliates();
 
   if (state.status === 'loading') {
     return (

@@ -1,7 +1,10 @@
-import { apiClientProvider, type ApiClient } from '@/core/api/api-client';
-import { asyncProvider, type AsyncProvider } from '@/core/async-value';
-import { registerAccountProvider } from '@/core/auth/auth-repository';
+import { queryOptions } from '@tanstack/react-query';
+
+import type { ApiClient } from '@/core/api/api-client';
+import { useAccountResource } from '@/core/auth/use-profile';
 import { asJsonObject, jsonInteger, jsonReal, jsonText, type JsonObject } from '@/core/json/lenient-json';
+import { accountQueryKey } from '@/core/query/account-query';
+import type { Resource } from '@/core/query/query-view';
 
 /** One affiliate that a partner recruited. Texts are kept as sent (not trimmed). */
 export class SubAffiliateRow {
@@ -43,12 +46,18 @@ async function _fetchSubAffiliates(client: ApiClient): Promise<readonly SubAffil
   return readSubAffiliateRows(response.data);
 }
 
-/** The signed-in partner's recruits. */
-export const subAffiliatesProvider: AsyncProvider<readonly SubAffiliateRow[]> = asyncProvider((get) =>
-  _fetchSubAffiliates(get(apiClientProvider)),
-);
+/** One partner's recruits. */
+export function subAffiliatesQuery(client: ApiClient, accountId: string) {
+  return queryOptions({
+    queryKey: accountQueryKey(accountId, 'sub-affiliates'),
+    queryFn: () => _fetchSubAffiliates(client),
+  });
+}
 
-registerAccountProvider(subAffiliatesProvider);
+/** The signed-in partner's recruits. */
+export function useSubAffiliates(): Resource<readonly SubAffiliateRow[]> {
+  return useAccountResource(subAffiliatesQuery);
+}
 
 // JSON object keys are strings already, so an object is used as it is and anything else is empty.
 const _asStringDynamicMap = asJsonObject;

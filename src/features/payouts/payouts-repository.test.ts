@@ -1,17 +1,16 @@
 import * as fc from 'fast-check';
 
 import { HttpError } from '@/core/api/http-error';
-import { invalidateAccount } from '@/core/auth/auth-repository';
 import {
   PayoutRequestException,
   PayoutRow,
-  payoutsProvider,
-  payoutsRepositoryProvider,
+  PayoutsRepository,
+  payoutsQuery,
   readPayoutRows,
 } from '@/features/payouts/payouts-repository';
 
 import { fakeHttp, type FakeAnswer } from '../../../test/fake-http';
-import { createTestStore } from '../../../test/test-store';
+import { createTestServices } from '../../../test/test-services';
 
 describe('PayoutRow.fromJson', () => {
   it.each([
@@ -62,8 +61,8 @@ describe('readPayoutRows', () => {
 
 function repositoryAnswering(answer: FakeAnswer) {
   const http = fakeHttp({ 'POST /api/affiliate/payouts': answer });
-  const { store } = createTestStore({ adapter: http.adapter });
-  return { repository: store.get(payoutsRepositoryProvider), http };
+  const { services } = createTestServices({ adapter: http.adapter });
+  return { repository: new PayoutsRepository(services.apiClient), http };
 }
 
 describe('PayoutsRepository.requestPayout', () => {
@@ -122,22 +121,23 @@ describe('PayoutsRepository.requestPayout', () => {
   });
 });
 
-describe('payoutsProvider', () => {
-  it('loads the history and is fetched again when the signed-in account changes', async () => {
+describe('payoutsQuery', () => {
+  it("loads one account's history under that account", async () => {
     const http = fakeHttp({
       'GET /api/affiliate/payouts': { body: { items: [{ amount: 25, status: 'paid', paidAt: '' }] } },
     });
-    const { store } = createTestStore({ adapter: http.adapter });
-    await expect(store.get(payoutsProvider.future)).resolves.toEqual([
+    const { services, queryClient } = createTestServices({ adapter: http.adapter });
+    const query = payoutsQuery(services.apiClient, 'a1');
+    await expect(queryClient.fetchQuery(query)).resolves.toEqual([
       { amount: 25, method: '', status: 'paid', requestedAt: '', paidAt: null },
     ]);
-    await invalidateAccount(store);
-    await store.get(payoutsProvider.future);
-    expect(http.requests.filter((r) => r.path === '/api/affiliate/payouts')).toHaveLength(2);
+    expect(query.queryKey).toEqual(['account', 'a1', 'payouts']);
   });
 
   it('fails on a 404', async () => {
-    const { store } = createTestStore({ adapter: fakeHttp({}).adapter });
-    await expect(store.get(payoutsProvider.future)).rejects.toBeInstanceOf(HttpError);
+    const { services, queryClient } = createTestServices({ adapter: fakeHttp({}).adapter });
+    await expect(queryClient.fetchQuery(payoutsQuery(services.apiClient, 'a1'))).rejects.toBeInstanceOf(
+      HttpError,
+    );
   });
 });

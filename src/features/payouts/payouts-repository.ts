@@ -1,9 +1,13 @@
-import { apiClientProvider, type ApiClient } from '@/core/api/api-client';
+import { queryOptions } from '@tanstack/react-query';
+import { useMemo } from 'react';
+
+import type { ApiClient } from '@/core/api/api-client';
 import { isHttpError } from '@/core/api/http-error';
-import { asyncProvider, type AsyncProvider } from '@/core/async-value';
-import { registerAccountProvider } from '@/core/auth/auth-repository';
+import { useAccountResource } from '@/core/auth/use-profile';
 import { asJsonObject, isJsonObject, jsonReal, jsonText, type JsonObject } from '@/core/json/lenient-json';
-import { plainProvider } from '@/core/plain-provider';
+import { accountQueryKey } from '@/core/query/account-query';
+import type { Resource } from '@/core/query/query-view';
+import { useServices } from '@/core/services';
 
 /** One payout request as the server reports it. */
 export class PayoutRow {
@@ -81,16 +85,24 @@ export class PayoutsRepository {
   }
 }
 
-export const payoutsRepositoryProvider = plainProvider(
-  (get) => new PayoutsRepository(get(apiClientProvider)),
-);
+/** The repository over the run's HTTP client. */
+export function usePayoutsRepository(): PayoutsRepository {
+  const { apiClient } = useServices();
+  return useMemo(() => new PayoutsRepository(apiClient), [apiClient]);
+}
+
+/** One account's payout requests. */
+export function payoutsQuery(client: ApiClient, accountId: string) {
+  return queryOptions({
+    queryKey: accountQueryKey(accountId, 'payouts'),
+    queryFn: () => new PayoutsRepository(client).fetchPayouts(),
+  });
+}
 
 /** The signed-in affiliate's payout requests. */
-export const payoutsProvider: AsyncProvider<readonly PayoutRow[]> = asyncProvider((get) =>
-  get(payoutsRepositoryProvider).fetchPayouts(),
-);
-
-registerAccountProvider(payoutsProvider);
+export function usePayouts(): Resource<readonly PayoutRow[]> {
+  return useAccountResource(payoutsQuery);
+}
 
 // The "error" member of a refusal's object body, whatever the status; null for any other failure.
 function _serverErrorCode(error: unknown): string | null {

@@ -6,7 +6,7 @@ import { appMessageAtom } from '@/ui/messenger';
 
 import { PayoutsScreen } from './payouts-screen';
 import { fakeHttp, type FakeAnswer, type FakeRoutes } from '../../../test/fake-http';
-import { createTestStore, renderWithApp } from '../../../test/render';
+import { createTestServices, renderWithApp } from '../../../test/render';
 
 const green = '#16A34A';
 const amber = '#D97706';
@@ -22,11 +22,11 @@ const profile = (overrides: object = {}) => ({
   ...overrides,
 });
 
-async function renderPayouts(routes: FakeRoutes, signedIn = true) {
+async function renderPayouts(routes: FakeRoutes) {
   const http = fakeHttp(routes);
-  const test = createTestStore({ adapter: http.adapter });
-  if (signedIn) await test.sessionStore.saveCookiesFromHeaders(['bv_sess_v1=s1; Path=/']);
-  renderWithApp(<PayoutsScreen />, { store: test.store });
+  const test = createTestServices({ adapter: http.adapter });
+  await test.sessionStore.saveCookiesFromHeaders(['bv_sess_v1=s1; Path=/']);
+  renderWithApp(<PayoutsScreen />, test);
   const count = (method: string, path: string) =>
     http.requests.filter((r) => r.method === method && r.path === path).length;
   return { store: test.store, count };
@@ -69,8 +69,11 @@ describe('PayoutsScreen', () => {
     expect(screen.getByTestId('payouts-request').props.accessibilityState).toMatchObject({ disabled: false });
   });
 
-  it('falls back to a balance of 0 and a minimum of 20 without a profile', async () => {
-    await renderPayouts({ 'GET /api/affiliate/payouts': { body: { items: [] } } }, false);
+  it('falls back to a balance of 0 and a minimum of 20 for a profile without them', async () => {
+    await renderPayouts({
+      'GET /api/affiliate/me': { body: { id: 'a1', status: 'active' } },
+      'GET /api/affiliate/payouts': { body: { items: [] } },
+    });
     expect(await screen.findByText('No payout requests yet.')).toBeTruthy();
     expect(screen.getByTestId('payouts-available').props.children).toBe('$0.00');
     expect(screen.getByText('Minimum payout: $20.00')).toBeTruthy();

@@ -1,10 +1,9 @@
-import { useAtomValue, useSetAtom, useStore } from 'jotai';
-import { useCallback, useRef, useState } from 'react';
+import { useSetAtom } from 'jotai';
+import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { refreshProviders } from '@/core/async-value';
-import { affiliateMeProvider } from '@/core/auth/auth-repository';
+import { useProfile } from '@/core/auth/use-profile';
 import { formatDate } from '@/core/format/dates';
 import { formatMoney } from '@/core/format/money';
 import { titleCaseWords } from '@/core/format/title-case';
@@ -23,7 +22,7 @@ import { appMessageAtom } from '@/ui/messenger';
 import { RefreshableScroll } from '@/ui/refreshable-list';
 import { useMounted } from '@/ui/use-mounted';
 
-import { payoutsProvider, type PayoutRow } from './payouts-repository';
+import { usePayouts, type PayoutRow } from './payouts-repository';
 import { RequestPayoutSheet, type PayoutSheetInputs } from './request-payout-sheet';
 
 type _Translate = ReturnType<typeof useTranslation>['t'];
@@ -41,24 +40,18 @@ interface _SheetOpening {
 export function PayoutsScreen() {
   const { t, i18n } = useTranslation();
   const locale = i18n.language;
-  const store = useStore();
-  const profileState = useAtomValue(affiliateMeProvider.value);
-  const history = useAtomValue(payoutsProvider.value);
-  const retry = useSetAtom(payoutsProvider.invalidate);
+  const { profile, refresh: refreshProfile } = useProfile();
+  const { view: history, refresh: refreshHistory, retry } = usePayouts();
   const showMessage = useSetAtom(appMessageAtom);
   const [sheet, setSheet] = useState<_SheetOpening | null>(null);
   const settleSheet = useRef<((result?: boolean) => void) | null>(null);
   const mounted = useMounted();
 
-  const profile = profileState.status === 'data' ? profileState.data : null;
   const available = profile?.earningsPending ?? 0;
   const minimum = profile !== null && profile.payoutThreshold > 0 ? profile.payoutThreshold : _defaultMinimum;
   const paypalEmail = profile?.paypalEmail ?? '';
 
-  const _refresh = useCallback(
-    () => refreshProviders(store, [affiliateMeProvider, payoutsProvider]),
-    [store],
-  );
+  const _refresh = () => Promise.all([refreshProfile(), refreshHistory()]);
 
   const _openRequestSheet = async (email: string, balance: number, threshold: number) => {
     const result = await new Promise<boolean | undefined>((resolve) => {
@@ -70,8 +63,8 @@ export function PayoutsScreen() {
       }));
     });
     if (!mounted.current || result !== true) return;
-    store.set(payoutsProvider.invalidate);
-    store.set(affiliateMeProvider.invalidate);
+    retry();
+    void refreshProfile();
     showMessage(t('payouts.requestedSnack'));
   };
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { RequestPayoutSheet, type PayoutSheetInputs } from './request-payout-sheet';
 import { fakeHttp, type FakeAnswer, type SeenRequest } from '../../../test/fake-http';
-import { createTestStore, renderWithApp } from '../../../test/render';
+import { createTestServices, renderWithApp } from '../../../test/render';
 
 function deferred() {
   let resolve: (answer: FakeAnswer) => void = () => undefined;
@@ -18,7 +18,7 @@ function renderSheet(
   }),
 ) {
   const http = fakeHttp({ 'POST /api/affiliate/payouts': answer });
-  const { store } = createTestStore({ adapter: http.adapter });
+  const test = createTestServices({ adapter: http.adapter });
   const onClose = jest.fn();
   renderWithApp(
     <RequestPayoutSheet
@@ -26,7 +26,7 @@ function renderSheet(
       inputs={{ available: 150, threshold: 20, paypalEmail: 'me@pay.test', ...inputs }}
       onClose={onClose}
     />,
-    { store },
+    test,
   );
   return { onClose, posts: () => http.requests.filter((r) => r.method === 'POST') };
 }

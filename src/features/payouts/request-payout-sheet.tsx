@@ -1,4 +1,3 @@
-import { useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, View, type TextInput as NativeTextInput } from 'react-native';
@@ -14,7 +13,7 @@ import { FormError, useFormError } from '@/ui/form-error';
 import { Heading } from '@/ui/heading';
 import { IconAction } from '@/ui/icon-action';
 
-import { PayoutRequestException, payoutsRepositoryProvider } from './payouts-repository';
+import { PayoutRequestException, usePayoutsRepository } from './payouts-repository';
 
 /** What the sheet is opened with. */
 export interface PayoutSheetInputs {
@@ -46,7 +45,7 @@ const _decimal = /^(?:\d+\.?\d*|\.\d+)$/;
  */
 export function RequestPayoutSheet({ visible, inputs, onClose }: RequestPayoutSheetProps) {
   const { t, i18n } = useTranslation();
-  const store = useStore();
+  const repository = usePayoutsRepository();
   const { available, threshold, paypalEmail } = inputs;
   const [amount, setAmount] = useState(() => (available > 0 ? available.toFixed(2) : ''));
   const [account, setAccount] = useState(paypalEmail);
@@ -84,7 +83,7 @@ export function RequestPayoutSheet({ visible, inputs, onClose }: RequestPayoutSh
     setError(null);
     setSubmitting(true);
     try {
-      await store.get(payoutsRepositoryProvider).requestPayout({
+      await repository.requestPayout({
         amount: value as number,
         accountDetails: _cleanOptional(account),
         note: _cleanOptional(note),

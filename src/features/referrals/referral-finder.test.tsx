@@ -4,7 +4,7 @@ import { i18next } from '@/i18n/i18n';
 
 import { ReferralsScreen } from './referrals-screen';
 import { fakeHttp, type FakeAnswer } from '../../../test/fake-http';
-import { createTestStore, renderWithApp } from '../../../test/render';
+import { createTestServices, renderWithApp } from '../../../test/render';
 
 const ROWS = [
   {
@@ -29,8 +29,8 @@ let answer: FakeAnswer | Promise<FakeAnswer>;
 
 function show() {
   const http = fakeHttp({ 'GET /api/affiliate/referrals': () => answer });
-  const { store } = createTestStore({ adapter: http.adapter });
-  renderWithApp(<ReferralsScreen />, { store });
+  const test = createTestServices({ adapter: http.adapter, profile: { id: 'a1', status: 'active' } });
+  renderWithApp(<ReferralsScreen />, test);
 }
 
 const items = (rows: readonly object[]): FakeAnswer => ({ body: { items: rows } });

@@ -1,10 +1,9 @@
 import * as fc from 'fast-check';
 
-import { invalidateAccount } from '@/core/auth/auth-repository';
-import { ReferralRow, readReferralRows, referralsProvider } from '@/features/referrals/referrals-repository';
+import { ReferralRow, readReferralRows, referralsQuery } from '@/features/referrals/referrals-repository';
 
 import { fakeHttp } from '../../../test/fake-http';
-import { createTestStore } from '../../../test/test-store';
+import { createTestServices } from '../../../test/test-services';
 
 const full = {
   clientId: 'c1',
@@ -96,26 +95,18 @@ describe('readReferralRows', () => {
   });
 });
 
-describe('referralsProvider', () => {
-  it('fails on a server error and a later refresh replaces the error with the list', async () => {
+describe('referralsQuery', () => {
+  it('fails on a server error and a later load replaces the error with the list', async () => {
     let status = 500;
     const http = fakeHttp({
       'GET /api/affiliate/referrals': () => ({ status, body: { items: [full] } }),
     });
-    const { store } = createTestStore({ adapter: http.adapter });
-    await expect(store.get(referralsProvider.future)).rejects.toMatchObject({ name: 'HttpError' });
-    expect(store.get(referralsProvider.value).status).toBe('error');
+    const { services, queryClient } = createTestServices({ adapter: http.adapter });
+    const query = referralsQuery(services.apiClient, 'a1');
+    await expect(queryClient.fetchQuery(query)).rejects.toMatchObject({ name: 'HttpError' });
+    expect(queryClient.getQueryState(query.queryKey)?.status).toBe('error');
     status = 200;
-    store.set(referralsProvider.invalidate);
-    await expect(store.get(referralsProvider.future)).resolves.toEqual([ReferralRow.fromJson(full)]);
-  });
-
-  it('is fetched again when the signed-in account changes', async () => {
-    const http = fakeHttp({ 'GET /api/affiliate/referrals': { body: { items: [full] } } });
-    const { store } = createTestStore({ adapter: http.adapter });
-    await store.get(referralsProvider.future);
-    await invalidateAccount(store);
-    await store.get(referralsProvider.future);
-    expect(http.requests.filter((r) => r.path === '/api/affiliate/referrals')).toHaveLength(2);
+    await expect(queryClient.fetchQuery(query)).resolves.toEqual([ReferralRow.fromJson(full)]);
+    expect(query.queryKey).toEqual(['account', 'a1', 'referrals']);
   });
 });

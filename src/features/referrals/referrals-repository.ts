@@ -1,8 +1,10 @@
+import { queryOptions } from '@tanstack/react-query';
+
 import type { ApiClient } from '@/core/api/api-client';
-import { apiClientProvider } from '@/core/api/api-client';
-import { asyncProvider, type AsyncProvider } from '@/core/async-value';
-import { registerAccountProvider } from '@/core/auth/auth-repository';
+import { useAccountResource } from '@/core/auth/use-profile';
 import { asJsonObject, jsonReal, jsonText, type JsonObject } from '@/core/json/lenient-json';
+import { accountQueryKey } from '@/core/query/account-query';
+import type { Resource } from '@/core/query/query-view';
 
 /** One referred client as the server reports it. */
 export class ReferralRow {
@@ -53,12 +55,18 @@ export async function fetchReferrals(client: ApiClient): Promise<readonly Referr
   return readReferralRows(response.data);
 }
 
-/** The signed-in affiliate's referred clients. */
-export const referralsProvider: AsyncProvider<readonly ReferralRow[]> = asyncProvider((get) =>
-  fetchReferrals(get(apiClientProvider)),
-);
+/** One account's referred clients. */
+export function referralsQuery(client: ApiClient, accountId: string) {
+  return queryOptions({
+    queryKey: accountQueryKey(accountId, 'referrals'),
+    queryFn: () => fetchReferrals(client),
+  });
+}
 
-registerAccountProvider(referralsProvider);
+/** The signed-in affiliate's referred clients (nothing is asked while nobody is signed in). */
+export function useReferrals(): Resource<readonly ReferralRow[]> {
+  return useAccountResource(referralsQuery);
+}
 
 // A finite number; texts lose their thousands commas first ("1,299.50" is 1299.5).
 function _toDouble(value: unknown): number {

@@ -5,7 +5,7 @@ import { i18next } from '@/i18n/i18n';
 
 import { ReferralsScreen } from './referrals-screen';
 import { fakeHttp, type FakeAnswer } from '../../../test/fake-http';
-import { createTestStore, renderWithApp } from '../../../test/render';
+import { createTestServices, renderWithApp } from '../../../test/render';
 
 const green = '#16A34A';
 const amber = '#D97706';
@@ -20,8 +20,8 @@ function deferred() {
 
 function renderReferrals(answer: () => FakeAnswer | Promise<FakeAnswer>) {
   const http = fakeHttp({ 'GET /api/affiliate/referrals': answer });
-  const { store } = createTestStore({ adapter: http.adapter });
-  renderWithApp(<ReferralsScreen />, { store });
+  const test = createTestServices({ adapter: http.adapter, profile: { id: 'a1', status: 'active' } });
+  renderWithApp(<ReferralsScreen />, test);
   return { requests: () => http.requests.filter((r) => r.path === '/api/affiliate/referrals').length };
 }
 

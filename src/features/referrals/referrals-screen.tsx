@@ -1,5 +1,4 @@
-import { useAtomValue, useSetAtom, useStore } from 'jotai';
-import { memo, useCallback, useState, type ReactElement } from 'react';
+import { memo, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
@@ -13,7 +12,6 @@ import {
 } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { refreshProviders } from '@/core/async-value';
 import { formatJoinedAt } from '@/core/format/dates';
 import { formatMoney } from '@/core/format/money';
 import { brandPalette, dmSans, withOpacity } from '@/theme/theme';
@@ -25,16 +23,13 @@ import { RefreshableList, RefreshableScroll } from '@/ui/refreshable-list';
 import { ReferralFinder } from './referral-finder';
 import { NO_REFERRAL_FILTERS } from './referral-search';
 import { statusColor, statusLabel } from './referral-status';
-import { referralsProvider, type ReferralRow } from './referrals-repository';
+import { useReferrals, type ReferralRow } from './referrals-repository';
 
 /** The referred clients: one card per client, with loading, error and empty views. */
 export function ReferralsScreen() {
   const { t, i18n } = useTranslation();
   const locale = i18n.language;
-  const store = useStore();
-  const state = useAtomValue(referralsProvider.value);
-  const retry = useSetAtom(referralsProvider.invalidate);
-  const _refresh = useCallback(() => refreshProviders(store, [referralsProvider]), [store]);
+  const { view: state, refresh: _refresh, retry } = useReferrals();
   const [filters, setFilters] = useState(NO_REFERRAL_FILTERS);
 
   let body;

@@ -1,0 +1,41 @@
+import { queryOptions, type QueryClient } from '@tanstack/react-query';
+
+import type { AffiliateMe } from '@/core/auth/affiliate-session';
+import type { AuthRepository } from '@/core/auth/auth-repository';
+
+/** Who is signed in; not one account's data, so it is kept (and replaced) across accounts. */
+export const profileQueryKey = ['session', 'profile'] as const;
+
+const accountRoot = 'account';
+
+/** The key of one account's data: every per-account query starts with the account. */
+export function accountQueryKey<const Rest extends readonly unknown[]>(accountId: string, ...rest: Rest) {
+  return [accountRoot, accountId, ...rest] as const;
+}
+
+/** The signed-in profile, or null; a reload that finds another account drops the previous account's data. */
+export function profileQuery(auth: AuthRepository) {
+  return queryOptions({
+    queryKey: profileQueryKey,
+    queryFn: async ({ client }): Promise<AffiliateMe | null> => {
+      const before = client.getQueryData<AffiliateMe | null>(profileQueryKey);
+      const profile = await auth.currentProfile();
+      if (before !== undefined && before?.id !== profile?.id) forgetAccounts(client);
+      return profile;
+    },
+  });
+}
+
+/**
+ * Sign-in, sign-out, a 401: stops profile loads under way, drops every account's data and sets the profile, all
+ * at once, so the next account's screens start on their loading views.
+ */
+export function resetAccount(client: QueryClient, next: AffiliateMe | null): void {
+  void client.cancelQueries({ queryKey: profileQueryKey });
+  forgetAccounts(client);
+  client.setQueryData<AffiliateMe | null>(profileQueryKey, next);
+}
+
+function forgetAccounts(client: QueryClient): void {
+  client.removeQueries({ queryKey: [accountRoot] });
+}

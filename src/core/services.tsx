@@ -1,0 +1,57 @@
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import type { AxiosAdapter } from 'axios';
+import { createContext, useContext, type ReactNode } from 'react';
+
+import { createApiClient, type ApiClient } from '@/core/api/api-client';
+import { AuthRepository } from '@/core/auth/auth-repository';
+import { browserCookies, platformStorage } from '@/core/auth/session-platform';
+import { SessionStore } from '@/core/auth/session-store';
+import type { Env } from '@/core/env';
+import { resetAccount } from '@/core/query/account-query';
+import { createQueryClient } from '@/core/query/query-client';
+
+/** The long-lived objects of one run, built once from the environment. */
+export interface Services {
+  readonly env: Env;
+  readonly sessionStore: SessionStore;
+  readonly apiClient: ApiClient;
+  readonly authRepository: AuthRepository;
+  readonly queryClient: QueryClient;
+}
+
+export interface ServicesOptions {
+  /** The device's session store unless given (tests give one over memory). */
+  readonly sessionStore?: SessionStore;
+  /** The HTTP transport (tests give a fake one). */
+  readonly adapter?: AxiosAdapter;
+}
+
+/** Builds the run's objects; a 401 from any call drops the account's data and the profile. */
+export function createServices(env: Env, options: ServicesOptions = {}): Services {
+  const queryClient = createQueryClient();
+  const sessionStore = options.sessionStore ?? new SessionStore(platformStorage, browserCookies);
+  const apiClient = createApiClient(env, sessionStore, {
+    adapter: options.adapter,
+    onUnauthorized: () => resetAccount(queryClient, null),
+  });
+  const authRepository = new AuthRepository(apiClient, sessionStore);
+  return Object.freeze({ env, sessionStore, apiClient, authRepository, queryClient });
+}
+
+const ServicesContext = createContext<Services | null>(null);
+
+/** Hands the run's objects and its query client to everything below. */
+export function AppServices({ services, children }: { services: Services; children: ReactNode }) {
+  return (
+    <ServicesContext.Provider value={services}>
+      <QueryClientProvider client={services.queryClient}>{children}</QueryClientProvider>
+    </ServicesContext.Provider>
+  );
+}
+
+/** The run's objects; only inside `AppServices`. */
+export function useServices(): Services {
+  const services = useContext(ServicesContext);
+  if (services === null) throw new Error('useServices is used outside AppServices');
+  return services;
+}

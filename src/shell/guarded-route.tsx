@@ -1,0 +1,30 @@
+import { usePathname } from 'expo-router';
+import { createContext, useContext, type ComponentType, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useAffiliateGuard, type GuardDecision } from '@/shell/use-affiliate-guard';
+import { brandPalette } from '@/theme/theme';
+
+const GuardContext = createContext<GuardDecision | null>(null);
+
+/** Runs the access guard for everything below and tells the routes whether they may draw. */
+export function GuardScope({ children }: { children: ReactNode }) {
+  const decision = useAffiliateGuard();
+  return <GuardContext.Provider value={decision}>{children}</GuardContext.Provider>;
+}
+
+/**
+ * A route's screen behind the guard: drawn only once the guard lets the user stay at `location` (the current
+ * location when none is given), an empty page meanwhile.
+ */
+export function guardedRoute(Screen: ComponentType, location?: string): ComponentType {
+  function GuardedRoute() {
+    const decision = useContext(GuardContext);
+    const pathname = usePathname();
+    const allowed = decision !== null && decision.show && decision.location === (location ?? pathname);
+    return allowed ? <Screen /> : <View style={styles.waiting} testID="guard-waiting" />;
+  }
+  return GuardedRoute;
+}
+
+const styles = StyleSheet.create({ waiting: { flex: 1, backgroundColor: brandPalette.pageBackground } });
