@@ -49,7 +49,7 @@ describe('PartnerHubScreen', () => {
     expect(screen.getByTestId('partner-loader')).toBeTruthy();
     await act(async () => profile.resolve(partner));
     expect(await screen.findByText(intro)).toBeTruthy();
-    expect(screen.getByText("You haven't recruited any sub-affiliates yet.")).toBeTruthy();
+    expect(await screen.findByText("You haven't recruited any sub-affiliates yet.")).toBeTruthy();
   });
 
   it.each([
