@@ -12,13 +12,16 @@ import {
   tab,
   type TabName,
 } from '../lib/app';
-import { assert, hidden, until, visible } from '../lib/expect';
+import { assert, hidden, visible } from '../lib/expect';
 import type { Scenario } from '../lib/runner';
 
 const FAULTS: readonly FaultKind[] = [500, 401, 403, 404, 'html', 'truncated', 'empty', 'delay'];
 const DELAY_MS = 1500;
 
 type View = 'error' | 'empty' | 'data';
+
+/** What a fault leads to: one of the screen's views, or (a 401) the sign-in page. */
+type Outcome = View | 'sign-in';
 
 /** A data screen, the request behind it, and what it shows in each of its views. */
 interface ScreenCase {
@@ -28,13 +31,14 @@ interface ScreenCase {
   readonly texts: Readonly<Record<View, string>>;
   /** Texts shown in every view (e.g. the balance card above the payout history). */
   readonly always?: readonly string[];
-  readonly views: Readonly<Record<FaultKind, View>>;
+  readonly views: Readonly<Record<FaultKind, Outcome>>;
 }
 
-// A failed request is an error view; a 200 answer that is not JSON, or no body, reads as no rows.
-const LIST_VIEWS: Readonly<Record<FaultKind, View>> = Object.freeze({
+// A failed request is an error view; a 200 answer that is not JSON, or no body, reads as no rows; a 401 means the
+// session has ended, so the app signs out.
+const LIST_VIEWS: Readonly<Record<FaultKind, Outcome>> = Object.freeze({
   500: 'error',
-  401: 'error',
+  401: 'sign-in',
   403: 'error',
   404: 'error',
   html: 'empty',
@@ -115,7 +119,7 @@ const SCREENS: readonly ScreenCase[] = [
 function screenScenario(screen: ScreenCase, fault: FaultKind): Scenario {
   const view = screen.views[fault];
   return {
-    name: `fault ${fault} on ${screen.endpoint}: ${screen.tab} shows its ${view} view`,
+    name: `fault ${fault} on ${screen.endpoint}: ${screen.tab} ${view === 'sign-in' ? 'signs out' : `shows its ${view} view`}`,
     async run({ backend, newPage }) {
       const page = await newPage();
       await backend.faults.set({
@@ -126,6 +130,11 @@ function screenScenario(screen: ScreenCase, fault: FaultKind): Scenario {
       });
       await signInQuickly(page, screen.account, backend.demoPassword);
       await visible(tab(page, 'Overview'));
+      if (view === 'sign-in') {
+        await expectPath(page, '/login');
+        assert.equal(await storedProfile(page), null, 'a 401 empties the stored session');
+        return;
+      }
       const shown = await openTab(page, screen.tab);
       await shownText(page, screen.texts[view]);
       for (const text of screen.always ?? []) await shownText(page, text);
@@ -144,7 +153,7 @@ function screenScenario(screen: ScreenCase, fault: FaultKind): Scenario {
 
 const sessionScenarios: readonly Scenario[] = [
   {
-    name: 'a 401 at refresh empties the stored session; the next profile recompute signs out',
+    name: 'a 401 at refresh empties the stored session and signs out at once',
     async run({ backend, newPage }) {
       const page = await newPage();
       await signIn(page, DEMO_ACCOUNTS.affiliate, backend.demoPassword);
@@ -152,20 +161,9 @@ const sessionScenarios: readonly Scenario[] = [
       await shownText(page, 'Harbor Bakery');
       await backend.faults.set({ path: '/api/affiliate/referrals', fault: 401 });
       await pullToRefresh(page, backend, '/api/affiliate/referrals');
-      await shownText(page, "Couldn't load your referrals");
-      assert.equal(await storedProfile(page), null, 'a 401 empties the stored session');
-      await visible(tab(page, 'Referrals'));
-
-      // The browser still holds a live session cookie, so the next recompute finds the profile again...
-      await openTab(page, 'Overview');
-      await shownText(page, '$430.50');
-      await pullToRefresh(page, backend, '/api/affiliate/me');
-      await until(async () => (await storedProfile(page)) !== null, 'the profile copy to be stored again');
-      // ...unless the server refuses it too: then the next recompute lands on sign-in.
-      await backend.faults.set({ path: '/api/affiliate/me', fault: 401 });
-      await pullToRefresh(page, backend, '/api/affiliate/me');
       await expectPath(page, '/login');
-      assert.equal(await storedProfile(page), null);
+      assert.equal(await storedProfile(page), null, 'a 401 empties the stored session');
+      await hidden(page.getByText('Harbor Bakery'));
     },
   },
   {
