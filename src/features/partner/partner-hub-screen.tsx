@@ -34,7 +34,7 @@ function PartnerTeamView() {
     return (
       <RefreshableScroll onRefresh={_refreshSubAffiliates} contentContainerStyle={styles.list}>
         <_PartnerIntroCard t={t} />
-        <ActivityIndicator style={styles.spinner} color={brandPalette.brandBlue} />
+        <ActivityIndicator style={styles.spinner} color={brandPalette.brandBlue} testID="team-loading" />
       </RefreshableScroll>
     );
   }
