@@ -1,5 +1,5 @@
 import { usePathname } from 'expo-router';
-import { createContext, useContext, type ComponentType, type ReactNode } from 'react';
+import { createContext, useContext, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAffiliateGuard, type GuardDecision } from '@/shell/use-affiliate-guard';
@@ -17,8 +17,8 @@ export function GuardScope({ children }: { children: ReactNode }) {
  * A route's screen behind the guard: drawn only once the guard lets the user stay at `location` (the current
  * location when none is given), an empty page meanwhile.
  */
-export function guardedRoute(Screen: ComponentType, location?: string): ComponentType {
-  function GuardedRoute() {
+export function guardedRoute(Screen: ComponentType, location?: string): () => ReactElement {
+  function GuardedRoute(): ReactElement {
     const decision = useContext(GuardContext);
     const pathname = usePathname();
     const allowed = decision !== null && decision.show && decision.location === (location ?? pathname);
