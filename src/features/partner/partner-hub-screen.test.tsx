@@ -75,8 +75,7 @@ describe('PartnerHubScreen', () => {
       'GET /api/affiliate/me': partner,
       'GET /api/affiliate/sub-affiliates': { body: { items: recruits } },
     });
-    await screen.findByText(intro);
-    const cards = screen.getAllByTestId('sub-affiliate-card');
+    const cards = await screen.findAllByTestId('sub-affiliate-card');
     expect(cards).toHaveLength(5);
     const texts = (i: number) =>
       within(cards[i]!)
