@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { publishAppVersion } from './domain/app-versions';
 import { DEMO_ACCOUNTS } from './contract';
-import { TestAgent } from './testing/test-agent';
+import { agentWithSession, TestAgent } from './testing/test-agent';
 import { startTestServer, type TestServer } from './testing/test-server';
 
 let server: TestServer;
@@ -15,9 +15,7 @@ beforeAll(async () => {
     DEMO_ACCOUNTS.pro,
     DEMO_ACCOUNTS.pending,
   ]) {
-    const agent = new TestAgent(server.url);
-    await agent.login(email, server.demoPassword);
-    sessions.set(email, agent);
+    sessions.set(email, await agentWithSession(server.url, server.db, email));
   }
 });
 afterAll(() => server.close());
@@ -193,14 +191,14 @@ describe('/api/app-version', () => {
   });
 
   it('answers the latest published version', async () => {
-    publishAppVersion(server.db, {
+    await publishAppVersion(server.db, {
       latestVersion: '1.1.0',
       latestBuild: 2,
       mandatory: false,
       downloadUrl: 'https://example.test/a',
       releaseNotes: [],
     });
-    publishAppVersion(server.db, {
+    await publishAppVersion(server.db, {
       latestVersion: '1.2.0',
       latestBuild: 3,
       mandatory: true,

@@ -1,5 +1,4 @@
 import fastifyCookie from '@fastify/cookie';
-import fastifyRateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { installCsrfCheck } from './auth/csrf';
@@ -7,6 +6,7 @@ import { createGuard } from './auth/guard';
 import type { Db } from './db/database';
 import { installErrorHandling } from './http/error-handler';
 import { installFaults } from './http/faults';
+import { installHeaders } from './http/headers';
 import { BODY_LIMIT, installJsonParser } from './http/json-body';
 import { installRequestLog, type RequestLogSink } from './http/request-log';
 import { installWebApp } from './http/web-app';
@@ -14,16 +14,18 @@ import { registerAffiliateRoutes } from './routes/affiliate-routes';
 import { registerAppVersionRoutes } from './routes/app-version-routes';
 import { registerApplyRoutes } from './routes/apply-routes';
 import { registerAuthRoutes } from './routes/auth-routes';
-import { DEFAULT_LOGIN_LIMITS, type LoginLimits, type RouteContext } from './routes/context';
+import { DEFAULT_LIMITS, type Limits, type RouteContext } from './routes/context';
 import { registerPayoutRoutes } from './routes/payout-routes';
+import type { TrustProxy } from './settings';
 
 export interface AppOptions {
   readonly db: Db;
-  readonly demoPassword: string;
   /** Test setting only: adds the fault switches. */
   readonly faults?: boolean;
   readonly secureCookies?: boolean;
-  readonly loginLimits?: LoginLimits;
+  /** Which proxies' X-Forwarded-For to believe for the client address; default none. */
+  readonly trustProxy?: TrustProxy;
+  readonly limits?: Partial<Limits>;
   readonly requestLog?: readonly RequestLogSink[];
   /** Folder of the web build to serve; null serves the API only. */
   readonly webRoot?: string | null;
@@ -31,32 +33,29 @@ export interface AppOptions {
 }
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, trustProxy: false });
+  const trust = options.trustProxy ?? false;
+  const app = Fastify({
+    logger: false,
+    bodyLimit: BODY_LIMIT,
+    // A hop count trusts that many proxies nearest to this server.
+    trustProxy:
+      typeof trust === 'number' ? (_address: string, hop: number) => hop < trust : trust && [...trust],
+  });
   const secureCookies = options.secureCookies ?? false;
   const ctx: RouteContext = Object.freeze({
     db: options.db,
     guard: createGuard(options.db, secureCookies),
     secureCookies,
-    demoPassword: options.demoPassword,
-    loginLimits: options.loginLimits ?? DEFAULT_LOGIN_LIMITS,
+    limits: Object.freeze({ ...DEFAULT_LIMITS, ...options.limits }),
   });
 
   installRequestLog(app, options.requestLog ?? []);
   installErrorHandling(app, options.logError ?? ((error) => console.error(error)));
   installJsonParser(app);
   await app.register(fastifyCookie);
-  await app.register(fastifyRateLimit, {
-    global: false,
-    errorResponseBuilder: (_request, context) =>
-      Object.assign(new Error('rate_limited'), { statusCode: context.statusCode }),
-  });
+  installHeaders(app);
   if (options.faults) installFaults(app);
   installCsrfCheck(app, options.db);
-  app.addHook('onSend', async (request, reply, payload) => {
-    if (request.url.startsWith('/api/')) reply.header('cache-control', 'no-store');
-    reply.header('x-content-type-options', 'nosniff');
-    return payload;
-  });
 
   registerAuthRoutes(app, ctx);
   registerApplyRoutes(app, ctx);

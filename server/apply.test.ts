@@ -2,14 +2,14 @@
 import { approve, setTier, setVersion, UsageError } from './cli/admin-commands';
 import { seedDemo } from './db/seed';
 import { latestAppVersion } from './domain/app-versions';
-import { DEMO_ACCOUNTS } from './contract';
+import { API_PATHS, DEMO_ACCOUNTS } from './contract';
 import { TestAgent } from './testing/test-agent';
 import { startTestServer, type TestServer } from './testing/test-server';
 
 let server: TestServer;
 
 beforeAll(async () => {
-  server = await startTestServer();
+  server = await startTestServer({ limits: { applyAnswerMs: 0, appliesPerAddressPerHour: 1000 } });
 });
 afterAll(() => server.close());
 
@@ -27,47 +27,70 @@ const application = (overrides: Record<string, unknown> = {}) => ({
 /** A visitor: probes /healthz for the CSRF cookie, then applies. */
 const apply = async (body: unknown) => {
   const visitor = new TestAgent(server.url);
-  await visitor.get('/healthz');
-  return visitor.post('/api/affiliate/apply', { body });
+  await visitor.get(API_PATHS.health);
+  return visitor.post(API_PATHS.apply, { body });
 };
 
 describe('POST /api/affiliate/apply', () => {
-  it('creates a pending affiliate the applicant can sign in to, and approval makes it active', async () => {
+  it('creates a pending affiliate without a password; approval prints a first password that signs in', async () => {
     const response = await apply(application());
     expect(response.status).toBe(201);
     expect(response.json).toEqual({ id: expect.stringMatching(/^\d+$/), status: 'pending' });
+    for (const password of [server.demoPassword, '', '!']) {
+      const attempt = await new TestAgent(server.url).post(API_PATHS.login, {
+        body: { email: 'robin.hale@example.test', password },
+      });
+      expect(attempt.status).toBe(401);
+    }
 
+    const output = await approve(server.db, ['ROBIN.HALE@example.test']);
+    const firstPassword = /First password[^:]*: (\S+)$/.exec(output)?.[1];
+    expect(firstPassword).toMatch(/^[A-Za-z0-9]{20}$/);
     const applicant = new TestAgent(server.url);
-    await applicant.login('robin.hale@example.test', server.demoPassword);
-    expect((await applicant.get('/api/affiliate/me')).json).toMatchObject({
+    await applicant.login('robin.hale@example.test', firstPassword!);
+    expect((await applicant.get(API_PATHS.me)).json).toMatchObject({
       id: (response.json as { id: string }).id,
       name: 'Robin Hale',
       email: 'robin.hale@example.test',
       code: 'ROBIN7',
-      status: 'pending',
+      status: 'active',
       tier: 'starter',
     });
-
-    expect(await approve(server.db, ['ROBIN.HALE@example.test'])).toMatch(/Approved/);
-    expect((await applicant.get('/api/affiliate/me')).json).toMatchObject({ status: 'active' });
-    expect((await applicant.get('/api/affiliate/referrals')).json).toEqual({ items: [] });
+    expect((await applicant.get(API_PATHS.referrals)).json).toEqual({ items: [] });
+    // Approving again makes no new password.
+    expect(await approve(server.db, ['robin.hale@example.test'])).toBe(
+      'robin.hale@example.test is already active',
+    );
   });
 
-  it('links an existing account without profile, keeping its password', async () => {
-    const response = await apply(application({ email: DEMO_ACCOUNTS.noProfile, code: 'NOPRO1' }));
-    expect(response.status).toBe(201);
-    const agent = new TestAgent(server.url);
-    await agent.login(DEMO_ACCOUNTS.noProfile, server.demoPassword);
-    expect((await agent.get('/api/affiliate/me')).json).toMatchObject({ code: 'NOPRO1', status: 'pending' });
+  it('approving a demo applicant keeps the demo password', async () => {
+    expect(await approve(server.db, [DEMO_ACCOUNTS.pending])).not.toMatch(/password/i);
+    await new TestAgent(server.url).login(DEMO_ACCOUNTS.pending, server.demoPassword);
+  });
+
+  const accountState = () =>
+    server.db.all(
+      `SELECT u.email, u.password_hash, a.id, a.name, a.phone, a.code, a.status
+       FROM users u LEFT JOIN affiliates a ON a.user_id = u.id ORDER BY u.id`,
+    );
+
+  it.each([
+    ['an account without a profile', DEMO_ACCOUNTS.noProfile],
+    ['an account without a profile, in other letters', ' NoProfile@Demo.Test '],
+    ['an active affiliate', DEMO_ACCOUNTS.affiliate],
+    ['an applicant', DEMO_ACCOUNTS.pending],
+    ['an affiliate without an account', 'zoe.martin@demo.test'],
+  ])('refuses %s with already_exists and changes nothing', async (_case, email) => {
+    const before = await accountState();
+    const response = await apply(
+      application({ email, name: 'Mallory', phone: '+1 555 6666', code: 'TAKEOVER1' }),
+    );
+    expect(response.status).toBe(409);
+    expect(response.json).toEqual({ error: 'already_exists' });
+    expect(await accountState()).toEqual(before);
   });
 
   it.each([
-    [
-      'a known e-mail in other letter case',
-      { email: 'Affiliate@Demo.test', code: 'FRESH1' },
-      409,
-      'already_exists',
-    ],
     ['a taken code in lower case', { email: 'new1@example.test', code: 'alexm25' }, 409, 'bad_code'],
     ['a code of two characters', { email: 'new2@example.test', code: 'AB' }, 400, 'bad_code'],
     ['a code of 13 characters', { email: 'new3@example.test', code: 'ABCDEFGHIJKLM' }, 400, 'bad_code'],
@@ -103,10 +126,42 @@ describe('POST /api/affiliate/apply', () => {
     expect(await server.db.get('SELECT COUNT(*) AS n FROM affiliates')).toEqual(before);
   });
 
-  it('needs the CSRF token from /healthz', async () => {
-    const response = await new TestAgent(server.url).post('/api/affiliate/apply', { body: application() });
-    expect(response.status).toBe(403);
-    expect(response.json).toEqual({ error: 'csrf' });
+  it('is limited per client address', async () => {
+    const limited = await startTestServer({ limits: { applyAnswerMs: 0, appliesPerAddressPerHour: 2 } });
+    try {
+      const send = async (address: string) => {
+        const agent = new TestAgent(limited.url, address);
+        await agent.get(API_PATHS.health);
+        return (await agent.post(API_PATHS.apply, { body: { name: '' } })).status;
+      };
+      expect([await send('127.0.0.2'), await send('127.0.0.2'), await send('127.0.0.2')]).toEqual([
+        400, 400, 429,
+      ]);
+      expect(await send('127.0.0.3')).toBe(400);
+    } finally {
+      await limited.close();
+    }
+  });
+
+  it.each([
+    ['a new application', {}],
+    ['a known e-mail', { email: DEMO_ACCOUNTS.affiliate }],
+    ['a taken code', { email: 'timing@example.test', code: 'ALEXM25' }],
+    ['a bad e-mail', { email: 'x' }],
+    ['a wrong type', { code: 5 }],
+  ])('answers %s no sooner than the others', async (_case, overrides) => {
+    const slow = await startTestServer({ limits: { applyAnswerMs: 300 } });
+    try {
+      const visitor = new TestAgent(slow.url);
+      await visitor.get(API_PATHS.health);
+      const started = Date.now();
+      await visitor.post(API_PATHS.apply, {
+        body: application({ email: 'fresh@example.test', ...overrides }),
+      });
+      expect(Date.now() - started).toBeGreaterThanOrEqual(300);
+    } finally {
+      await slow.close();
+    }
   });
 });
 

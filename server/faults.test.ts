@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { API_PATHS, DEMO_ACCOUNTS } from './contract';
 import { httpCall } from './testing/http-call';
-import { TestAgent } from './testing/test-agent';
+import { agentWithSession, TestAgent } from './testing/test-agent';
 import { startTestServer, type TestServer } from './testing/test-server';
 
 describe('without the test setting', () => {
@@ -29,8 +29,7 @@ describe('fault mode', () => {
 
   beforeAll(async () => {
     server = await startTestServer({ faults: true });
-    agent = new TestAgent(server.url);
-    await agent.login(DEMO_ACCOUNTS.affiliate, server.demoPassword);
+    agent = await agentWithSession(server.url, server.db, DEMO_ACCOUNTS.affiliate);
   });
   afterEach(() => server.faults!.clear());
   afterAll(() => server.close());

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { DEMO_ACCOUNTS } from './contract';
-import { TestAgent } from './testing/test-agent';
+import { agentWithSession, TestAgent } from './testing/test-agent';
 import { startTestServer, type TestServer } from './testing/test-server';
 
 let server: TestServer;
@@ -8,8 +8,7 @@ let agent: TestAgent;
 
 beforeEach(async () => {
   server = await startTestServer();
-  agent = new TestAgent(server.url);
-  await agent.login(DEMO_ACCOUNTS.affiliate, server.demoPassword);
+  agent = await agentWithSession(server.url, server.db, DEMO_ACCOUNTS.affiliate);
 });
 afterEach(() => server.close());
 
@@ -45,24 +44,43 @@ describe('POST /api/affiliate/payouts', () => {
   });
 
   it.each([
-    ['more than the balance', { amount: 150.01 }, 422, 'insufficient_balance'],
-    ['less than the minimum', { amount: 19.99 }, 422, 'below_minimum'],
-    ['zero', { amount: 0 }, 400, 'invalid_amount'],
-    ['a negative amount', { amount: -20 }, 400, 'invalid_amount'],
-    ['three decimals', { amount: 25.005 }, 400, 'invalid_amount'],
-    ['an absurd amount', { amount: 1e300 }, 400, 'invalid_amount'],
-    ['an amount as text', { amount: '50' }, 400, 'bad_request'],
-    ['no amount', { note: 'x' }, 400, 'bad_request'],
-    ['account details as a number', { amount: 50, accountDetails: 5 }, 400, 'bad_request'],
-    ['an over-long note', { amount: 50, note: 'x'.repeat(501) }, 400, 'bad_request'],
-    ['a list body', [50], 400, 'bad_request'],
-  ])('refuses %s and changes nothing', async (_case, body, status, code) => {
+    // case, body, minimum in cents (the demo's is 2000), status, code
+    ['more than the balance', { amount: 150.01 }, 2000, 422, 'insufficient_balance'],
+    ['less than the minimum', { amount: 19.99 }, 2000, 422, 'below_minimum'],
+    ['zero', { amount: 0 }, 2000, 400, 'invalid_amount'],
+    ['a negative amount', { amount: -20 }, 2000, 400, 'invalid_amount'],
+    ['a billionth', { amount: 1e-9 }, 0, 400, 'invalid_amount'],
+    ['0.004', { amount: 0.004 }, 0, 400, 'invalid_amount'],
+    ['0.005', { amount: 0.005 }, 0, 400, 'invalid_amount'],
+    ['a negative billionth', { amount: -1e-9 }, 0, 400, 'invalid_amount'],
+    ['three decimals', { amount: 25.005 }, 2000, 400, 'invalid_amount'],
+    ['an absurd amount', { amount: 1e300 }, 2000, 400, 'invalid_amount'],
+    ['more cents than a number holds exactly', { amount: 1e14 }, 0, 400, 'invalid_amount'],
+    ['NaN as text', { amount: 'NaN' }, 2000, 400, 'bad_request'],
+    ['an amount as text', { amount: '50' }, 2000, 400, 'bad_request'],
+    ['no amount', { note: 'x' }, 2000, 400, 'bad_request'],
+    ['account details as a number', { amount: 50, accountDetails: 5 }, 2000, 400, 'bad_request'],
+    ['an over-long note', { amount: 50, note: 'x'.repeat(501) }, 2000, 400, 'bad_request'],
+    ['a list body', [50], 2000, 400, 'bad_request'],
+  ])('refuses %s and changes nothing', async (_case, body, minimum, status, code) => {
+    await server.db.run('UPDATE affiliates SET payout_threshold_cents = ? WHERE email = ?', [
+      minimum,
+      DEMO_ACCOUNTS.affiliate,
+    ]);
     const before = await payouts();
     const response = await agent.post('/api/affiliate/payouts', { body });
     expect(response.status).toBe(status);
     expect(response.json).toEqual({ error: code });
     expect(await balance()).toBe(150);
     expect(await payouts()).toEqual(before);
+  });
+
+  it('accepts one cent when there is no minimum', async () => {
+    await server.db.run('UPDATE affiliates SET payout_threshold_cents = 0 WHERE email = ?', [
+      DEMO_ACCOUNTS.affiliate,
+    ]);
+    expect((await agent.post('/api/affiliate/payouts', { body: { amount: 0.01 } })).status).toBe(201);
+    expect(await balance()).toBe(149.99);
   });
 
   it.each([
@@ -74,8 +92,13 @@ describe('POST /api/affiliate/payouts', () => {
   });
 
   it('loses nothing when the write fails half-way', async () => {
-    await server.db.exec(`CREATE TEMP TRIGGER fail_payout BEFORE INSERT ON payouts
-      BEGIN SELECT RAISE(ABORT, 'disk full'); END`);
+    await server.db.exec(
+      server.db.dialect === 'sqlite'
+        ? `CREATE TEMP TRIGGER fail_payout BEFORE INSERT ON payouts BEGIN SELECT RAISE(ABORT, 'disk full'); END`
+        : `CREATE FUNCTION fail_payout() RETURNS trigger LANGUAGE plpgsql AS
+             $$ BEGIN RAISE EXCEPTION 'disk full'; END $$;
+           CREATE TRIGGER fail_payout BEFORE INSERT ON payouts FOR EACH ROW EXECUTE FUNCTION fail_payout();`,
+    );
     const before = await payouts();
     const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
     const response = await agent.post('/api/affiliate/payouts', { body: { amount: 50 } });
@@ -103,8 +126,7 @@ describe('POST /api/affiliate/payouts', () => {
       [DEMO_ACCOUNTS.pending, 403],
       [DEMO_ACCOUNTS.noProfile, 404],
     ] as const) {
-      const other = new TestAgent(server.url);
-      await other.login(email, server.demoPassword);
+      const other = await agentWithSession(server.url, server.db, email);
       expect((await other.post('/api/affiliate/payouts', { body: { amount: 50 } })).status).toBe(status);
     }
   });

@@ -25,9 +25,9 @@ export async function runServer(
   const db = await openSeededDatabase(settings);
   const app = await buildApp({
     db,
-    demoPassword: settings.demoPassword,
     faults: options.faults,
     secureCookies: settings.secureCookies,
+    trustProxy: settings.trustProxy,
     requestLog: [settings.requestLogPath ? fileSink(settings.requestLogPath) : consoleSink()],
     webRoot: DIST,
   });

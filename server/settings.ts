@@ -1,7 +1,11 @@
+import net from 'node:net';
 import path from 'node:path';
 
 import { DEFAULT_DEMO_PASSWORD } from './contract';
 import type { DatabaseLocation } from './db/database';
+
+/** Proxies whose X-Forwarded-For is believed: none, a hop count, or their addresses (CIDR ranges allowed). */
+export type TrustProxy = false | number | readonly string[];
 
 export interface ServerSettings {
   readonly database: DatabaseLocation;
@@ -11,6 +15,7 @@ export interface ServerSettings {
   readonly requestLogPath: string | null;
   readonly testFaults: boolean;
   readonly secureCookies: boolean;
+  readonly trustProxy: TrustProxy;
 }
 
 /** Reads the server's settings from the environment; throws with a clear message on a bad value. */
@@ -23,6 +28,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env, cwd = process
     requestLogPath: nonEmpty(env.BRIMVALE_REQUEST_LOG) ? path.resolve(cwd, env.BRIMVALE_REQUEST_LOG!) : null,
     testFaults: env.BRIMVALE_TEST_FAULTS === '1',
     secureCookies: env.BRIMVALE_SECURE_COOKIES === '1',
+    trustProxy: readTrustProxy(env.BRIMVALE_TRUST_PROXY),
   });
 }
 
@@ -54,6 +60,29 @@ function readDatabase(env: NodeJS.ProcessEnv, cwd: string): DatabaseLocation {
     kind: 'sqlite',
     file: path.resolve(cwd, nonEmpty(env.BRIMVALE_DB) ?? '.data/brimvale.sqlite'),
   });
+}
+
+/**
+ * BRIMVALE_TRUST_PROXY: empty (the peer is the client), a hop count such as 1, or a comma list of proxy
+ * addresses or ranges such as 10.0.0.5,192.168.0.0/16.
+ */
+export function readTrustProxy(value: string | undefined): TrustProxy {
+  const text = nonEmpty(value)?.trim();
+  if (text === undefined) return false;
+  if (/^\d{1,2}$/.test(text)) return Number(text) === 0 ? false : Number(text);
+  const entries = text.split(',').map((entry) => entry.trim());
+  const valid = (entry: string) => {
+    const [address, bits, ...rest] = entry.split('/');
+    const family = net.isIP(address);
+    if (family === 0 || rest.length > 0) return false;
+    return bits === undefined || (/^\d{1,3}$/.test(bits) && Number(bits) <= (family === 4 ? 32 : 128));
+  };
+  if (entries.length === 0 || !entries.every(valid)) {
+    throw new Error(
+      `BRIMVALE_TRUST_PROXY must be a hop count (such as 1) or proxy addresses such as 10.0.0.5,192.168.0.0/16 (got "${value}")`,
+    );
+  }
+  return Object.freeze(entries);
 }
 
 function nonEmpty(value: string | undefined): string | undefined {

@@ -58,4 +58,17 @@ describe('data file', () => {
     await again.close();
     await data.remove();
   });
+
+  it.each([
+    // a payout that was answered survives a power cut: WAL with synchronous FULL (2), not NORMAL (1)
+    ['journal_mode', 'wal'],
+    ['synchronous', 2],
+    ['foreign_keys', 1],
+  ])('opens SQLite with %s = %j', async (pragma, value) => {
+    const data = await throwawayDatabase({});
+    const db = await openDatabase(data.location);
+    expect(await db.get(`PRAGMA ${pragma}`)).toEqual({ [pragma]: value });
+    await db.close();
+    await data.remove();
+  });
 });

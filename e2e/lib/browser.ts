@@ -51,9 +51,14 @@ export async function newAppContext(
   return context;
 }
 
-/** Uncaught errors of a page, collected as they happen. */
+/** Uncaught errors of a page and anything the server's Content-Security-Policy refused, as they happen. */
 export function collectPageErrors(page: Page): Error[] {
   const errors: Error[] = [];
   page.on('pageerror', (error) => errors.push(error));
+  page.on('console', (message) => {
+    if (message.type() === 'error' && /Content Security Policy/i.test(message.text())) {
+      errors.push(new Error(message.text()));
+    }
+  });
   return errors;
 }

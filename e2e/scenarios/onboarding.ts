@@ -27,7 +27,7 @@ export function applicationValues(page: Page, labels: readonly string[]): Promis
 
 export const onboardingScenarios: readonly Scenario[] = [
   {
-    name: 'apply: taken code, then a new one; pending until approved by the admin command',
+    name: 'apply: taken code, then a new one; no sign-in until the admin command approves it with a first password',
     timeoutMs: 180_000,
     async run({ backend, newPage }) {
       const page = await newPage();
@@ -50,16 +50,28 @@ export const onboardingScenarios: readonly Scenario[] = [
       await (await visible(page.getByRole('button', { name: 'Back to sign-in' }))).click();
       await expectPath(page, '/login');
 
+      // An application makes no usable password: the public demo password does not open it.
       await fillSignIn(page, APPLICANT.Email, backend.demoPassword);
-      await expectPath(page, '/pending');
-      await shownText(page, 'Application under review');
-      await shownText(page, 'ROBINV7');
+      await shownText(page, 'Incorrect email or password.');
 
       const output = await backend.admin('approve', APPLICANT.Email);
       assert.match(output, /Approved robin\.vale@e2e\.test/);
-      await page.reload();
+      const firstPassword = /First password[^:]*: (\S+)$/m.exec(output)?.[1];
+      assert.ok(firstPassword, `a first password in: ${output}`);
+      await fillSignIn(page, APPLICANT.Email, firstPassword);
       await visible(tab(page, 'Overview'));
       await expectPath(page, '/');
+    },
+  },
+  {
+    name: 'a pending applicant sees the review page with its code',
+    async run({ backend, newPage }) {
+      const page = await newPage();
+      await page.goto('/login');
+      await fillSignIn(page, DEMO_ACCOUNTS.pending, backend.demoPassword);
+      await expectPath(page, '/pending');
+      await shownText(page, 'Application under review');
+      await shownText(page, 'SAMWAIT');
     },
   },
   {

@@ -7,17 +7,24 @@ import { DomainError } from '../domain/errors';
 import { findSession } from './sessions';
 import { sameText, sha256 } from './tokens';
 
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** false: this state-changing route needs no CSRF token (sign-in only). */
+    csrf?: boolean;
+  }
+}
+
 const STATE_CHANGING = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
-const EXEMPT = new Set(['/api/auth/login']);
 
 /**
- * Every state-changing API request except sign-in must send "X-CSRF-Token" equal to the CSRF cookie,
- * and, when it carries a live session, equal to that session's own CSRF value. Checked before the body is read.
+ * Every state-changing route, unless its config says `csrf: false`, needs "X-CSRF-Token" equal to the CSRF
+ * cookie and, when the request carries a live session, equal to that session's own CSRF value. Decided on
+ * the route the request matched (however its path was spelled), before the body is read.
  */
 export function installCsrfCheck(app: FastifyInstance, db: Queryable): void {
   app.addHook('onRequest', async (request) => {
-    const path = request.url.split('?')[0];
-    if (!STATE_CHANGING.has(request.method) || !path.startsWith('/api/') || EXEMPT.has(path)) return;
+    if (!STATE_CHANGING.has(request.method) || request.is404) return;
+    if (request.routeOptions.config.csrf === false) return;
     const header = request.headers[CSRF_HEADER];
     const cookie = request.cookies[CSRF_COOKIE];
     if (typeof header !== 'string' || header === '' || !cookie || !sameText(header, cookie)) {

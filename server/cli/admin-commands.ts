@@ -1,9 +1,10 @@
 // Programme administration commands, run by server/cli/admin.ts.
+import { hashPassword, NO_PASSWORD, newFirstPassword } from '../auth/passwords';
 import type { Db } from '../db/database';
 import { affiliateByEmail } from '../domain/affiliates';
 import { publishAppVersion } from '../domain/app-versions';
 import { findTier, TIERS } from '../domain/tiers';
-import { normalizeEmail } from '../domain/users';
+import { normalizeEmail, setPasswordHash } from '../domain/users';
 
 export const USAGE = `Usage: npm run admin -- <command>
   approve <email>                      approve a pending application
@@ -17,16 +18,35 @@ const SET_VERSION_OPTIONS: ReadonlySet<string> = new Set(['--mandatory', '--url'
 
 export class UsageError extends Error {}
 
+/**
+ * Approves a pending application. An applicant without a password gets a random first password, printed
+ * once here (this back end sends no e-mail); an account that has one (the demo accounts) keeps it.
+ */
 export async function approve(db: Db, [email]: string[]): Promise<string> {
   if (!email) throw new UsageError('approve needs an e-mail address');
   const affiliate = await affiliateByEmail(db, normalizeEmail(email));
   if (!affiliate) throw new Error(`No application for ${email}`);
   if (affiliate.status === 'active') return `${affiliate.email} is already active`;
-  await db.run("UPDATE affiliates SET status = 'active', approved_at = ? WHERE id = ?", [
-    new Date().toISOString(),
-    affiliate.id,
-  ]);
-  return `Approved ${affiliate.email} (code ${affiliate.code})`;
+  const user =
+    affiliate.user_id === null
+      ? undefined
+      : await db.get<{ id: number; password_hash: string }>(
+          'SELECT id, password_hash FROM users WHERE id = ?',
+          [affiliate.user_id],
+        );
+  const firstPassword = user?.password_hash === NO_PASSWORD ? newFirstPassword() : null;
+  const hash = firstPassword === null ? null : await hashPassword(firstPassword);
+  await db.transaction(async (tx) => {
+    await tx.run("UPDATE affiliates SET status = 'active', approved_at = ? WHERE id = ?", [
+      new Date().toISOString(),
+      affiliate.id,
+    ]);
+    if (user && hash !== null) await setPasswordHash(tx, user.id, hash);
+  });
+  const approved = `Approved ${affiliate.email} (code ${affiliate.code})`;
+  return firstPassword === null
+    ? approved
+    : `${approved}\nFirst password (shown only now; give it to the applicant): ${firstPassword}`;
 }
 
 export async function setTier(db: Db, [email, name]: string[]): Promise<string> {

@@ -51,3 +51,14 @@ export async function openDatabase(location: DatabaseLocation): Promise<Db> {
 export async function isSeeded(db: Queryable): Promise<boolean> {
   return (await db.get('SELECT 1 AS one FROM users LIMIT 1')) !== undefined;
 }
+
+/** Whether a statement failed on a UNIQUE constraint (of either database), and on which column. */
+export function uniqueViolation(error: unknown): string | null {
+  if (typeof error !== 'object' || error === null) return null;
+  const { code, constraint, message } = error as { code?: unknown; constraint?: unknown; message?: unknown };
+  if (code === '23505') return typeof constraint === 'string' ? constraint : '';
+  if (code === 'SQLITE_CONSTRAINT_UNIQUE' || code === 'SQLITE_CONSTRAINT_PRIMARYKEY') {
+    return typeof message === 'string' ? message : '';
+  }
+  return null;
+}

@@ -92,6 +92,17 @@ const MIGRATIONS: readonly Migration[] = [
       );
     `,
   },
+  {
+    version: 2,
+    sql: `
+      CREATE TABLE rate_counters (
+        key TEXT PRIMARY KEY,
+        hits INTEGER NOT NULL,
+        window_ends BIGINT NOT NULL
+      );
+      CREATE INDEX rate_counters_window_ends ON rate_counters(window_ends);
+    `,
+  },
 ];
 
 /** Brings the schema up to the newest version in one transaction (one process at a time on PostgreSQL). */

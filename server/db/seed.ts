@@ -1,4 +1,4 @@
-import { hashPassword } from '../auth/passwords';
+import { demoPasswordHash } from '../auth/passwords';
 import { insertUser } from '../domain/users';
 
 import { DEMO_ACCOUNTS } from '../contract';
@@ -19,13 +19,13 @@ const TABLES = [
 /** Replaces everything in the data file with the demo data set; one transaction. */
 export async function seedDemo(db: Db, password: string): Promise<void> {
   const signIns = [...DEMO_AFFILIATES.filter((a) => a.signIn).map((a) => a.email), DEMO_ACCOUNTS.noProfile];
-  const hashes = await Promise.all(signIns.map(() => hashPassword(password)));
+  const hash = await demoPasswordHash(password);
   await db.transaction(async (tx) => {
     if (db.dialect === 'postgres') await tx.exec(`TRUNCATE ${TABLES.join(', ')} RESTART IDENTITY CASCADE`);
     else for (const table of TABLES) await tx.run(`DELETE FROM ${table}`);
     const userIds = new Map<string, number>();
-    for (const [i, email] of signIns.entries()) {
-      userIds.set(email, await insertUser(tx, email, hashes[i], demoUid(email)));
+    for (const email of signIns) {
+      userIds.set(email, await insertUser(tx, email, hash, demoUid(email)));
     }
     const affiliateIds = new Map<string, number>();
     for (const affiliate of DEMO_AFFILIATES) {

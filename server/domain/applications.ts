@@ -1,9 +1,9 @@
-import type { Db } from '../db/database';
+import { NO_PASSWORD } from '../auth/passwords';
+import { uniqueViolation, type Db } from '../db/database';
 
 import { DomainError } from './errors';
-
 import { ENTRY_TIER } from './tiers';
-import { insertUser, normalizeEmail, userByEmail } from './users';
+import { insertUser, normalizeEmail } from './users';
 
 export interface Application {
   readonly name: string;
@@ -24,29 +24,55 @@ export function normalizeCode(code: string): string {
   return code.trim().toUpperCase();
 }
 
-/**
- * Creates a pending affiliate. An e-mail without an account gets one whose password is the given
- * initial password hash (this back end has no mail service to send an invitation).
- */
-export async function createApplication(
-  db: Db,
-  application: Application,
-  initialPasswordHash: string,
-): Promise<number> {
+/** The application trimmed and normalised, or missing_fields / bad_email / bad_code. Touches no data. */
+export function readApplication(application: Application): Application {
   const email = normalizeEmail(application.email);
   const code = normalizeCode(application.code);
   const required = [application.name, email, application.phone, application.country, code];
   if (required.some((value) => value.trim() === '')) throw new DomainError('missing_fields');
   if (!EMAIL.test(email)) throw new DomainError('bad_email');
   if (!CODE.test(code)) throw new DomainError('bad_code');
+  return Object.freeze({
+    name: application.name.trim(),
+    email,
+    phone: application.phone.trim(),
+    country: application.country.trim(),
+    code,
+    socialHandle: application.socialHandle?.trim(),
+    website: application.website?.trim(),
+    applicationNote: application.applicationNote?.trim(),
+    expectedReferrals: application.expectedReferrals,
+  });
+}
+
+/**
+ * Creates an account without a password and its pending affiliate profile, from an application read by
+ * readApplication. An e-mail that already has an account (with or without a profile) is refused with
+ * already_exists and nothing changes; the first password is made when the programme approves.
+ */
+export async function createApplication(db: Db, application: Application): Promise<number> {
+  try {
+    return await insertApplication(db, application);
+  } catch (error) {
+    // Two applications at once: the second one meets the first one's rows.
+    const column = uniqueViolation(error);
+    if (column === null) throw error;
+    throw new DomainError(/code/.test(column) ? 'code_taken' : 'already_exists');
+  }
+}
+
+function insertApplication(db: Db, application: Application): Promise<number> {
   return db.transaction(async (tx): Promise<number> => {
-    if (await tx.get('SELECT 1 AS one FROM affiliates WHERE email = ?', [email])) {
-      throw new DomainError('already_exists');
-    }
-    if (await tx.get('SELECT 1 AS one FROM affiliates WHERE code = ?', [code])) {
-      throw new DomainError('code_taken');
-    }
-    const userId = (await userByEmail(tx, email))?.id ?? (await insertUser(tx, email, initialPasswordHash));
+    const [account, taken] = [
+      await tx.get(
+        'SELECT 1 AS one FROM users WHERE email = ? UNION SELECT 1 FROM affiliates WHERE email = ?',
+        [application.email, application.email],
+      ),
+      await tx.get('SELECT 1 AS one FROM affiliates WHERE code = ?', [application.code]),
+    ];
+    if (account) throw new DomainError('already_exists');
+    if (taken) throw new DomainError('code_taken');
+    const userId = await insertUser(tx, application.email, NO_PASSWORD);
     const row = await tx.get<{ id: number }>(
       `INSERT INTO affiliates (user_id, code, name, email, phone, country, social_handle, website,
          application_note, expected_referrals, tier, commission_rate, paypal_email, status, created_at)
@@ -54,18 +80,18 @@ export async function createApplication(
        RETURNING id`,
       [
         userId,
-        code,
-        application.name.trim(),
-        email,
-        application.phone.trim(),
-        application.country.trim(),
-        application.socialHandle?.trim() ?? null,
-        application.website?.trim() ?? null,
-        application.applicationNote?.trim() ?? null,
+        application.code,
+        application.name,
+        application.email,
+        application.phone,
+        application.country,
+        application.socialHandle ?? null,
+        application.website ?? null,
+        application.applicationNote ?? null,
         application.expectedReferrals ?? null,
         ENTRY_TIER.tier,
         ENTRY_TIER.commissionRate,
-        email,
+        application.email,
         new Date().toISOString(),
       ],
     );

@@ -49,8 +49,9 @@ export async function requestPayout(
   request: PayoutRequest,
   now = new Date(),
 ): Promise<PayoutRecord> {
-  const cents = request.amount > 0 ? toCents(request.amount) : null;
-  if (cents === null) throw new DomainError('invalid_amount');
+  // At least one whole cent: a positive amount that rounds to 0 is no amount.
+  const cents = toCents(request.amount);
+  if (cents === null || cents < 1) throw new DomainError('invalid_amount');
   return db.transaction(async (tx): Promise<PayoutRecord> => {
     const affiliate = await tx.get<{ payout_threshold_cents: number; paypal_email: string }>(
       'SELECT payout_threshold_cents, paypal_email FROM affiliates WHERE id = ?',

@@ -31,3 +31,7 @@ export async function insertUser(
   );
   return row!.id;
 }
+
+export async function setPasswordHash(db: Queryable, userId: number, passwordHash: string): Promise<void> {
+  await db.run('UPDATE users SET password_hash = ? WHERE id = ?', [passwordHash, userId]);
+}

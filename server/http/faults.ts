@@ -45,12 +45,12 @@ export function installFaults(app: FastifyInstance): void {
   });
 
   app.get(API_PATHS.faults, async () => ({ faults: [...faults.values()].map((f) => f.spec) }));
-  app.post(API_PATHS.faults, async (request, reply) => {
+  app.post(API_PATHS.faults, { config: { csrf: false } }, async (request, reply) => {
     const spec = readSpec(request.body);
     faults.set(keyOf(spec.method ?? '*', spec.path), { spec, left: spec.times ?? Infinity });
     return reply.code(204).send();
   });
-  app.delete(API_PATHS.faults, async (_request, reply) => {
+  app.delete(API_PATHS.faults, { config: { csrf: false } }, async (_request, reply) => {
     faults.clear();
     return reply.code(204).send();
   });

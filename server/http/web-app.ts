@@ -37,7 +37,7 @@ export async function installWebApp(app: FastifyInstance, webRoot: string | null
       (request.method === 'GET' || request.method === 'HEAD') &&
       !pathname.startsWith('/api/') &&
       !/\.[A-Za-z0-9]+$/.test(pathname);
-    if (!isPage) return reply.code(404).send({ error: 'not_found' });
+    if (!isPage) return reply.code(404).header('cache-control', 'no-store').send({ error: 'not_found' });
     return sendIndex(reply);
   });
 }

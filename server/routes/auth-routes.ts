@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
 import { clearAllCookies, setCsrfCookie, setSessionCookies } from '../auth/cookies';
-import { dummyPasswordHash, verifyPassword } from '../auth/passwords';
+import { hashPassword, needsRehash, verifyPassword } from '../auth/passwords';
+import { deleteEndedCounts } from '../auth/rate-counters';
 import {
   createSession,
   deleteExpiredSessions,
@@ -9,47 +10,37 @@ import {
   rebindCsrf,
   revokeSession,
 } from '../auth/sessions';
+import { admitSignIn } from '../auth/sign-in-limits';
 import { looksLikeToken, newToken, sameText, sha256 } from '../auth/tokens';
 import { API_PATHS, CSRF_COOKIE, SESSION_COOKIE } from '../contract';
 import { DomainError } from '../domain/errors';
-import { normalizeEmail, userByEmail } from '../domain/users';
+import { normalizeEmail, setPasswordHash, userByEmail } from '../domain/users';
 import { objectBody, requiredString } from '../http/validation';
 
 import type { RouteContext } from './context';
 
-const FIFTEEN_MINUTES = 15 * 60_000;
-
 export function registerAuthRoutes(app: FastifyInstance, ctx: RouteContext): void {
-  const { db, secureCookies, loginLimits } = ctx;
-  const emailFailures = app.createRateLimit({
-    max: loginLimits.failuresPerEmail,
-    timeWindow: FIFTEEN_MINUTES,
-    keyGenerator: (request) =>
-      `login-email:${normalizeEmail(String((request.body as { email?: unknown }).email))}`,
-  });
+  const { db, secureCookies, limits } = ctx;
 
-  app.post(
-    API_PATHS.login,
-    { config: { rateLimit: { max: loginLimits.perAddressPerMinute, timeWindow: 60_000 } } },
-    async (request, reply) => {
-      const body = objectBody(request.body);
-      const email = normalizeEmail(requiredString(body, 'email', 254));
-      const password = requiredString(body, 'password', 1024);
-      const gate = await emailFailures(request, { increment: false });
-      if (!gate.isAllowed && gate.isExceeded) throw new DomainError('rate_limited');
-      const user = await userByEmail(db, email);
-      const valid = await verifyPassword(password, user?.password_hash ?? (await dummyPasswordHash()));
-      if (!user || !valid) {
-        await emailFailures(request);
-        throw new DomainError('invalid_credentials');
-      }
-      await revokeSession(db, request.cookies[SESSION_COOKIE]);
-      await deleteExpiredSessions(db);
-      const issued = await createSession(db, user.id);
-      setSessionCookies(reply, issued.token, issued.csrf, secureCookies);
-      return { ok: true };
-    },
-  );
+  // The one state-changing route without a CSRF token: nobody has one before signing in.
+  app.post(API_PATHS.login, { config: { csrf: false } }, async (request, reply) => {
+    const body = objectBody(request.body);
+    const email = normalizeEmail(requiredString(body, 'email', 254));
+    const password = requiredString(body, 'password', 1024);
+    const attempt = await admitSignIn(db, limits, email, request.ip);
+    const user = await userByEmail(db, email);
+    // An unknown e-mail is checked against a stand-in hash, so that both cost the same time.
+    const valid = await verifyPassword(password, user?.password_hash ?? '');
+    if (!user || !valid) throw new DomainError('invalid_credentials');
+    await attempt.succeeded();
+    if (needsRehash(user.password_hash)) await setPasswordHash(db, user.id, await hashPassword(password));
+    await revokeSession(db, request.cookies[SESSION_COOKIE]);
+    await deleteExpiredSessions(db);
+    await deleteEndedCounts(db);
+    const issued = await createSession(db, user.id);
+    setSessionCookies(reply, issued.token, issued.csrf, secureCookies);
+    return { ok: true };
+  });
 
   app.post(API_PATHS.logout, async (request, reply) => {
     await revokeSession(db, request.cookies[SESSION_COOKIE]);

@@ -15,9 +15,12 @@ export function httpCall(
   method: string,
   headers: Readonly<Record<string, string>> = {},
   body?: string,
+  /** Connect from this loopback address (127.0.0.2 …) to appear as another client. */
+  localAddress?: string,
 ): Promise<RawResponse> {
   return new Promise((resolve, reject) => {
-    const request = http.request(url, { method, headers }, (response) => {
+    // A fresh connection each time: a test may stop and start the server between two calls.
+    const request = http.request(url, { method, headers, localAddress, agent: false }, (response) => {
       const chunks: Buffer[] = [];
       response.on('data', (chunk: Buffer) => chunks.push(chunk));
       response.on('end', () =>

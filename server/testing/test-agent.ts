@@ -1,6 +1,9 @@
 import type { IncomingHttpHeaders } from 'node:http';
 
-import { API_PATHS, CSRF_COOKIE, CSRF_HEADER } from '../contract';
+import { createSession } from '../auth/sessions';
+import { API_PATHS, CSRF_COOKIE, CSRF_HEADER, SESSION_COOKIE } from '../contract';
+import type { Queryable } from '../db/database';
+import { userByEmail } from '../domain/users';
 
 import { httpCall } from './http-call';
 
@@ -27,7 +30,11 @@ export interface AgentRequest {
 export class TestAgent {
   readonly cookies = new Map<string, string>();
 
-  constructor(readonly baseUrl: string) {}
+  constructor(
+    readonly baseUrl: string,
+    /** Connect from this loopback address, such as 127.0.0.2, to appear as another client. */
+    readonly localAddress?: string,
+  ) {}
 
   get(path: string, init: AgentRequest = {}): Promise<AgentResponse> {
     return this.request('GET', path, init);
@@ -51,7 +58,13 @@ export class TestAgent {
     if (body !== undefined) headers['content-type'] = 'application/json';
     const csrf = init.csrf === undefined || init.csrf === true ? this.cookies.get(CSRF_COOKIE) : init.csrf;
     if (method !== 'GET' && typeof csrf === 'string') headers[CSRF_HEADER] = csrf;
-    const response = await httpCall(this.baseUrl + path, method, { ...headers, ...init.headers }, body);
+    const response = await httpCall(
+      this.baseUrl + path,
+      method,
+      { ...headers, ...init.headers },
+      body,
+      this.localAddress,
+    );
     const setCookies = response.headers['set-cookie'] ?? [];
     for (const line of setCookies) {
       const [pair] = line.split(';');
@@ -69,4 +82,15 @@ export class TestAgent {
     }
     return { status: response.status, headers: response.headers, setCookies, text, json };
   }
+}
+
+/** An agent with a session made directly in the database (no password check), for tests that need many. */
+export async function agentWithSession(baseUrl: string, db: Queryable, email: string): Promise<TestAgent> {
+  const user = await userByEmail(db, email);
+  if (!user) throw new Error(`no account ${email}`);
+  const issued = await createSession(db, user.id);
+  const agent = new TestAgent(baseUrl);
+  agent.cookies.set(SESSION_COOKIE, issued.token);
+  agent.cookies.set(CSRF_COOKIE, issued.csrf);
+  return agent;
 }

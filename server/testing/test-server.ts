@@ -9,7 +9,8 @@ import { buildApp, type AppOptions } from '../app';
 import { DEFAULT_DEMO_PASSWORD } from '../contract';
 import type { DatabaseLocation, Db } from '../db/database';
 import { fileSink, type RequestLogEntry } from '../http/request-log';
-import type { LoginLimits } from '../routes/context';
+import type { Limits } from '../routes/context';
+import type { TrustProxy } from '../settings';
 import { openSeededDatabase } from '../run';
 
 import { faultClient, type FaultClient } from './fault-client';
@@ -22,7 +23,8 @@ export interface TestServerOptions {
   /** Adds the fault switches (see server/testing/fault-client.ts). */
   readonly faults?: boolean;
   readonly demoPassword?: string;
-  readonly loginLimits?: LoginLimits;
+  readonly limits?: Partial<Limits>;
+  readonly trustProxy?: TrustProxy;
   /** Also append request log lines to this file. */
   readonly requestLogPath?: string;
   /** Folder of a web build to serve (browser suite); default none. */
@@ -56,8 +58,13 @@ export interface TestServer {
 /** For the browser suite and the benchmarks: fault switches, sign-in limits out of the way, quiet errors. */
 export const BROWSER_SERVER_OPTIONS: TestServerOptions = Object.freeze({
   faults: true,
-  // Scenarios sign in far more often than a person would.
-  loginLimits: { perAddressPerMinute: 100_000, failuresPerEmail: 100_000 },
+  // Scenarios sign in and apply far more often than a person would.
+  limits: {
+    signInsPerAddressPerMinute: 100_000,
+    failuresPerEmailAndAddress: 100_000,
+    freeFailuresPerEmail: 100_000,
+    appliesPerAddressPerHour: 100_000,
+  },
   // Scenarios provoke server errors on purpose; keep the output readable.
   logError: () => undefined,
 });
@@ -85,9 +92,9 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     if (app) return;
     const next = await buildApp({
       db,
-      demoPassword,
       faults: options.faults ?? false,
-      loginLimits: options.loginLimits,
+      limits: options.limits,
+      trustProxy: options.trustProxy,
       requestLog: [
         (entry) => log.push(entry),
         ...(options.requestLogPath ? [fileSink(options.requestLogPath)] : []),

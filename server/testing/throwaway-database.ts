@@ -16,7 +16,9 @@ export interface ThrowawayDatabase {
 }
 
 /** An empty database of its own: a new SQLite file, or a new database on the PostgreSQL test cluster. */
-export async function throwawayDatabase(env: NodeJS.ProcessEnv = process.env): Promise<ThrowawayDatabase> {
+export async function throwawayDatabase(
+  env: Readonly<Record<string, string | undefined>> = process.env,
+): Promise<ThrowawayDatabase> {
   const cluster = env[TEST_CLUSTER_SETTING];
   if (!cluster) {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'brimvale-test-'));

@@ -1,0 +1,171 @@
+/** @jest-environment node */
+import crypto from 'node:crypto';
+
+import { hit } from './auth/rate-counters';
+import { slowDown } from './auth/sign-in-limits';
+import { API_PATHS, DEMO_ACCOUNTS } from './contract';
+import { DEFAULT_LIMITS, type Limits } from './routes/context';
+import { readTrustProxy } from './settings';
+import { TestAgent } from './testing/test-agent';
+import { startTestServer, type TestServer } from './testing/test-server';
+
+// Parallel checks are what this file is about; keep the other limits out of the way.
+const ROOMY: Partial<Limits> = { signInsPerAddressPerMinute: 1000, freeFailuresPerEmail: 1000 };
+
+let server: TestServer;
+const started: TestServer[] = [];
+const start = async (options: Parameters<typeof startTestServer>[0]) => {
+  server = await startTestServer(options);
+  started.push(server);
+};
+afterEach(async () => {
+  await Promise.all(started.splice(0).map((s) => s.close()));
+});
+
+const from = (address: string) => new TestAgent(server.url, address);
+const signIn = (address: string, email: string, password: string, headers?: Record<string, string>) =>
+  from(address).post(API_PATHS.login, { body: { email, password }, headers });
+const statuses = (answers: readonly { status: number }[]) =>
+  answers.reduce<Record<number, number>>(
+    (count, a) => ({ ...count, [a.status]: (count[a.status] ?? 0) + 1 }),
+    {},
+  );
+
+describe('the lock per e-mail and client address', () => {
+  it.each([
+    // addresses, wrong passwords sent at once from each: only the limit per address is ever checked
+    [1, 30],
+    [3, 15],
+  ])(
+    'is counted before the password check: %i address(es) × %i parallel guesses',
+    async (addresses, each) => {
+      await start({ limits: ROOMY });
+      const checks = jest.spyOn(crypto, 'scrypt');
+      const answers = await Promise.all(
+        Array.from({ length: addresses * each }, (_, i) =>
+          signIn(`127.0.0.${2 + (i % addresses)}`, DEMO_ACCOUNTS.affiliate, `guess-${i}`),
+        ),
+      );
+      const checked = DEFAULT_LIMITS.failuresPerEmailAndAddress * addresses;
+      expect(statuses(answers)).toEqual({ 401: checked, 429: addresses * each - checked });
+      expect(checks).toHaveBeenCalledTimes(checked);
+      checks.mockRestore();
+    },
+  );
+
+  it('holds after a flood of other e-mails and a restart', async () => {
+    await start({ limits: { ...ROOMY, failuresPerEmailAndAddress: 2 } });
+    for (let i = 0; i < 2; i++) {
+      expect((await signIn('127.0.0.2', DEMO_ACCOUNTS.affiliate, 'wrong')).status).toBe(401);
+    }
+    await server.db.transaction(async (tx) => {
+      for (let i = 0; i < 6000; i++) await hit(tx, `sign-in:flood${i}@example.test|127.0.0.2`, 900_000);
+    });
+    await server.stop();
+    await server.start();
+    const answer = await signIn('127.0.0.2', DEMO_ACCOUNTS.affiliate, server.demoPassword);
+    expect(answer.status).toBe(429);
+    expect(answer.json).toEqual({ error: 'rate_limited' });
+    expect(Number(answer.headers['retry-after'])).toBeGreaterThan(800);
+    expect(answer.setCookies).toEqual([]);
+  });
+
+  it('locks out the stranger who guesses, not the owner elsewhere', async () => {
+    await start({ limits: { ...ROOMY, failuresPerEmailAndAddress: 3 } });
+    for (let i = 0; i < 3; i++) await signIn('127.0.0.2', ' Affiliate@Demo.test', 'wrong');
+    const table: readonly [string, string, string, number][] = [
+      ['the stranger, right password', '127.0.0.2', server.demoPassword, 429],
+      ['the owner, right password', '127.0.0.1', server.demoPassword, 200],
+      ['the owner, a typo', '127.0.0.1', 'wrong', 401],
+      ['the stranger, another e-mail', '127.0.0.2', server.demoPassword, 200],
+    ];
+    for (const [who, address, password, status] of table) {
+      const email = who.includes('another') ? DEMO_ACCOUNTS.pro : DEMO_ACCOUNTS.affiliate;
+      expect([who, (await signIn(address, email, password)).status]).toEqual([who, status]);
+    }
+  });
+
+  it('starts again after a right password', async () => {
+    await start({ limits: { ...ROOMY, failuresPerEmailAndAddress: 3 } });
+    for (const password of ['wrong', 'wrong', server.demoPassword, 'wrong', 'wrong', server.demoPassword]) {
+      expect((await signIn('127.0.0.1', DEMO_ACCOUNTS.pro, password)).status).not.toBe(429);
+    }
+  });
+});
+
+describe('failures of one e-mail from many addresses', () => {
+  it.each([
+    // attempt within the window → wait (free 5, 250 ms doubling, cap 8 s)
+    [1, 0],
+    [5, 0],
+    [6, 250],
+    [7, 500],
+    [8, 1000],
+    [10, 4000],
+    [11, 8000],
+    [500, 8000],
+  ])('slow the %i-th attempt down by %i ms', (attempt, ms) => {
+    expect(slowDown(DEFAULT_LIMITS, attempt)).toBe(ms);
+  });
+
+  it('slow the right password down but let it in', async () => {
+    await start({
+      limits: { ...DEFAULT_LIMITS, freeFailuresPerEmail: 2, slowDownMs: 400, slowDownCapMs: 400 },
+    });
+    await Promise.all(
+      ['127.0.0.2', '127.0.0.3'].map((address) => signIn(address, DEMO_ACCOUNTS.affiliate, 'wrong')),
+    );
+    const started = Date.now();
+    const answer = await signIn('127.0.0.1', DEMO_ACCOUNTS.affiliate, server.demoPassword);
+    expect(answer.status).toBe(200);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(400);
+  });
+});
+
+describe('attempts per client address', () => {
+  it('are limited across e-mails, with Retry-After, and right sign-ins are not failures', async () => {
+    await start({ limits: { signInsPerAddressPerMinute: 6 } });
+    const answers = [];
+    for (let i = 0; i < 5; i++)
+      answers.push(await signIn('127.0.0.1', DEMO_ACCOUNTS.pro, server.demoPassword));
+    answers.push(await signIn('127.0.0.1', 'visitor@demo.test', 'x'));
+    const refused = await signIn('127.0.0.1', DEMO_ACCOUNTS.pro, server.demoPassword);
+    expect(answers.map((a) => a.status)).toEqual([200, 200, 200, 200, 200, 401]);
+    expect(refused.status).toBe(429);
+    expect(refused.headers['retry-after']).toMatch(/^\d+$/);
+    expect((await signIn('127.0.0.2', DEMO_ACCOUNTS.pro, server.demoPassword)).status).toBe(200);
+  });
+});
+
+describe('client address behind a proxy (BRIMVALE_TRUST_PROXY)', () => {
+  it.each([
+    // setting, two clients behind the proxy get separate buckets?
+    ['', false],
+    ['1', true],
+    ['127.0.0.1', true],
+    ['10.0.0.0/8', false],
+  ])('"%s": separate buckets %s', async (setting, separate) => {
+    await start({
+      limits: { signInsPerAddressPerMinute: 1 },
+      trustProxy: readTrustProxy(setting),
+    });
+    const behind = (client: string) =>
+      signIn('127.0.0.1', DEMO_ACCOUNTS.pro, server.demoPassword, { 'x-forwarded-for': client });
+    expect((await behind('203.0.113.1')).status).toBe(200);
+    expect((await behind('203.0.113.2')).status).toBe(separate ? 200 : 429);
+  });
+
+  it.each([
+    ['', false],
+    ['0', false],
+    ['2', 2],
+    [' 10.0.0.5, 192.168.0.0/16 ', ['10.0.0.5', '192.168.0.0/16']],
+    ['::1,fd00::/8', ['::1', 'fd00::/8']],
+  ])('reads %j', (text, expected) => {
+    expect(readTrustProxy(text)).toEqual(expected);
+  });
+
+  it.each(['yes', 'true', '10.0.0.300', '10.0.0.0/33', '1.2.3.4/8/1', '-1'])('refuses %j', (text) => {
+    expect(() => readTrustProxy(text)).toThrow(/BRIMVALE_TRUST_PROXY/);
+  });
+});
