@@ -1,5 +1,7 @@
+const { postgresBin } = require('./test/postgres/cluster');
+
 /** @type {import('jest').Config} */
-module.exports = {
+const base = {
   preset: 'jest-expo',
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
   transformIgnorePatterns: [
@@ -13,4 +15,33 @@ module.exports = {
   },
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/dist-android/'],
   modulePathIgnorePatterns: ['<rootDir>/dist/', '<rootDir>/dist-android/', '<rootDir>/.data/'],
+};
+
+// The server and integration tests run a second time on PostgreSQL, on a throw-away cluster the run starts
+// and stops itself. CI must have PostgreSQL; elsewhere without it that second run is skipped with a warning.
+const withPostgres = Boolean(process.env.CI) || postgresBin() !== null;
+if (!withPostgres) {
+  console.warn(
+    'PostgreSQL (initdb) not found: the server tests run on SQLite only (apt-get install -y postgresql)',
+  );
+}
+
+module.exports = {
+  // Server tests hash real passwords (scrypt at 128 MiB) while every worker is busy.
+  testTimeout: 30_000,
+  projects: [
+    { ...base, displayName: 'sqlite', setupFiles: ['<rootDir>/test/postgres/use-sqlite.js'] },
+    ...(withPostgres
+      ? [
+          {
+            ...base,
+            displayName: 'postgres',
+            testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/test/integration/**/*.test.ts'],
+            setupFiles: ['<rootDir>/test/postgres/use-cluster.js'],
+            globalSetup: '<rootDir>/test/postgres/global-setup.js',
+            globalTeardown: '<rootDir>/test/postgres/global-teardown.js',
+          },
+        ]
+      : []),
+  ],
 };
