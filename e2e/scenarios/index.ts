@@ -1,4 +1,5 @@
 import { accessibilityScenarios } from './accessibility';
+import { accountSwitchScenarios } from './account-switch';
 import { faultScenarios } from './faults';
 import { formScenarios } from './forms';
 import { onboardingScenarios } from './onboarding';
@@ -11,6 +12,7 @@ import type { Scenario } from '../lib/runner';
 export const scenarios: readonly Scenario[] = [
   ...signInScenarios,
   ...roadScenarios,
+  ...accountSwitchScenarios,
   ...shareFindScenarios,
   ...onboardingScenarios,
   ...formScenarios,

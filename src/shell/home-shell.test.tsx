@@ -44,9 +44,10 @@ describe('home tabs', () => {
 });
 
 /** The shell over a back end whose profile has the tier `tier.current`; the tab data requests all fail. */
-async function renderShell(tier: { current: string }) {
+async function renderShell(tier: { current: string; offline?: boolean }) {
   const http = fakeHttp({
-    'GET /api/affiliate/me': () => ({ body: { code: 'ANN', status: 'active', tier: tier.current } }),
+    'GET /api/affiliate/me': () =>
+      tier.offline ? { offline: true } : { body: { code: 'ANN', status: 'active', tier: tier.current } },
   });
   const test = createTestServices({ adapter: http.adapter });
   await test.sessionStore.saveCookiesFromHeaders(['bv_sess_v1=s1; Path=/']);
@@ -61,7 +62,7 @@ async function renderShell(tier: { current: string }) {
       await test.queryClient.refetchQueries({ queryKey: profileQueryKey });
     });
   };
-  return { requests: http.requests, reload };
+  return { requests: http.requests, reload, storage: test.storage };
 }
 
 const tabLabels = () => screen.getAllByTestId(/^tab-nav\./).map((tab) => tab.props.accessibilityLabel);
@@ -121,6 +122,17 @@ describe('HomeShell', () => {
     expect(shownTitle()).toBe(i18next.t('overview.title'));
     // Switching neither remounts nor reloads a tab.
     expect(requests).toHaveLength(paths.length);
+  });
+
+  it('keeps its tabs with the earlier profile when a reload of the profile fails', async () => {
+    const tier = { current: 'partner', offline: false };
+    const { reload, storage } = await renderShell(tier);
+    tier.offline = true;
+    storage.entries.set('affiliate.session', '{not json');
+    await reload();
+    expect(tabLabels()).toHaveLength(6);
+    expect(screen.queryByTestId('home-waiting')).toBeNull();
+    expect(shownTitle()).toBe(i18next.t('overview.title'));
   });
 
   it.each([

@@ -27,7 +27,7 @@ export function useRefresh(action: () => Promise<unknown>): {
       try {
         await latest.current();
       } catch {
-        // The screen shows the provider's error; the spinner only has to stop.
+        // The screen shows the failed load; the spinner only has to stop.
       } finally {
         running.current = false;
         if (mounted.current) setRefreshing(false);
