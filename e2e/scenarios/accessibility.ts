@@ -398,7 +398,10 @@ export const accessibilityScenarios: readonly Scenario[] = [
       );
       assert.deepEqual(
         await radios.evaluateAll((rows) =>
-          rows.map((row) => `${row.getAttribute('lang')}:${row.getAttribute('aria-checked')}`),
+          rows.map(
+            (row) =>
+              `${row.querySelector('[lang]')?.getAttribute('lang')}:${row.getAttribute('aria-checked')}`,
+          ),
         ),
         [
           'en:true',

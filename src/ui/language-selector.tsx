@@ -4,7 +4,7 @@ import { FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-nat
 
 import { changeAffiliateLocale, currentLocale } from '@/i18n/i18n';
 import { applyLayoutDirection } from '@/i18n/layout-direction';
-import { affiliateSupportedLocales, localeTag, type AffiliateLocale } from '@/i18n/locales';
+import { affiliateSupportedLocales, isRtlLocale, localeTag, type AffiliateLocale } from '@/i18n/locales';
 import { brandPalette, dmSans } from '@/theme/theme';
 import { webProps } from '@/ui/accessibility';
 import { AppBottomSheet, useSheetScroll } from '@/ui/app-bottom-sheet';
@@ -141,6 +141,7 @@ function LanguageList({
             option={item}
             selected={index === checkedIndex}
             tabStop={index === focusIndex}
+            rtl={isRtlLocale(current)}
             onPress={() => onChoose(item.locale)}
             onMove={(step) => moveTo(step === 'first' ? 0 : step === 'last' ? -1 : index + step)}
             onFocus={() => setFocusIndex(index)}
@@ -167,13 +168,15 @@ interface _LanguageRowProps {
   selected: boolean;
   /** The row the Tab key reaches (web). */
   tabStop: boolean;
+  /** The app is shown right to left. */
+  rtl: boolean;
   onPress: () => void;
   onMove: (step: _Step) => void;
   onFocus: () => void;
 }
 
 const _LanguageRow = forwardRef<View, _LanguageRowProps>(function _LanguageRow(
-  { option, selected, tabStop, onPress, onMove, onFocus },
+  { option, selected, tabStop, rtl, onPress, onMove, onFocus },
   ref,
 ) {
   const onKeyDown = (e: { key: string; preventDefault: () => void }) => {
@@ -195,11 +198,10 @@ const _LanguageRow = forwardRef<View, _LanguageRowProps>(function _LanguageRow(
       accessibilityRole="radio"
       accessibilityState={{ checked: selected }}
       aria-checked={selected}
-      accessibilityLabel={option.label}
       tabIndex={tabStop ? 0 : -1}
       style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
-      {...webProps({ lang: localeTag(option.locale) })}
-      {...(Platform.OS === 'web' ? { onKeyDown } : {})}
+      // On web the name is the label's text, which carries its language; an aria-label would not.
+      {...(Platform.OS === 'web' ? { onKeyDown } : { accessibilityLabel: option.label })}
     >
       <Icon
         name={selected ? 'radiobox-marked' : 'radiobox-blank'}
@@ -207,7 +209,13 @@ const _LanguageRow = forwardRef<View, _LanguageRowProps>(function _LanguageRow(
         color={selected ? brandPalette.brandBlue : brandPalette.greyText}
         testID={selected ? 'language-radio-on' : 'language-radio-off'}
       />
-      <Text style={styles.label}>{option.label}</Text>
+      {/* Its own language for the name (and its own reading order), aligned with the rows of the app's. */}
+      <Text
+        style={[styles.label, Platform.OS === 'web' && { textAlign: rtl ? 'right' : 'left' }]}
+        {...webProps({ lang: localeTag(option.locale) })}
+      >
+        {option.label}
+      </Text>
       {selected ? (
         <Icon name="check" size={22} color={brandPalette.brandBlue} testID="language-check" />
       ) : null}
