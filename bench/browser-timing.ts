@@ -50,6 +50,46 @@ export async function timeToDashboard(browser: Browser, backend: TestServer, ema
   }
 }
 
+export interface Download {
+  readonly url: string;
+  /** Body bytes as served. */
+  readonly bytes: number;
+}
+
+/** Everything the page has downloaded so far, the page itself included. */
+function downloads(page: Page): Promise<Download[]> {
+  return page.evaluate(`[...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')]
+    .map((e) => ({ url: e.name, bytes: e.encodedBodySize }))`) as Promise<Download[]>;
+}
+
+/** A signed-in first visit: what the page downloaded by the time the four key figures show. */
+export async function firstVisitDownloads(
+  browser: Browser,
+  backend: TestServer,
+  email: string,
+): Promise<Download[]> {
+  const page = await signedInPage(browser, backend, email);
+  try {
+    await page.goto('/');
+    await whenShown(page, KEY_FIGURES);
+    return await downloads(page);
+  } finally {
+    await page.context().close();
+  }
+}
+
+/** A first visit of a plain page: what it downloaded by its first contentful paint and load. */
+export async function pageDownloads(browser: Browser, url: string): Promise<Download[]> {
+  const context = await browser.newContext({ viewport: { ...PHONE } });
+  const page = await context.newPage();
+  try {
+    await page.goto(url, { waitUntil: 'load' });
+    return await downloads(page);
+  } finally {
+    await context.close();
+  }
+}
+
 /** First contentful paint of a page (ms since navigation start). */
 export async function firstPaint(browser: Browser, url: string): Promise<number> {
   const context = await browser.newContext({ viewport: { ...PHONE } });

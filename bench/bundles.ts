@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
+import { bundleShares } from './bundle-shares';
 import { exportWeb } from '../server/web-build';
 
 function files(dir: string, ending: string): string[] {
@@ -12,9 +13,23 @@ function files(dir: string, ending: string): string[] {
     .map((name) => path.join(dir, name));
 }
 
+export function gzipSize(file: string): number {
+  return zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length;
+}
+
+// Language chunks are named by their locale ("de-<hash>.js", "pt-BR-<hash>.js").
+const LANGUAGE_CHUNK = /^[a-z]{2}(-[A-Z]{2})?-[0-9a-f]+\.js$/;
+
 export interface BundleSizes {
   readonly hermesBytes: number;
+  /** Every web JavaScript file, gzip -9. */
   readonly webGzipBytes: number;
+  /** The web JavaScript a start in English loads: all but the other languages' chunks, gzip -9. */
+  readonly webStartGzipBytes: number;
+  /** The web export's folder. */
+  readonly webDir: string;
+  /** Minified web bytes per package (from the source maps), largest first. */
+  readonly shares: readonly (readonly [string, number])[];
 }
 
 /** Builds a project for Android (Hermes bytecode) and web into `outDir` and measures the JavaScript. */
@@ -26,11 +41,18 @@ export async function measureBundles(
   const android = path.join(outDir, 'android');
   const web = path.join(outDir, 'web');
   await exportWeb(android, env, projectDir, 'android');
-  await exportWeb(web, env, projectDir, 'web');
+  await exportWeb(web, env, projectDir, 'web', false, true);
   const hermesBytes = files(android, '.hbc').reduce((sum, file) => sum + fs.statSync(file).size, 0);
-  const webGzipBytes = files(path.join(web, '_expo'), '.js').reduce(
-    (sum, file) => sum + zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length,
-    0,
-  );
-  return { hermesBytes, webGzipBytes };
+  const scripts = files(path.join(web, '_expo'), '.js');
+  const webGzipBytes = scripts.reduce((sum, file) => sum + gzipSize(file), 0);
+  const otherLanguage = (file: string) =>
+    LANGUAGE_CHUNK.test(path.basename(file)) && !path.basename(file).startsWith('en-');
+  const webStartGzipBytes = scripts
+    .filter((file) => !otherLanguage(file))
+    .reduce((sum, file) => sum + gzipSize(file), 0);
+  const totals = new Map<string, number>();
+  for (const file of scripts.filter((f) => fs.existsSync(`${f}.map`)))
+    for (const [pkg, bytes] of bundleShares(file)) totals.set(pkg, (totals.get(pkg) ?? 0) + bytes);
+  const shares = [...totals].sort((a, b) => b[1] - a[1]);
+  return { hermesBytes, webGzipBytes, webStartGzipBytes, webDir: web, shares };
 }

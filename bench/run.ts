@@ -12,6 +12,8 @@ import { format } from 'prettier';
 import { createBareApp } from './bare-app';
 import {
   firstPaint,
+  firstVisitDownloads,
+  pageDownloads,
   referralsTiming,
   requestLevels,
   signedInPage,
@@ -19,7 +21,8 @@ import {
   whenShown,
   KEY_FIGURES,
 } from './browser-timing';
-import { measureBundles } from './bundles';
+import type { Download } from './browser-timing';
+import { gzipSize, measureBundles } from './bundles';
 import { kib, median, ms, p95, ratio, table } from './stats';
 import { launchChromium } from '../e2e/lib/browser';
 import { buildWebApp, lastBuildPort } from '../e2e/lib/web-build';
@@ -77,6 +80,57 @@ async function serveStatic(root: string): Promise<{ url: string; close: () => Pr
   return { url: `http://127.0.0.1:${address.port}/`, close: () => app.close() };
 }
 
+interface Sizes {
+  readonly served: number;
+  readonly gzip: number;
+}
+
+function kindOf(pathname: string): string {
+  if (pathname.startsWith('/api/') || pathname === '/healthz') return 'API answers';
+  if (/\/[a-z]{2}(-[A-Z]{2})?-[0-9a-f]+\.js$/.test(pathname)) return 'Translations (JavaScript chunk)';
+  if (pathname.endsWith('.js')) return 'JavaScript';
+  if (/\.(ttf|otf|woff2?)$/.test(pathname)) return 'Fonts';
+  if (/\.(png|jpe?g|svg|webp|gif)$/.test(pathname)) return 'Images and icons';
+  return 'Page (HTML)';
+}
+
+/** Downloads summed by kind; gzip sizes of the build's own files, API answers as they came. */
+function byKind(list: readonly Download[], webRoot: string): Map<string, Sizes> {
+  const sums = new Map<string, Sizes>();
+  for (const { url, bytes } of list) {
+    const { pathname } = new URL(url);
+    const kind = kindOf(pathname);
+    const file = path.join(webRoot, kind === 'Page (HTML)' ? 'index.html' : decodeURIComponent(pathname));
+    const gzip = kind !== 'API answers' && fs.existsSync(file) ? gzipSize(file) : bytes;
+    const sum = sums.get(kind) ?? { served: 0, gzip: 0 };
+    sums.set(kind, { served: sum.served + bytes, gzip: sum.gzip + gzip });
+  }
+  return sums;
+}
+
+const SHARE_ROWS = 24;
+
+function shareRows(
+  app: readonly (readonly [string, number])[],
+  bare: readonly (readonly [string, number])[],
+): string[][] {
+  const total = app.reduce((sum, [, bytes]) => sum + bytes, 0);
+  const inBare = new Map(bare);
+  const rows = app
+    .slice(0, SHARE_ROWS)
+    .map(([pkg, bytes]) => [
+      pkg,
+      kib(bytes),
+      `${((100 * bytes) / total).toFixed(1)} %`,
+      inBare.has(pkg) ? kib(inBare.get(pkg)!) : '—',
+    ]);
+  const rest = app.slice(SHARE_ROWS).reduce((sum, [, bytes]) => sum + bytes, 0);
+  return [
+    ...rows,
+    [`${app.length - SHARE_ROWS} others`, kib(rest), `${((100 * rest) / total).toFixed(1)} %`, ''],
+  ];
+}
+
 async function repeat<T>(times: number, measure: () => Promise<T>): Promise<T[]> {
   const results: T[] = [];
   for (let i = 0; i < times; i++) results.push(await measure());
@@ -87,6 +141,8 @@ async function main() {
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'brimvale-bench-'));
   const bare = createBareApp();
   const sections: string[] = [];
+  // Goal, measured ratio, limit.
+  const goals: [string, number, number][] = [];
   let backend: TestServer | null = null;
   let browser: Awaited<ReturnType<typeof launchChromium>> | null = null;
   let bareServer: Awaited<ReturnType<typeof serveStatic>> | null = null;
@@ -106,13 +162,30 @@ async function main() {
               ratio(appSizes.hermesBytes, bareSizes.hermesBytes),
             ],
             [
-              'Web JavaScript, gzip -9',
+              'Web JavaScript, gzip -9 (every file, all 14 languages)',
               kib(appSizes.webGzipBytes),
               kib(bareSizes.webGzipBytes),
               ratio(appSizes.webGzipBytes, bareSizes.webGzipBytes),
             ],
+            [
+              'Web JavaScript loaded at a start in English, gzip -9',
+              kib(appSizes.webStartGzipBytes),
+              kib(bareSizes.webStartGzipBytes),
+              ratio(appSizes.webStartGzipBytes, bareSizes.webStartGzipBytes),
+            ],
           ],
+        ) +
+        '\n\nShare of the minified web JavaScript by package (from the source maps; "app" is the project\'s own ' +
+        'code, "(unmapped)" the bundler\'s module wrappers and licence comments):\n\n' +
+        table(
+          ['Package', 'Minified', 'Share', 'In the bare app'],
+          shareRows(appSizes.shares, bareSizes.shares),
         ),
+    );
+
+    goals.push(
+      ['Web JavaScript, gzip -9, every file', appSizes.webGzipBytes / bareSizes.webGzipBytes, 2],
+      ['Android Hermes bytecode', appSizes.hermesBytes / bareSizes.hermesBytes, 2],
     );
 
     log('2/5 time to dashboard …');
@@ -148,6 +221,55 @@ async function main() {
               barePaint.map((v) => v.toFixed(0)).join(', '),
             ],
             ['Ratio dashboard / bare first paint', ratio(median(dashboard), median(barePaint)), ''],
+            ['Ratio /login first paint / bare first paint', ratio(median(appPaint), median(barePaint)), ''],
+          ],
+        ),
+    );
+
+    const appVisit = byKind(await firstVisitDownloads(browser, backend, DEMO_ACCOUNTS.affiliate), webRoot);
+    const bareVisit = byKind(await pageDownloads(browser, bareServer.url), path.join(work, 'bare', 'web'));
+    const kinds = [...new Set([...appVisit.keys(), ...bareVisit.keys()])];
+    const cell = (visit: Map<string, Sizes>, kind: string) => {
+      const sizes = visit.get(kind);
+      return sizes ? `${kib(sizes.served)} (${kib(sizes.gzip)})` : '—';
+    };
+    const staticTotal = (visit: Map<string, Sizes>) =>
+      [...visit]
+        .filter(([kind]) => kind !== 'API answers')
+        .reduce((sum, [, sizes]) => ({ served: sum.served + sizes.served, gzip: sum.gzip + sizes.gzip }), {
+          served: 0,
+          gzip: 0,
+        });
+    const appStatic = staticTotal(appVisit);
+    const bareStatic = staticTotal(bareVisit);
+    goals.push(
+      [
+        'First visit: page, JavaScript, translations, fonts, images',
+        appStatic.served / bareStatic.served,
+        2.5,
+      ],
+      ['Signed-in cold start → key figures vs bare first paint', median(dashboard) / median(barePaint), 2],
+      ['First paint of /login vs bare first paint', median(appPaint) / median(barePaint), 1.5],
+    );
+    sections.push(
+      '### 2b. Bytes a first visit downloads before the dashboard shows\n\n' +
+        "Signed-in cold start, counted from the browser's resource timing when the four key figures show (the bare " +
+        'page: at its load). As served by the local server, which does not compress; gzip -9 of the same files in ' +
+        'parentheses. Icons are drawn from path data inside the JavaScript.\n\n' +
+        table(
+          ['Kind', 'This app', 'Bare expo-router page'],
+          [
+            ...kinds.map((kind) => [kind, cell(appVisit, kind), cell(bareVisit, kind)]),
+            [
+              'Page, JavaScript, translations, fonts, images',
+              `${kib(appStatic.served)} (${kib(appStatic.gzip)})`,
+              `${kib(bareStatic.served)} (${kib(bareStatic.gzip)})`,
+            ],
+            [
+              'Ratio',
+              `${ratio(appStatic.served, bareStatic.served)} (${ratio(appStatic.gzip, bareStatic.gzip)})`,
+              '',
+            ],
           ],
         ),
     );
@@ -256,7 +378,18 @@ async function main() {
   const header =
     `Measured ${new Date().toISOString().slice(0, 10)} with \`npm run bench\` on ${os.cpus().length} × ${os.cpus()[0]?.model.trim()}, ` +
     `${Math.round(os.totalmem() / 2 ** 30)} GiB, Node ${process.version}, Chromium from PATH (headless).`;
-  const report = `${header}\n\n${sections.join('\n\n')}\n`;
+  const goalTable =
+    '### Goals (ratios to the bare expo-router app, this run)\n\n' +
+    table(
+      ['Goal', 'Measured', 'Limit', 'Met'],
+      goals.map(([name, value, limit]) => [
+        name,
+        `${value.toFixed(2)}×`,
+        `≤ ${limit.toFixed(1)}×`,
+        value <= limit ? 'yes' : 'no',
+      ]),
+    );
+  const report = `${header}\n\n${[goalTable, ...sections].join('\n\n')}\n`;
   process.stdout.write(report);
   const doc = path.join(ROOT, 'docs', 'benchmarks.md');
   fs.mkdirSync(path.dirname(doc), { recursive: true });

@@ -87,10 +87,12 @@ export function exportWeb(
   projectDir: string = ROOT,
   platform: 'web' | 'android' = 'web',
   showOutput = false,
+  sourceMaps = false,
 ): Promise<void> {
   return new Promise((resolve, reject) => {
     // --clear: Metro's transform cache keeps EXPO_PUBLIC_* values inlined by an earlier build with other settings.
     const args = ['expo', 'export', '--platform', platform, '--output-dir', outDir, '--clear'];
+    if (sourceMaps) args.push('--source-maps');
     const child = spawn('npx', args, {
       cwd: projectDir,
       env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
