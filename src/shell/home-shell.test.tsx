@@ -61,6 +61,7 @@ async function renderShell(tier: { current: string; offline?: boolean }) {
     await act(async () => {
       await test.queryClient.refetchQueries({ queryKey: profileQueryKey });
     });
+    await settleQueries(test.queryClient);
   };
   return { requests: http.requests, reload, storage: test.storage };
 }

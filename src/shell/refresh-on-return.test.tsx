@@ -30,10 +30,9 @@ function setup(referrals: () => FakeAnswer | Promise<FakeAnswer> = () => ({ body
 
 const row = { businessName: 'Harbor Bakery', email: 'owner@harbor.test', mrr: 49 };
 
-/** Moves the clock past the freshness limit (or not). */
-function later(ms: number) {
-  const now = Date.now();
-  jest.spyOn(Date, 'now').mockReturnValue(now + ms);
+/** Sets the clock to `ms` after `start`. */
+function at(start: number, ms: number) {
+  jest.spyOn(Date, 'now').mockReturnValue(start + ms);
 }
 
 const returns = {
@@ -59,16 +58,17 @@ describe.each(Object.entries(returns))('coming back %s', (_name, comeBack) => {
     const { test, count } = setup(() => answer);
     renderWithApp(<ReferralsScreen />, test);
     await screen.findByText('Harbor Bakery');
+    const loaded = Date.now();
     expect(count('/api/affiliate/referrals')).toBe(1);
 
-    later(freshForMs - 1_000);
+    at(loaded, freshForMs / 2);
     act(comeBack);
     await act(async () => undefined);
     expect(count('/api/affiliate/referrals')).toBe(1);
 
     let arrive: (value: FakeAnswer) => void = () => undefined;
     answer = new Promise((resolve) => (arrive = resolve));
-    later(freshForMs + 1_000);
+    at(loaded, freshForMs + 1_000);
     act(comeBack);
     await waitFor(() => expect(count('/api/affiliate/referrals')).toBe(2));
     // No loading view while it reloads: the earlier list stays.
@@ -84,7 +84,7 @@ describe.each(Object.entries(returns))('coming back %s', (_name, comeBack) => {
     await screen.findByTestId('overview-list');
     const paths = ['/api/affiliate/me', '/api/affiliate/config', '/api/affiliate/commission-history'];
     expect(paths.map(count)).toEqual([1, 1, 1]);
-    later(freshForMs + 1_000);
+    at(Date.now(), freshForMs + 1_000);
     act(comeBack);
     await waitFor(() => expect(paths.map(count)).toEqual([2, 2, 2]));
     expect(screen.queryByTestId('overview-loading')).toBeNull();

@@ -14,9 +14,15 @@ export interface ApiResponse {
   readonly data: unknown;
 }
 
+/** What a call may carry besides its path: query parameters, and a signal that abandons it. */
+export interface RequestOptions {
+  readonly params?: Readonly<Record<string, string | number>>;
+  readonly signal?: AbortSignal;
+}
+
 /** The one HTTP client of the repositories. Failures throw `HttpError`. */
 export interface ApiClient {
-  get(path: string, params?: Readonly<Record<string, string | number>>): Promise<ApiResponse>;
+  get(path: string, options?: RequestOptions): Promise<ApiResponse>;
   post(path: string, body?: Readonly<Record<string, unknown>>): Promise<ApiResponse>;
 }
 
@@ -51,7 +57,7 @@ export function createApiClient(
     return Object.freeze({ status: response.status, headers: headerLists(response), data: decoded.body });
   };
   return {
-    get: (path, params) => send(instance.get(path, { params })),
+    get: (path, options = {}) => send(instance.get(path, { params: options.params, signal: options.signal })),
     // Without a body there is no content type (axios would otherwise send a form type).
     post: (path, body) =>
       send(instance.post(path, body, body === undefined ? { headers: { 'Content-Type': false } } : {})),

@@ -53,7 +53,7 @@ export class AuthRepository {
    * sign-out is still pending (which is finished first); else the server's profile, or the cached copy when the
    * server cannot be reached or fails.
    */
-  async currentProfile(): Promise<AffiliateMe | null> {
+  async currentProfile(signal?: AbortSignal): Promise<AffiliateMe | null> {
     if (await this.store.isSignOutPending()) {
       if (await this.endServerSession()) await this.store.setSignOutPending(false);
       await this.store.clear();
@@ -62,16 +62,19 @@ export class AuthRepository {
     const cookie = await this.store.readSessionCookie();
     if (!cookie) return null;
     try {
-      return await this.me();
+      return await this.me(signal);
     } catch {
       return this.store.readSession();
     }
   }
 
-  /** The profile (saved as the cached copy); null on 404, and on 401 after clearing the session. */
-  async me(): Promise<AffiliateMe | null> {
+  /**
+   * The profile (saved as the cached copy); null on 404, and on 401 after clearing the session. An abandoned call
+   * (`signal`) saves nothing.
+   */
+  async me(signal?: AbortSignal): Promise<AffiliateMe | null> {
     try {
-      const response = await this.client.get('/api/affiliate/me');
+      const response = await this.client.get('/api/affiliate/me', { signal });
       const profile = AffiliateMe.fromJson(_asStringDynamicMap(response.data));
       await this.store.save(profile);
       return profile;

@@ -17,9 +17,10 @@ export function accountQueryKey<const Rest extends readonly unknown[]>(accountId
 export function profileQuery(auth: AuthRepository) {
   return queryOptions({
     queryKey: profileQueryKey,
-    queryFn: async ({ client }): Promise<AffiliateMe | null> => {
+    queryFn: async ({ client, signal }): Promise<AffiliateMe | null> => {
       const before = client.getQueryData<AffiliateMe | null>(profileQueryKey);
-      const profile = await auth.currentProfile();
+      // A reset abandons the load, so a late answer is neither shown nor saved.
+      const profile = await auth.currentProfile(signal);
       if (before !== undefined && before?.id !== profile?.id) forgetAccounts(client);
       return profile;
     },

@@ -1,0 +1,63 @@
+import { AffiliateMe } from '@/core/auth/affiliate-session';
+
+import { accountQueryKey, profileQuery, profileQueryKey, resetAccount } from './account-query';
+import { fakeHttp, type FakeAnswer } from '../../../test/fake-http';
+import { createTestServices } from '../../../test/test-services';
+
+const ann = { id: 'ann', code: 'ANN', status: 'active' };
+const bob = { id: 'bob', code: 'BOB', status: 'active' };
+
+function setup(profile: () => FakeAnswer | Promise<FakeAnswer>) {
+  const http = fakeHttp({ 'GET /api/affiliate/me': profile, 'POST /api/auth/logout': { body: {} } });
+  const test = createTestServices({ adapter: http.adapter });
+  test.storage.entries.set('affiliate.cookie_session', 'bv_sess_v1=s');
+  const loadProfile = () => test.queryClient.fetchQuery(profileQuery(test.services.authRepository));
+  return { ...test, http, loadProfile };
+}
+
+describe('resetAccount', () => {
+  it("drops every account's data and the programme's ranking stays; the profile is the one given", () => {
+    const { queryClient } = setup(() => ({ body: ann }));
+    queryClient.setQueryData(accountQueryKey('ann', 'referrals'), ['row']);
+    queryClient.setQueryData(accountQueryKey('bob', 'payouts'), ['row']);
+    queryClient.setQueryData(['leaderboard'], ['row']);
+    resetAccount(queryClient, AffiliateMe.fromJson(bob));
+    expect(queryClient.getQueryCache().findAll({ queryKey: ['account'] })).toHaveLength(0);
+    expect(queryClient.getQueryData(['leaderboard'])).toEqual(['row']);
+    expect(queryClient.getQueryData<AffiliateMe>(profileQueryKey)?.code).toBe('BOB');
+  });
+
+  it('a profile load under way when the user signs out never brings the profile back', async () => {
+    let answer: (value: FakeAnswer) => void = () => undefined;
+    const { services, queryClient, storage, http, loadProfile } = setup(
+      () => new Promise<FakeAnswer>((resolve) => (answer = resolve)),
+    );
+    const load = loadProfile();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(http.requests.map((r) => r.path)).toEqual(['/api/affiliate/me']);
+    await services.authRepository.logout();
+    resetAccount(queryClient, null);
+    answer({ body: ann });
+    // The load ends with the profile the reset set, not with the late answer.
+    expect(await load).toBeNull();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(queryClient.getQueryData(profileQueryKey)).toBeNull();
+    // Nor is its copy written back to the device.
+    expect(storage.entries.has('affiliate.session')).toBe(false);
+  });
+});
+
+describe('profileQuery', () => {
+  it("a reload that finds another account drops the previous account's data", async () => {
+    let profile = ann;
+    const { queryClient, loadProfile } = setup(() => ({ body: profile }));
+    await loadProfile();
+    queryClient.setQueryData(accountQueryKey('ann', 'referrals'), ['row']);
+    await queryClient.refetchQueries({ queryKey: profileQueryKey });
+    expect(queryClient.getQueryData(accountQueryKey('ann', 'referrals'))).toEqual(['row']);
+    profile = bob;
+    await queryClient.refetchQueries({ queryKey: profileQueryKey });
+    expect(queryClient.getQueryData<AffiliateMe>(profileQueryKey)?.id).toBe('bob');
+    expect(queryClient.getQueryData(accountQueryKey('ann', 'referrals'))).toBeUndefined();
+  });
+});
