@@ -1,5 +1,5 @@
-// `npm run bench`: bundle sizes, time to dashboard, long referral lists, reader throughput and start-up
-// requests, printed as tables and written to docs/benchmarks.md.
+// `npm run bench`: bundle sizes, time to dashboard, long referral lists, reader throughput, start-up
+// requests and referral search, printed as tables and written to docs/benchmarks.md.
 import { execFile } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -23,11 +23,12 @@ import {
 } from './browser-timing';
 import type { Download } from './browser-timing';
 import { gzipSize, measureBundles } from './bundles';
+import { fillReferrals } from './fill-referrals';
+import { searchSection, searchTiming } from './referral-search';
 import { kib, median, ms, p95, ratio, table } from './stats';
 import { launchChromium } from '../e2e/lib/browser';
 import { buildWebApp, lastBuildPort } from '../e2e/lib/web-build';
 import { DEMO_ACCOUNTS } from '../server/contract';
-import type { Db } from '../server/db/database';
 import { installWebApp } from '../server/http/web-app';
 import {
   BROWSER_SERVER_OPTIONS,
@@ -53,24 +54,6 @@ const API_PATHS = [
 ];
 const run = promisify(execFile);
 const log = (line: string) => process.stderr.write(`${line}\n`);
-
-/** Gives one affiliate exactly `count` referred clients (fills up with generated rows). */
-async function fillReferrals(db: Db, email: string, count: number): Promise<void> {
-  await db.transaction(async (tx) => {
-    const { id } = (await tx.get<{ id: number }>('SELECT id FROM affiliates WHERE email = ?', [email]))!;
-    const { n } = (await tx.get<{ n: number }>('SELECT COUNT(*) AS n FROM referrals WHERE affiliate_id = ?', [
-      id,
-    ]))!;
-    for (let i = n; i < count; i++) {
-      const day = String((i % 28) + 1).padStart(2, '0');
-      await tx.run(
-        `INSERT INTO referrals (affiliate_id, client_id, business_name, email, plan, status, joined_at, mrr_cents)
-         VALUES (?, ?, ?, ?, 'Growth', 'active', ?, 4900)`,
-        [id, `bench-${id}-${i}`, `Bench Client ${i}`, `c${i}@bench.test`, `2026-02-${day}T10:00:00.000Z`],
-      );
-    }
-  });
-}
 
 async function serveStatic(root: string): Promise<{ url: string; close: () => Promise<void> }> {
   const app = Fastify({ logger: false });
@@ -147,7 +130,7 @@ async function main() {
   let browser: Awaited<ReturnType<typeof launchChromium>> | null = null;
   let bareServer: Awaited<ReturnType<typeof serveStatic>> | null = null;
   try {
-    log('1/5 bundles: building this app and a bare expo-router app for Android and web …');
+    log('1/6 bundles: building this app and a bare expo-router app for Android and web …');
     const appSizes = await measureBundles(ROOT, path.join(work, 'app'), {});
     const bareSizes = await measureBundles(bare, path.join(work, 'bare'), {});
     sections.push(
@@ -188,7 +171,7 @@ async function main() {
       ['Android Hermes bytecode', appSizes.hermesBytes / bareSizes.hermesBytes, 2],
     );
 
-    log('2/5 time to dashboard …');
+    log('2/6 time to dashboard …');
     const port = await freePort(lastBuildPort());
     const webRoot = await buildWebApp(`http://127.0.0.1:${port}`, log);
     // Fault switches only to slow every answer down in step 5.
@@ -274,7 +257,7 @@ async function main() {
         ),
     );
 
-    log('3/5 referrals with 20 and 10,000 rows …');
+    log('3/6 referrals with 20 and 10,000 rows …');
     await fillReferrals(backend.db, DEMO_ACCOUNTS.pro, 20);
     await fillReferrals(backend.db, DEMO_ACCOUNTS.partner, 10_000);
     const small = await repeat(LIST_RUNS, () => referralsTiming(browser!, backend!, DEMO_ACCOUNTS.pro));
@@ -324,7 +307,7 @@ async function main() {
         ),
     );
 
-    log('4/5 reader throughput …');
+    log('4/6 reader throughput …');
     const { stdout } = await run('npx', ['tsx', 'bench/readers.ts'], { cwd: ROOT, maxBuffer: 1 << 20 });
     const rates = JSON.parse(stdout.trim().split('\n').pop()!) as Record<string, number>;
     const readerNames: Record<string, string> = {
@@ -345,7 +328,7 @@ async function main() {
         ),
     );
 
-    log('5/5 requests at a signed-in cold start …');
+    log('5/6 requests at a signed-in cold start …');
     // Every answer takes 200 ms, so requests sent together overlap and requests that wait for others do not.
     for (const endpoint of API_PATHS)
       await backend.faults.set({ path: endpoint, fault: 'delay', ms: LEVEL_DELAY_MS });
@@ -367,6 +350,9 @@ async function main() {
           levels.levels.map((paths, i) => [String(i + 1), paths.join(', ')]),
         ),
     );
+
+    log('6/6 referral search at 10,000 rows …');
+    sections.push(searchSection(await searchTiming(browser, backend, DEMO_ACCOUNTS.partner)));
   } finally {
     await bareServer?.close();
     await browser?.close();

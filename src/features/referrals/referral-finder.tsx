@@ -1,4 +1,4 @@
-import { useDeferredValue, useMemo, type ReactElement, type ReactNode } from 'react';
+import { memo, useMemo, type Dispatch, type ReactElement, type ReactNode, type SetStateAction } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Chip, TextInput } from 'react-native-paper';
@@ -28,7 +28,7 @@ export interface ReferralFinderProps {
   readonly rows: readonly ReferralRow[];
   /** Kept by the screen, so that they outlive a refresh of the list. */
   readonly filters: ReferralFilters;
-  readonly onFiltersChange: (filters: ReferralFilters) => void;
+  readonly onFiltersChange: Dispatch<SetStateAction<ReferralFilters>>;
   /** The list of the rows to show; `noMatch` is the card for when none is left. */
   readonly children: (visible: readonly ReferralRow[], noMatch: ReactElement) => ReactNode;
 }
@@ -37,20 +37,26 @@ export interface ReferralFinderProps {
 export function ReferralFinder({ rows, filters, onFiltersChange, children }: ReferralFinderProps) {
   const { t } = useTranslation();
   const index = useMemo(() => indexReferrals(rows), [rows]);
-  // Typing stays responsive on long lists: the list follows the text when the field has been drawn.
-  const query = useDeferredValue(filters.query);
   const { statuses, sort } = filters;
-  const visible = useMemo(
-    () => findReferrals(index, { query, statuses, sort }),
-    [index, query, statuses, sort],
-  );
-  const change = (next: Partial<ReferralFilters>) => onFiltersChange({ ...filters, ...next });
-  const toggle = (key: string) =>
-    change({
-      statuses: statuses.includes(key) ? statuses.filter((k) => k !== key) : [...statuses, key],
-    });
-  const clear = () => onFiltersChange({ ...NO_REFERRAL_FILTERS, sort });
-  const filtering = isFiltering({ query, statuses, sort });
+  const visible = useMemo(() => findReferrals(index, filters), [index, filters]);
+  const chips = useMemo(() => statusChips(index, statuses), [index, statuses]);
+  // Stable actions, so that the chips are not drawn again at every keystroke.
+  const actions = useMemo(() => {
+    const change = (next: Partial<ReferralFilters>) => onFiltersChange((now) => ({ ...now, ...next }));
+    return {
+      search: (text: string) => change({ query: text }),
+      sort: (next: ReferralSort) => change({ sort: next }),
+      toggle: (key: string) =>
+        onFiltersChange((now) => ({
+          ...now,
+          statuses: now.statuses.includes(key)
+            ? now.statuses.filter((k) => k !== key)
+            : [...now.statuses, key],
+        })),
+      clear: () => onFiltersChange((now) => ({ ...NO_REFERRAL_FILTERS, sort: now.sort })),
+    };
+  }, [onFiltersChange]);
+  const filtering = isFiltering(filters);
 
   return (
     <View style={styles.host}>
@@ -58,40 +64,26 @@ export function ReferralFinder({ rows, filters, onFiltersChange, children }: Ref
         <AppTextInput
           label={t('referrals.find.search')}
           value={filters.query}
-          onChangeText={(text) => change({ query: text })}
+          onChangeText={actions.search}
           autoCapitalize="none"
           autoCorrect={false}
           returnKeyType="search"
           dense
-          left={<TextInput.Icon icon="magnify" {...DECORATION} />}
+          left={MAGNIFIER}
           right={
             filters.query !== '' ? (
               <TextInput.Icon
                 icon="close"
                 accessibilityLabel={t('referrals.find.clearSearch')}
-                onPress={() => change({ query: '' })}
+                onPress={() => actions.search('')}
                 testID="referral-search-clear"
               />
             ) : undefined
           }
           testID="referral-search"
         />
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          contentContainerStyle={styles.chips}
-          accessibilityLabel={t('referrals.find.statusFilter')}
-        >
-          {statusChips(index, filters).map((chip) => (
-            <StatusFilterChip
-              key={chip.key}
-              chip={chip}
-              selected={statuses.includes(chip.key)}
-              onPress={() => toggle(chip.key)}
-            />
-          ))}
-        </ScrollView>
-        <SortChips sort={sort} onChange={(next) => change({ sort: next })} />
+        <StatusChips chips={chips} statuses={statuses} onToggle={actions.toggle} />
+        <SortChips sort={sort} onChange={actions.sort} />
         <View style={styles.matches} accessibilityLiveRegion="polite" aria-live="polite">
           {filtering ? (
             <Text style={styles.matchText} testID="referral-matches">
@@ -100,10 +92,39 @@ export function ReferralFinder({ rows, filters, onFiltersChange, children }: Ref
           ) : null}
         </View>
       </View>
-      {children(visible, <NoMatchCard onClear={clear} />)}
+      {children(visible, <NoMatchCard onClear={actions.clear} />)}
     </View>
   );
 }
+
+const StatusChips = memo(function StatusChips({
+  chips,
+  statuses,
+  onToggle,
+}: {
+  chips: readonly StatusChip[];
+  statuses: readonly string[];
+  onToggle: (key: string) => void;
+}) {
+  const { t } = useTranslation();
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.chips}
+      accessibilityLabel={t('referrals.find.statusFilter')}
+    >
+      {chips.map((chip) => (
+        <StatusFilterChip
+          key={chip.key}
+          chip={chip}
+          selected={statuses.includes(chip.key)}
+          onPress={() => onToggle(chip.key)}
+        />
+      ))}
+    </ScrollView>
+  );
+});
 
 function StatusFilterChip({
   chip,
@@ -142,7 +163,13 @@ const SORT_KEYS = {
 } as const satisfies Record<ReferralSort, string>;
 
 /** The order as a row of chips, one of them chosen. */
-function SortChips({ sort, onChange }: { sort: ReferralSort; onChange: (sort: ReferralSort) => void }) {
+const SortChips = memo(function SortChips({
+  sort,
+  onChange,
+}: {
+  sort: ReferralSort;
+  onChange: (sort: ReferralSort) => void;
+}) {
   const { t } = useTranslation();
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
@@ -167,7 +194,7 @@ function SortChips({ sort, onChange }: { sort: ReferralSort; onChange: (sort: Re
       ))}
     </ScrollView>
   );
-}
+});
 
 function NoMatchCard({ onClear }: { onClear: () => void }) {
   const { t } = useTranslation();
@@ -186,13 +213,17 @@ function NoMatchCard({ onClear }: { onClear: () => void }) {
 }
 
 // The search field's magnifier is a picture, not a button: out of the tab order and hidden from assistive technology.
-const DECORATION = {
-  focusable: false,
-  tabIndex: -1,
-  'aria-hidden': true,
-  accessibilityElementsHidden: true,
-  importantForAccessibility: 'no-hide-descendants',
-} as const;
+// One element for every render, so that typing does not build it again.
+const MAGNIFIER = (
+  <TextInput.Icon
+    icon="magnify"
+    focusable={false}
+    tabIndex={-1}
+    aria-hidden
+    accessibilityElementsHidden
+    importantForAccessibility="no-hide-descendants"
+  />
+);
 
 const CONTENT_MAX_WIDTH = 760;
 

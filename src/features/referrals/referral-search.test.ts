@@ -108,7 +108,7 @@ describe('findReferrals', () => {
 
 describe('statusChips', () => {
   it('lists the statuses present with counts: known ones first, the empty status last', () => {
-    expect(statusChips(INDEX, NO_REFERRAL_FILTERS).map(({ key, count }) => [key, count])).toEqual([
+    expect(statusChips(INDEX, []).map(({ key, count }) => [key, count])).toEqual([
       ['active', 3],
       ['pending', 1],
       ['cancelled', 2],
@@ -119,7 +119,7 @@ describe('statusChips', () => {
   });
 
   it('keeps a chosen status that the refreshed list no longer has, with 0', () => {
-    const chips = statusChips(INDEX, { ...NO_REFERRAL_FILTERS, statuses: ['trial', 'active'] });
+    const chips = statusChips(INDEX, ['trial', 'active']);
     expect(chips.at(-1)).toEqual({ key: 'trial', status: 'trial', count: 0 });
     expect(chips).toHaveLength(7);
   });

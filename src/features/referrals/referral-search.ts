@@ -81,9 +81,9 @@ function _chips(rows: readonly ReferralRow[], keys: readonly string[]): readonly
 }
 
 /** The chips to show: the statuses present, then any chosen status that is no longer present (count 0). */
-export function statusChips(index: ReferralIndex, filters: ReferralFilters): readonly StatusChip[] {
+export function statusChips(index: ReferralIndex, chosen: readonly string[]): readonly StatusChip[] {
   const present = new Set(index.chips.map((chip) => chip.key));
-  const gone = filters.statuses
+  const gone = chosen
     .filter((key) => !present.has(key))
     .map((key) => Object.freeze({ key, status: key, count: 0 }));
   return gone.length === 0 ? index.chips : [...index.chips, ...gone];
