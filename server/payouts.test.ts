@@ -130,4 +130,37 @@ describe('POST /api/affiliate/payouts', () => {
       expect((await other.post('/api/affiliate/payouts', { body: { amount: 50 } })).status).toBe(status);
     }
   });
+
+  it.each([
+    // a write to the payouts table; the profile's paid sum follows it
+    [
+      'a paid payout added',
+      "INSERT INTO payouts (affiliate_id, amount_cents, method, status, requested_at) SELECT id, 1234, 'x', 'paid', 'now' FROM affiliates WHERE email = ?",
+      227.84,
+    ],
+    [
+      'a pending payout marked paid',
+      "UPDATE payouts SET status = 'paid' WHERE status = 'pending' AND affiliate_id = (SELECT id FROM affiliates WHERE email = ?)",
+      255.5,
+    ],
+    [
+      'a paid payout rejected',
+      "UPDATE payouts SET status = 'rejected' WHERE amount_cents = 9550 AND affiliate_id = (SELECT id FROM affiliates WHERE email = ?)",
+      120,
+    ],
+    [
+      'a paid payout changed',
+      'UPDATE payouts SET amount_cents = 100 WHERE amount_cents = 9550 AND affiliate_id = (SELECT id FROM affiliates WHERE email = ?)',
+      121,
+    ],
+    [
+      'a paid payout deleted',
+      'DELETE FROM payouts WHERE amount_cents = 12000 AND affiliate_id = (SELECT id FROM affiliates WHERE email = ?)',
+      95.5,
+    ],
+  ])('keeps the paid sum after %s', async (_case, sql, paid) => {
+    await server.db.run(sql, [DEMO_ACCOUNTS.affiliate]);
+    const me = (await agent.get('/api/affiliate/me')).json as { earnings: { paid: number } };
+    expect(me.earnings.paid).toBe(paid);
+  });
 });

@@ -11,9 +11,7 @@ import { findSession, type Session } from './sessions';
 export interface Guard {
   /** The live session, or unauthorized (a dead session cookie is also expired in the browser). */
   session(request: FastifyRequest, reply: FastifyReply): Promise<Session>;
-  /** The signed-in account's affiliate profile, or unauthorized / no_profile. */
-  affiliate(request: FastifyRequest, reply: FastifyReply): Promise<AffiliateRow>;
-  /** Like affiliate, but not_active unless the programme approved it. */
+  /** The signed-in account's approved affiliate profile, or unauthorized / no_profile / not_active. */
   activeAffiliate(request: FastifyRequest, reply: FastifyReply): Promise<AffiliateRow>;
 }
 
@@ -35,5 +33,5 @@ export function createGuard(db: Queryable, secureCookies: boolean): Guard {
     if (!isActive(found)) throw new DomainError('not_active');
     return found;
   };
-  return Object.freeze({ session, affiliate, activeAffiliate });
+  return Object.freeze({ session, activeAffiliate });
 }

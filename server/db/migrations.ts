@@ -2,8 +2,15 @@ import type { Db, Dialect, Queryable } from './database';
 
 interface Migration {
   readonly version: number;
-  readonly sql: string;
+  /** SQLite's text (PostgreSQL gets it adapted), or one text per database where they differ more. */
+  readonly sql: string | Readonly<Record<Dialect, string>>;
 }
+
+const PAID_SUM = `
+  ALTER TABLE affiliates ADD COLUMN paid_cents INTEGER NOT NULL DEFAULT 0;
+  UPDATE affiliates SET paid_cents = (
+    SELECT COALESCE(SUM(amount_cents), 0) FROM payouts WHERE affiliate_id = affiliates.id AND status = 'paid');
+`;
 
 // Append new migrations; never edit one that has shipped.
 const MIGRATIONS: readonly Migration[] = [
@@ -103,6 +110,40 @@ const MIGRATIONS: readonly Migration[] = [
       CREATE INDEX rate_counters_window_ends ON rate_counters(window_ends);
     `,
   },
+  {
+    // The paid sum kept beside the balance by triggers, so that the profile never adds up the payout history.
+    version: 3,
+    sql: {
+      sqlite: `${PAID_SUM}
+        CREATE TRIGGER payouts_paid_insert AFTER INSERT ON payouts WHEN NEW.status = 'paid' BEGIN
+          UPDATE affiliates SET paid_cents = paid_cents + NEW.amount_cents WHERE id = NEW.affiliate_id;
+        END;
+        CREATE TRIGGER payouts_paid_delete AFTER DELETE ON payouts WHEN OLD.status = 'paid' BEGIN
+          UPDATE affiliates SET paid_cents = paid_cents - OLD.amount_cents WHERE id = OLD.affiliate_id;
+        END;
+        CREATE TRIGGER payouts_paid_update AFTER UPDATE OF status, amount_cents, affiliate_id ON payouts BEGIN
+          UPDATE affiliates SET paid_cents = paid_cents - OLD.amount_cents
+            WHERE id = OLD.affiliate_id AND OLD.status = 'paid';
+          UPDATE affiliates SET paid_cents = paid_cents + NEW.amount_cents
+            WHERE id = NEW.affiliate_id AND NEW.status = 'paid';
+        END;
+      `,
+      postgres: `${PAID_SUM}
+        CREATE FUNCTION payouts_paid_sum() RETURNS trigger LANGUAGE plpgsql AS $$
+        BEGIN
+          IF TG_OP IN ('UPDATE', 'DELETE') AND OLD.status = 'paid' THEN
+            UPDATE affiliates SET paid_cents = paid_cents - OLD.amount_cents WHERE id = OLD.affiliate_id;
+          END IF;
+          IF TG_OP IN ('UPDATE', 'INSERT') AND NEW.status = 'paid' THEN
+            UPDATE affiliates SET paid_cents = paid_cents + NEW.amount_cents WHERE id = NEW.affiliate_id;
+          END IF;
+          RETURN NULL;
+        END $$;
+        CREATE TRIGGER payouts_paid_sum AFTER INSERT OR UPDATE OR DELETE ON payouts
+          FOR EACH ROW EXECUTE FUNCTION payouts_paid_sum();
+      `,
+    },
+  },
 ];
 
 /** Brings the schema up to the newest version in one transaction (one process at a time on PostgreSQL). */
@@ -115,7 +156,9 @@ export async function migrate(db: Db): Promise<void> {
     const current = await schemaVersion(tx, db.dialect);
     for (const migration of MIGRATIONS) {
       if (migration.version <= current) continue;
-      await tx.exec(forDialect(migration.sql, db.dialect));
+      await tx.exec(
+        typeof migration.sql === 'string' ? forDialect(migration.sql, db.dialect) : migration.sql[db.dialect],
+      );
       await setSchemaVersion(tx, db.dialect, migration.version);
     }
   });

@@ -47,22 +47,14 @@ export function openSqlite(file: string): Db {
 
   return Object.freeze({
     dialect: 'sqlite' as const,
-    all: async <T>(sql: string, params?: readonly SqlValue[]) => {
-      await idle();
-      return direct.all<T>(sql, params);
-    },
-    get: async <T>(sql: string, params?: readonly SqlValue[]) => {
-      await idle();
-      return direct.get<T>(sql, params);
-    },
-    run: async (sql: string, params?: readonly SqlValue[]) => {
-      await idle();
-      return direct.run(sql, params);
-    },
-    exec: async (sql: string) => {
-      await idle();
-      return direct.exec(sql);
-    },
+    // Straight through unless a transaction is open (the common case costs no extra turn).
+    all: <T>(sql: string, params?: readonly SqlValue[]) =>
+      open ? idle().then(() => direct.all<T>(sql, params)) : direct.all<T>(sql, params),
+    get: <T>(sql: string, params?: readonly SqlValue[]) =>
+      open ? idle().then(() => direct.get<T>(sql, params)) : direct.get<T>(sql, params),
+    run: (sql: string, params?: readonly SqlValue[]) =>
+      open ? idle().then(() => direct.run(sql, params)) : direct.run(sql, params),
+    exec: (sql: string) => (open ? idle().then(() => direct.exec(sql)) : direct.exec(sql)),
     async transaction<T>(work: (tx: Queryable) => Promise<T>): Promise<T> {
       await idle();
       let done!: () => void;

@@ -16,6 +16,8 @@ export interface AffiliateRow {
   readonly signups: number;
   readonly clicks: number;
   readonly pending_cents: number;
+  /** Kept by triggers on payouts. */
+  readonly paid_cents: number;
   readonly paypal_email: string;
   readonly payout_threshold_cents: number;
   readonly status: string;
@@ -93,51 +95,53 @@ export function isActive(affiliate: AffiliateRow): boolean {
   return affiliate.status === 'active';
 }
 
-interface Counters {
+interface ProfileRow extends AffiliateRow {
   readonly referred: number;
   readonly active: number;
   readonly earned_cents: number;
-  readonly paid_cents: number;
 }
 
-async function counters(db: Queryable, affiliateId: number): Promise<Counters> {
-  const row = await db.get<Counters>(
-    `SELECT
-       (SELECT COUNT(*) FROM referrals WHERE affiliate_id = ?) AS referred,
-       (SELECT COUNT(*) FROM referrals WHERE affiliate_id = ? AND status = 'active') AS active,
-       (SELECT COALESCE(SUM(commission_cents), 0) FROM commission_months WHERE affiliate_id = ?) AS earned_cents,
-       (SELECT COALESCE(SUM(amount_cents), 0) FROM payouts WHERE affiliate_id = ? AND status = 'paid') AS paid_cents`,
-    [affiliateId, affiliateId, affiliateId, affiliateId],
-  );
-  return row!;
+// One indexed read: the profile, its counts and sums. The paid sum is a column (kept by triggers), so the cost
+// does not grow with the payout history.
+const SELECT_PROFILE = `
+  SELECT a.*, u.firebase_uid,
+    (SELECT COUNT(*) FROM referrals r WHERE r.affiliate_id = a.id) AS referred,
+    (SELECT COUNT(*) FROM referrals r WHERE r.affiliate_id = a.id AND r.status = 'active') AS active,
+    (SELECT COALESCE(SUM(m.commission_cents), 0) FROM commission_months m WHERE m.affiliate_id = a.id) AS earned_cents
+  FROM affiliates a LEFT JOIN users u ON u.id = a.user_id
+  WHERE a.user_id = ?`;
+
+/** GET /api/affiliate/me for a signed-in account, or undefined when it has no affiliate profile. */
+export async function profileForUser(db: Queryable, userId: number): Promise<AffiliateProfile | undefined> {
+  const row = await db.get<ProfileRow>(SELECT_PROFILE, [userId]);
+  return row && toProfile(row);
 }
 
-export async function affiliateProfile(db: Queryable, affiliate: AffiliateRow): Promise<AffiliateProfile> {
-  const c = await counters(db, affiliate.id);
+function toProfile(row: ProfileRow): AffiliateProfile {
   return Object.freeze({
-    id: String(affiliate.id),
-    firebaseUid: affiliate.firebase_uid ?? '',
-    code: affiliate.code,
-    name: affiliate.name,
-    email: affiliate.email,
-    phone: affiliate.phone,
-    commissionRate: affiliate.commission_rate,
-    tier: affiliate.tier,
-    foundingRate: affiliate.founding_rate === 1,
-    signups: affiliate.signups,
-    referredClients: c.referred,
-    activeReferrals: c.active,
-    totalCommission: toAmount(c.earned_cents),
-    clicks: affiliate.clicks,
+    id: String(row.id),
+    firebaseUid: row.firebase_uid ?? '',
+    code: row.code,
+    name: row.name,
+    email: row.email,
+    phone: row.phone,
+    commissionRate: row.commission_rate,
+    tier: row.tier,
+    foundingRate: row.founding_rate === 1,
+    signups: row.signups,
+    referredClients: row.referred,
+    activeReferrals: row.active,
+    totalCommission: toAmount(row.earned_cents),
+    clicks: row.clicks,
     earnings: Object.freeze({
-      total: toAmount(c.earned_cents),
-      pending: toAmount(affiliate.pending_cents),
-      paid: toAmount(c.paid_cents),
+      total: toAmount(row.earned_cents),
+      pending: toAmount(row.pending_cents),
+      paid: toAmount(row.paid_cents),
     }),
-    paypalEmail: affiliate.paypal_email,
-    payoutThreshold: toAmount(affiliate.payout_threshold_cents),
-    status: affiliate.status,
-    approvedAt: affiliate.approved_at,
+    paypalEmail: row.paypal_email,
+    payoutThreshold: toAmount(row.payout_threshold_cents),
+    status: row.status,
+    approvedAt: row.approved_at,
   });
 }
 

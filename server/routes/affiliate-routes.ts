@@ -2,9 +2,9 @@ import type { FastifyInstance } from 'fastify';
 
 import { API_PATHS } from '../contract';
 import {
-  affiliateProfile,
   commissionHistory,
   leaderboard,
+  profileForUser,
   referrals,
   subAffiliates,
 } from '../domain/affiliates';
@@ -17,9 +17,11 @@ export function registerAffiliateRoutes(app: FastifyInstance, ctx: RouteContext)
   const { db, guard } = ctx;
 
   // Any status: an applicant sees its own pending profile.
-  app.get(API_PATHS.me, async (request, reply) =>
-    affiliateProfile(db, await guard.affiliate(request, reply)),
-  );
+  app.get(API_PATHS.me, async (request, reply) => {
+    const profile = await profileForUser(db, (await guard.session(request, reply)).userId);
+    if (!profile) throw new DomainError('no_profile');
+    return profile;
+  });
 
   app.get(API_PATHS.config, async (request, reply) => {
     await guard.session(request, reply);

@@ -1,0 +1,132 @@
+// `npm run bench:api`: the back end under load on loopback (autocannon), beside a bare Fastify route that does
+// one indexed session lookup in the same better-sqlite3 file, and with 10 vs 10,000 payouts in the history.
+import { createHash } from 'node:crypto';
+import type { AddressInfo } from 'node:net';
+
+import autocannon from 'autocannon';
+import Database from 'better-sqlite3';
+import Fastify, { type FastifyInstance } from 'fastify';
+
+import { ratio, table } from './stats';
+import { buildApp } from '../server/app';
+import { createSession } from '../server/auth/sessions';
+import { API_PATHS, DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS, SESSION_COOKIE } from '../server/contract';
+import type { Db } from '../server/db/database';
+import { userByEmail } from '../server/domain/users';
+import { openSeededDatabase } from '../server/run';
+import { throwawayDatabase } from '../server/testing/throwaway-database';
+
+const CONNECTIONS = 50;
+const SECONDS = 5;
+
+interface Load {
+  readonly name: string;
+  readonly requestsPerSecond: number;
+  readonly p99Ms: number;
+  readonly errors: number;
+}
+
+async function listen(app: FastifyInstance): Promise<string> {
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  return `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+}
+
+/** A route that does the least a signed-in answer needs: one indexed session lookup, a tiny JSON answer. */
+async function bareApp(file: string): Promise<{ app: FastifyInstance; close: () => void }> {
+  const raw = new Database(file, { readonly: true });
+  const lookup = raw.prepare(
+    'SELECT user_id FROM sessions WHERE token_hash = ? AND revoked_at IS NULL AND expires_at > ?',
+  );
+  const app = Fastify({ logger: false });
+  app.get('/bare', async (request, reply) => {
+    const token = /bv_sess_v1=([^;]+)/.exec(request.headers.cookie ?? '')?.[1] ?? '';
+    const row = lookup.get(createHash('sha256').update(token).digest('hex'), new Date().toISOString()) as
+      { user_id: number } | undefined;
+    if (!row) return reply.code(401).send({ error: 'unauthorized' });
+    return { userId: row.user_id };
+  });
+  return { app, close: () => raw.close() };
+}
+
+async function load(name: string, url: string, cookie: string): Promise<Load> {
+  const run = (duration: number) =>
+    autocannon({ url, connections: CONNECTIONS, duration, headers: { cookie, accept: 'application/json' } });
+  await run(1); // warm-up
+  const result = await run(SECONDS);
+  return {
+    name,
+    requestsPerSecond: result.requests.average,
+    p99Ms: result.latency.p99,
+    errors: result.errors + result.non2xx,
+  };
+}
+
+/** Gives the affiliate exactly `count` payouts (one in four paid), rebuilding the stored sums by triggers. */
+async function setPayouts(db: Db, email: string, count: number): Promise<void> {
+  await db.transaction(async (tx) => {
+    const { id } = (await tx.get<{ id: number }>('SELECT id FROM affiliates WHERE email = ?', [email]))!;
+    await tx.run('DELETE FROM payouts WHERE affiliate_id = ?', [id]);
+    for (let i = 0; i < count; i++) {
+      await tx.run(
+        `INSERT INTO payouts (affiliate_id, amount_cents, method, status, requested_at)
+         VALUES (?, ?, 'bench@paypal.test', ?, ?)`,
+        [
+          id,
+          100 + (i % 50),
+          i % 4 === 0 ? 'paid' : 'pending',
+          new Date(Date.UTC(2026, 0, 1, 0, i)).toISOString(),
+        ],
+      );
+    }
+  });
+}
+
+async function main(): Promise<void> {
+  const data = await throwawayDatabase({});
+  if (data.location.kind !== 'sqlite') throw new Error('the comparison runs on SQLite');
+  const db = await openSeededDatabase({ database: data.location, demoPassword: DEFAULT_DEMO_PASSWORD });
+  const user = (await userByEmail(db, DEMO_ACCOUNTS.affiliate))!;
+  const cookie = `${SESSION_COOKIE}=${(await createSession(db, user.id)).token}`;
+  const app = await buildApp({ db });
+  const bare = await bareApp(data.location.file);
+  try {
+    const appUrl = await listen(app);
+    const bareUrl = await listen(bare.app);
+    await setPayouts(db, DEMO_ACCOUNTS.affiliate, 10);
+    const results = [
+      await load('bare Fastify: one session lookup', `${bareUrl}/bare`, cookie),
+      await load(`${API_PATHS.me}, 10 payouts`, appUrl + API_PATHS.me, cookie),
+    ];
+    await setPayouts(db, DEMO_ACCOUNTS.affiliate, 10_000);
+    results.push(await load(`${API_PATHS.me}, 10,000 payouts`, appUrl + API_PATHS.me, cookie));
+    results.push(await load(API_PATHS.health, appUrl + API_PATHS.health, ''));
+    const [base, few, many] = results;
+    console.log(`\n${CONNECTIONS} connections, ${SECONDS} s each after a 1 s warm-up, loopback\n`);
+    console.log(
+      table(
+        ['Route', 'Requests/s', 'p99', 'Errors', 'vs bare'],
+        results.map((r) => [
+          r.name,
+          r.requestsPerSecond.toFixed(0),
+          `${r.p99Ms} ms`,
+          String(r.errors),
+          ratio(r.requestsPerSecond, base.requestsPerSecond),
+        ]),
+      ),
+    );
+    console.log(
+      `\n${API_PATHS.me} with 10,000 payouts vs 10: ${ratio(few.requestsPerSecond, many.requestsPerSecond)} the time per request`,
+    );
+  } finally {
+    await app.close();
+    await bare.app.close();
+    bare.close();
+    await db.close();
+    await data.remove();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
