@@ -49,6 +49,38 @@ module.exports = defineConfig([
     rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
   },
   {
+    files: [
+      'src/features/**/*.tsx',
+      'src/ui/**/*.tsx',
+      'src/shell/**/*.tsx',
+      'src/features/**/*.ts',
+      'src/ui/**/*.ts',
+      'src/shell/**/*.ts',
+    ],
+    // AppText is the one component that draws react-native's Text.
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/ui/app-text.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text'],
+              allowTypeImports: true,
+              message: 'Use AppText from @/ui/app-text.',
+            },
+            {
+              name: 'react-native-paper',
+              importNames: ['Text'],
+              message: 'Use AppText from @/ui/app-text.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.ts', 'src/**/*.tsx', 'test/**/*.ts', 'test/**/*.tsx', 'e2e/**/*.ts', 'bench/**/*.ts'],
     rules: {
       'import/order': [

@@ -1,12 +1,13 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, BottomNavigation } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useProfile } from '@/core/auth/use-profile';
 import { buildHomeTabs, shownTabIndex, type HomeTab } from '@/shell/home-tabs';
 import { brandPalette, navigationBarTheme } from '@/theme/theme';
+import { AppText } from '@/ui/app-text';
 import { Icon } from '@/ui/icon';
 
 /** The active affiliate's home: every tab mounted at once and kept, over the bottom navigation bar. */
@@ -45,9 +46,9 @@ export function HomeShell() {
           return tab ? <Icon name={focused ? tab.selectedIcon : tab.icon} size={24} color={color} /> : null;
         }}
         renderLabel={({ route, focused }) => (
-          <Text numberOfLines={1} style={[styles.label, navigationBarTheme.label(focused)]}>
+          <AppText numberOfLines={1} style={[styles.label, navigationBarTheme.label(focused)]}>
             {route.title}
-          </Text>
+          </AppText>
         )}
         getAccessibilityLabel={({ route }) => route.title}
         getTestID={({ route }) => `tab-${route.key}`}

@@ -1,10 +1,11 @@
 import { useRouter } from 'expo-router';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import { affiliateLocations } from '@/config/locations';
 import { brandPalette } from '@/theme/theme';
+import { AppText } from '@/ui/app-text';
 import { Icon } from '@/ui/icon';
 
 /** A location that matches no route (only reachable by a link): one way back home. */
@@ -14,9 +15,9 @@ export function NotFoundScreen() {
   return (
     <View style={styles.page}>
       <Icon name="map-marker-question-outline" size={48} color={brandPalette.greyText} />
-      <Text variant="titleMedium" style={styles.title}>
+      <AppText variant="cardTitle" style={styles.title}>
         {t('app.notFound.title')}
-      </Text>
+      </AppText>
       <Button
         mode="contained"
         icon="home-outline"

@@ -1,11 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Linking, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Linking, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Modal, Portal } from 'react-native-paper';
 
 import { useServices } from '@/core/services';
 import { UpdateService, type AppUpdateInfo } from '@/core/update/update-service';
-import { brandPalette, dmSans } from '@/theme/theme';
+import { brandPalette } from '@/theme/theme';
+import { AppText } from '@/ui/app-text';
 import { BrandCard } from '@/ui/brand-card';
 import { GradientButton } from '@/ui/gradient-button';
 import { IconTile } from '@/ui/icon-tile';
@@ -59,16 +60,20 @@ function UpdateDialog({ info, onClose }: { info: AppUpdateInfo; onClose: () => v
           <ScrollView contentContainerStyle={styles.content} style={styles.scroll}>
             <View style={styles.heading}>
               <IconTile icon="tray-arrow-down" size={24} />
-              <Text style={styles.title} accessibilityRole="header">
+              <AppText style={styles.title} accessibilityRole="header">
                 {t('app.update.title', { version: info.version })}
-              </Text>
+              </AppText>
             </View>
-            {info.mandatory ? <Text style={styles.required}>{t('app.update.required')}</Text> : null}
-            <Text style={styles.body}>
+            {info.mandatory ? (
+              <AppText variant="bodyBold" style={styles.required}>
+                {t('app.update.required')}
+              </AppText>
+            ) : null}
+            <AppText variant="body" style={styles.body}>
               {info.releaseNotes !== ''
                 ? info.releaseNotes
                 : t('app.update.releaseFallback', { product: _productName })}
-            </Text>
+            </AppText>
             <View style={styles.actions}>
               <GradientButton
                 label={t('app.update.action')}
@@ -113,9 +118,9 @@ const styles = StyleSheet.create({
   scroll: { flexGrow: 0 },
   content: { padding: 22, alignItems: 'stretch' },
   heading: { flexDirection: 'row', alignItems: 'center', gap: 14 },
-  title: { ...dmSans(800), flex: 1, fontSize: 20, letterSpacing: -0.4, color: brandPalette.navy },
-  required: { ...dmSans(700), marginTop: 14, fontSize: 14, color: brandPalette.errorRed },
-  body: { ...dmSans(400), marginTop: 12, fontSize: 14, lineHeight: 20, color: brandPalette.greyText },
+  title: { fontWeight: '800', flex: 1, fontSize: 20, letterSpacing: -0.4, color: brandPalette.navy },
+  required: { marginTop: 14, color: brandPalette.errorRed },
+  body: { marginTop: 12, lineHeight: 20, color: brandPalette.greyText },
   actions: { marginTop: 20, gap: 10 },
   later: { alignSelf: 'stretch', borderRadius: 14, borderColor: brandPalette.lineGrey },
   laterContent: { minHeight: 48 },

@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
-import { brandPalette, dmSans } from '@/theme/theme';
+import { brandPalette } from '@/theme/theme';
+import { AppText } from '@/ui/app-text';
 
 export interface FormErrorProps {
   /** `nativeID` of the message, which the fields in error point to. */
@@ -19,14 +20,15 @@ export interface FormErrorProps {
  */
 export function FormError({ id, message, style, testID }: FormErrorProps) {
   return (
-    <Text
+    <AppText
+      variant="bodyBold"
       nativeID={id}
       accessibilityLiveRegion="polite"
       style={message != null ? [styles.error, style] : null}
       testID={testID}
     >
       {message ?? ''}
-    </Text>
+    </AppText>
   );
 }
 
@@ -55,5 +57,5 @@ export function useFormError(): readonly [string | null, (message: string | null
 const _repeatDelayMs = 100;
 
 const styles = StyleSheet.create({
-  error: { ...dmSans(700), color: brandPalette.errorRed, fontSize: 14 },
+  error: { color: brandPalette.errorRed },
 });

@@ -1,8 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { brandPalette, dmSans, withOpacity } from '@/theme/theme';
+import { brandPalette, withOpacity } from '@/theme/theme';
+import { AppText } from '@/ui/app-text';
 import { Icon, type IconName } from '@/ui/icon';
 
 export interface GradientButtonProps {
@@ -77,9 +78,9 @@ export function GradientButton({ label, onPressed, icon, testID }: GradientButto
         >
           <View style={styles.content}>
             <Icon name={icon} size={20} color={brandPalette.white} />
-            <Text numberOfLines={1} style={styles.label}>
+            <AppText variant="cardTitle" numberOfLines={1} style={styles.label}>
               {label}
-            </Text>
+            </AppText>
           </View>
         </LinearGradient>
       </Animated.View>
@@ -98,5 +99,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   content: { flexDirection: 'row', alignItems: 'center', gap: 10, maxWidth: '100%' },
-  label: { ...dmSans(700), flexShrink: 1, color: brandPalette.white, fontSize: 16 },
+  label: { flexShrink: 1, color: brandPalette.white },
 });

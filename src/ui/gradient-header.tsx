@@ -1,9 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode, RefObject } from 'react';
-import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type Text, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { brandPalette, dmSans, withOpacity } from '@/theme/theme';
+import { brandPalette, withOpacity } from '@/theme/theme';
+import { AppText } from '@/ui/app-text';
 import { Heading } from '@/ui/heading';
 
 /** Inner padding of the header content, in start/end terms so it mirrors right to left. */
@@ -97,13 +98,13 @@ function _HeaderContent({
     <View style={styles.row}>
       {brandMark != null ? <View style={styles.mark}>{brandMark}</View> : null}
       <View style={styles.text}>
-        <Heading ref={titleRef} level={1} numberOfLines={1} style={styles.title}>
+        <Heading variant="header" ref={titleRef} level={1} numberOfLines={1} style={styles.title}>
           {title}
         </Heading>
         {subtitle != null ? (
-          <Text numberOfLines={2} style={styles.subtitle}>
+          <AppText variant="bodyStrong" numberOfLines={2} style={styles.subtitle}>
             {subtitle}
-          </Text>
+          </AppText>
         ) : null}
       </View>
       {trailing != null ? <View style={styles.trailing}>{trailing}</View> : null}
@@ -123,17 +124,12 @@ const styles = StyleSheet.create({
   mark: { marginEnd: 12 },
   text: { flex: 1, alignSelf: 'stretch', justifyContent: 'flex-end', alignItems: 'flex-start' },
   title: {
-    ...dmSans(800),
     color: brandPalette.white,
-    fontSize: 24,
-    letterSpacing: -0.3,
     alignSelf: 'stretch',
   },
   subtitle: {
-    ...dmSans(600),
     marginTop: 6,
     color: withOpacity(brandPalette.white, 0.82),
-    fontSize: 14,
     alignSelf: 'stretch',
   },
   trailing: { marginStart: 12 },

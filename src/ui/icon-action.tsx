@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { Platform, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import { brandPalette, dmSans } from '@/theme/theme';
+import { brandPalette } from '@/theme/theme';
+import { AppText } from '@/ui/app-text';
 import type { IconName } from '@/ui/icon';
 
 export interface IconActionProps {
@@ -64,9 +65,9 @@ export function IconAction({
           aria-hidden
           importantForAccessibility="no-hide-descendants"
         >
-          <Text numberOfLines={1} style={styles.tooltipText}>
+          <AppText numberOfLines={1} style={styles.tooltipText}>
             {label}
-          </Text>
+          </AppText>
         </View>
       ) : null}
     </View>
@@ -84,5 +85,5 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     backgroundColor: brandPalette.navy,
   },
-  tooltipText: { ...dmSans(600), color: brandPalette.white, fontSize: 12 },
+  tooltipText: { fontWeight: '600', color: brandPalette.white, fontSize: 12 },
 });

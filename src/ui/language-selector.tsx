@@ -1,13 +1,14 @@
 import { forwardRef, useRef, useState, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { changeAffiliateLocale, currentLocale } from '@/i18n/i18n';
 import { applyLayoutDirection } from '@/i18n/layout-direction';
 import { affiliateSupportedLocales, isRtlLocale, localeTag, type AffiliateLocale } from '@/i18n/locales';
-import { brandPalette, dmSans } from '@/theme/theme';
+import { brandPalette } from '@/theme/theme';
 import { webProps } from '@/ui/accessibility';
 import { AppBottomSheet, useSheetScroll } from '@/ui/app-bottom-sheet';
+import { AppText } from '@/ui/app-text';
 import { Icon } from '@/ui/icon';
 import { IconAction } from '@/ui/icon-action';
 
@@ -210,12 +211,12 @@ const _LanguageRow = forwardRef<View, _LanguageRowProps>(function _LanguageRow(
         testID={selected ? 'language-radio-on' : 'language-radio-off'}
       />
       {/* Its own language for the name (and its own reading order), aligned with the rows of the app's. */}
-      <Text
+      <AppText
         style={[styles.label, Platform.OS === 'web' && { textAlign: rtl ? 'right' : 'left' }]}
         {...webProps({ lang: localeTag(option.locale) })}
       >
         {option.label}
-      </Text>
+      </AppText>
       {selected ? (
         <Icon name="check" size={22} color={brandPalette.brandBlue} testID="language-check" />
       ) : null}
@@ -237,6 +238,6 @@ const styles = StyleSheet.create({
     gap: 16,
   },
   rowPressed: { backgroundColor: brandPalette.softGrey },
-  label: { ...dmSans(500), flex: 1, fontSize: 16, color: brandPalette.bodyText },
+  label: { fontWeight: '500', flex: 1, fontSize: 16, color: brandPalette.bodyText },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: brandPalette.lineGrey, marginHorizontal: 20 },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { brandPalette, dmSans } from '@/theme/theme';
+import { brandPalette } from '@/theme/theme';
 import { Heading } from '@/ui/heading';
 
 export interface SectionHeaderProps {
@@ -12,7 +12,7 @@ export interface SectionHeaderProps {
 export function SectionHeader({ title }: SectionHeaderProps) {
   return (
     <View style={styles.row}>
-      <Heading level={2} numberOfLines={1} style={styles.title}>
+      <Heading variant="overline" level={2} numberOfLines={1} style={styles.title}>
         {title.toUpperCase()}
       </Heading>
     </View>
@@ -22,10 +22,7 @@ export function SectionHeader({ title }: SectionHeaderProps) {
 const styles = StyleSheet.create({
   row: { width: '100%', flexDirection: 'row' },
   title: {
-    ...dmSans(800),
     flex: 1,
     color: brandPalette.greyText,
-    fontSize: 12,
-    letterSpacing: 0.8,
   },
 });

@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { brandPalette, dmSans, withOpacity } from '@/theme/theme';
+import { brandPalette, withOpacity } from '@/theme/theme';
+import { AppText } from '@/ui/app-text';
 
 export interface StatusPillProps {
   /** Text of the pill, one line. */
@@ -18,9 +19,9 @@ export function StatusPill({ label, color }: StatusPillProps) {
         { backgroundColor: withOpacity(color, 0.12), borderColor: withOpacity(color, 0.22) },
       ]}
     >
-      <Text numberOfLines={1} style={styles.label}>
+      <AppText variant="label" numberOfLines={1} style={styles.label}>
         {label}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -33,5 +34,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 6,
   },
-  label: { ...dmSans(700), color: brandPalette.navy, fontSize: 12 },
+  label: { color: brandPalette.navy },
 });

@@ -6,7 +6,6 @@ import {
   Platform,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   type TextInput as NativeTextInput,
 } from 'react-native';
@@ -27,7 +26,8 @@ import {
   type ApplyField,
 } from '@/features/auth/apply-form';
 import { FormActions } from '@/features/auth/form-actions';
-import { brandPalette, dmSans, withOpacity } from '@/theme/theme';
+import { brandPalette, withOpacity } from '@/theme/theme';
+import { AppText } from '@/ui/app-text';
 import { AppTextInput, type AppTextInputProps } from '@/ui/app-text-input';
 import { BrandCard } from '@/ui/brand-card';
 import { GradientHeader } from '@/ui/gradient-header';
@@ -176,7 +176,9 @@ export function ApplyScreen() {
             <Heading level={2} style={styles.title}>
               {t('auth.apply.form.title')}
             </Heading>
-            <Text style={styles.subtitle}>{t('auth.apply.form.subtitle')}</Text>
+            <AppText variant="body" style={styles.subtitle}>
+              {t('auth.apply.form.subtitle')}
+            </AppText>
             <View style={styles.fields}>
               {applyFields.map((field, i) => {
                 const next = applyFields[i + 1];
@@ -203,7 +205,7 @@ export function ApplyScreen() {
                       testID={`apply-${field}`}
                     />
                     {field === 'code' ? (
-                      <Text style={styles.helper}>{t('auth.apply.codeHelper')}</Text>
+                      <AppText style={styles.helper}>{t('auth.apply.codeHelper')}</AppText>
                     ) : null}
                   </View>
                 );
@@ -235,11 +237,17 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: brandPalette.pageBackground },
   scroll: { flexGrow: 1, alignItems: 'center', padding: 20 },
   card: { width: '100%', maxWidth: 460 },
-  title: { ...dmSans(800), fontSize: 24, letterSpacing: -0.5, color: brandPalette.bodyText },
-  subtitle: { ...dmSans(400), marginTop: 6, fontSize: 14, color: brandPalette.greyText },
+  title: { fontWeight: '800', fontSize: 24, letterSpacing: -0.5, color: brandPalette.bodyText },
+  subtitle: { marginTop: 6, color: brandPalette.greyText },
   fields: { marginTop: 18, gap: 12 },
   // Paper's helper text is pinned to the left, which browsers do not mirror.
-  helper: { ...dmSans(400), marginTop: 4, paddingHorizontal: 12, fontSize: 12, color: brandPalette.greyText },
+  helper: {
+    fontWeight: '400',
+    marginTop: 4,
+    paddingHorizontal: 12,
+    fontSize: 12,
+    color: brandPalette.greyText,
+  },
   note: { minHeight: 3 * 22 + 28, maxHeight: 5 * 22 + 28 },
   submitContent: { minHeight: 48 },
   // The tile sits at the left edge in right-to-left languages too.
@@ -253,7 +261,7 @@ const styles = StyleSheet.create({
     backgroundColor: withOpacity(brandPalette.successGreen, 0.12),
   },
   successTitle: {
-    ...dmSans(800),
+    fontWeight: '800',
     marginVertical: 16,
     fontSize: 20,
     letterSpacing: -0.3,

@@ -7,7 +7,6 @@ import {
   Platform,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   type TextInput as NativeTextInput,
 } from 'react-native';
@@ -17,8 +16,9 @@ import { httpStatusOf } from '@/core/api/http-error';
 import { useAccountChange } from '@/core/auth/use-account-change';
 import { useServices } from '@/core/services';
 import { FormActions } from '@/features/auth/form-actions';
-import { brandPalette, dmSans } from '@/theme/theme';
+import { brandPalette } from '@/theme/theme';
 import type { FieldError } from '@/ui/accessibility';
+import { AppText } from '@/ui/app-text';
 import { AppTextInput } from '@/ui/app-text-input';
 import { BrandCard } from '@/ui/brand-card';
 import { GradientHeader } from '@/ui/gradient-header';
@@ -103,10 +103,12 @@ export function LoginScreen() {
       />
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <BrandCard padding={22} style={styles.card}>
-          <Heading level={2} style={styles.welcome}>
+          <Heading variant="headline" level={2} style={styles.welcome}>
             {t('auth.login.welcome')}
           </Heading>
-          <Text style={styles.description}>{t('auth.login.description')}</Text>
+          <AppText variant="body" style={styles.description}>
+            {t('auth.login.description')}
+          </AppText>
           <View style={styles.fields}>
             <AppTextInput
               ref={emailRef}
@@ -161,7 +163,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: brandPalette.pageBackground },
   scroll: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
   card: { width: '100%', maxWidth: 430 },
-  welcome: { ...dmSans(800), fontSize: 28, letterSpacing: -0.6, color: brandPalette.bodyText },
-  description: { ...dmSans(400), marginTop: 6, fontSize: 14, color: brandPalette.greyText },
+  welcome: { color: brandPalette.bodyText },
+  description: { marginTop: 6, color: brandPalette.greyText },
   fields: { marginTop: 20, gap: 14 },
 });

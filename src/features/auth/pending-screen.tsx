@@ -1,12 +1,13 @@
 import { useRouter } from 'expo-router';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { affiliateLocations } from '@/config/locations';
 import { useSignOut } from '@/core/auth/use-account-change';
 import { useProfile } from '@/core/auth/use-profile';
-import { brandPalette, dmSans, withOpacity } from '@/theme/theme';
+import { brandPalette, withOpacity } from '@/theme/theme';
+import { AppText } from '@/ui/app-text';
 import { BrandCard } from '@/ui/brand-card';
 import { Heading } from '@/ui/heading';
 import { IconTile } from '@/ui/icon-tile';
@@ -32,14 +33,18 @@ export function PendingScreen() {
       <ScrollView contentContainerStyle={styles.scroll}>
         <BrandCard padding={22} style={styles.card}>
           <IconTile icon="timer-sand" style={styles.tile} />
-          <Heading ref={headingRef} level={1} style={styles.title}>
+          <Heading variant="headline" ref={headingRef} level={1} style={styles.title}>
             {t('auth.pending.title')}
           </Heading>
-          <Text style={styles.description}>{t('auth.pending.description')}</Text>
+          <AppText variant="body" style={styles.description}>
+            {t('auth.pending.description')}
+          </AppText>
           {profile != null ? (
             <View style={styles.codeBox} testID="pending-code">
-              <Text style={styles.codeLabel}>{t('auth.pending.affiliateCode')}</Text>
-              <Text style={styles.code}>{profile.code}</Text>
+              <AppText variant="caption" style={styles.codeLabel}>
+                {t('auth.pending.affiliateCode')}
+              </AppText>
+              <AppText style={styles.code}>{profile.code}</AppText>
             </View>
           ) : null}
           <Button
@@ -62,8 +67,8 @@ const styles = StyleSheet.create({
   scroll: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
   card: { width: '100%', maxWidth: 430 },
   tile: { alignSelf: 'flex-start' },
-  title: { ...dmSans(800), marginTop: 16, fontSize: 28, letterSpacing: -0.6, color: brandPalette.bodyText },
-  description: { ...dmSans(400), marginTop: 8, fontSize: 14, lineHeight: 19, color: brandPalette.bodyText },
+  title: { marginTop: 16, color: brandPalette.bodyText },
+  description: { marginTop: 8, lineHeight: 19, color: brandPalette.bodyText },
   codeBox: {
     marginTop: 18,
     flexDirection: 'row',
@@ -76,8 +81,8 @@ const styles = StyleSheet.create({
     borderColor: withOpacity(brandPalette.lineGrey, 0.9),
     backgroundColor: brandPalette.softGrey,
   },
-  codeLabel: { ...dmSans(500), flex: 1, fontSize: 12, color: brandPalette.greyText },
-  code: { ...dmSans(900), fontSize: 16, color: brandPalette.navy, letterSpacing: 0.4 },
+  codeLabel: { flex: 1, color: brandPalette.greyText },
+  code: { fontWeight: '900', fontSize: 16, color: brandPalette.navy, letterSpacing: 0.4 },
   signOut: { marginTop: 16, alignSelf: 'stretch' },
   signOutContent: { minHeight: 44 },
 });

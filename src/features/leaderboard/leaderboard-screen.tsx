@@ -1,16 +1,17 @@
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
 
 import { useProfile } from '@/core/auth/use-profile';
 import { isolateText } from '@/i18n/bidi';
-import { brandPalette, dmSans, withOpacity } from '@/theme/theme';
+import { brandPalette, withOpacity } from '@/theme/theme';
+import { contentMaxWidth } from '@/theme/typography';
+import { AppText } from '@/ui/app-text';
 import { BrandCard } from '@/ui/brand-card';
 import { BrandScaffold } from '@/ui/brand-scaffold';
 import { Icon } from '@/ui/icon';
-import type { IconName } from '@/ui/icon';
 import { RefreshableList, RefreshableScroll } from '@/ui/refreshable-list';
+import { StateView } from '@/ui/state-view';
 
 import { useLeaderboard, type LeaderRow } from './leaderboard-repository';
 
@@ -36,22 +37,29 @@ export function LeaderboardScreen() {
 
   let body: ReactNode;
   if (state.status === 'loading') {
-    body = <_StateList message={t('leaderboard.loading')} loading onRefresh={_refresh} />;
+    body = (
+      <_StateList onRefresh={_refresh}>
+        <StateView kind="loading" message={t('leaderboard.loading')} testID="leaderboard-loading" />
+      </_StateList>
+    );
   } else if (state.status === 'error') {
     body = (
-      <_StateList
-        message={t('leaderboard.empty')}
-        icon="cloud-off-outline"
-        action={
-          <Button mode="text" icon="refresh" onPress={() => retry()} testID="leaderboard-retry">
-            {t('leaderboard.retry')}
-          </Button>
-        }
-        onRefresh={_refresh}
-      />
+      <_StateList onRefresh={_refresh}>
+        <StateView
+          kind="error"
+          message={t('leaderboard.empty')}
+          retryLabel={t('leaderboard.retry')}
+          onRetry={() => retry()}
+          retryTestID="leaderboard-retry"
+        />
+      </_StateList>
     );
   } else if (state.data.length === 0) {
-    body = <_StateList message={t('leaderboard.empty')} icon="trophy-outline" onRefresh={_refresh} />;
+    body = (
+      <_StateList onRefresh={_refresh}>
+        <StateView kind="empty" icon="trophy-outline" message={t('leaderboard.empty')} />
+      </_StateList>
+    );
   } else {
     body = (
       <RefreshableList
@@ -75,33 +83,11 @@ export function LeaderboardScreen() {
   return <BrandScaffold title={t('leaderboard.title')} body={body} />;
 }
 
-function _StateList({
-  message,
-  icon,
-  action,
-  loading = false,
-  onRefresh,
-}: {
-  message: string;
-  icon?: IconName;
-  action?: ReactNode;
-  loading?: boolean;
-  onRefresh: () => Promise<unknown>;
-}) {
+function _StateList({ onRefresh, children }: { onRefresh: () => Promise<unknown>; children: ReactNode }) {
   return (
     <RefreshableScroll onRefresh={onRefresh} contentContainerStyle={styles.list}>
       <View style={styles.stateSpace} />
-      <BrandCard padding={24}>
-        <View style={styles.stateContent}>
-          {loading ? (
-            <ActivityIndicator size="small" color={brandPalette.brandBlue} />
-          ) : icon ? (
-            <Icon name={icon} size={36} color={brandPalette.brandBlue} testID={`state-${icon}`} />
-          ) : null}
-          <Text style={styles.stateMessage}>{message}</Text>
-          {action}
-        </View>
-      </BrandCard>
+      {children}
     </RefreshableScroll>
   );
 }
@@ -123,9 +109,9 @@ function _LeaderboardRow({
         <View style={styles.row}>
           <_RankBadge rank={rank} />
           <View style={styles.who}>
-            <Text numberOfLines={1} style={styles.name}>
+            <AppText variant="cardTitle" numberOfLines={1} style={styles.name}>
               {isolateText(row.name !== '' ? row.name : row.id)}
-            </Text>
+            </AppText>
             <View style={styles.chips}>
               <_TierChip tier={row.tier} fallback={texts.tierFallback} />
               {isMe ? <_YouBadge label={texts.you} /> : null}
@@ -167,9 +153,9 @@ function _RankBadge({ rank }: { rank: number }) {
       ]}
     >
       {top ? <Icon name="trophy" size={18} color={color} testID="rank-trophy" /> : null}
-      <Text numberOfLines={1} style={[styles.rank, { color: top ? color : brandPalette.navy }]}>
+      <AppText numberOfLines={1} style={[styles.rank, { color: top ? color : brandPalette.navy }]}>
         #{rank}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -186,9 +172,9 @@ function _titleCase(text: string): string {
 function _TierChip({ tier, fallback }: { tier: string; fallback: string }) {
   return (
     <View style={styles.tierChip}>
-      <Text numberOfLines={1} style={styles.tierText}>
+      <AppText variant="label" numberOfLines={1} style={styles.tierText}>
         {tier.trim() !== '' ? _titleCase(tier) : fallback}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -196,9 +182,9 @@ function _TierChip({ tier, fallback }: { tier: string; fallback: string }) {
 function _YouBadge({ label }: { label: string }) {
   return (
     <View style={styles.youBadge} testID="leader-you-badge">
-      <Text numberOfLines={1} style={styles.youText}>
+      <AppText variant="label" numberOfLines={1} style={styles.youText}>
         {label}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -206,19 +192,19 @@ function _YouBadge({ label }: { label: string }) {
 function _ReferralCount({ count, texts }: { count: number; texts: _RowTexts }) {
   return (
     <View style={styles.count}>
-      <Text style={styles.countValue}>{String(count)}</Text>
-      <Text numberOfLines={1} style={styles.countCaption}>
+      <AppText style={styles.countValue}>{String(count)}</AppText>
+      <AppText variant="caption" numberOfLines={1} style={styles.countCaption}>
         {count === 1 ? texts.clientOne : texts.clientOther}
-      </Text>
+      </AppText>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  list: { width: '100%', maxWidth: 760, alignSelf: 'center', padding: 16, gap: 10 },
+  list: { width: '100%', maxWidth: contentMaxWidth, alignSelf: 'center', padding: 16, gap: 10 },
   stateSpace: { height: 48 },
   stateContent: { alignItems: 'center', gap: 12 },
-  stateMessage: { ...dmSans(500), fontSize: 15, textAlign: 'center', color: brandPalette.bodyText },
+  stateMessage: { fontWeight: '500', fontSize: 15, textAlign: 'center', color: brandPalette.bodyText },
   rowHost: { position: 'relative' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   badge: {
@@ -230,9 +216,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 2,
   },
-  rank: { ...dmSans(800), fontSize: 14 },
+  rank: { fontWeight: '800', fontSize: 14 },
   who: { flex: 1, minWidth: 0, gap: 6 },
-  name: { ...dmSans(700), fontSize: 16, color: brandPalette.bodyText },
+  name: { color: brandPalette.bodyText },
   chips: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6 },
   tierChip: {
     maxWidth: '100%',
@@ -243,17 +229,17 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
-  tierText: { ...dmSans(700), fontSize: 12, color: brandPalette.navy },
+  tierText: { color: brandPalette.navy },
   youBadge: {
     borderRadius: 999,
     backgroundColor: brandPalette.brandBlue,
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
-  youText: { ...dmSans(700), fontSize: 12, color: brandPalette.white },
+  youText: { color: brandPalette.white },
   count: { alignItems: 'flex-end' },
-  countValue: { ...dmSans(800), fontSize: 22, color: brandPalette.bodyText },
-  countCaption: { ...dmSans(500), fontSize: 12, color: brandPalette.greyText },
+  countValue: { fontWeight: '800', fontSize: 22, color: brandPalette.bodyText },
+  countCaption: { color: brandPalette.greyText },
   youOutline: {
     position: 'absolute',
     top: 0,

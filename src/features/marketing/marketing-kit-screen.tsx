@@ -2,7 +2,7 @@ import * as Clipboard from 'expo-clipboard';
 import { useSetAtom } from 'jotai';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Linking, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Linking, ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { assetHost } from '@/config/env';
@@ -10,7 +10,9 @@ import { referralLink } from '@/config/referral-link';
 import { useProfile } from '@/core/auth/use-profile';
 import { canShareText, shareText } from '@/core/share/share-sheet';
 import { isolateText } from '@/i18n/bidi';
-import { brandPalette, dmSans, withOpacity } from '@/theme/theme';
+import { brandPalette, withOpacity } from '@/theme/theme';
+import { contentMaxWidth } from '@/theme/typography';
+import { AppText } from '@/ui/app-text';
 import { BrandCard } from '@/ui/brand-card';
 import { BrandScaffold } from '@/ui/brand-scaffold';
 import { Icon } from '@/ui/icon';
@@ -110,7 +112,9 @@ function _ReferralLinkCard({ t, link, code, onCopy }: _LinkCardProps) {
         <_CardTitle icon="link-variant" title={t('marketing.referralLink.title')} />
         <_TextPanel text={link} />
         {trimmed !== '' ? (
-          <Text style={styles.grey}>{t('marketing.referralLink.code', { code: trimmed })}</Text>
+          <AppText variant="body" style={styles.grey}>
+            {t('marketing.referralLink.code', { code: trimmed })}
+          </AppText>
         ) : null}
         <_ActionButton label={t('marketing.copy')} icon="content-copy" onPress={() => onCopy(link)} />
         <KitShareButton t={t} text={link} />
@@ -155,7 +159,9 @@ function _CaptionTile({
   // Shown with the link as its own left-to-right run inside right-to-left text; copied exactly as written.
   return (
     <View style={[styles.panel, styles.column]} testID="caption-tile">
-      <Text style={styles.bodyText}>{caption.replace(link, () => isolateText(link))}</Text>
+      <AppText variant="body" style={styles.bodyText}>
+        {caption.replace(link, () => isolateText(link))}
+      </AppText>
       <_ActionButton label={copyLabel} icon="content-copy" onPress={() => onCopy(caption)} />
       {share}
     </View>
@@ -200,7 +206,9 @@ function _ProfileUnavailableCard({ t, onRefresh }: { t: _Translate; onRefresh: (
     <BrandCard>
       <View style={styles.column}>
         <_CardTitle icon="account-search-outline" title={t('marketing.profileUnavailable.title')} />
-        <Text style={styles.grey}>{t('marketing.profileUnavailable.subtitle')}</Text>
+        <AppText variant="body" style={styles.grey}>
+          {t('marketing.profileUnavailable.subtitle')}
+        </AppText>
         <_ActionButton label={t('marketing.profileUnavailable.refresh')} icon="refresh" onPress={onRefresh} />
       </View>
     </BrandCard>
@@ -213,9 +221,9 @@ function _CardTitle({ icon, title }: { icon: IconName; title: string }) {
       <View style={styles.tile}>
         <Icon name={icon} size={20} color={brandPalette.brandBlue} />
       </View>
-      <Text numberOfLines={1} style={styles.title}>
+      <AppText variant="cardTitle" numberOfLines={1} style={styles.title}>
         {title}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -223,9 +231,9 @@ function _CardTitle({ icon, title }: { icon: IconName; title: string }) {
 function _TextPanel({ text }: { text: string }) {
   return (
     <View style={styles.panel}>
-      <Text selectable style={styles.link} testID="referral-link">
+      <AppText variant="bodyStrong" selectable style={styles.link} testID="referral-link">
         {text}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -253,7 +261,7 @@ function _CenteredLoader() {
 }
 
 const styles = StyleSheet.create({
-  list: { width: '100%', maxWidth: 760, alignSelf: 'center', padding: 16, gap: 12 },
+  list: { width: '100%', maxWidth: contentMaxWidth, alignSelf: 'center', padding: 16, gap: 12 },
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   column: { alignItems: 'stretch', gap: 12 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
@@ -265,7 +273,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: brandPalette.paleBlue,
   },
-  title: { ...dmSans(700), flex: 1, fontSize: 16, color: brandPalette.bodyText },
+  title: { flex: 1, color: brandPalette.bodyText },
   panel: {
     alignSelf: 'stretch',
     borderRadius: 12,
@@ -274,9 +282,9 @@ const styles = StyleSheet.create({
     backgroundColor: brandPalette.softGrey,
     padding: 12,
   },
-  link: { ...dmSans(600), fontSize: 14, color: brandPalette.navy },
-  bodyText: { ...dmSans(400), fontSize: 14, lineHeight: 20, color: brandPalette.bodyText },
-  grey: { ...dmSans(400), fontSize: 14, color: brandPalette.greyText },
+  link: { color: brandPalette.navy },
+  bodyText: { lineHeight: 20, color: brandPalette.bodyText },
+  grey: { color: brandPalette.greyText },
   action: { alignSelf: 'stretch', borderRadius: 14 },
   actionContent: { minHeight: 44 },
 });

@@ -1,11 +1,12 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Animated, Easing, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { formatMonth } from '@/core/format/dates';
 import { formatLocaleTag } from '@/core/format/format-locale';
 import { formatCompactMoney, formatMoney } from '@/core/format/money';
-import { brandPalette, dmSans, withOpacity } from '@/theme/theme';
+import { brandPalette, withOpacity } from '@/theme/theme';
+import { AppText } from '@/ui/app-text';
 
 import type { CommissionPoint } from './overview-repository';
 
@@ -53,7 +54,9 @@ export function CommissionChart({ history }: { readonly history: readonly Commis
   if (history.length === 0) {
     return (
       <View style={styles.empty} testID="commission-chart-empty">
-        <Text style={styles.emptyText}>{t('overview.history.empty')}</Text>
+        <AppText variant="bodyMedium" style={styles.emptyText}>
+          {t('overview.history.empty')}
+        </AppText>
       </View>
     );
   }
@@ -88,9 +91,9 @@ export function CommissionChart({ history }: { readonly history: readonly Commis
               testID={`commission-bar-${index}`}
             >
               <AnimatedBar height={bar.height} />
-              <Text numberOfLines={1} ellipsizeMode="tail" style={styles.bottomLabel}>
+              <AppText numberOfLines={1} ellipsizeMode="tail" style={styles.bottomLabel}>
                 {bar.month}
-              </Text>
+              </AppText>
             </Pressable>
           ))}
           {shown && touched !== null ? (
@@ -151,13 +154,13 @@ function ValueAxis({ scale, width, localeTag }: { scale: ChartScale; width: numb
         />
       ))}
       {shown.map((value) => (
-        <Text
+        <AppText
           key={`label-${value}`}
           numberOfLines={1}
           style={[styles.leftLabel, { top: y(value) - _LEFT_LABEL_HEIGHT / 2 }]}
         >
           {formatCompactMoney(value, localeTag)}
-        </Text>
+        </AppText>
       ))}
     </View>
   );
@@ -194,14 +197,16 @@ function _tooltipPlace(index: number, slot: number, width: number, barHeight: nu
 function BarTooltip({ text, place }: { text: string; place: { left: number; top: number } }) {
   return (
     <View style={[styles.tooltip, place]} pointerEvents="none" testID="commission-tooltip">
-      <Text style={styles.tooltipText}>{text}</Text>
+      <AppText variant="label" style={styles.tooltipText}>
+        {text}
+      </AppText>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   empty: { height: _EMPTY_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { ...dmSans(500), color: brandPalette.greyText, fontSize: 14, textAlign: 'center' },
+  emptyText: { color: brandPalette.greyText, textAlign: 'center' },
   chart: { height: _CHART_HEIGHT, width: '100%', direction: 'ltr' },
   rule: { position: 'absolute', height: 1, backgroundColor: _RULE_COLOR },
   slot: {
@@ -219,7 +224,7 @@ const styles = StyleSheet.create({
     backgroundColor: brandPalette.brandBlue,
   },
   leftLabel: {
-    ...dmSans(500),
+    fontWeight: '500',
     position: 'absolute',
     start: 0,
     width: _LEFT_RESERVED - _LABEL_GAP,
@@ -230,7 +235,7 @@ const styles = StyleSheet.create({
     textAlign: 'right',
   },
   bottomLabel: {
-    ...dmSans(700),
+    fontWeight: '700',
     position: 'absolute',
     top: _PLOT_TOP + _PLOT_HEIGHT + _LABEL_GAP,
     // A little wider than a narrow slot: the texts are centred, so neighbours keep apart.
@@ -251,9 +256,7 @@ const styles = StyleSheet.create({
     backgroundColor: brandPalette.navy,
   },
   tooltipText: {
-    ...dmSans(700),
     color: brandPalette.white,
-    fontSize: 12,
     textAlign: 'center',
     writingDirection: 'ltr',
   },

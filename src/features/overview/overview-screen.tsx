@@ -8,7 +8,6 @@ import {
   ActivityIndicator,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   useWindowDimensions,
   type LayoutChangeEvent,
@@ -21,7 +20,8 @@ import { useSignOut } from '@/core/auth/use-account-change';
 import { formatMoney } from '@/core/format/money';
 import { formatCount } from '@/core/format/numbers';
 import { canShareText, shareText } from '@/core/share/share-sheet';
-import { brandPalette, dmSans, withOpacity } from '@/theme/theme';
+import { brandPalette, withOpacity } from '@/theme/theme';
+import { AppText } from '@/ui/app-text';
 import {
   BrandCard,
   BrandMarkChip,
@@ -37,6 +37,7 @@ import { LanguageSelector } from '@/ui/language-selector';
 import { appMessageAtom } from '@/ui/messenger';
 import { RefreshableScroll } from '@/ui/refreshable-list';
 import { ShareButton } from '@/ui/share-button';
+import { StateView } from '@/ui/state-view';
 import { useMounted } from '@/ui/use-mounted';
 
 import { CommissionChart } from './commission-chart';
@@ -67,7 +68,15 @@ export function OverviewScreen() {
       <LoadingState />
     ) : state.status === 'error' ? (
       <RefreshableScroll onRefresh={_refresh} contentContainerStyle={styles.column}>
-        <ErrorState onRetry={retry} />
+        <StateView
+          kind="error"
+          title={t('overview.error.title')}
+          message={t('overview.error.subtitle')}
+          retryLabel={t('overview.error.retry')}
+          onRetry={retry}
+          testID="overview-error"
+          retryTestID="overview-retry"
+        />
       </RefreshableScroll>
     ) : (
       <RefreshableScroll onRefresh={_refresh} contentContainerStyle={styles.column} testID="overview-list">
@@ -153,14 +162,14 @@ function KpiTile({
   return (
     <BrandCard style={[styles.tile, { width }]} padding={16}>
       <View style={styles.tileTop}>
-        <Text numberOfLines={1} style={styles.tileLabel}>
+        <AppText variant="note" numberOfLines={1} style={styles.tileLabel}>
           {label}
-        </Text>
+        </AppText>
         <Icon name={icon} size={20} color={brandPalette.brandBlue} />
       </View>
-      <Text numberOfLines={2} style={styles.tileValue}>
+      <AppText numberOfLines={2} style={styles.tileValue}>
         {value}
-      </Text>
+      </AppText>
     </BrandCard>
   );
 }
@@ -181,9 +190,9 @@ function ReferralCard({ profile }: { profile: AffiliateMe }) {
     <Section title={t('overview.referralLink.title')}>
       <BrandCard>
         <View style={styles.linkBox}>
-          <Text selectable style={styles.link} testID="referral-link">
+          <AppText variant="bodyStrong" selectable style={styles.link} testID="referral-link">
             {link}
-          </Text>
+          </AppText>
         </View>
         <View style={styles.copy}>
           <GradientButton
@@ -223,14 +232,16 @@ function TierCard({ profile, config }: { profile: AffiliateMe; config: OverviewD
       <BrandCard testID="tier-card">
         <View style={styles.tierRow}>
           <View style={styles.tierHeadingBox}>
-            <Text numberOfLines={1} style={styles.tierHeading}>
+            <AppText variant="title" numberOfLines={1} style={styles.tierHeading}>
               {_tierHeading(profile, t)}
-            </Text>
+            </AppText>
           </View>
           <StatusPill label={name} color={brandPalette.brandBlue} />
         </View>
         {note !== null ? (
-          <Text style={styles.muted}>{note}</Text>
+          <AppText variant="bodyMedium" style={styles.muted}>
+            {note}
+          </AppText>
         ) : (
           <>
             <View
@@ -241,7 +252,9 @@ function TierCard({ profile, config }: { profile: AffiliateMe; config: OverviewD
             >
               <View style={[styles.fill, { width: `${plan.progress * 100}%` }]} />
             </View>
-            <Text style={styles.muted}>{plan.message}</Text>
+            <AppText variant="bodyMedium" style={styles.muted}>
+              {plan.message}
+            </AppText>
           </>
         )}
       </BrandCard>
@@ -287,31 +300,6 @@ function LoadingCard({ height }: { height: number }) {
   );
 }
 
-function ErrorState({ onRetry }: { onRetry: () => void }) {
-  const { t } = useTranslation();
-  return (
-    <BrandCard testID="overview-error">
-      <View style={styles.errorColumn}>
-        <View style={styles.errorIcon}>
-          <Icon name="cloud-off-outline" size={28} color={brandPalette.errorRed} />
-        </View>
-        <Text accessibilityRole="header" style={styles.errorTitle}>
-          {t('overview.error.title')}
-        </Text>
-        <Text style={styles.errorSubtitle}>{t('overview.error.subtitle')}</Text>
-        <View style={styles.retry}>
-          <GradientButton
-            icon="refresh"
-            label={t('overview.error.retry')}
-            onPressed={onRetry}
-            testID="overview-retry"
-          />
-        </View>
-      </View>
-    </BrandCard>
-  );
-}
-
 /** "Growth · 20%": the tier's display name and the commission rate rounded half away from zero. */
 function _tierHeading(profile: AffiliateMe, t: TFunction): string {
   const rate = profile.commissionRate;
@@ -324,10 +312,10 @@ const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: _GAP },
   tile: { minHeight: 114 },
   tileTop: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  tileLabel: { ...dmSans(600), flex: 1, color: brandPalette.greyText, fontSize: 13 },
+  tileLabel: { flex: 1, color: brandPalette.greyText },
   tileValue: {
     alignSelf: 'flex-start',
-    ...dmSans(800),
+    fontWeight: '800',
     marginTop: 14,
     color: brandPalette.bodyText,
     fontSize: 22,
@@ -342,18 +330,16 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 12,
   },
-  link: { ...dmSans(600), color: brandPalette.navy, fontSize: 14, writingDirection: 'ltr' },
+  link: { color: brandPalette.navy, writingDirection: 'ltr' },
   copy: { marginTop: 14 },
   tierRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   // Texts hug their content at the start, so Latin tier names still sit at the start in right-to-left layouts.
   tierHeadingBox: { flex: 1, alignItems: 'flex-start' },
-  tierHeading: { ...dmSans(800), maxWidth: '100%', color: brandPalette.bodyText, fontSize: 18 },
+  tierHeading: { maxWidth: '100%', color: brandPalette.bodyText },
   muted: {
-    ...dmSans(500),
     alignSelf: 'flex-start',
     marginTop: 12,
     color: brandPalette.greyText,
-    fontSize: 14,
     lineHeight: 20,
   },
   track: {
@@ -376,17 +362,13 @@ const styles = StyleSheet.create({
     backgroundColor: withOpacity(brandPalette.errorRed, 0.1),
   },
   errorTitle: {
-    ...dmSans(800),
     marginTop: 14,
     color: brandPalette.bodyText,
-    fontSize: 18,
     textAlign: 'center',
   },
   errorSubtitle: {
-    ...dmSans(500),
     marginTop: 6,
     color: brandPalette.greyText,
-    fontSize: 14,
     textAlign: 'center',
   },
   retry: { marginTop: 18, alignSelf: 'stretch' },

@@ -1,9 +1,10 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Platform, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import type { AffiliateMe } from '@/core/auth/affiliate-session';
-import { brandPalette, dmSans } from '@/theme/theme';
+import { brandPalette } from '@/theme/theme';
+import { AppText } from '@/ui/app-text';
 import { BrandCard } from '@/ui/brand-card';
 import { SectionHeader } from '@/ui/section-header';
 
@@ -65,20 +66,20 @@ function FunnelStepView({ step, share, wide }: { step: FunnelStep; share: number
       testID={`funnel-${step.name}`}
     >
       <View style={styles.stepTop}>
-        <Text numberOfLines={2} style={styles.label}>
+        <AppText variant="note" numberOfLines={2} style={styles.label}>
           {label}
-        </Text>
-        <Text numberOfLines={1} style={styles.count}>
+        </AppText>
+        <AppText variant="title" numberOfLines={1} style={styles.count}>
           {texts.count}
-        </Text>
+        </AppText>
       </View>
       <View style={styles.track}>
         <View style={[styles.fill, { width: `${Math.min(1, share) * 100}%` }]} />
       </View>
       {step.isFirst ? null : (
-        <Text numberOfLines={1} style={styles.conversion}>
+        <AppText variant="caption" numberOfLines={1} style={styles.conversion}>
           {shown}
-        </Text>
+        </AppText>
       )}
     </View>
   );
@@ -91,8 +92,8 @@ const styles = StyleSheet.create({
   step: { gap: 8 },
   stepWide: { flex: 1, minWidth: 0 },
   stepTop: { flexDirection: 'row', alignItems: 'baseline', gap: 8 },
-  label: { ...dmSans(600), flex: 1, color: brandPalette.greyText, fontSize: 13 },
-  count: { ...dmSans(800), color: brandPalette.bodyText, fontSize: 18 },
+  label: { flex: 1, color: brandPalette.greyText },
+  count: { color: brandPalette.bodyText },
   track: {
     height: 8,
     borderRadius: 999,
@@ -101,5 +102,5 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
   },
   fill: { height: '100%', borderRadius: 999, backgroundColor: brandPalette.brandBlue },
-  conversion: { ...dmSans(500), alignSelf: 'flex-start', color: brandPalette.greyText, fontSize: 12 },
+  conversion: { alignSelf: 'flex-start', color: brandPalette.greyText },
 });

@@ -1,15 +1,17 @@
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useProfile } from '@/core/auth/use-profile';
 import { formatJoinedAt } from '@/core/format/dates';
 import { formatMoney } from '@/core/format/money';
-import { brandPalette, dmSans, withOpacity } from '@/theme/theme';
+import { brandPalette, withOpacity } from '@/theme/theme';
+import { contentMaxWidth } from '@/theme/typography';
+import { AppText } from '@/ui/app-text';
 import { BrandCard } from '@/ui/brand-card';
 import { BrandScaffold } from '@/ui/brand-scaffold';
 import { RefreshableList, RefreshableScroll } from '@/ui/refreshable-list';
+import { StateView } from '@/ui/state-view';
 
 import { useSubAffiliates, type SubAffiliateRow } from './partner-repository';
 
@@ -34,7 +36,7 @@ function PartnerTeamView() {
     return (
       <RefreshableScroll onRefresh={_refreshSubAffiliates} contentContainerStyle={styles.list}>
         <_PartnerIntroCard t={t} />
-        <ActivityIndicator style={styles.spinner} color={brandPalette.brandBlue} testID="team-loading" />
+        <StateView kind="loading" testID="team-loading" />
       </RefreshableScroll>
     );
   }
@@ -42,7 +44,14 @@ function PartnerTeamView() {
     return (
       <RefreshableScroll onRefresh={_refreshSubAffiliates} contentContainerStyle={styles.list}>
         <_PartnerIntroCard t={t} />
-        <_SubAffiliateErrorList t={t} onRetry={() => retry()} />
+        <StateView
+          kind="error"
+          title={t('partner.error.title')}
+          message={t('partner.error.subtitle')}
+          retryLabel={t('partner.error.retry')}
+          onRetry={() => retry()}
+          retryTestID="partner-retry"
+        />
       </RefreshableScroll>
     );
   }
@@ -52,7 +61,9 @@ function PartnerTeamView() {
       extraData={i18n.language}
       keyExtractor={(_row, index) => String(index)}
       ListHeaderComponent={<_PartnerIntroCard t={t} />}
-      ListEmptyComponent={<_TextCard text={t('partner.empty')} />}
+      ListEmptyComponent={
+        <StateView kind="empty" icon="account-group-outline" message={t('partner.empty')} />
+      }
       renderItem={({ item }) => <_SubAffiliateCard t={t} row={item} />}
       contentContainerStyle={styles.list}
       onRefresh={_refreshSubAffiliates}
@@ -73,7 +84,7 @@ function _PartnerLockedView({ t }: { t: _Translate }) {
   return (
     <ScrollView contentContainerStyle={styles.list}>
       <BrandCard>
-        <Text style={styles.body}>{t('partner.locked')}</Text>
+        <AppText style={styles.body}>{t('partner.locked')}</AppText>
       </BrandCard>
     </ScrollView>
   );
@@ -86,19 +97,9 @@ function _PartnerIntroCard({ t }: { t: _Translate }) {
 function _TextCard({ text }: { text: string }) {
   return (
     <BrandCard>
-      <Text style={styles.grey}>{text}</Text>
-    </BrandCard>
-  );
-}
-
-function _SubAffiliateErrorList({ t, onRetry }: { t: _Translate; onRetry: () => void }) {
-  return (
-    <BrandCard>
-      <Text style={styles.errorTitle}>{t('partner.error.title')}</Text>
-      <Text style={[styles.grey, styles.errorSubtitle]}>{t('partner.error.subtitle')}</Text>
-      <Button mode="outlined" icon="refresh" onPress={onRetry} style={styles.retry} testID="partner-retry">
-        {t('partner.error.retry')}
-      </Button>
+      <AppText variant="body" style={styles.grey}>
+        {text}
+      </AppText>
     </BrandCard>
   );
 }
@@ -107,18 +108,18 @@ function _SubAffiliateCard({ t, row }: { t: _Translate; row: SubAffiliateRow }) 
   return (
     <BrandCard testID="sub-affiliate-card">
       <View style={styles.cardTop}>
-        <Text numberOfLines={2} style={styles.name}>
+        <AppText variant="cardTitle" numberOfLines={2} style={styles.name}>
           {row.name.trim() !== '' ? row.name : t('partner.nameUnavailable')}
-        </Text>
+        </AppText>
         <_TierChip tier={row.tier} fallback={t('partner.tierUnavailable')} />
       </View>
       <View style={styles.metrics}>
         <_MetricLine label={t('partner.metric.referredClients')} value={String(row.referredClients)} />
         <_MetricLine label={t('partner.metric.earnings')} value={formatMoney(row.earningsTotal)} />
       </View>
-      <Text numberOfLines={1} style={styles.grey}>
+      <AppText variant="body" numberOfLines={1} style={styles.grey}>
         {_joinedLabel(t, row.joinedAt)}
-      </Text>
+      </AppText>
     </BrandCard>
   );
 }
@@ -126,9 +127,9 @@ function _SubAffiliateCard({ t, row }: { t: _Translate; row: SubAffiliateRow }) 
 function _TierChip({ tier, fallback }: { tier: string; fallback: string }) {
   return (
     <View style={styles.tierChip}>
-      <Text numberOfLines={1} style={styles.tierText}>
+      <AppText variant="label" numberOfLines={1} style={styles.tierText}>
         {tier.trim() !== '' ? tier : fallback}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -136,12 +137,12 @@ function _TierChip({ tier, fallback }: { tier: string; fallback: string }) {
 function _MetricLine({ label, value }: { label: string; value: string }) {
   return (
     <View style={styles.metric}>
-      <Text numberOfLines={1} style={styles.metricValue}>
+      <AppText numberOfLines={1} style={styles.metricValue}>
         {value}
-      </Text>
-      <Text numberOfLines={1} style={styles.metricLabel}>
+      </AppText>
+      <AppText variant="caption" numberOfLines={1} style={styles.metricLabel}>
         {label}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -153,16 +154,16 @@ function _joinedLabel(t: _Translate, raw: string): string {
 }
 
 const styles = StyleSheet.create({
-  list: { width: '100%', maxWidth: 760, alignSelf: 'center', padding: 16, gap: 12 },
+  list: { width: '100%', maxWidth: contentMaxWidth, alignSelf: 'center', padding: 16, gap: 12 },
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   spinner: { marginTop: 24 },
-  body: { ...dmSans(500), fontSize: 15, lineHeight: 21, color: brandPalette.bodyText },
-  grey: { ...dmSans(400), fontSize: 14, lineHeight: 20, color: brandPalette.greyText },
-  errorTitle: { ...dmSans(700), fontSize: 16, color: brandPalette.bodyText },
+  body: { fontWeight: '500', fontSize: 15, lineHeight: 21, color: brandPalette.bodyText },
+  grey: { lineHeight: 20, color: brandPalette.greyText },
+  errorTitle: { color: brandPalette.bodyText },
   errorSubtitle: { marginTop: 4 },
   retry: { marginTop: 14, alignSelf: 'stretch', borderRadius: 14 },
   cardTop: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
-  name: { ...dmSans(700), flex: 1, fontSize: 16, color: brandPalette.bodyText },
+  name: { flex: 1, color: brandPalette.bodyText },
   tierChip: {
     flexShrink: 1,
     maxWidth: '45%',
@@ -173,7 +174,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
-  tierText: { ...dmSans(700), fontSize: 12, color: brandPalette.brandBlue },
+  tierText: { color: brandPalette.brandBlue },
   metrics: { flexDirection: 'row', gap: 10, marginVertical: 12 },
   metric: {
     flex: 1,
@@ -185,6 +186,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 10,
   },
-  metricValue: { ...dmSans(800), fontSize: 17, color: brandPalette.bodyText },
-  metricLabel: { ...dmSans(500), marginTop: 2, fontSize: 12, color: brandPalette.greyText },
+  metricValue: { fontWeight: '800', fontSize: 17, color: brandPalette.bodyText },
+  metricLabel: { marginTop: 2, color: brandPalette.greyText },
 });

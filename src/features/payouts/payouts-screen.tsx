@@ -1,13 +1,15 @@
 import { useSetAtom } from 'jotai';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useProfile } from '@/core/auth/use-profile';
 import { formatDate } from '@/core/format/dates';
 import { formatMoney } from '@/core/format/money';
 import { titleCaseWords } from '@/core/format/title-case';
-import { brandPalette, dmSans } from '@/theme/theme';
+import { brandPalette } from '@/theme/theme';
+import { contentMaxWidth } from '@/theme/typography';
+import { AppText } from '@/ui/app-text';
 import {
   BrandCard,
   BrandMarkChip,
@@ -20,6 +22,7 @@ import {
 import { Icon } from '@/ui/icon';
 import { appMessageAtom } from '@/ui/messenger';
 import { RefreshableScroll } from '@/ui/refreshable-list';
+import { StateView } from '@/ui/state-view';
 import { useMounted } from '@/ui/use-mounted';
 
 import { usePayouts, type PayoutRow } from './payouts-repository';
@@ -76,9 +79,18 @@ export function PayoutsScreen() {
 
   let historyBlocks;
   if (history.status === 'loading') {
-    historyBlocks = <_LoadingState t={t} />;
+    historyBlocks = <StateView kind="loading" message={t('payouts.loading')} testID="payouts-loading" />;
   } else if (history.status === 'error') {
-    historyBlocks = <_ErrorState onRetry={retry} t={t} />;
+    historyBlocks = (
+      <StateView
+        kind="error"
+        title={t('payouts.error.title')}
+        message={t('payouts.error.subtitle')}
+        retryLabel={t('payouts.error.retry')}
+        onRetry={retry}
+        testID="payouts-error"
+      />
+    );
   } else {
     historyBlocks = _historyCards(history.data, t, locale);
   }
@@ -123,7 +135,9 @@ export function PayoutsScreen() {
 }
 
 function _historyCards(rows: readonly PayoutRow[], t: _Translate, locale: string) {
-  if (rows.length === 0) return <_EmptyState t={t} />;
+  if (rows.length === 0) {
+    return <StateView kind="empty" icon="cash" message={t('payouts.empty')} testID="payouts-empty" />;
+  }
   return rows.map((row, index) => <_PayoutCard key={index} row={row} t={t} locale={locale} />);
 }
 
@@ -142,13 +156,13 @@ function _AvailableBalanceCard({
 }) {
   return (
     <BrandCard padding={20} testID="payouts-balance">
-      <Text style={[styles.muted, styles.startText]}>{t('payouts.available.title')}</Text>
-      <Text numberOfLines={1} style={[styles.balance, styles.startText]} testID="payouts-available">
+      <AppText style={[styles.muted, styles.startText]}>{t('payouts.available.title')}</AppText>
+      <AppText numberOfLines={1} style={[styles.balance, styles.startText]} testID="payouts-available">
         {formatMoney(available, locale)}
-      </Text>
-      <Text style={[styles.minimum, styles.startText]}>
+      </AppText>
+      <AppText variant="bodyStrong" style={[styles.minimum, styles.startText]}>
         {t('payouts.available.minimum', { amount: formatMoney(minimum, locale) })}
-      </Text>
+      </AppText>
       <View style={styles.requestButton}>
         <GradientButton
           icon="cash-multiple"
@@ -167,12 +181,12 @@ function _PayoutCard({ row, t, locale }: { row: PayoutRow; t: _Translate; locale
     <BrandCard padding={18} testID="payout-card">
       <View style={styles.payoutTop}>
         <View style={styles.payoutMain}>
-          <Text numberOfLines={1} style={styles.payoutAmount}>
+          <AppText variant="titleLarge" numberOfLines={1} style={styles.payoutAmount}>
             {formatMoney(row.amount, locale)}
-          </Text>
-          <Text numberOfLines={2} style={[styles.muted, styles.startText]}>
+          </AppText>
+          <AppText numberOfLines={2} style={[styles.muted, styles.startText]}>
             {method}
-          </Text>
+          </AppText>
         </View>
         <View testID="payout-status">
           <StatusPill label={_humanize(row.status, t)} color={_statusColor(row.status)} />
@@ -190,10 +204,10 @@ function _dateLine(icon: IconName, label: string, value: string) {
   return (
     <View style={styles.dateLine} testID="payout-date-line">
       <Icon name={icon} size={16} color={brandPalette.greyText} />
-      <Text numberOfLines={1} style={styles.dateText}>
-        <Text style={styles.dateLabel}>{`${label}: `}</Text>
+      <AppText numberOfLines={1} style={styles.dateText}>
+        <AppText style={styles.dateLabel}>{`${label}: `}</AppText>
         {value}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -227,54 +241,23 @@ function _statusColor(status: string): string {
   return _statusColors[status.trim().toLowerCase()] ?? brandPalette.greyText;
 }
 
-function _LoadingState({ t }: { t: _Translate }) {
-  return (
-    <BrandCard padding={18} testID="payouts-loading">
-      <View style={styles.loadingRow}>
-        <ActivityIndicator size="small" color={brandPalette.brandBlue} />
-        <Text style={styles.muted}>{t('payouts.loading')}</Text>
-      </View>
-    </BrandCard>
-  );
-}
-
-function _ErrorState({ onRetry, t }: { onRetry: () => void; t: _Translate }) {
-  return (
-    <BrandCard padding={18} testID="payouts-error">
-      <Text accessibilityRole="header" style={styles.heading}>
-        {t('payouts.error.title')}
-      </Text>
-      <Text style={[styles.muted, styles.errorSubtitle]}>{t('payouts.error.subtitle')}</Text>
-      <GradientButton icon="refresh" label={t('payouts.error.retry')} onPressed={onRetry} />
-    </BrandCard>
-  );
-}
-
-function _EmptyState({ t }: { t: _Translate }) {
-  return (
-    <BrandCard padding={18} testID="payouts-empty">
-      <Text style={styles.muted}>{t('payouts.empty')}</Text>
-    </BrandCard>
-  );
-}
-
 const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 32 },
-  column: { width: '100%', maxWidth: 760, alignSelf: 'center', gap: 12 },
+  column: { width: '100%', maxWidth: contentMaxWidth, alignSelf: 'center', gap: 12 },
   // Texts sit at the start whatever their own script (an e-mail in a right-to-left page).
   startText: { alignSelf: 'flex-start', maxWidth: '100%' },
   section: { marginTop: 12 },
-  muted: { ...dmSans(500), color: brandPalette.greyText, fontSize: 13 },
-  balance: { ...dmSans(800), color: brandPalette.navy, fontSize: 32, marginTop: 6 },
-  minimum: { ...dmSans(600), color: brandPalette.bodyText, fontSize: 14, marginTop: 4 },
+  muted: { fontWeight: '500', color: brandPalette.greyText, fontSize: 13 },
+  balance: { fontWeight: '800', color: brandPalette.navy, fontSize: 32, marginTop: 6 },
+  minimum: { color: brandPalette.bodyText, marginTop: 4 },
   requestButton: { marginTop: 16 },
   payoutTop: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, marginBottom: 10 },
   payoutMain: { flex: 1, minWidth: 0, gap: 2, alignItems: 'flex-start' },
-  payoutAmount: { ...dmSans(800), color: brandPalette.navy, fontSize: 20 },
+  payoutAmount: { color: brandPalette.navy },
   dateLine: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 4 },
-  dateText: { ...dmSans(500), flexShrink: 1, color: brandPalette.bodyText, fontSize: 13 },
-  dateLabel: { ...dmSans(700), color: brandPalette.greyText },
+  dateText: { fontWeight: '500', flexShrink: 1, color: brandPalette.bodyText, fontSize: 13 },
+  dateLabel: { fontWeight: '700', color: brandPalette.greyText },
   loadingRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  heading: { ...dmSans(800), color: brandPalette.navy, fontSize: 18 },
+  heading: { color: brandPalette.navy },
   errorSubtitle: { marginTop: 6, marginBottom: 16 },
 });

@@ -1,12 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, StyleSheet, Text, View, type TextInput as NativeTextInput } from 'react-native';
+import { ScrollView, StyleSheet, View, type Text, type TextInput as NativeTextInput } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { formatMoney } from '@/core/format/money';
-import { brandPalette, dmSans } from '@/theme/theme';
+import { brandPalette } from '@/theme/theme';
 import { useRefocusAfterBusy } from '@/ui/accessibility';
 import { AppBottomSheet } from '@/ui/app-bottom-sheet';
+import { AppText } from '@/ui/app-text';
 import { AppTextInput } from '@/ui/app-text-input';
 import { GradientButton } from '@/ui/brand';
 import { FormError, useFormError } from '@/ui/form-error';
@@ -113,7 +114,7 @@ export function RequestPayoutSheet({ visible, inputs, onClose }: RequestPayoutSh
     >
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content} bounces={false}>
         <View style={styles.titleRow}>
-          <Heading ref={titleRef} level={2} numberOfLines={2} style={styles.title}>
+          <Heading variant="titleLarge" ref={titleRef} level={2} numberOfLines={2} style={styles.title}>
             {t('payouts.sheet.title')}
           </Heading>
           <IconAction
@@ -127,7 +128,9 @@ export function RequestPayoutSheet({ visible, inputs, onClose }: RequestPayoutSh
             style={styles.close}
           />
         </View>
-        <Text style={styles.available}>{t('payouts.sheet.available', { amount: money(available) })}</Text>
+        <AppText variant="bodyMedium" style={styles.available}>
+          {t('payouts.sheet.available', { amount: money(available) })}
+        </AppText>
         <AppTextInput
           ref={amountRef}
           label={t('payouts.sheet.amount')}
@@ -215,8 +218,8 @@ function _cleanOptional(text: string): string | null {
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingBottom: 20, gap: 12 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  title: { ...dmSans(800), flex: 1, color: brandPalette.navy, fontSize: 20 },
+  title: { flex: 1, color: brandPalette.navy },
   close: { margin: 0 },
-  available: { ...dmSans(500), color: brandPalette.greyText, fontSize: 14 },
+  available: { color: brandPalette.greyText },
   note: { minHeight: 72, maxHeight: 120 },
 });

@@ -1,10 +1,12 @@
 import { memo, useMemo, type Dispatch, type ReactElement, type ReactNode, type SetStateAction } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Chip, TextInput } from 'react-native-paper';
 
 import { formatCount } from '@/core/format/numbers';
 import { brandPalette, dmSans } from '@/theme/theme';
+import { contentMaxWidth } from '@/theme/typography';
+import { AppText } from '@/ui/app-text';
 import { AppTextInput } from '@/ui/app-text-input';
 import { BrandCard } from '@/ui/brand-card';
 import { Icon } from '@/ui/icon';
@@ -86,9 +88,9 @@ export function ReferralFinder({ rows, filters, onFiltersChange, children }: Ref
         <SortChips sort={sort} onChange={actions.sort} />
         <View style={styles.matches} accessibilityLiveRegion="polite" aria-live="polite">
           {filtering ? (
-            <Text style={styles.matchText} testID="referral-matches">
+            <AppText variant="note" style={styles.matchText} testID="referral-matches">
               {t('referrals.find.matches', { count: visible.length, number: formatCount(visible.length) })}
-            </Text>
+            </AppText>
           ) : null}
         </View>
       </View>
@@ -175,7 +177,9 @@ const SortChips = memo(function SortChips({
     <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
       <View style={styles.sortTitle}>
         <Icon name="sort" size={18} color={brandPalette.greyText} />
-        <Text style={styles.matchText}>{t('referrals.find.sort.title')}</Text>
+        <AppText variant="note" style={styles.matchText}>
+          {t('referrals.find.sort.title')}
+        </AppText>
       </View>
       {REFERRAL_SORTS.map((option) => (
         <Chip
@@ -201,10 +205,12 @@ function NoMatchCard({ onClear }: { onClear: () => void }) {
   return (
     <BrandCard padding={20} style={styles.card} testID="referrals-no-match">
       <IconTile icon="account-search-outline" style={styles.tile} />
-      <Text accessibilityRole="header" style={styles.heading}>
+      <AppText variant="title" accessibilityRole="header" style={styles.heading}>
         {t('referrals.find.noMatch.title')}
-      </Text>
-      <Text style={styles.subtitle}>{t('referrals.find.noMatch.subtitle')}</Text>
+      </AppText>
+      <AppText variant="bodyMedium" style={styles.subtitle}>
+        {t('referrals.find.noMatch.subtitle')}
+      </AppText>
       <Button mode="contained" icon="filter-remove-outline" onPress={onClear} style={styles.clear}>
         {t('referrals.find.clearFilters')}
       </Button>
@@ -225,13 +231,11 @@ const MAGNIFIER = (
   />
 );
 
-const CONTENT_MAX_WIDTH = 760;
-
 const styles = StyleSheet.create({
   host: { flex: 1 },
   toolbar: {
     width: '100%',
-    maxWidth: CONTENT_MAX_WIDTH + 32,
+    maxWidth: contentMaxWidth + 32,
     alignSelf: 'center',
     paddingHorizontal: 16,
     paddingTop: 12,
@@ -243,10 +247,10 @@ const styles = StyleSheet.create({
   chipText: { ...dmSans(600), fontSize: 13, color: brandPalette.navy },
   sortTitle: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   matches: { alignItems: 'flex-start' },
-  matchText: { ...dmSans(600), color: brandPalette.greyText, fontSize: 13 },
-  card: { width: '100%', maxWidth: CONTENT_MAX_WIDTH, alignSelf: 'center' },
+  matchText: { color: brandPalette.greyText },
+  card: { width: '100%', maxWidth: contentMaxWidth, alignSelf: 'center' },
   tile: { marginBottom: 12 },
-  heading: { ...dmSans(800), color: brandPalette.navy, fontSize: 18 },
-  subtitle: { ...dmSans(500), color: brandPalette.greyText, fontSize: 14, marginTop: 6 },
+  heading: { color: brandPalette.navy },
+  subtitle: { color: brandPalette.greyText, marginTop: 6 },
   clear: { alignSelf: 'flex-start', marginTop: 16 },
 });

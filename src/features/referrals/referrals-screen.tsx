@@ -5,20 +5,20 @@ import {
   Platform,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   type DimensionValue,
   type ListRenderItem,
 } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { formatJoinedAt } from '@/core/format/dates';
 import { formatMoney } from '@/core/format/money';
-import { brandPalette, dmSans, withOpacity } from '@/theme/theme';
+import { brandPalette, withOpacity } from '@/theme/theme';
+import { contentMaxWidth } from '@/theme/typography';
+import { AppText } from '@/ui/app-text';
 import { BrandCard, BrandMarkChip, BrandScaffold } from '@/ui/brand';
 import { Icon } from '@/ui/icon';
-import { IconTile } from '@/ui/icon-tile';
 import { RefreshableList, RefreshableScroll } from '@/ui/refreshable-list';
+import { StateView } from '@/ui/state-view';
 
 import { ReferralFinder } from './referral-finder';
 import { NO_REFERRAL_FILTERS } from './referral-search';
@@ -38,13 +38,19 @@ export function ReferralsScreen() {
   } else if (state.status === 'error') {
     body = (
       <RefreshableScroll testID="referrals-error" onRefresh={_refresh} contentContainerStyle={styles.content}>
-        <_ErrorState onRetry={retry} t={t} />
+        <StateView
+          kind="error"
+          title={t('referrals.error.title')}
+          message={t('referrals.error.subtitle')}
+          retryLabel={t('referrals.error.retry')}
+          onRetry={retry}
+        />
       </RefreshableScroll>
     );
   } else if (state.data.length === 0) {
     body = (
       <RefreshableScroll testID="referrals-empty" onRefresh={_refresh} contentContainerStyle={styles.content}>
-        <_EmptyState t={t} />
+        <StateView kind="empty" icon="account-group-outline" message={t('referrals.empty')} />
       </RefreshableScroll>
     );
   } else {
@@ -122,12 +128,12 @@ const _ReferralCard = memo(function _ReferralCard({
     <BrandCard padding={16} style={styles.card} testID="referral-card">
       <View style={styles.cardRow}>
         <View style={styles.main}>
-          <Text numberOfLines={2} style={styles.name}>
+          <AppText variant="cardTitle" numberOfLines={2} style={styles.name}>
             {name === '' ? t('referrals.unnamedBusiness') : name}
-          </Text>
-          <Text numberOfLines={1} style={styles.email}>
+          </AppText>
+          <AppText numberOfLines={1} style={styles.email}>
             {email === '' ? t('referrals.emailUnavailable') : email}
-          </Text>
+          </AppText>
           <View style={styles.chips}>
             <_StatusChip status={row.status} t={t} />
             <_PlanChip plan={row.plan} t={t} />
@@ -135,7 +141,7 @@ const _ReferralCard = memo(function _ReferralCard({
           <_JoinedDate date={joined} t={t} />
         </View>
         <View style={styles.amountColumn}>
-          <Text
+          <AppText
             numberOfLines={1}
             adjustsFontSizeToFit
             minimumFontScale={0.3}
@@ -143,10 +149,10 @@ const _ReferralCard = memo(function _ReferralCard({
             testID="referral-mrr"
           >
             {amount}
-          </Text>
-          <Text numberOfLines={1} style={styles.mrrCaption}>
+          </AppText>
+          <AppText variant="caption" numberOfLines={1} style={styles.mrrCaption}>
             {t('referrals.mrr')}
-          </Text>
+          </AppText>
         </View>
       </View>
     </BrandCard>
@@ -177,9 +183,9 @@ function _StatusChip({ status, t }: { status: string; t: _Translate }) {
       ]}
       testID="referral-status"
     >
-      <Text numberOfLines={1} style={[styles.chipLabel, { color }]}>
+      <AppText variant="label" numberOfLines={1} style={[styles.chipLabel, { color }]}>
         {statusLabel(status, t)}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -188,9 +194,9 @@ function _PlanChip({ plan, t }: { plan: string; t: _Translate }) {
   const label = plan.trim();
   return (
     <View style={[styles.chip, styles.planChip]}>
-      <Text numberOfLines={1} style={[styles.chipLabel, styles.planLabel]}>
+      <AppText variant="label" numberOfLines={1} style={[styles.chipLabel, styles.planLabel]}>
         {label === '' ? t('referrals.planNotSet') : label}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -199,9 +205,9 @@ function _JoinedDate({ date, t }: { date: string; t: _Translate }) {
   return (
     <View style={styles.joinedRow}>
       <Icon name="calendar-blank-outline" size={14} color={brandPalette.greyText} />
-      <Text numberOfLines={1} style={styles.joined}>
+      <AppText variant="caption" numberOfLines={1} style={styles.joined}>
         {t('referrals.joined', { date })}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -257,46 +263,22 @@ function _SkeletonPill({ width }: { width: number }) {
   return <_SkeletonBlock width={width} height={_chipHeight} />;
 }
 
-function _ErrorState({ onRetry, t }: { onRetry: () => void; t: _Translate }) {
-  return (
-    <BrandCard padding={20} style={styles.card}>
-      <Text accessibilityRole="header" style={styles.heading}>
-        {t('referrals.error.title')}
-      </Text>
-      <Text style={styles.subtitle}>{t('referrals.error.subtitle')}</Text>
-      <Button mode="contained" icon="refresh" onPress={onRetry} style={styles.retry}>
-        {t('referrals.error.retry')}
-      </Button>
-    </BrandCard>
-  );
-}
-
-function _EmptyState({ t }: { t: _Translate }) {
-  return (
-    <BrandCard padding={20} style={styles.card}>
-      <IconTile icon="account-group-outline" style={styles.emptyTile} />
-      <Text style={styles.subtitle}>{t('referrals.empty')}</Text>
-    </BrandCard>
-  );
-}
-
 function _Gap() {
   return <View style={styles.gap} />;
 }
 
 const _chipHeight = 26;
-const _contentMaxWidth = 760;
 
 const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 32 },
   loading: { gap: 12 },
-  card: { width: '100%', maxWidth: _contentMaxWidth, alignSelf: 'center' },
+  card: { width: '100%', maxWidth: contentMaxWidth, alignSelf: 'center' },
   gap: { height: 12 },
   cardRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   main: { flex: 1, minWidth: 0, alignItems: 'flex-start', gap: 6 },
-  name: { ...dmSans(700), color: brandPalette.navy, fontSize: 16 },
+  name: { color: brandPalette.navy },
   // At the start even when the page is right to left and the address is not.
-  email: { ...dmSans(400), color: brandPalette.greyText, fontSize: 13, maxWidth: '100%' },
+  email: { fontWeight: '400', color: brandPalette.greyText, fontSize: 13, maxWidth: '100%' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 2 },
   chip: {
     height: _chipHeight,
@@ -306,17 +288,17 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     paddingHorizontal: 10,
   },
-  chipLabel: { ...dmSans(700), fontSize: 12 },
+  chipLabel: {},
   planChip: { backgroundColor: brandPalette.softGrey, borderColor: brandPalette.lineGrey },
   planLabel: { color: brandPalette.navy },
   joinedRow: { flexDirection: 'row', alignItems: 'center', gap: 6, alignSelf: 'stretch' },
-  joined: { ...dmSans(500), flexShrink: 1, color: brandPalette.greyText, fontSize: 12 },
+  joined: { flexShrink: 1, color: brandPalette.greyText },
   amountColumn: { minWidth: 78, maxWidth: _amountMaxWidth, alignItems: 'flex-end' },
-  amount: { ...dmSans(800), color: brandPalette.navy },
-  mrrCaption: { ...dmSans(500), color: brandPalette.greyText, fontSize: 12, marginTop: 2 },
+  amount: { fontWeight: '800', color: brandPalette.navy },
+  mrrCaption: { color: brandPalette.greyText, marginTop: 2 },
   skeleton: { borderRadius: 8, backgroundColor: brandPalette.softGrey },
-  heading: { ...dmSans(800), color: brandPalette.navy, fontSize: 18 },
-  subtitle: { ...dmSans(500), color: brandPalette.greyText, fontSize: 14, marginTop: 6 },
+  heading: { color: brandPalette.navy },
+  subtitle: { color: brandPalette.greyText, marginTop: 6 },
   retry: { alignSelf: 'flex-start', marginTop: 16 },
   emptyTile: { marginBottom: 12 },
 });

@@ -1,0 +1,55 @@
+import { createContext, forwardRef, useContext } from 'react';
+import { StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
+
+import { isFontWeight, type FontWeightValue } from '@/theme/dm-sans-files';
+import { brandPalette, dmSans } from '@/theme/theme';
+import { textVariants, type TextVariant } from '@/theme/typography';
+
+export interface AppTextProps extends TextProps {
+  /** Size, weight and letter spacing; "body" unless given (a nested text inherits). `style` wins. */
+  readonly variant?: TextVariant;
+}
+
+/**
+ * Text in DM Sans and the body colour. The font file follows the weight, whether the variant or
+ * the style sets it, so every weight is drawn from its own face.
+ */
+export const AppText = forwardRef<Text, AppTextProps>(function AppText(
+  { variant, style, children, ...props },
+  ref,
+) {
+  const nested = useContext(InsideText);
+  const flat: TextStyle = StyleSheet.flatten(style) ?? {};
+  // A span inside another text inherits its look, unless it names a variant or a weight of its own.
+  const base = variant === undefined && nested ? null : textVariants[variant ?? 'body'];
+  const weight = fontWeight(flat.fontWeight) ?? base?.weight ?? null;
+  return (
+    <Text
+      ref={ref}
+      {...props}
+      style={[
+        base !== null && [styles.text, { fontSize: base.fontSize, letterSpacing: base.letterSpacing }],
+        flat,
+        weight !== null && dmSans(weight),
+      ]}
+    >
+      {typeof children === 'string' || typeof children === 'number' ? (
+        children
+      ) : (
+        <InsideText.Provider value>{children}</InsideText.Provider>
+      )}
+    </Text>
+  );
+});
+
+const InsideText = createContext(false);
+
+/** The weight a style asks for, or null when it names none the font has ("normal" included). */
+function fontWeight(value: TextStyle['fontWeight']): FontWeightValue | null {
+  const number = value === 'bold' ? 700 : Number(value);
+  return isFontWeight(number) ? number : null;
+}
+
+const styles = StyleSheet.create({
+  text: { color: brandPalette.bodyText },
+});

@@ -1,0 +1,107 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { brandPalette, withOpacity } from '@/theme/theme';
+import { spacing } from '@/theme/typography';
+import { AppText } from '@/ui/app-text';
+import { BrandCard } from '@/ui/brand-card';
+import { GradientButton } from '@/ui/gradient-button';
+import { Icon, type IconName } from '@/ui/icon';
+
+export type StateViewProps =
+  | {
+      readonly kind: 'loading';
+      /** Shown under the spinner, if any. */
+      readonly message?: string;
+      readonly testID?: string;
+    }
+  | {
+      readonly kind: 'error';
+      /** Heading above the message, if any. */
+      readonly title?: string;
+      readonly message: string;
+      readonly retryLabel: string;
+      readonly onRetry: () => void;
+      readonly testID?: string;
+      readonly retryTestID?: string;
+    }
+  | {
+      readonly kind: 'empty';
+      readonly message: string;
+      readonly icon: IconName;
+      readonly testID?: string;
+    };
+
+/** A tab's loading, error (with retry) or empty card; the screen gives the texts. */
+export function StateView(props: StateViewProps) {
+  return (
+    <BrandCard padding={spacing.xl} testID={props.testID}>
+      <View style={styles.column}>{content(props)}</View>
+    </BrandCard>
+  );
+}
+
+function content(props: StateViewProps) {
+  switch (props.kind) {
+    case 'loading':
+      return (
+        <>
+          <ActivityIndicator size="small" color={brandPalette.brandBlue} />
+          {props.message !== undefined ? (
+            <AppText variant="bodyMedium" style={styles.message}>
+              {props.message}
+            </AppText>
+          ) : null}
+        </>
+      );
+    case 'error':
+      return (
+        <>
+          <View style={[styles.tile, styles.errorTile]}>
+            <Icon
+              name="cloud-off-outline"
+              size={28}
+              color={brandPalette.errorRed}
+              testID="state-cloud-off-outline"
+            />
+          </View>
+          {props.title !== undefined ? (
+            <AppText variant="title" accessibilityRole="header" style={styles.title}>
+              {props.title}
+            </AppText>
+          ) : null}
+          <AppText variant="bodyMedium" style={styles.message}>
+            {props.message}
+          </AppText>
+          <View style={styles.retry}>
+            <GradientButton
+              icon="refresh"
+              label={props.retryLabel}
+              onPressed={props.onRetry}
+              testID={props.retryTestID}
+            />
+          </View>
+        </>
+      );
+    case 'empty':
+      return (
+        <>
+          <View style={[styles.tile, styles.emptyTile]}>
+            <Icon name={props.icon} size={28} color={brandPalette.brandBlue} testID={`state-${props.icon}`} />
+          </View>
+          <AppText variant="bodyMedium" style={styles.message}>
+            {props.message}
+          </AppText>
+        </>
+      );
+  }
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'center', gap: spacing.sm },
+  tile: { width: 56, height: 56, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
+  errorTile: { backgroundColor: withOpacity(brandPalette.errorRed, 0.1) },
+  emptyTile: { backgroundColor: brandPalette.paleBlue },
+  title: { marginTop: spacing.xs, color: brandPalette.navy, textAlign: 'center' },
+  message: { color: brandPalette.greyText, textAlign: 'center' },
+  retry: { marginTop: spacing.sm, alignSelf: 'stretch' },
+});
