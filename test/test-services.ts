@@ -7,7 +7,9 @@ import { MemorySecureStorage } from '@/core/auth/secure-storage';
 import type { BrowserCookies } from '@/core/auth/session-platform';
 import { SessionStore } from '@/core/auth/session-store';
 import { profileQueryKey } from '@/core/query/account-query';
+import type { DeviceCacheStorage } from '@/core/query/device-cache-storage';
 import { createServices } from '@/core/services';
+import { createTabCache } from '@/shell/stored-tabs';
 
 export interface TestServicesOptions {
   readonly apiBaseUrl?: string;
@@ -17,9 +19,25 @@ export interface TestServicesOptions {
   readonly browser?: BrowserCookies;
   /** A profile already known as signed in (as after a sign-in), so that per-account data loads at once. */
   readonly profile?: Readonly<Record<string, unknown>>;
+  /** The device's cache of tab data; none is kept unless given. */
+  readonly deviceStorage?: DeviceCacheStorage;
 }
 
 const made = new Set<QueryClient>();
+
+/** A device cache storage over a map, as one device's, to hand from one run to the next. */
+export class MemoryDeviceStorage implements DeviceCacheStorage {
+  readonly entries = new Map<string, string>();
+  async getItem(key: string) {
+    return this.entries.get(key) ?? null;
+  }
+  async setItem(key: string, value: string) {
+    this.entries.set(key, value);
+  }
+  async removeItem(key: string) {
+    this.entries.delete(key);
+  }
+}
 
 /** Drops every query of the services made so far (their clean-up timers included). */
 export function clearTestServices(): void {
@@ -33,7 +51,11 @@ export function createTestServices(options: TestServicesOptions = {}) {
   const sessionStore = new SessionStore(storage, options.browser);
   const services = createServices(
     { apiBaseUrl: options.apiBaseUrl ?? 'http://fake.test' },
-    { sessionStore, adapter: options.adapter },
+    {
+      sessionStore,
+      adapter: options.adapter,
+      deviceCache: options.deviceStorage && createTabCache(options.deviceStorage),
+    },
   );
   made.add(services.queryClient);
   if (options.profile) {

@@ -1,4 +1,5 @@
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { PersistQueryClientProvider, type Persister } from '@tanstack/react-query-persist-client';
 import type { AxiosAdapter } from 'axios';
 import { createContext, useContext, type ReactNode } from 'react';
 
@@ -17,6 +18,8 @@ export interface Services {
   readonly apiClient: ApiClient;
   readonly authRepository: AuthRepository;
   readonly queryClient: QueryClient;
+  /** Keeps the signed-in account's last data on the device; none keeps nothing. */
+  readonly deviceCache?: Persister;
 }
 
 export interface ServicesOptions {
@@ -24,6 +27,8 @@ export interface ServicesOptions {
   readonly sessionStore?: SessionStore;
   /** The HTTP transport (tests give a fake one). */
   readonly adapter?: AxiosAdapter;
+  /** Where the account's last data is kept between runs. */
+  readonly deviceCache?: Persister;
 }
 
 /** Builds the run's objects; a 401 from any call drops the account's data and the profile. */
@@ -35,7 +40,8 @@ export function createServices(env: Env, options: ServicesOptions = {}): Service
     onUnauthorized: () => resetAccount(queryClient, null),
   });
   const authRepository = new AuthRepository(apiClient, sessionStore);
-  return Object.freeze({ env, sessionStore, apiClient, authRepository, queryClient });
+  const { deviceCache } = options;
+  return Object.freeze({ env, sessionStore, apiClient, authRepository, queryClient, deviceCache });
 }
 
 const ServicesContext = createContext<Services | null>(null);
@@ -44,7 +50,17 @@ const ServicesContext = createContext<Services | null>(null);
 export function AppServices({ services, children }: { services: Services; children: ReactNode }) {
   return (
     <ServicesContext.Provider value={services}>
-      <QueryClientProvider client={services.queryClient}>{children}</QueryClientProvider>
+      {services.deviceCache ? (
+        // Queries wait for the restore, so the device's data shows before the first request settles.
+        <PersistQueryClientProvider
+          client={services.queryClient}
+          persistOptions={{ persister: services.deviceCache, maxAge: Infinity, buster: '' }}
+        >
+          {children}
+        </PersistQueryClientProvider>
+      ) : (
+        <QueryClientProvider client={services.queryClient}>{children}</QueryClientProvider>
+      )}
     </ServicesContext.Provider>
   );
 }

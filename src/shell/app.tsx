@@ -6,10 +6,12 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { productionEnv } from '@/config/env';
+import { deviceCacheStorage } from '@/core/query/device-cache-storage';
 import { AppServices, createServices, type Services } from '@/core/services';
 import { i18next } from '@/i18n/i18n';
 import type { AffiliateLocale } from '@/i18n/locales';
 import { GuardScope } from '@/shell/guarded-route';
+import { createTabCache } from '@/shell/stored-tabs';
 import { UpdatePrompt } from '@/shell/update-prompt';
 import { DriverTheme, useAppFonts } from '@/theme/theme';
 import { MessageHost } from '@/ui/messenger';
@@ -19,7 +21,7 @@ const lightTheme = DriverTheme.light();
 
 /** Creates the run's long-lived objects (HTTP client, session, queries) with the production environment. */
 export function runAffiliateApp(_locale: AffiliateLocale): Services {
-  return createServices(productionEnv);
+  return createServices(productionEnv, { deviceCache: createTabCache(deviceCacheStorage) });
 }
 
 /**

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { brandPalette } from '@/theme/theme';
 import { GradientHeader } from '@/ui/gradient-header';
+import { OfflineNotice } from '@/ui/offline-notice';
 
 export interface BrandScaffoldProps {
   /** Header title. */
@@ -15,10 +16,19 @@ export interface BrandScaffoldProps {
   readonly actions?: readonly ReactNode[];
   /** Page content; fills the height under the header. */
   readonly body: ReactNode;
+  /** When the page's data is shown offline: the time it was loaded (epoch milliseconds). */
+  readonly offlineSince?: number;
 }
 
 /** A tab page: the gradient header above the body on the page background. */
-export function BrandScaffold({ title, subtitle, brandMark, actions, body }: BrandScaffoldProps) {
+export function BrandScaffold({
+  title,
+  subtitle,
+  brandMark,
+  actions,
+  body,
+  offlineSince,
+}: BrandScaffoldProps) {
   const trailing =
     actions != null && actions.length > 0 ? (
       <View style={styles.actions}>
@@ -30,6 +40,7 @@ export function BrandScaffold({ title, subtitle, brandMark, actions, body }: Bra
   return (
     <View style={styles.page} role="main">
       <GradientHeader title={title} subtitle={subtitle} brandMark={brandMark} trailing={trailing} />
+      {offlineSince !== undefined && <OfflineNotice since={offlineSince} />}
       <View style={styles.body}>{body}</View>
     </View>
   );

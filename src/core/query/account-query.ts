@@ -13,15 +13,18 @@ export function accountQueryKey<const Rest extends readonly unknown[]>(accountId
   return [accountRoot, accountId, ...rest] as const;
 }
 
-/** The signed-in profile, or null; a reload that finds another account drops the previous account's data. */
+/** The signed-in profile, or null; a load drops the data of every other account. */
 export function profileQuery(auth: AuthRepository) {
   return queryOptions({
     queryKey: profileQueryKey,
     queryFn: async ({ client, signal }): Promise<AffiliateMe | null> => {
-      const before = client.getQueryData<AffiliateMe | null>(profileQueryKey);
       // A reset abandons the load, so a late answer is neither shown nor saved.
       const profile = await auth.currentProfile(signal);
-      if (before !== undefined && before?.id !== profile?.id) forgetAccounts(client);
+      // Another account's data (kept in memory or restored from the device) goes as soon as the profile is known.
+      client.removeQueries({
+        queryKey: [accountRoot],
+        predicate: (query) => query.queryKey[1] !== profile?.id,
+      });
       return profile;
     },
   });

@@ -13,6 +13,7 @@ import { Button } from 'react-native-paper';
 
 import { affiliateLocations } from '@/config/locations';
 import { AffiliateApplyException } from '@/core/auth/auth-repository';
+import { useOnline } from '@/core/query/online';
 import { useServices } from '@/core/services';
 import {
   applyErrorFields,
@@ -73,6 +74,7 @@ const _fieldProps: Readonly<Record<_Field, AppTextInputProps>> = {
 /** The public application form. */
 export function ApplyScreen() {
   const { t, i18n } = useTranslation();
+  const online = useOnline();
   const { authRepository } = useServices();
   const router = useRouter();
   const [form, setForm] = useState<Record<_Field, string>>(_emptyForm);
@@ -217,6 +219,7 @@ export function ApplyScreen() {
               busy={_submitting}
               submitLabel={t('auth.apply.submit')}
               onSubmit={() => void _submit()}
+              blockedReason={online ? null : t('offline.applyReason')}
               linkLabel={t('auth.apply.signInCta')}
               onLink={toLogin}
               testIDPrefix="apply"

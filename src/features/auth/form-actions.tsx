@@ -1,8 +1,8 @@
 import { useRef } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { brandPalette } from '@/theme/theme';
+import { brandPalette, dmSans } from '@/theme/theme';
 import { useRefocusAfterBusy } from '@/ui/accessibility';
 import { FormError } from '@/ui/form-error';
 
@@ -15,6 +15,8 @@ export interface FormActionsProps {
   readonly busy: boolean;
   readonly submitLabel: string;
   readonly onSubmit: () => void;
+  /** Why the form cannot be sent now (shown under the disabled submit button), or null. */
+  readonly blockedReason?: string | null;
   /** The text button under the submit button (to the other onboarding screen). */
   readonly linkLabel: string;
   readonly onLink: () => void;
@@ -30,6 +32,7 @@ export function FormActions({
   busy,
   submitLabel,
   onSubmit,
+  blockedReason = null,
   linkLabel,
   onLink,
   testIDPrefix,
@@ -44,7 +47,7 @@ export function FormActions({
         <Button
           mode="contained"
           onPress={onSubmit}
-          disabled={busy}
+          disabled={busy || blockedReason !== null}
           icon={busy ? _ButtonSpinner : undefined}
           style={styles.submit}
           contentStyle={styles.submitContent}
@@ -52,6 +55,11 @@ export function FormActions({
         >
           {submitLabel}
         </Button>
+        {blockedReason !== null && (
+          <Text style={styles.blocked} testID={`${testIDPrefix}-blocked`}>
+            {blockedReason}
+          </Text>
+        )}
         <Button
           mode="text"
           onPress={onLink}
@@ -73,6 +81,7 @@ function _ButtonSpinner({ size }: { size: number }) {
 
 const styles = StyleSheet.create({
   error: { marginTop: 14 },
+  blocked: { ...dmSans(500), marginTop: 8, color: brandPalette.greyText, fontSize: 13, textAlign: 'center' },
   submit: { marginTop: 18 },
   submitContent: { minHeight: 48 },
   linkContent: { minHeight: 44 },

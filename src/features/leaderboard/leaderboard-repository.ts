@@ -2,6 +2,7 @@ import { queryOptions } from '@tanstack/react-query';
 
 import type { ApiClient } from '@/core/api/api-client';
 import { isJsonObject, jsonInteger, jsonText } from '@/core/json/lenient-json';
+import { storedRows } from '@/core/query/device-cache';
 import { useResource, type Resource } from '@/core/query/query-view';
 import { useServices } from '@/core/services';
 
@@ -55,6 +56,13 @@ export async function fetchLeaderboard(client: ApiClient): Promise<readonly Lead
 export function leaderboardQuery(client: ApiClient) {
   return queryOptions({ queryKey: ['leaderboard'], queryFn: () => fetchLeaderboard(client) });
 }
+
+/** The ranking on the device, with the account that last looked at it. */
+export const leaderboardStoredKind = storedRows({
+  name: 'leaderboard',
+  restoreKey: () => ['leaderboard'],
+  read: readLeaderRows,
+});
 
 export function useLeaderboard(): Resource<readonly LeaderRow[]> {
   const { apiClient } = useServices();

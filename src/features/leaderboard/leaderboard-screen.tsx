@@ -80,7 +80,13 @@ export function LeaderboardScreen() {
       />
     );
   }
-  return <BrandScaffold title={t('leaderboard.title')} body={body} />;
+  return (
+    <BrandScaffold
+      title={t('leaderboard.title')}
+      offlineSince={state.status === 'data' ? state.offlineSince : undefined}
+      body={body}
+    />
+  );
 }
 
 function _StateList({ onRefresh, children }: { onRefresh: () => Promise<unknown>; children: ReactNode }) {

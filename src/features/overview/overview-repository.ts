@@ -1,11 +1,12 @@
-import { queryOptions, useQueryClient } from '@tanstack/react-query';
+import { queryOptions, useQueryClient, type QueryClient } from '@tanstack/react-query';
 
 import type { ApiClient } from '@/core/api/api-client';
 import { httpStatusOf } from '@/core/api/http-error';
 import type { AffiliateMe } from '@/core/auth/affiliate-session';
 import { useProfile } from '@/core/auth/use-profile';
-import { asJsonObject, jsonReal, jsonText, type JsonObject } from '@/core/json/lenient-json';
+import { asJsonObject, isJsonObject, jsonReal, jsonText, type JsonObject } from '@/core/json/lenient-json';
 import { accountQueryKey, profileQueryKey } from '@/core/query/account-query';
+import type { StoredQueryKind } from '@/core/query/device-cache';
 import { useResource, type Resource } from '@/core/query/query-view';
 import { useServices } from '@/core/services';
 
@@ -24,6 +25,32 @@ export interface OverviewData {
   readonly history: readonly CommissionPoint[];
 }
 
+/** The dashboard without the profile, as kept on the device. */
+export type SavedOverview = Omit<OverviewData, 'profile'>;
+
+/** The key of the dashboard restored from the device, until the first one loads. */
+function savedOverviewKey(accountId: string) {
+  return accountQueryKey(accountId, 'overview', 'saved');
+}
+
+/** The dashboard on the device: the configuration and the history in the server's form, never the profile. */
+export const overviewStoredKind: StoredQueryKind = Object.freeze<StoredQueryKind>({
+  name: 'overview',
+  restoreKey: savedOverviewKey,
+  matches: (key) => key[0] === 'account' && key[2] === 'overview',
+  write: (data) => {
+    const { config, history } = data as SavedOverview;
+    return {
+      config,
+      items: [...history].reverse().map((point) => ({ month: point.month, commission: point.amount })),
+    };
+  },
+  read: (json): SavedOverview | undefined =>
+    isJsonObject(json)
+      ? Object.freeze({ config: asJsonObject(json.config), history: readCommissionHistory(json) })
+      : undefined,
+});
+
 /** The dashboard of one delivery of the profile: the profile joined with the configuration and the history. */
 export async function fetchOverview(client: ApiClient, profile: AffiliateMe | null): Promise<OverviewData> {
   const [config, history] = await _joinAll<[JsonObject, readonly CommissionPoint[]]>([
@@ -38,13 +65,26 @@ export async function fetchOverview(client: ApiClient, profile: AffiliateMe | nu
  * The overview follows the profile: its key holds the profile's version, so each delivered profile loads it once
  * (and nothing else does: no reload of its own on focus or reconnect).
  */
-export function overviewQuery(client: ApiClient, profile: AffiliateMe | null, profileVersion: number) {
+export function overviewQuery(
+  client: ApiClient,
+  profile: AffiliateMe | null,
+  profileVersion: number,
+  queryClient?: QueryClient,
+) {
   const accountId = profile?.id ?? '';
+  const saved = queryClient?.getQueryState<SavedOverview>(savedOverviewKey(accountId));
   return queryOptions({
     queryKey: accountQueryKey(accountId, 'overview', profileVersion),
-    queryFn: () => fetchOverview(client, profile),
+    queryFn: async ({ client: cache }) => {
+      const overview = await fetchOverview(client, profile);
+      cache.removeQueries({ queryKey: savedOverviewKey(accountId), exact: true });
+      return overview;
+    },
     enabled: profile !== null,
-    staleTime: Infinity,
+    // A dashboard restored from the device shows at once and is reloaded.
+    initialData: profile && saved?.data ? Object.freeze({ profile, ...saved.data }) : undefined,
+    initialDataUpdatedAt: saved?.dataUpdatedAt,
+    staleTime: (query) => (query.state.dataUpdatedAt < profileVersion ? 0 : Infinity),
     // Older versions are dropped once nothing shows them.
     gcTime: 60_000,
     refetchOnWindowFocus: false,
@@ -70,7 +110,7 @@ export function useOverview(): Resource<OverviewData> {
       // The error view shows the failure.
     }
   };
-  return useResource(overviewQuery(apiClient, profile, version), refresh);
+  return useResource(overviewQuery(apiClient, profile, version, queryClient), refresh);
 }
 
 /** Waits for every promise; if any failed, fails with the error that came first. */
@@ -95,7 +135,12 @@ async function _fetchAffiliateConfig(client: ApiClient): Promise<JsonObject> {
 }
 
 async function _fetchCommissionHistory(client: ApiClient): Promise<readonly CommissionPoint[]> {
-  const body = asJsonObject(await _orNotFound(client.get('/api/affiliate/commission-history')));
+  return readCommissionHistory(await _orNotFound(client.get('/api/affiliate/commission-history')));
+}
+
+/** The accepted entries of a history body ("items", or "data.items"), latest first. */
+function readCommissionHistory(answer: unknown): readonly CommissionPoint[] {
+  const body = asJsonObject(answer);
   const items = body.items ?? asJsonObject(body.data).items;
   if (!Array.isArray(items)) return Object.freeze([]);
   const points: CommissionPoint[] = [];

@@ -88,6 +88,7 @@ export function OverviewScreen() {
     <BrandScaffold
       title={t('overview.title')}
       brandMark={<BrandMarkChip />}
+      offlineSince={state.status === 'data' ? state.offlineSince : undefined}
       actions={[
         <LanguageSelector key="language" color={brandPalette.white} />,
         <IconAction

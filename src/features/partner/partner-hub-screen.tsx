@@ -10,6 +10,7 @@ import { contentMaxWidth } from '@/theme/typography';
 import { AppText } from '@/ui/app-text';
 import { BrandCard } from '@/ui/brand-card';
 import { BrandScaffold } from '@/ui/brand-scaffold';
+import { OfflineNotice } from '@/ui/offline-notice';
 import { RefreshableList, RefreshableScroll } from '@/ui/refreshable-list';
 import { StateView } from '@/ui/state-view';
 
@@ -60,7 +61,12 @@ function PartnerTeamView() {
       data={state.data}
       extraData={i18n.language}
       keyExtractor={(_row, index) => String(index)}
-      ListHeaderComponent={<_PartnerIntroCard t={t} />}
+      ListHeaderComponent={
+        <>
+          {state.offlineSince !== undefined && <OfflineNotice since={state.offlineSince} />}
+          <_PartnerIntroCard t={t} />
+        </>
+      }
       ListEmptyComponent={
         <StateView kind="empty" icon="account-group-outline" message={t('partner.empty')} />
       }

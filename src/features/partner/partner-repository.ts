@@ -4,6 +4,7 @@ import type { ApiClient } from '@/core/api/api-client';
 import { useAccountResource } from '@/core/auth/use-profile';
 import { asJsonObject, jsonInteger, jsonReal, jsonText, type JsonObject } from '@/core/json/lenient-json';
 import { accountQueryKey } from '@/core/query/account-query';
+import { storedRows } from '@/core/query/device-cache';
 import type { Resource } from '@/core/query/query-view';
 
 /** One affiliate that a partner recruited. Texts are kept as sent (not trimmed). */
@@ -53,6 +54,20 @@ export function subAffiliatesQuery(client: ApiClient, accountId: string) {
     queryFn: () => _fetchSubAffiliates(client),
   });
 }
+
+/** The recruits on the device, in the server's form. */
+export const subAffiliatesStoredKind = storedRows({
+  name: 'sub-affiliates',
+  restoreKey: (accountId) => accountQueryKey(accountId, 'sub-affiliates'),
+  read: readSubAffiliateRows,
+  writeRow: (row: SubAffiliateRow) => ({
+    name: row.name,
+    tier: row.tier,
+    referredClients: row.referredClients,
+    earnings: { total: row.earningsTotal },
+    joinedAt: row.joinedAt,
+  }),
+});
 
 /** The signed-in partner's recruits. */
 export function useSubAffiliates(): Resource<readonly SubAffiliateRow[]> {

@@ -6,6 +6,7 @@ import { isHttpError } from '@/core/api/http-error';
 import { useAccountResource } from '@/core/auth/use-profile';
 import { asJsonObject, isJsonObject, jsonReal, jsonText, type JsonObject } from '@/core/json/lenient-json';
 import { accountQueryKey } from '@/core/query/account-query';
+import { storedRows } from '@/core/query/device-cache';
 import type { Resource } from '@/core/query/query-view';
 import { useServices } from '@/core/services';
 
@@ -98,6 +99,13 @@ export function payoutsQuery(client: ApiClient, accountId: string) {
     queryFn: () => new PayoutsRepository(client).fetchPayouts(),
   });
 }
+
+/** The payout requests on the device. */
+export const payoutsStoredKind = storedRows({
+  name: 'payouts',
+  restoreKey: (accountId) => accountQueryKey(accountId, 'payouts'),
+  read: readPayoutRows,
+});
 
 /** The signed-in affiliate's payout requests. */
 export function usePayouts(): Resource<readonly PayoutRow[]> {

@@ -7,6 +7,7 @@ import { useProfile } from '@/core/auth/use-profile';
 import { formatDate } from '@/core/format/dates';
 import { formatMoney } from '@/core/format/money';
 import { titleCaseWords } from '@/core/format/title-case';
+import { useOnline } from '@/core/query/online';
 import { brandPalette } from '@/theme/theme';
 import { contentMaxWidth } from '@/theme/typography';
 import { AppText } from '@/ui/app-text';
@@ -49,6 +50,7 @@ export function PayoutsScreen() {
   const [sheet, setSheet] = useState<_SheetOpening | null>(null);
   const settleSheet = useRef<((result?: boolean) => void) | null>(null);
   const mounted = useMounted();
+  const online = useOnline();
 
   const available = profile?.earningsPending ?? 0;
   const minimum = profile !== null && profile.payoutThreshold > 0 ? profile.payoutThreshold : _defaultMinimum;
@@ -100,6 +102,7 @@ export function PayoutsScreen() {
       <BrandScaffold
         title={t('payouts.title')}
         brandMark={<BrandMarkChip />}
+        offlineSince={history.status === 'data' ? history.offlineSince : undefined}
         body={
           <RefreshableScroll
             testID="payouts-scroll"
@@ -110,7 +113,7 @@ export function PayoutsScreen() {
               <_AvailableBalanceCard
                 available={available}
                 minimum={minimum}
-                onRequest={() => void _openRequestSheet(paypalEmail, available, minimum)}
+                onRequest={online ? () => void _openRequestSheet(paypalEmail, available, minimum) : undefined}
                 t={t}
                 locale={locale}
               />
@@ -150,7 +153,8 @@ function _AvailableBalanceCard({
 }: {
   available: number;
   minimum: number;
-  onRequest: () => void;
+  /** Absent while a request cannot be sent (offline). */
+  onRequest?: () => void;
   t: _Translate;
   locale: string;
 }) {
@@ -170,6 +174,11 @@ function _AvailableBalanceCard({
           onPressed={onRequest}
           testID="payouts-request"
         />
+        {onRequest === undefined && (
+          <AppText style={[styles.minimum, styles.startText]} testID="payouts-offline">
+            {t('offline.payoutReason')}
+          </AppText>
+        )}
       </View>
     </BrandCard>
   );

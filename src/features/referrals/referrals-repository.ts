@@ -4,6 +4,7 @@ import type { ApiClient } from '@/core/api/api-client';
 import { useAccountResource } from '@/core/auth/use-profile';
 import { asJsonObject, jsonReal, jsonText, type JsonObject } from '@/core/json/lenient-json';
 import { accountQueryKey } from '@/core/query/account-query';
+import { storedRows } from '@/core/query/device-cache';
 import type { Resource } from '@/core/query/query-view';
 
 /** One referred client as the server reports it. */
@@ -62,6 +63,13 @@ export function referralsQuery(client: ApiClient, accountId: string) {
     queryFn: () => fetchReferrals(client),
   });
 }
+
+/** The referred clients on the device. */
+export const referralsStoredKind = storedRows({
+  name: 'referrals',
+  restoreKey: (accountId) => accountQueryKey(accountId, 'referrals'),
+  read: readReferralRows,
+});
 
 /** The signed-in affiliate's referred clients (nothing is asked while nobody is signed in). */
 export function useReferrals(): Resource<readonly ReferralRow[]> {

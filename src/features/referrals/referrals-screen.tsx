@@ -62,7 +62,14 @@ export function ReferralsScreen() {
       </ReferralFinder>
     );
   }
-  return <BrandScaffold title={t('referrals.title')} brandMark={<BrandMarkChip />} body={body} />;
+  return (
+    <BrandScaffold
+      title={t('referrals.title')}
+      brandMark={<BrandMarkChip />}
+      offlineSince={state.status === 'data' ? state.offlineSince : undefined}
+      body={body}
+    />
+  );
 }
 
 /** Only the rows on screen (and a small window around them) are built. */

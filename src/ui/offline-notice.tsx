@@ -1,0 +1,45 @@
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { elapsedSince } from '@/core/format/elapsed';
+import { formatCount } from '@/core/format/numbers';
+import { brandPalette, dmSans } from '@/theme/theme';
+import { Icon } from '@/ui/icon';
+
+const tickMs = 30_000;
+
+/** "Offline · updated 5 minutes ago" over data shown for want of a connection; kept current while shown. */
+export function OfflineNotice({ since }: { since: number }) {
+  const { t } = useTranslation();
+  const [now, setNow] = useState(Date.now);
+  useEffect(() => {
+    const timer = setInterval(() => setNow(Date.now()), tickMs);
+    return () => clearInterval(timer);
+  }, []);
+  const elapsed = elapsedSince(since, now);
+  const time =
+    elapsed.unit === 'now'
+      ? t('offline.justNow')
+      : t(`offline.${elapsed.unit}Ago`, { count: elapsed.count, number: formatCount(elapsed.count) });
+  return (
+    <View style={styles.row} role="status" accessibilityLiveRegion="polite" testID="offline-notice">
+      <Icon name="cloud-off-outline" size={16} color={brandPalette.warningAmber} />
+      <Text style={styles.text}>{t('offline.line', { time })}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    backgroundColor: '#FFF7ED',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: brandPalette.lineGrey,
+  },
+  text: { ...dmSans(600), flexShrink: 1, color: brandPalette.bodyText, fontSize: 13, textAlign: 'auto' },
+});
