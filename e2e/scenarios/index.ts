@@ -2,6 +2,7 @@ import { accessibilityScenarios } from './accessibility';
 import { accountSwitchScenarios } from './account-switch';
 import { faultScenarios } from './faults';
 import { formScenarios } from './forms';
+import { offlineTabScenarios } from './offline-tabs';
 import { onboardingScenarios } from './onboarding';
 import { roadScenarios } from './road';
 import { shareFindScenarios } from './share-find';
@@ -14,6 +15,7 @@ export const scenarios: readonly Scenario[] = [
   ...roadScenarios,
   ...accountSwitchScenarios,
   ...shareFindScenarios,
+  ...offlineTabScenarios,
   ...onboardingScenarios,
   ...formScenarios,
   ...startUpScenarios,

@@ -4,6 +4,7 @@ import { renderRouter } from 'expo-router/testing-library';
 import { Profiler, type ReactNode } from 'react';
 
 import { affiliateLocations } from '@/config/locations';
+import { deviceCacheKey } from '@/core/query/device-cache';
 import { LoginScreen } from '@/features/auth/login-screen';
 import { AppProviders } from '@/shell/app';
 import { GuardScope, guardedRoute } from '@/shell/guarded-route';
@@ -11,6 +12,7 @@ import { HomeShell } from '@/shell/home-shell';
 
 import { fakeHttp, type FakeAnswer, type SeenRequest } from '../../test/fake-http';
 import { createTestServices } from '../../test/render';
+import { MemoryDeviceStorage } from '../../test/test-services';
 
 /** Two partners; each one's answers carry texts that only that account may ever see. */
 const ACCOUNTS = {
@@ -115,9 +117,9 @@ function backEnd() {
 }
 
 /** The app: login and home behind the guard, with every commit checked by `onCommit`. */
-function renderApp(onCommit: () => void) {
+function renderApp(onCommit: () => void, device = new MemoryDeviceStorage()) {
   const server = backEnd();
-  const test = createTestServices({ adapter: server.adapter });
+  const test = createTestServices({ adapter: server.adapter, deviceStorage: device });
   const wrapper = ({ children }: { children: ReactNode }) => (
     <Profiler id="app" onRender={onCommit}>
       <AppProviders services={test.services}>{children}</AppProviders>
@@ -135,7 +137,13 @@ function renderApp(onCommit: () => void) {
     },
     { initialUrl: '/login', wrapper },
   );
-  return { server, router, test };
+  return { server, router, test, device };
+}
+
+/** The first account's texts in the device's cache of tab data. */
+function storedAlexTexts(device: MemoryDeviceStorage): string[] {
+  const stored = device.entries.get(deviceCacheKey) ?? '';
+  return ALEX_TEXTS.filter((text) => stored.includes(text));
 }
 
 async function signIn(name: Name, router: ReturnType<typeof renderRouter>) {
@@ -194,10 +202,13 @@ describe.each(Object.keys(leaveAlex) as (keyof typeof leaveAlex)[])(
         await screen.findByText(text, all);
       expect(shows('ALEXM25')).toBe(true);
       await waitFor(() => expect(hasMark(1)).toBe(true));
+      await waitFor(() => expect(storedAlexTexts(app.device)).toContain('Harbor Bakery'), { timeout: 4000 });
 
       if (how === '401') app.server.state.alexEnded = true;
       await leaveAlex[how]();
       await waitFor(() => expect(app.router.getPathname()).toBe('/login'));
+      // Nothing of the first account is left on the device either.
+      await waitFor(() => expect(storedAlexTexts(app.device)).toEqual([]));
 
       app.server.state.holdPriya = true;
       watching = true;
@@ -222,3 +233,26 @@ describe.each(Object.keys(leaveAlex) as (keyof typeof leaveAlex)[])(
     });
   },
 );
+
+describe('the next start on the same device', () => {
+  it("drops the previous account's saved tab data before another account signs in, and never shows it", async () => {
+    const first = renderApp(() => {});
+    await signIn('alex', first.router);
+    await screen.findByText('Harbor Bakery', all);
+    await waitFor(() => expect(storedAlexTexts(first.device)).toContain('Harbor Bakery'), { timeout: 4000 });
+    first.router.unmount();
+
+    // A new run: the session is gone (the device kept only the tab data), and Priya signs in.
+    let watching = true;
+    const leaks: string[] = [];
+    const next = renderApp(() => {
+      if (watching) leaks.push(...ALEX_TEXTS.filter(shows));
+    }, first.device);
+    await screen.findByTestId('login-email');
+    await waitFor(() => expect(storedAlexTexts(next.device)).toEqual([]));
+    await signIn('priya', next.router);
+    await screen.findByText('Lotus Yoga', all);
+    watching = false;
+    expect(leaks).toEqual([]);
+  });
+});

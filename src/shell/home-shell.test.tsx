@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
 
 import { formatLocaleTag } from '@/core/format/format-locale';
 import { profileQueryKey } from '@/core/query/account-query';
@@ -134,6 +135,31 @@ describe('HomeShell', () => {
     expect(tabLabels()).toHaveLength(6);
     expect(screen.queryByTestId('home-waiting')).toBeNull();
     expect(shownTitle()).toBe(i18next.t('overview.title'));
+  });
+
+  it('the back button on another tab goes to the overview first, then leaves the app as usual', async () => {
+    const handlers: (() => boolean | null | undefined)[] = [];
+    const spy = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      handlers.push(handler);
+      return { remove: () => void handlers.splice(handlers.indexOf(handler), 1) };
+    });
+    const pressBack = () => {
+      let handled: boolean | null | undefined = false;
+      act(() => {
+        handled = handlers.at(-1)?.();
+      });
+      return handled;
+    };
+    try {
+      await renderShell({ current: 'growth' });
+      await pressTab('nav.payouts');
+      expect(pressBack()).toBe(true);
+      expect(shownTitle()).toBe(i18next.t('overview.title'));
+      expect(selectedTab()).toBe(i18next.t('nav.overview'));
+      expect(pressBack()).toBe(false);
+    } finally {
+      spy.mockRestore();
+    }
   });
 
   it.each([

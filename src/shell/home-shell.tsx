@@ -1,11 +1,12 @@
-import { useState } from 'react';
+import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, BottomNavigation } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useProfile } from '@/core/auth/use-profile';
-import { buildHomeTabs, shownTabIndex, type HomeTab } from '@/shell/home-tabs';
+import { buildHomeTabs, type HomeTab } from '@/shell/home-tabs';
+import { useTabSelection } from '@/shell/use-tab-selection';
 import { brandPalette, navigationBarTheme } from '@/theme/theme';
 import { AppText } from '@/ui/app-text';
 import { Icon } from '@/ui/icon';
@@ -14,10 +15,8 @@ import { Icon } from '@/ui/icon';
 export function HomeShell() {
   const { t } = useTranslation();
   const { profile } = useProfile();
-  const tabs = buildHomeTabs(profile?.isPartner ?? false);
-  // Stored as chosen; only the shown index is clamped, so a shrinking list keeps the position.
-  const [selected, setSelected] = useState(0);
-  const shown = shownTabIndex(selected, tabs.length);
+  const tabs = useMemo(() => buildHomeTabs(profile?.isPartner ?? false), [profile?.isPartner]);
+  const { shown, select } = useTabSelection(tabs, profile?.isActive ?? false);
   const insets = useSafeAreaInsets();
   const routes = tabs.map((tab) => ({ key: tab.labelKey, title: t(tab.labelKey) }));
 
@@ -40,7 +39,7 @@ export function HomeShell() {
       </View>
       <BottomNavigation.Bar
         navigationState={{ index: shown, routes }}
-        onTabPress={({ route }) => setSelected(routes.findIndex((r) => r.key === route.key))}
+        onTabPress={({ route }) => select(routes.findIndex((r) => r.key === route.key))}
         renderIcon={({ route, focused, color }) => {
           const tab = tabs.find((candidate) => candidate.labelKey === route.key);
           return tab ? <Icon name={focused ? tab.selectedIcon : tab.icon} size={24} color={color} /> : null;

@@ -76,3 +76,8 @@ export function buildHomeTabs(isPartner: boolean): readonly HomeTab[] {
 export function shownTabIndex(selected: number, tabCount: number): number {
   return Math.min(Math.max(selected, 0), Math.max(tabCount - 1, 0));
 }
+/** The tab's name in the address ("referrals"); none for the overview, the home's own address. */
+export function tabAddress(tab: HomeTab | undefined): string | null {
+  if (tab === undefined || tab.labelKey === 'nav.overview') return null;
+  return tab.labelKey.slice('nav.'.length);
+}

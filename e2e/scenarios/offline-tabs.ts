@@ -1,0 +1,123 @@
+import { DEMO_ACCOUNTS } from '../../server/contract';
+import { openTab, shownTab, shownText, signInQuickly, tab } from '../lib/app';
+import { assert, until, untilEqual, visible, type Page } from '../lib/expect';
+import type { Scenario } from '../lib/runner';
+
+const TAB_CACHE_KEY = 'affiliate.tab_cache';
+const OFFLINE_NOW = 'Offline · updated just now';
+const PAYOUT_OFFLINE = "You're offline. Requesting a payout needs a connection.";
+
+const storedTabData = (page: Page) =>
+  page.evaluate((key) => window.localStorage.getItem(key) ?? '', TAB_CACHE_KEY);
+
+/** Waits until the device cache holds `text`. */
+const untilStored = (page: Page, text: string) =>
+  until(async () => (await storedTabData(page)).includes(text), `"${text}" kept on the device`);
+
+/** Every request for data fails as without a network; the page itself still loads. */
+const cutDataRequests = (page: Page) =>
+  page.route('**/api/**', (route) => route.abort('internetdisconnected'));
+
+const hash = (page: Page) => new URL(page.url()).hash;
+
+async function shownTitle(page: Page): Promise<string> {
+  return (await shownTab(page).getByRole('heading').first().innerText()).trim();
+}
+
+export const offlineTabScenarios: readonly Scenario[] = [
+  {
+    name: 'offline: a start without a network after a signed-in visit shows the last data of every tab',
+    async run({ backend, newPage }) {
+      const page = await newPage();
+      await signInQuickly(page, DEMO_ACCOUNTS.affiliate, backend.demoPassword);
+      await openTab(page, 'Referrals');
+      await shownText(page, 'Harbor Bakery');
+      await untilStored(page, 'Harbor Bakery');
+      const stored = await storedTabData(page);
+      for (const secret of ['bv_sess', 'bv_csrf', DEMO_ACCOUNTS.affiliate])
+        assert.ok(!stored.includes(secret));
+
+      await cutDataRequests(page);
+      await page.goto('/');
+      await visible(tab(page, 'Overview'));
+      await shownText(page, OFFLINE_NOW);
+      await openTab(page, 'Referrals');
+      await shownText(page, 'Harbor Bakery');
+      await shownText(page, OFFLINE_NOW);
+
+      // The browser goes offline: a payout request waits for the network, and says why.
+      await page.context().setOffline(true);
+      const payouts = await openTab(page, 'Payouts');
+      await shownText(page, OFFLINE_NOW);
+      await visible(payouts.getByText(PAYOUT_OFFLINE));
+      assert.ok(await payouts.getByRole('button', { name: 'Request payout' }).isDisabled());
+      await page.context().setOffline(false);
+      await untilEqual(() => payouts.getByText(PAYOUT_OFFLINE).count(), 0, 'the reason gone once online');
+    },
+  },
+  {
+    name: "offline: another account signed in on the same browser never sees the first one's saved data",
+    async run({ backend, newPage }) {
+      const page = await newPage();
+      await signInQuickly(page, DEMO_ACCOUNTS.affiliate, backend.demoPassword);
+      await openTab(page, 'Referrals');
+      await shownText(page, 'Harbor Bakery');
+      await untilStored(page, 'Harbor Bakery');
+
+      // The partner signs in over the affiliate's session; its referrals cannot be loaded.
+      const answer = await page.context().request.post('/api/auth/login', {
+        data: { email: DEMO_ACCOUNTS.partner, password: backend.demoPassword },
+      });
+      assert.ok(answer.ok());
+      await page.route('**/api/affiliate/referrals', (route) => route.abort('internetdisconnected'));
+      await page.goto('/');
+      await visible(tab(page, 'Partner'));
+      const referrals = await openTab(page, 'Referrals');
+      await visible(referrals.getByTestId('referrals-error'));
+      assert.equal(await page.getByText('Harbor Bakery').count(), 0);
+      await until(
+        async () => !(await storedTabData(page)).includes('Harbor Bakery'),
+        'the first account forgotten',
+      );
+
+      // Signing out leaves nothing on the device.
+      await page.unroute('**/api/affiliate/referrals');
+      await openTab(page, 'Overview');
+      await (await visible(page.getByRole('button', { name: 'Sign out' }))).click();
+      await visible(page.getByRole('textbox', { name: 'Email' }));
+      await untilEqual(() => storedTabData(page), '', 'the device cache removed at sign-out');
+    },
+  },
+  {
+    name: 'tabs on the web: the address keeps the tab through reload, back, forward and a shared link',
+    async run({ backend, newPage, pageInSameProfile }) {
+      const page = await newPage();
+      await signInQuickly(page, DEMO_ACCOUNTS.affiliate, backend.demoPassword);
+      await visible(tab(page, 'Overview'));
+      assert.equal(hash(page), '');
+
+      await openTab(page, 'Referrals');
+      await untilEqual(() => hash(page), '#referrals', 'the tab in the address');
+      await page.reload();
+      await untilEqual(() => shownTitle(page), 'Referrals', 'the tab after a reload');
+      assert.equal(new URL(page.url()).pathname, '/');
+
+      await openTab(page, 'Payouts');
+      await untilEqual(() => hash(page), '#payouts', 'the next tab in the address');
+      await page.goBack();
+      await untilEqual(() => shownTitle(page), 'Referrals', 'back to the earlier tab');
+      await page.goBack();
+      await untilEqual(() => shownTitle(page), 'Overview', 'back to the overview');
+      assert.equal(hash(page), '');
+      await page.goForward();
+      await untilEqual(() => shownTitle(page), 'Referrals', 'forward again');
+
+      // A shared address opens its tab; the bare address the overview.
+      const shared = await pageInSameProfile(page);
+      await shared.goto('/#kit');
+      await untilEqual(() => shownTitle(shared), 'Marketing kit', 'the shared tab');
+      await shared.goto('/');
+      await untilEqual(() => shownTitle(shared), 'Overview', 'a start on the bare address');
+    },
+  },
+];
