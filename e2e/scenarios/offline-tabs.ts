@@ -38,11 +38,12 @@ export const offlineTabScenarios: readonly Scenario[] = [
         assert.ok(!stored.includes(secret));
 
       await cutDataRequests(page);
-      await page.goto('/');
-      await visible(tab(page, 'Overview'));
-      await shownText(page, OFFLINE_NOW);
-      await openTab(page, 'Referrals');
+      await page.reload();
       await shownText(page, 'Harbor Bakery');
+      await shownText(page, OFFLINE_NOW);
+      await openTab(page, 'Overview');
+      await shownText(page, OFFLINE_NOW);
+      await openTab(page, 'Leaderboard');
       await shownText(page, OFFLINE_NOW);
 
       // The browser goes offline: a payout request waits for the network, and says why.
@@ -70,7 +71,7 @@ export const offlineTabScenarios: readonly Scenario[] = [
       });
       assert.ok(answer.ok());
       await page.route('**/api/affiliate/referrals', (route) => route.abort('internetdisconnected'));
-      await page.goto('/');
+      await page.reload();
       await visible(tab(page, 'Partner'));
       const referrals = await openTab(page, 'Referrals');
       await visible(referrals.getByTestId('referrals-error'));

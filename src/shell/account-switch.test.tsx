@@ -250,6 +250,8 @@ describe('the next start on the same device', () => {
     }, first.device);
     await screen.findByTestId('login-email');
     await waitFor(() => expect(storedAlexTexts(next.device)).toEqual([]));
+    // What was restored of the first account is gone from memory too.
+    expect(next.test.queryClient.getQueryCache().findAll({ queryKey: ['account', 'alex'] })).toEqual([]);
     await signIn('priya', next.router);
     await screen.findByText('Lotus Yoga', all);
     watching = false;

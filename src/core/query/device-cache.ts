@@ -154,7 +154,8 @@ function restoredState(data: unknown, updatedAt: number): QueryState {
     fetchFailureCount: 0,
     fetchFailureReason: null,
     fetchMeta: null,
-    isInvalidated: false,
+    // Data from an earlier run is reloaded as soon as a screen shows it.
+    isInvalidated: true,
     status: 'success',
     fetchStatus: 'idle',
   };
