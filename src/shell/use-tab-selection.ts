@@ -21,7 +21,10 @@ export function useTabSelection(tabs: readonly HomeTab[], ready: boolean) {
   const shownAddress = ready ? tabAddress(tabs[shown]) : null;
 
   useEffect(() => {
-    if (ready) showTabAddress(shownAddress, 'replace');
+    if (!ready) return;
+    // After the router has settled: its own address update after the redirect to "/" drops the hash.
+    const timer = setTimeout(() => showTabAddress(shownAddress, 'replace'), 100);
+    return () => clearTimeout(timer);
   }, [ready, shownAddress]);
 
   useEffect(() => followTabAddress((name) => setSelected(indexOfAddress(tabs, name))), [tabs]);
