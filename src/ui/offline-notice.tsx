@@ -1,10 +1,11 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { elapsedSince } from '@/core/format/elapsed';
 import { formatCount } from '@/core/format/numbers';
-import { brandPalette, dmSans } from '@/theme/theme';
+import { brandPalette } from '@/theme/theme';
+import { AppText } from '@/ui/app-text';
 import { Icon } from '@/ui/icon';
 
 const tickMs = 30_000;
@@ -25,7 +26,9 @@ export function OfflineNotice({ since }: { since: number }) {
   return (
     <View style={styles.row} role="status" accessibilityLiveRegion="polite" testID="offline-notice">
       <Icon name="cloud-off-outline" size={16} color={brandPalette.warningAmber} />
-      <Text style={styles.text}>{t('offline.line', { time })}</Text>
+      <AppText variant="caption" style={styles.text}>
+        {t('offline.line', { time })}
+      </AppText>
     </View>
   );
 }
@@ -41,5 +44,5 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: brandPalette.lineGrey,
   },
-  text: { ...dmSans(600), flexShrink: 1, color: brandPalette.bodyText, fontSize: 13, textAlign: 'auto' },
+  text: { flexShrink: 1, fontWeight: '600' },
 });

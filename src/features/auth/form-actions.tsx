@@ -1,9 +1,10 @@
 import { useRef } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { brandPalette, dmSans } from '@/theme/theme';
+import { brandPalette } from '@/theme/theme';
 import { useRefocusAfterBusy } from '@/ui/accessibility';
+import { AppText } from '@/ui/app-text';
 import { FormError } from '@/ui/form-error';
 
 export interface FormActionsProps {
@@ -56,9 +57,9 @@ export function FormActions({
           {submitLabel}
         </Button>
         {blockedReason !== null && (
-          <Text style={styles.blocked} testID={`${testIDPrefix}-blocked`}>
+          <AppText variant="caption" style={styles.blocked} testID={`${testIDPrefix}-blocked`}>
             {blockedReason}
-          </Text>
+          </AppText>
         )}
         <Button
           mode="text"
@@ -81,7 +82,7 @@ function _ButtonSpinner({ size }: { size: number }) {
 
 const styles = StyleSheet.create({
   error: { marginTop: 14 },
-  blocked: { ...dmSans(500), marginTop: 8, color: brandPalette.greyText, fontSize: 13, textAlign: 'center' },
+  blocked: { marginTop: 8, color: brandPalette.greyText, textAlign: 'center' },
   submit: { marginTop: 18 },
   submitContent: { minHeight: 48 },
   linkContent: { minHeight: 44 },
