@@ -15,7 +15,7 @@ interface AxeResults {
     readonly id: string;
     readonly impact?: string | null;
     readonly help: string;
-    readonly nodes: readonly { readonly target: readonly unknown[] }[];
+    readonly nodes: readonly { readonly target: readonly unknown[]; readonly failureSummary?: string }[];
   }[];
 }
 
@@ -48,7 +48,10 @@ export async function axeViolations(
       id: v.id,
       impact: v.impact ?? null,
       help: v.help,
-      targets: v.nodes.map((n) => n.target.map(String).join(' ')),
+      targets: v.nodes.map((n) => {
+        const why = n.failureSummary?.split('\n').slice(1).join(' ').trim();
+        return `${n.target.map(String).join(' ')}${why ? ` (${why})` : ''}`;
+      }),
     }));
   } finally {
     await cdp.detach().catch(() => undefined);

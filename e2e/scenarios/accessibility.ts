@@ -259,11 +259,10 @@ const LANGUAGES = [
   '日本語',
 ];
 
-// Colour contrast is left to the colour work on the theme; every other rule must pass.
-const SKIPPED_RULES = ['color-contrast'];
-
 async function axeClean(page: Page, what: string): Promise<void> {
-  const violations = await axeViolations(page, { skipRules: SKIPPED_RULES });
+  // Field labels cross-fade into their error colour: measure the colours they settle at.
+  await page.waitForTimeout(400);
+  const violations = await axeViolations(page);
   assert.equal(violations.length, 0, `${what}:\n${describeViolations(violations)}`);
 }
 

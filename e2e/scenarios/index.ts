@@ -2,6 +2,7 @@ import { accessibilityScenarios } from './accessibility';
 import { accountSwitchScenarios } from './account-switch';
 import { faultScenarios } from './faults';
 import { formScenarios } from './forms';
+import { homeAccessibilityScenarios } from './home-accessibility';
 import { offlineTabScenarios } from './offline-tabs';
 import { onboardingScenarios } from './onboarding';
 import { roadScenarios } from './road';
@@ -21,4 +22,5 @@ export const scenarios: readonly Scenario[] = [
   ...startUpScenarios,
   ...faultScenarios,
   ...accessibilityScenarios,
+  ...homeAccessibilityScenarios,
 ];

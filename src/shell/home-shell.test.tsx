@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
 import { formatLocaleTag } from '@/core/format/format-locale';
@@ -54,10 +54,6 @@ async function renderShell(tier: { current: string; offline?: boolean }) {
   await test.sessionStore.saveCookiesFromHeaders(['bv_sess_v1=s1; Path=/']);
   renderWithApp(<HomeShell />, test);
   await settleQueries(test.queryClient);
-  // Paper's bar takes touches once it has measured itself.
-  fireEvent(screen.getByTestId('bottom-navigation-bar'), 'layout', {
-    nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 72 } },
-  });
   const reload = async () => {
     await act(async () => {
       await test.queryClient.refetchQueries({ queryKey: profileQueryKey });
@@ -160,6 +156,37 @@ describe('HomeShell', () => {
     } finally {
       spy.mockRestore();
     }
+  });
+
+  it('tells assistive technology which tab is selected, and hides the other pages from it and from touch', async () => {
+    await renderShell({ current: 'growth' });
+    await pressTab('nav.payouts');
+    const tabs = screen.getAllByRole('tab');
+    expect(tabs.map((tab) => [tab.props.accessibilityLabel, tab.props.accessibilityState?.selected])).toEqual(
+      [
+        [i18next.t('nav.overview'), false],
+        [i18next.t('nav.referrals'), false],
+        [i18next.t('nav.payouts'), true],
+        [i18next.t('nav.kit'), false],
+        [i18next.t('nav.leaderboard'), false],
+      ],
+    );
+    expect(screen.getByTestId('home-tab-bar').props.accessibilityRole).toBe('tablist');
+    const shown = screen.getByTestId('tab-page-shown');
+    expect(shown.props).toMatchObject({ pointerEvents: 'auto', importantForAccessibility: 'auto' });
+    expect(shown.props.accessibilityElementsHidden).toBe(false);
+    for (const key of ['nav.overview', 'nav.referrals', 'nav.kit', 'nav.leaderboard']) {
+      const page = screen.getByTestId(`tab-page-hidden-${key}`, { includeHiddenElements: true });
+      expect(page.props).toMatchObject({
+        pointerEvents: 'none',
+        accessibilityElementsHidden: true,
+        importantForAccessibility: 'no-hide-descendants',
+      });
+    }
+    // A hidden page's controls are out of reach of a screen reader's queries.
+    const headers = screen.getAllByRole('header');
+    expect(headers.length).toBeGreaterThan(0);
+    expect(headers).toEqual(within(shown).getAllByRole('header'));
   });
 
   it.each([

@@ -1,15 +1,16 @@
-import { useMemo } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, BottomNavigation } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { useProfile } from '@/core/auth/use-profile';
+import { HomeTabBar, tabId, tabPanelId } from '@/shell/home-tab-bar';
 import { buildHomeTabs, type HomeTab } from '@/shell/home-tabs';
 import { useTabSelection } from '@/shell/use-tab-selection';
 import { brandPalette, navigationBarTheme } from '@/theme/theme';
-import { AppText } from '@/ui/app-text';
-import { Icon } from '@/ui/icon';
+import { webProps } from '@/ui/accessibility';
+import { Spinner } from '@/ui/spinner';
+
+const productName = 'Brimvale Affiliate';
 
 /** The active affiliate's home: every tab mounted at once and kept, over the bottom navigation bar. */
 export function HomeShell() {
@@ -17,62 +18,68 @@ export function HomeShell() {
   const { profile } = useProfile();
   const tabs = useMemo(() => buildHomeTabs(profile?.isPartner ?? false), [profile?.isPartner]);
   const { shown, select } = useTabSelection(tabs, profile?.isActive ?? false);
-  const insets = useSafeAreaInsets();
-  const routes = tabs.map((tab) => ({ key: tab.labelKey, title: t(tab.labelKey) }));
+  const items = tabs.map((tab) => ({
+    key: tab.labelKey,
+    label: t(tab.labelKey),
+    icon: tab.icon,
+    selectedIcon: tab.selectedIcon,
+  }));
+  const shownLabel = items[shown]?.label;
+
+  useEffect(() => {
+    if (Platform.OS === 'web' && profile?.isActive && shownLabel) {
+      document.title = `${shownLabel} · ${productName}`;
+    }
+  }, [profile?.isActive, shownLabel]);
 
   // The tabs load their data as soon as they exist: only for an active affiliate, never while the profile is
   // still unknown (a cold start on "/") or on the way out to sign-in.
   if (!profile?.isActive) {
     return (
       <View style={[styles.shell, styles.waiting]} testID="home-waiting">
-        <ActivityIndicator color={navigationBarTheme.selected} />
+        <Spinner color={navigationBarTheme.selected} />
       </View>
     );
   }
 
   return (
     <View style={styles.shell}>
-      <View style={styles.body}>
+      <View style={styles.body} role="main">
         {tabs.map((tab, i) => (
-          <_TabPage key={tab.labelKey} tab={tab} visible={i === shown} />
+          <TabPage key={tab.labelKey} tab={tab} visible={i === shown} />
         ))}
       </View>
-      <BottomNavigation.Bar
-        navigationState={{ index: shown, routes }}
-        onTabPress={({ route }) => select(routes.findIndex((r) => r.key === route.key))}
-        renderIcon={({ route, focused, color }) => {
-          const tab = tabs.find((candidate) => candidate.labelKey === route.key);
-          return tab ? <Icon name={focused ? tab.selectedIcon : tab.icon} size={24} color={color} /> : null;
-        }}
-        renderLabel={({ route, focused }) => (
-          <AppText numberOfLines={1} style={[styles.label, navigationBarTheme.label(focused)]}>
-            {route.title}
-          </AppText>
-        )}
-        getAccessibilityLabel={({ route }) => route.title}
-        getTestID={({ route }) => `tab-${route.key}`}
-        activeColor={navigationBarTheme.selected}
-        inactiveColor={navigationBarTheme.unselected}
-        activeIndicatorStyle={{ backgroundColor: navigationBarTheme.indicator }}
-        style={[styles.bar, { height: navigationBarTheme.height + insets.bottom }]}
-        labeled
-        shifting={false}
-      />
+      <View role="navigation" accessibilityLabel={t('nav.label')}>
+        <HomeTabBar items={items} selected={shown} onSelect={select} />
+      </View>
     </View>
   );
 }
 
-/** A tab's page; hidden pages stay mounted so their state and scroll position survive. */
-function _TabPage({ tab, visible }: { tab: HomeTab; visible: boolean }) {
+/**
+ * A tab's page. Hidden pages stay mounted so their state and scroll position survive, but are inert: nothing
+ * in them can be focused, pressed or read (web: the `inert` attribute; native: hidden from accessibility).
+ */
+function TabPage({ tab, visible }: { tab: HomeTab; visible: boolean }) {
   const Screen = tab.screen;
+  const ref = useRef<View>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const node = ref.current as unknown as HTMLElement | null;
+    if (node) node.inert = !visible;
+  }, [visible]);
   return (
     <View
+      ref={ref}
       style={[StyleSheet.absoluteFill, !visible && styles.hidden]}
       pointerEvents={visible ? 'auto' : 'none'}
       accessibilityElementsHidden={!visible}
       importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
       aria-hidden={!visible}
-      testID={visible ? 'tab-page-shown' : undefined}
+      role="tabpanel"
+      nativeID={tabPanelId(tab.labelKey)}
+      testID={visible ? 'tab-page-shown' : `tab-page-hidden-${tab.labelKey}`}
+      {...webProps({ 'aria-labelledby': tabId(tab.labelKey) })}
     >
       <Screen />
     </View>
@@ -84,6 +91,4 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   waiting: { alignItems: 'center', justifyContent: 'center', backgroundColor: brandPalette.pageBackground },
   hidden: { opacity: 0, zIndex: -1 },
-  bar: { backgroundColor: navigationBarTheme.background, elevation: 0 },
-  label: { textAlign: 'center' },
 });

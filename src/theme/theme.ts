@@ -14,7 +14,8 @@ export const brandPalette = Object.freeze({
   brightBlue: '#3B82F6',
   mutedBlueGrey: '#93A4C4',
   bodyText: '#111827',
-  greyText: '#6B7280',
+  // Darkened from 0xFF6B7280 (4.35:1 on the soft grey panels) to read at 4.5:1 there and on its own tint.
+  greyText: '#656B79',
   lineGrey: '#E8EBF0',
   softGrey: '#F1F3F8',
   pageBackground: '#F7F8FA',
@@ -26,6 +27,21 @@ export const brandPalette = Object.freeze({
 });
 
 export type BrandColor = (typeof brandPalette)[keyof typeof brandPalette];
+
+/**
+ * Status colours as text on their own tinted fill (the colour at 0.12 over white): each darkened to the
+ * nearest value that reads at 4.5:1 there. The fills and borders keep the palette colour.
+ */
+const tintTextColors: Readonly<Record<string, string>> = Object.freeze({
+  [brandPalette.successGreen]: '#117D39',
+  [brandPalette.warningAmber]: '#A55A05',
+  [brandPalette.errorRed]: '#CC2323',
+});
+
+/** The text colour for a label tinted with `color`: its darkened reading form, or the colour itself. */
+export function textOnTint(color: string): string {
+  return tintTextColors[color] ?? color;
+}
 
 /** Shadow colours with their opacity built in (card theme, brand card's two layers). */
 export const brandShadows = Object.freeze({
@@ -143,7 +159,8 @@ function _fonts(): MD3Theme['fonts'] {
 export const inputTheme = Object.freeze({
   fill: brandPalette.white,
   hintColor: brandPalette.greyText,
-  borderColor: brandPalette.lineGrey,
+  // Line grey is 1.2:1 on white: a field's border darkened to the nearest value at 3:1.
+  borderColor: '#929497',
   focusedBorderColor: brandPalette.brandBlue,
   errorBorderColor: brandPalette.errorRed,
   radius: 12,
@@ -163,7 +180,8 @@ export const navigationBarTheme = Object.freeze({
   label: (selected: boolean): TextStyle => ({
     ...dmSans(selected ? 700 : 600),
     fontSize: 12,
-    color: selected ? brandPalette.brightBlue : brandPalette.mutedBlueGrey,
+    // Bright blue is 4.47:1 on navy: the selected label takes the nearest lighter value at 4.5:1.
+    color: selected ? '#3D84F6' : brandPalette.mutedBlueGrey,
   }),
 });
 

@@ -26,7 +26,7 @@ export interface GradientHeaderProps {
   readonly brandMark?: ReactNode;
   /** Shown at the end of the row (the language picker or a row of actions). */
   readonly trailing?: ReactNode;
-  /** Total height including the status-bar area. */
+  /** Least total height including the status-bar area; larger text makes it grow. */
   readonly height?: number;
   /** Inner padding of the content (inside the top safe-area inset). */
   readonly padding?: HeaderPadding;
@@ -46,7 +46,7 @@ export function GradientHeader({
 }: GradientHeaderProps) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.block, { height }]}>
+    <View style={[styles.block, { minHeight: height }]}>
       <_GradientHeaderSurface padding={padding} topInset={insets.top}>
         <_HeaderContent
           title={title}
@@ -98,7 +98,7 @@ function _HeaderContent({
     <View style={styles.row}>
       {brandMark != null ? <View style={styles.mark}>{brandMark}</View> : null}
       <View style={styles.text}>
-        <Heading variant="header" ref={titleRef} level={1} numberOfLines={1} style={styles.title}>
+        <Heading variant="header" ref={titleRef} level={1} numberOfLines={2} style={styles.title}>
           {title}
         </Heading>
         {subtitle != null ? (

@@ -1,6 +1,5 @@
 import { useRef, type ReactNode } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   Platform,
   RefreshControl,
@@ -13,6 +12,7 @@ import {
 
 import { brandPalette } from '@/theme/theme';
 import { AppScrollBehavior } from '@/ui/scroll-behavior';
+import { Spinner } from '@/ui/spinner';
 import { useRefresh } from '@/ui/use-refresh';
 import { useWebPull } from '@/ui/use-web-pull';
 
@@ -33,6 +33,10 @@ export interface RefreshableScrollProps extends Omit<ScrollViewProps, _Managed> 
 
 const _isWeb = Platform.OS === 'web';
 
+// Web: the scroll area is a Tab stop of its own, so arrow keys and Page Up/Down scroll it even where its rows
+// hold no control.
+const keyboardScroll = _isWeb ? ({ tabIndex: 0 } as const) : {};
+
 /**
  * A FlatList that is always scrollable (even when its content fits), bounces at its ends and
  * refreshes on pull, on native and in the browser.
@@ -45,6 +49,7 @@ export function RefreshableList<T>({ onRefresh, contentContainerStyle, ...rest }
     <View style={styles.host}>
       <FlatList
         ref={ref}
+        {...keyboardScroll}
         {...rest}
         {...AppScrollBehavior}
         contentContainerStyle={[styles.content, contentContainerStyle]}
@@ -69,6 +74,7 @@ export function RefreshableScroll({
     <View style={styles.host}>
       <ScrollView
         ref={ref}
+        {...keyboardScroll}
         {...rest}
         {...AppScrollBehavior}
         contentContainerStyle={[styles.content, contentContainerStyle]}
@@ -107,7 +113,7 @@ function _WebPullIndicator({ pull, refreshing }: { pull: number; refreshing: boo
         { transform: [{ translateY: offset }], opacity: refreshing ? 1 : Math.min(1, pull / 64) },
       ]}
     >
-      <ActivityIndicator size={22} color={brandPalette.brandBlue} animating={refreshing || pull >= 64} />
+      <Spinner size={22} color={brandPalette.brandBlue} animating={refreshing || pull >= 64} />
     </View>
   );
 }

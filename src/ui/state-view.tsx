@@ -1,4 +1,4 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { brandPalette, withOpacity } from '@/theme/theme';
 import { spacing } from '@/theme/typography';
@@ -6,6 +6,7 @@ import { AppText } from '@/ui/app-text';
 import { BrandCard } from '@/ui/brand-card';
 import { GradientButton } from '@/ui/gradient-button';
 import { Icon, type IconName } from '@/ui/icon';
+import { Spinner } from '@/ui/spinner';
 
 export type StateViewProps =
   | {
@@ -45,7 +46,7 @@ function content(props: StateViewProps) {
     case 'loading':
       return (
         <>
-          <ActivityIndicator size="small" color={brandPalette.brandBlue} />
+          <Spinner size="small" color={brandPalette.brandBlue} />
           {props.message !== undefined ? (
             <AppText variant="bodyMedium" style={styles.message}>
               {props.message}

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { withOpacity } from '@/theme/theme';
+
 import { LeaderboardScreen } from './leaderboard-screen';
 import { fakeHttp, type FakeAnswer, type FakeRoutes } from '../../../test/fake-http';
 import { createTestServices, renderWithApp } from '../../../test/render';
@@ -50,11 +52,12 @@ describe('LeaderboardScreen', () => {
   });
 
   it.each([
-    [1, '#F59E0B', true],
-    [2, '#94A3B8', true],
-    [3, '#B45309', true],
-    [4, '#0D1F3C', false],
-  ])('draws rank %i in %s, with a trophy: %p', async (rank, color, trophy) => {
+    // Medal colour (trophy, tint) and the darker text that reads at 4.5:1 on the tint.
+    [1, '#F59E0B', '#9A6307', true],
+    [2, '#94A3B8', '#656F7E', true],
+    [3, '#B45309', '#AA4F09', true],
+    [4, '#0D1F3C', '#0D1F3C', false],
+  ])('draws rank %i in %s (text %s), with a trophy: %p', async (rank, medal, color, trophy) => {
     await renderBoard({
       'GET /api/affiliate/leaderboard': { body: { items: rows } },
       'GET /api/affiliate/me': me,
@@ -63,6 +66,7 @@ describe('LeaderboardScreen', () => {
     const label = within(badge).getByText(`#${rank}`);
     expect(StyleSheet.flatten(label.props.style).color).toBe(color);
     expect(within(badge).queryByTestId('rank-trophy', { includeHiddenElements: true }) !== null).toBe(trophy);
+    expect(StyleSheet.flatten(badge.props.style).borderColor).toBe(withOpacity(medal, 0.22));
   });
 
   it('marks every row carrying the signed-in id, never a row without id', async () => {

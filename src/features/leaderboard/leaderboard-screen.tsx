@@ -144,6 +144,13 @@ function _rankColor(rank: number): string {
   }
 }
 
+// The medal colours are 1.9, 2.3 and 4.1:1 on their badges; the rank texts take the nearest darker values at 4.5:1.
+const rankTextColors: Readonly<Record<number, string>> = Object.freeze({
+  1: '#9A6307',
+  2: '#656F7E',
+  3: '#AA4F09',
+});
+
 function _RankBadge({ rank }: { rank: number }) {
   const color = _rankColor(rank);
   const top = rank <= 3;
@@ -159,7 +166,7 @@ function _RankBadge({ rank }: { rank: number }) {
       ]}
     >
       {top ? <Icon name="trophy" size={18} color={color} testID="rank-trophy" /> : null}
-      <AppText numberOfLines={1} style={[styles.rank, { color: top ? color : brandPalette.navy }]}>
+      <AppText numberOfLines={1} style={[styles.rank, { color: rankTextColors[rank] ?? brandPalette.navy }]}>
         #{rank}
       </AppText>
     </View>

@@ -2,7 +2,7 @@ import * as Clipboard from 'expo-clipboard';
 import { useSetAtom } from 'jotai';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Linking, ScrollView, StyleSheet, View } from 'react-native';
+import { Linking, ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { assetHost } from '@/config/env';
@@ -19,6 +19,7 @@ import { Icon } from '@/ui/icon';
 import type { IconName } from '@/ui/icon';
 import { appMessageAtom } from '@/ui/messenger';
 import { ShareButton } from '@/ui/share-button';
+import { Spinner } from '@/ui/spinner';
 import { useMounted } from '@/ui/use-mounted';
 
 type _Translate = ReturnType<typeof useTranslation>['t'];
@@ -255,7 +256,7 @@ function _ActionButton({ label, icon, onPress }: { label: string; icon: IconName
 function _CenteredLoader() {
   return (
     <View style={styles.centered}>
-      <ActivityIndicator color={brandPalette.brandBlue} testID="marketing-loader" />
+      <Spinner color={brandPalette.brandBlue} testID="marketing-loader" />
     </View>
   );
 }

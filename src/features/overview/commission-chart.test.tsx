@@ -20,7 +20,7 @@ const points = (...amounts: number[]): CommissionPoint[] =>
 const PLOT_HEIGHT = 192;
 
 function drawn(history: readonly CommissionPoint[], width = 360) {
-  const view = render(<CommissionChart history={history} />);
+  const view = render(<CommissionChart history={history} label="Commission history" />);
   fireEvent(screen.getByTestId('commission-chart'), 'layout', { nativeEvent: { layout: { width } } });
   act(() => jest.advanceTimersByTime(200));
   return view;
@@ -53,7 +53,7 @@ describe('chartScale', () => {
 
 describe('CommissionChart', () => {
   it('shows only the empty text without history', () => {
-    render(<CommissionChart history={[]} />);
+    render(<CommissionChart history={[]} label="Commission history" />);
     expect(screen.getByTestId('commission-chart-empty')).toHaveStyle({ height: 160 });
     expect(screen.queryByTestId('commission-chart')).toBeNull();
   });
@@ -75,7 +75,7 @@ describe('CommissionChart', () => {
 
   it('grows the bars to a new height within 150 ms, linearly', () => {
     const view = drawn(points(50, 100));
-    view.rerender(<CommissionChart history={points(100, 100)} />);
+    view.rerender(<CommissionChart history={points(100, 100)} label="Commission history" />);
     act(() => jest.advanceTimersByTime(75));
     expect(barHeights()[0]).toBeGreaterThan(0.55 * PLOT_HEIGHT);
     expect(barHeights()[0]).toBeLessThan(0.8 * PLOT_HEIGHT);
@@ -159,12 +159,26 @@ describe('CommissionChart', () => {
       { month: '2026-04', amount: -20 },
     ]);
     expect(screen.queryByTestId('commission-tooltip')).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Mar, $1,234.50' }));
+    fireEvent.press(screen.getByTestId('commission-bar-0'));
     expect(within(screen.getByTestId('commission-tooltip')).getByText('Mar\n$1,234.50')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Apr, $0.00' }));
+    fireEvent.press(screen.getByTestId('commission-bar-1'));
     expect(within(screen.getByTestId('commission-tooltip')).getByText('Apr\n$0.00')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Apr, $0.00' }));
+    fireEvent.press(screen.getByTestId('commission-bar-1'));
     expect(screen.queryByTestId('commission-tooltip')).toBeNull();
+  });
+
+  it('reads as one image named with every month and its amount; the bars are no stops of their own', () => {
+    drawn([
+      { month: '2026-03', amount: 1234.5 },
+      { month: '2026-04', amount: -20 },
+      { month: 'bogus', amount: 7 },
+    ]);
+    expect(screen.getByRole('image')).toHaveAccessibleName(
+      'Commission history: Mar $1,234.50, Apr $0.00, bog $7.00',
+    );
+    for (const bar of screen.getAllByTestId(/^commission-bar-\d+$/)) {
+      expect(bar.props).toMatchObject({ accessible: false, focusable: false });
+    }
   });
 
   it.each([

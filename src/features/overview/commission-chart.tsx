@@ -46,8 +46,17 @@ export function chartScale(points: readonly CommissionPoint[]): ChartScale {
   return Object.freeze({ maxY, interval });
 }
 
-/** The monthly commission as bars, at most 12 months; an empty text when there is none. */
-export function CommissionChart({ history }: { readonly history: readonly CommissionPoint[] }) {
+/**
+ * The monthly commission as bars, at most 12 months; an empty text when there is none. Assistive technology
+ * reads it as one image named `label` with every month and its amount; the bars answer pointer touches only.
+ */
+export function CommissionChart({
+  history,
+  label,
+}: {
+  readonly history: readonly CommissionPoint[];
+  readonly label: string;
+}) {
   const { t } = useTranslation();
   const [width, setWidth] = useState(0);
   const [touched, setTouched] = useState<number | null>(null);
@@ -75,8 +84,17 @@ export function CommissionChart({ history }: { readonly history: readonly Commis
   });
   const shown = touched !== null ? bars[touched] : undefined;
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+  const summary = `${label}: ${bars.map((bar) => `${bar.month} ${bar.amount}`).join(', ')}`;
   return (
-    <View style={styles.chart} onLayout={onLayout} testID="commission-chart">
+    <View
+      style={styles.chart}
+      onLayout={onLayout}
+      accessible
+      role="img"
+      accessibilityRole="image"
+      accessibilityLabel={summary}
+      testID="commission-chart"
+    >
       {width > 0 ? (
         <>
           <ValueAxis scale={scale} width={width} localeTag={localeTag} />
@@ -84,9 +102,8 @@ export function CommissionChart({ history }: { readonly history: readonly Commis
             <Pressable
               key={index}
               onPress={() => setTouched(index === touched ? null : index)}
-              accessibilityRole="button"
-              accessibilityLabel={`${bar.month}, ${bar.amount}`}
-              accessibilityState={{ selected: index === touched }}
+              accessible={false}
+              focusable={false}
               style={[styles.slot, { start: _LEFT_RESERVED + index * slot, width: slot }]}
               testID={`commission-bar-${index}`}
             >

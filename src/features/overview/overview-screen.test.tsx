@@ -169,6 +169,17 @@ describe('OverviewScreen pieces', () => {
     expect(card.queryByTestId('tier-progress') !== null).toBe(hasBar);
   });
 
+  it('names the tier progress bar and gives its value in words', async () => {
+    await dashboard({ tier: '', referredClients: 3 });
+    const bar = screen.getByRole('progressbar', { name: 'Tier progress' });
+    expect(bar.props.accessibilityValue).toEqual({
+      min: 0,
+      max: 100,
+      now: 60,
+      text: '2 more referrals to reach Growth.',
+    });
+  });
+
   it('shows the link of an empty code', async () => {
     await dashboard({ code: '' });
     expect(screen.getByTestId('referral-link')).toHaveTextContent(/\/\?aff=$/);

@@ -4,14 +4,7 @@ import type { TFunction } from 'i18next';
 import { useSetAtom } from 'jotai';
 import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  ActivityIndicator,
-  ScrollView,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { ScrollView, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 
 import { affiliateLocations } from '@/config/locations';
 import { referralLink } from '@/config/referral-link';
@@ -21,6 +14,7 @@ import { formatMoney } from '@/core/format/money';
 import { formatCount } from '@/core/format/numbers';
 import { canShareText, shareText } from '@/core/share/share-sheet';
 import { brandPalette, withOpacity } from '@/theme/theme';
+import { webProps } from '@/ui/accessibility';
 import { AppText } from '@/ui/app-text';
 import {
   BrandCard,
@@ -37,6 +31,7 @@ import { LanguageSelector } from '@/ui/language-selector';
 import { appMessageAtom } from '@/ui/messenger';
 import { RefreshableScroll } from '@/ui/refreshable-list';
 import { ShareButton } from '@/ui/share-button';
+import { Spinner } from '@/ui/spinner';
 import { StateView } from '@/ui/state-view';
 import { useMounted } from '@/ui/use-mounted';
 
@@ -247,8 +242,15 @@ function TierCard({ profile, config }: { profile: AffiliateMe; config: OverviewD
           <>
             <View
               style={styles.track}
+              accessible
               accessibilityRole="progressbar"
-              accessibilityValue={{ min: 0, max: 100, now: Math.round(plan.progress * 100) }}
+              accessibilityLabel={t('overview.tierProgress.title')}
+              accessibilityValue={{
+                min: 0,
+                max: 100,
+                now: Math.round(plan.progress * 100),
+                text: plan.message,
+              }}
               testID="tier-progress"
             >
               <View style={[styles.fill, { width: `${plan.progress * 100}%` }]} />
@@ -268,7 +270,7 @@ function HistoryCard({ history }: { history: readonly CommissionPoint[] }) {
   return (
     <Section title={t('overview.history.title')}>
       <BrandCard>
-        <CommissionChart history={history} />
+        <CommissionChart history={history} label={t('overview.history.title')} />
       </BrandCard>
     </Section>
   );
@@ -285,7 +287,12 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
 
 function LoadingState() {
   return (
-    <ScrollView alwaysBounceVertical contentContainerStyle={styles.column} testID="overview-loading">
+    <ScrollView
+      alwaysBounceVertical
+      contentContainerStyle={styles.column}
+      testID="overview-loading"
+      {...webProps({ tabIndex: 0 })}
+    >
       {_LOADING_HEIGHTS.map((height) => (
         <LoadingCard key={height} height={height} />
       ))}
@@ -296,7 +303,7 @@ function LoadingState() {
 function LoadingCard({ height }: { height: number }) {
   return (
     <BrandCard style={[styles.loadingCard, { height }]}>
-      <ActivityIndicator size="small" color={brandPalette.brandBlue} />
+      <Spinner size="small" color={brandPalette.brandBlue} />
     </BrandCard>
   );
 }

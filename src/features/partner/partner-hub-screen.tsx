@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useProfile } from '@/core/auth/use-profile';
 import { formatJoinedAt } from '@/core/format/dates';
@@ -12,6 +12,7 @@ import { BrandCard } from '@/ui/brand-card';
 import { BrandScaffold } from '@/ui/brand-scaffold';
 import { OfflineNotice } from '@/ui/offline-notice';
 import { RefreshableList, RefreshableScroll } from '@/ui/refreshable-list';
+import { Spinner } from '@/ui/spinner';
 import { StateView } from '@/ui/state-view';
 
 import { useSubAffiliates, type SubAffiliateRow } from './partner-repository';
@@ -81,7 +82,7 @@ function PartnerTeamView() {
 function _CenteredLoader() {
   return (
     <View style={styles.centered}>
-      <ActivityIndicator color={brandPalette.brandBlue} testID="partner-loader" />
+      <Spinner color={brandPalette.brandBlue} testID="partner-loader" />
     </View>
   );
 }

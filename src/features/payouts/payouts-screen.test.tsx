@@ -11,7 +11,7 @@ import { createTestServices, renderWithApp } from '../../../test/render';
 const green = '#16A34A';
 const amber = '#D97706';
 const red = '#DC2626';
-const grey = '#6B7280';
+const grey = '#656B79';
 
 const profile = (overrides: object = {}) => ({
   id: 'a1',

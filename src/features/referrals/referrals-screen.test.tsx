@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { i18next } from '@/i18n/i18n';
+import { withOpacity } from '@/theme/theme';
 
 import { ReferralsScreen } from './referrals-screen';
 import { fakeHttp, type FakeAnswer } from '../../../test/fake-http';
@@ -10,7 +11,7 @@ import { createTestServices, renderWithApp } from '../../../test/render';
 const green = '#16A34A';
 const amber = '#D97706';
 const red = '#DC2626';
-const grey = '#6B7280';
+const grey = '#656B79';
 
 function deferred() {
   let resolve: (answer: FakeAnswer) => void = () => undefined;
@@ -77,23 +78,25 @@ describe('ReferralsScreen', () => {
     expect(within(third).getByText('$0.00')).toBeTruthy();
   });
 
+  // The chip is tinted with the status colour; its text takes the darker form that reads at 4.5:1 on the tint.
   it.each([
-    ['ACTIVE', 'Active', green],
-    [' active ', 'Active', green],
-    ['Pending', 'Pending', amber],
-    ['canceled', 'Cancelled', red],
-    ['Cancelled', 'Cancelled', red],
-    ['past_due', 'Past Due', grey],
-    ['TRIAL-ended', 'Trial Ended', grey],
-    ['on   hold', 'On Hold', grey],
-    ['', 'Unknown', grey],
-    ['--', '', grey],
-  ])('shows the status %p as %p in %s', async (status, label, color) => {
+    ['ACTIVE', 'Active', green, '#117D39'],
+    [' active ', 'Active', green, '#117D39'],
+    ['Pending', 'Pending', amber, '#A55A05'],
+    ['canceled', 'Cancelled', red, '#CC2323'],
+    ['Cancelled', 'Cancelled', red, '#CC2323'],
+    ['past_due', 'Past Due', grey, grey],
+    ['TRIAL-ended', 'Trial Ended', grey, grey],
+    ['on   hold', 'On Hold', grey, grey],
+    ['', 'Unknown', grey, grey],
+    ['--', '', grey, grey],
+  ])('shows the status %p as %p tinted %s, in %s', async (status, label, tint, textColor) => {
     renderReferrals(() => items([{ businessName: 'Acme', status }]));
     await screen.findByText('Acme');
     const chip = screen.getByTestId('referral-status');
     const text = within(chip).getByText(label);
-    expect(colorOf(text)).toBe(color);
+    expect(colorOf(text)).toBe(textColor);
+    expect(StyleSheet.flatten(chip.props.style).backgroundColor).toBe(withOpacity(tint, 0.12));
   });
 
   it('shrinks a very large amount to fit instead of cutting it', async () => {

@@ -1,7 +1,6 @@
 import { memo, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
-  ActivityIndicator,
   Platform,
   ScrollView,
   StyleSheet,
@@ -12,12 +11,13 @@ import {
 
 import { formatJoinedAt } from '@/core/format/dates';
 import { formatMoney } from '@/core/format/money';
-import { brandPalette, withOpacity } from '@/theme/theme';
+import { brandPalette, textOnTint, withOpacity } from '@/theme/theme';
 import { contentMaxWidth } from '@/theme/typography';
 import { AppText } from '@/ui/app-text';
 import { BrandCard, BrandMarkChip, BrandScaffold } from '@/ui/brand';
 import { Icon } from '@/ui/icon';
 import { RefreshableList, RefreshableScroll } from '@/ui/refreshable-list';
+import { Spinner } from '@/ui/spinner';
 import { StateView } from '@/ui/state-view';
 
 import { ReferralFinder } from './referral-finder';
@@ -190,7 +190,7 @@ function _StatusChip({ status, t }: { status: string; t: _Translate }) {
       ]}
       testID="referral-status"
     >
-      <AppText variant="label" numberOfLines={1} style={[styles.chipLabel, { color }]}>
+      <AppText variant="label" numberOfLines={1} style={[styles.chipLabel, { color: textOnTint(color) }]}>
         {statusLabel(status, t)}
       </AppText>
     </View>
@@ -224,7 +224,7 @@ type _Translate = ReturnType<typeof useTranslation>['t'];
 function _LoadingState() {
   return (
     <ScrollView contentContainerStyle={[styles.content, styles.loading]} testID="referrals-loading">
-      <ActivityIndicator size="small" color={brandPalette.brandBlue} />
+      <Spinner size="small" color={brandPalette.brandBlue} />
       {[0, 1, 2].map((i) => (
         <BrandCard key={i} padding={16} style={styles.card}>
           <_ReferralSkeletonRow />

@@ -1,0 +1,312 @@
+import { DEMO_ACCOUNTS as DEMO } from '../../server/contract';
+import type { FaultKind } from '../../server/testing/fault-client';
+import { signInQuickly, translated } from '../lib/app';
+import { axeViolations, describeViolations } from '../lib/axe';
+import { PHONE, TABLET } from '../lib/browser';
+import { assert, untilEqual, visible, type Locator, type Page } from '../lib/expect';
+import type { Scenario, ScenarioContext } from '../lib/runner';
+
+type Locale = 'en' | 'ar' | 'de' | 'tr';
+type Viewport = { readonly width: number; readonly height: number };
+
+const AFFILIATE_TABS = ['overview', 'referrals', 'payouts', 'kit', 'leaderboard'] as const;
+const PARTNER_TABS = ['overview', 'referrals', 'payouts', 'kit', 'partner', 'leaderboard'] as const;
+type TabKey = (typeof PARTNER_TABS)[number];
+
+/** The requests behind the tabs' lists, which the fault switch turns into error, empty and loading views. */
+const LIST_ENDPOINTS = [
+  '/api/affiliate/commission-history',
+  '/api/affiliate/referrals',
+  '/api/affiliate/payouts',
+  '/api/affiliate/leaderboard',
+  '/api/affiliate/sub-affiliates',
+];
+
+const SIZES: readonly (readonly [string, Viewport])[] = [
+  ['phone', PHONE],
+  ['tablet', TABLET],
+];
+
+/** Collects each screen's violations, so that one run reports every screen that fails. */
+type Findings = string[];
+
+async function axeCheck(page: Page, findings: Findings, what: string): Promise<void> {
+  const violations = await axeViolations(page);
+  if (violations.length > 0) findings.push(`${what}:\n${describeViolations(violations)}`);
+}
+
+async function openIn(t: ScenarioContext, locale: Locale, viewport: Viewport): Promise<Page> {
+  const page = await t.newPage({ viewport, locale });
+  await page.context().addInitScript((saved) => window.localStorage.setItem('locale', saved), locale);
+  return page;
+}
+
+function tabOf(page: Page, locale: Locale, key: TabKey): Locator {
+  return page.getByRole('tab', { name: translated(locale, `nav.${key}`), exact: true });
+}
+
+/** The shown tab panel. */
+function panel(page: Page): Locator {
+  return page.getByTestId('tab-page-shown');
+}
+
+/** Selects a tab with a click and waits until it says so and its panel is shown. */
+async function selectTab(page: Page, locale: Locale, key: TabKey): Promise<Locator> {
+  const tab = await visible(tabOf(page, locale, key));
+  await tab.click();
+  await untilEqual(() => tab.getAttribute('aria-selected'), 'true', `${key} selected`);
+  await visible(panel(page).getByRole('heading', { level: 1 }));
+  return panel(page);
+}
+
+/** Lets the shown tab finish loading, its chart grow and the bar's labels fit themselves. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(300);
+}
+
+async function sweepAccount(
+  t: ScenarioContext,
+  locale: Locale,
+  size: string,
+  viewport: Viewport,
+  account: { email: string; name: string; tabs: readonly TabKey[] },
+  state: { name: string; fault?: FaultKind },
+  findings: Findings,
+): Promise<void> {
+  await t.backend.faults.clear();
+  if (state.fault) {
+    for (const path of LIST_ENDPOINTS) {
+      await t.backend.faults.set({
+        path,
+        method: 'GET',
+        fault: state.fault,
+        ms: state.fault === 'delay' ? 12_000 : undefined,
+      });
+    }
+  }
+  const page = await openIn(t, locale, viewport);
+  try {
+    await signInQuickly(page, account.email, t.backend.demoPassword);
+    for (const key of account.tabs) {
+      await selectTab(page, locale, key);
+      if (state.fault !== 'delay') await settled(page);
+      await axeCheck(page, findings, `${account.name} ${key} (${state.name}) ${locale} ${size}`);
+    }
+    if (!state.fault && account.tabs.includes('payouts')) {
+      const payouts = await selectTab(page, locale, 'payouts');
+      await (
+        await visible(payouts.getByRole('button', { name: translated(locale, 'payouts.requestPayout') }))
+      ).click();
+      await visible(page.getByRole('dialog', { name: translated(locale, 'payouts.sheet.title') }));
+      await page.waitForTimeout(400);
+      // The sheet and its dimmed backdrop lie over the bottom bar: a tap there never reaches a tab.
+      const onBar = await page.getByTestId('home-tab-bar').evaluate((bar) => {
+        const box = bar.getBoundingClientRect();
+        return [0.05, 0.5, 0.95].map((x) => {
+          const hit = document.elementFromPoint(box.left + box.width * x, box.top + box.height / 2);
+          return (
+            hit !== null && !bar.contains(hit) && hit.closest('[aria-modal="true"], [role="dialog"]') !== null
+          );
+        });
+      });
+      assert.deepEqual(
+        onBar,
+        [true, true, true],
+        `${account.name} ${locale} ${size}: the sheet covers the bar`,
+      );
+      await axeCheck(page, findings, `${account.name} payout sheet ${locale} ${size}`);
+      await page.keyboard.press('Escape');
+    }
+  } finally {
+    await t.backend.faults.clear();
+    await page.context().close();
+  }
+}
+
+const ACCOUNTS = [
+  { email: DEMO.affiliate, name: 'affiliate', tabs: AFFILIATE_TABS },
+  { email: DEMO.partner, name: 'partner', tabs: PARTNER_TABS },
+];
+
+const STATES: readonly { name: string; fault?: FaultKind }[] = [
+  { name: 'data' },
+  { name: 'error', fault: 500 },
+  { name: 'empty', fault: 'empty' },
+  { name: 'loading', fault: 'delay' },
+];
+
+const sweeps: readonly Scenario[] = (['en', 'ar'] as const).flatMap((locale) =>
+  SIZES.map(([size, viewport]): Scenario => ({
+    name: `axe (WCAG 2.1 A and AA) on every tab of the affiliate and the partner, with data, error, empty, loading and the payout sheet: ${locale} ${size}`,
+    timeoutMs: 600_000,
+    async run(t) {
+      const findings: Findings = [];
+      for (const state of STATES) {
+        for (const account of ACCOUNTS) {
+          await sweepAccount(t, locale, size, viewport, account, state, findings);
+        }
+      }
+      assert.equal(findings.length, 0, findings.join('\n'));
+    },
+  })),
+);
+
+/** Where the focus is: its name, whether it is drawn, and whether it is inside the shown panel or the bar. */
+function focusStop(page: Page): Promise<{ name: string; shown: boolean; inside: boolean } | null> {
+  return page.evaluate(() => {
+    const e = document.activeElement as HTMLElement | null;
+    if (!e || e === document.body) return null;
+    const box = e.getBoundingClientRect();
+    const style = getComputedStyle(e);
+    let opaque = true;
+    for (let n: HTMLElement | null = e; n; n = n.parentElement) {
+      if (getComputedStyle(n).opacity === '0') opaque = false;
+    }
+    const shown = box.width > 0 && box.height > 0 && style.visibility !== 'hidden' && opaque;
+    const panel = document.querySelector('[data-testid="tab-page-shown"]');
+    const bar = document.querySelector('[data-testid="home-tab-bar"]');
+    const inside = Boolean(panel?.contains(e) || bar?.contains(e));
+    const name = `${e.getAttribute('role') ?? e.tagName.toLowerCase()} "${e.getAttribute('aria-label') ?? e.textContent?.trim().slice(0, 40) ?? ''}"`;
+    return { name, shown, inside };
+  });
+}
+
+/** Tab from the selected tab round the page until the focus is back on it: every stop drawn and in the shown tab. */
+async function focusWalk(page: Page, locale: Locale, key: TabKey): Promise<string[]> {
+  const start = tabOf(page, locale, key);
+  await start.focus();
+  const stops: string[] = [];
+  for (let i = 0; i < 80; i++) {
+    await page.keyboard.press('Tab');
+    if (await start.evaluate((node) => node === document.activeElement)) return stops;
+    const stop = await focusStop(page);
+    if (stop === null) continue;
+    assert.ok(stop.shown, `${key}: Tab stop ${i + 1} (${stop.name}) is drawn`);
+    assert.ok(stop.inside, `${key}: Tab stop ${i + 1} (${stop.name}) is in the shown tab or the bar`);
+    stops.push(stop.name);
+  }
+  throw new Error(`${key}: 80 Tab presses never came back to the tab (${stops.join(', ')})`);
+}
+
+const focusWalks: readonly Scenario[] = ACCOUNTS.map((account): Scenario => ({
+  name: `focus walk of the ${account.name}: every Tab stop drawn and inside the shown tab or the bar`,
+  timeoutMs: 240_000,
+  async run(t) {
+    const page = await t.newPage();
+    await signInQuickly(page, account.email, t.backend.demoPassword);
+    for (const key of account.tabs) {
+      await selectTab(page, 'en', key);
+      await settled(page);
+      const stops = await focusWalk(page, 'en', key);
+      t.log(`${key}: ${stops.length} stops`);
+      // Only the selected tab of the bar is a Tab stop.
+      assert.equal(
+        stops.filter((stop) => stop.startsWith('tab ')).length,
+        0,
+        `${key}: no other tab is a stop`,
+      );
+      assert.ok(stops.length > 0, `${key}: the panel has stops`);
+    }
+  },
+}));
+
+async function expectFocusOn(page: Page, locator: Locator, what: string): Promise<void> {
+  await untilEqual(() => locator.evaluate((node) => node === document.activeElement), true, what);
+}
+
+async function selectedTabName(page: Page): Promise<string | null> {
+  return page.getByRole('tab', { selected: true }).getAttribute('aria-label');
+}
+
+const tabKeys: readonly Scenario[] = (['en', 'ar'] as const).map((locale): Scenario => ({
+  name: `tab pattern by keyboard (${locale}): arrows follow the reading direction, Home/End, Enter and Space select`,
+  async run(t) {
+    const page = await openIn(t, locale, PHONE);
+    await signInQuickly(page, DEMO.partner, t.backend.demoPassword);
+    const say = (key: TabKey) => translated(locale, `nav.${key}`);
+    const tab = (key: TabKey) => tabOf(page, locale, key);
+    await visible(tab('overview'));
+    assert.deepEqual(
+      await page.getByRole('tab').evaluateAll((tabs) => tabs.map((node) => node.getAttribute('tabindex'))),
+      ['0', '-1', '-1', '-1', '-1', '-1'],
+      'one Tab stop: the selected tab',
+    );
+    const next = locale === 'ar' ? 'ArrowLeft' : 'ArrowRight';
+    const back = locale === 'ar' ? 'ArrowRight' : 'ArrowLeft';
+    await tab('overview').focus();
+    await page.keyboard.press(next);
+    await expectFocusOn(page, tab('referrals'), `${next} moves to the next tab`);
+    assert.equal(await selectedTabName(page), say('overview'), 'moving does not select');
+    await page.keyboard.press('Enter');
+    await untilEqual(() => selectedTabName(page), say('referrals'), 'Enter selects');
+    await visible(
+      panel(page).getByRole('heading', { name: translated(locale, 'referrals.title'), level: 1 }),
+    );
+    await page.keyboard.press('End');
+    await expectFocusOn(page, tab('leaderboard'), 'End goes to the last tab');
+    await page.keyboard.press(next);
+    await expectFocusOn(page, tab('overview'), 'past the last comes round to the first');
+    await page.keyboard.press(back);
+    await page.keyboard.press(back);
+    await expectFocusOn(page, tab('partner'), `${back} twice goes back two`);
+    await page.keyboard.press(' ');
+    await untilEqual(() => selectedTabName(page), say('partner'), 'Space selects');
+    await page.keyboard.press('Home');
+    await expectFocusOn(page, tab('overview'), 'Home goes to the first tab');
+    assert.equal(
+      await page.getByRole('tabpanel').getAttribute('aria-labelledby'),
+      await tab('partner').getAttribute('id'),
+      'the shown panel is named by its tab',
+    );
+    assert.equal(
+      await page.title(),
+      `${say('partner')} · Brimvale Affiliate`,
+      'the page title follows the tab',
+    );
+  },
+}));
+
+/** Texts of the bottom bar and the screen titles that the page cuts now (an ellipsis or clamped lines). */
+function cutTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const cut: string[] = [];
+    const nodes = document.querySelectorAll<HTMLElement>(
+      '[data-testid="home-tab-bar"] *, [role="heading"][aria-level="1"], [role="heading"][aria-level="1"] *',
+    );
+    for (const node of Array.from(nodes)) {
+      if (node.closest('[aria-hidden="true"], [inert]') || !node.textContent?.trim()) continue;
+      const style = getComputedStyle(node);
+      const clipsWidth = style.textOverflow === 'ellipsis' && node.scrollWidth > node.clientWidth + 1;
+      const clipsLines = style.webkitLineClamp !== 'none' && node.scrollHeight > node.clientHeight + 1;
+      if (clipsWidth || clipsLines) cut.push(node.textContent.trim().slice(0, 60));
+    }
+    return cut;
+  });
+}
+
+const NARROW = Object.freeze({ width: 320, height: 640 });
+
+const narrowChecks: readonly Scenario[] = (['en', 'de', 'tr'] as const).map((locale): Scenario => ({
+  name: `bar labels and screen titles not cut at 320 px wide (${locale}): every tab of the partner`,
+  timeoutMs: 180_000,
+  async run(t) {
+    const page = await t.newPage({ viewport: NARROW, locale });
+    await page.context().addInitScript((saved) => window.localStorage.setItem('locale', saved), locale);
+    const found: string[] = [];
+    await signInQuickly(page, DEMO.partner, t.backend.demoPassword);
+    for (const key of PARTNER_TABS) {
+      await selectTab(page, locale, key);
+      await settled(page);
+      found.push(...(await cutTexts(page)).map((text) => `${key}: ${text}`));
+    }
+    assert.deepEqual(found, []);
+  },
+}));
+
+export const homeAccessibilityScenarios: readonly Scenario[] = [
+  ...tabKeys,
+  ...focusWalks,
+  ...narrowChecks,
+  ...sweeps,
+];
