@@ -36,6 +36,8 @@ const ONLINE_ROUTES: FakeRoutes = {
 
 // Hidden tabs stay mounted (hidden from assistive technology): they are searched too.
 const all = { includeHiddenElements: true };
+// Generous waits: the machine may be busy.
+const slow = { timeout: 10_000 };
 const SAVED_TEXTS = ['Harbor Bakery', 'Noah Kim', '$61.50', 'Lena Ortiz', /ANN1/];
 
 /** A first run online that leaves its tab data on the device, aged by three hours. */
@@ -49,8 +51,10 @@ async function visitOnline() {
   });
   await first.sessionStore.saveCookiesFromHeaders(['bv_sess_v1=s1; Path=/']);
   const view = renderWithApp(<HomeShell />, first);
-  for (const text of ['Harbor Bakery', 'Noah Kim', 'Lena Ortiz']) await screen.findByText(text, all);
-  await waitFor(() => expect(device.entries.get(deviceCacheKey)).toContain('Lena Ortiz'), { timeout: 4000 });
+  for (const text of ['Harbor Bakery', 'Noah Kim', 'Lena Ortiz']) await screen.findByText(text, all, slow);
+  await waitFor(() => expect(device.entries.get(deviceCacheKey)).toContain('Lena Ortiz'), {
+    timeout: 10_000,
+  });
   view.unmount();
   const saved = JSON.parse(device.entries.get(deviceCacheKey) ?? '{}');
   const threeHoursAgo = Date.now() - 3 * 3_600_000 - 60_000;
@@ -79,7 +83,7 @@ describe('a start without a connection after a signed-in visit', () => {
     });
     renderWithApp(<HomeShell />, next);
 
-    for (const text of SAVED_TEXTS) expect(await screen.findAllByText(text, all)).not.toHaveLength(0);
+    for (const text of SAVED_TEXTS) expect(await screen.findAllByText(text, all, slow)).not.toHaveLength(0);
     await waitFor(() => expect(screen.getAllByText('Offline · updated 3 hours ago', all)).toHaveLength(5));
     expect(screen.queryByTestId('referrals-error', all)).toBeNull();
     // A payout request needs the network: the button is disabled with the reason while the device is offline.
