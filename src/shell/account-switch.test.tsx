@@ -202,7 +202,9 @@ describe.each(Object.keys(leaveAlex) as (keyof typeof leaveAlex)[])(
         await screen.findByText(text, all);
       expect(shows('ALEXM25')).toBe(true);
       await waitFor(() => expect(hasMark(1)).toBe(true));
-      await waitFor(() => expect(storedAlexTexts(app.device)).toContain('Harbor Bakery'), { timeout: 10_000 });
+      await waitFor(() => expect(storedAlexTexts(app.device)).toContain('Harbor Bakery'), {
+        timeout: 10_000,
+      });
 
       if (how === '401') app.server.state.alexEnded = true;
       await leaveAlex[how]();
@@ -239,7 +241,9 @@ describe('the next start on the same device', () => {
     const first = renderApp(() => {});
     await signIn('alex', first.router);
     await screen.findByText('Harbor Bakery', all);
-    await waitFor(() => expect(storedAlexTexts(first.device)).toContain('Harbor Bakery'), { timeout: 10_000 });
+    await waitFor(() => expect(storedAlexTexts(first.device)).toContain('Harbor Bakery'), {
+      timeout: 10_000,
+    });
     first.router.unmount();
 
     // A new run: the session is gone (the device kept only the tab data), and Priya signs in.
