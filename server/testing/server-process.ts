@@ -5,7 +5,6 @@ import { databaseEnv, freePort } from './test-server';
 import type { ThrowawayDatabase } from './throwaway-database';
 
 const ROOT = path.resolve(__dirname, '..', '..');
-const TSX = path.join(ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs');
 
 export interface ServerProcess {
   readonly url: string;
@@ -16,7 +15,9 @@ export interface ServerProcess {
 /** `npm run server` as its own process on a free port, on the given database. */
 export async function serverProcess(data: ThrowawayDatabase): Promise<ServerProcess> {
   const port = await freePort();
-  const child = spawn(process.execPath, [TSX, 'server/main.ts'], {
+  // Node itself with tsx's loader (not the tsx command, which runs the server in a child of its own), so that
+  // a signal, SIGKILL included, reaches the server.
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: ROOT,
     env: {
       ...process.env,
