@@ -5,7 +5,7 @@ const base = {
   preset: 'jest-expo',
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|jotai|jotai-family|standard-navigation|react-native-paper|react-native-qrcode-svg|@material/material-color-utilities|@formatjs/.*|content-disposition|@fastify/cookie|cookie))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|standard-navigation|react-native-paper|react-native-qrcode-svg|@material/material-color-utilities|@formatjs/.*|content-disposition|@fastify/cookie|cookie))',
   ],
   moduleNameMapper: {
     '^@react-native-async-storage/async-storage$':

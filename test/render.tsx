@@ -1,17 +1,17 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { act, render } from '@testing-library/react-native';
-import type { createStore } from 'jotai';
 import type { ReactElement } from 'react';
 
 import type { Services } from '@/core/services';
 import { AppProviders } from '@/shell/app';
+import type { MessageStore } from '@/ui/messenger';
 
 export { createTestServices } from './test-services';
 
 /** Renders `ui` inside the app's providers. */
 export function renderWithApp(
   ui: ReactElement,
-  { services, store }: { services: Services; store?: ReturnType<typeof createStore> },
+  { services, store }: { services: Services; store?: MessageStore },
 ) {
   return render(
     <AppProviders services={services} clientStore={store}>

@@ -1,6 +1,5 @@
 import type { QueryClient } from '@tanstack/react-query';
 import type { AxiosAdapter } from 'axios';
-import { createStore } from 'jotai';
 
 import { AffiliateMe } from '@/core/auth/affiliate-session';
 import { MemorySecureStorage } from '@/core/auth/secure-storage';
@@ -10,6 +9,7 @@ import { profileQueryKey } from '@/core/query/account-query';
 import type { DeviceCacheStorage } from '@/core/query/device-cache-storage';
 import { createServices } from '@/core/services';
 import { createTabCache } from '@/shell/stored-tabs';
+import { createMessageStore } from '@/ui/messenger';
 
 export interface TestServicesOptions {
   readonly apiBaseUrl?: string;
@@ -61,5 +61,5 @@ export function createTestServices(options: TestServicesOptions = {}) {
   if (options.profile) {
     services.queryClient.setQueryData(profileQueryKey, AffiliateMe.fromJson(options.profile));
   }
-  return { services, storage, sessionStore, queryClient: services.queryClient, store: createStore() };
+  return { services, storage, sessionStore, queryClient: services.queryClient, store: createMessageStore() };
 }

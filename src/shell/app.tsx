@@ -1,5 +1,4 @@
 import { Slot } from 'expo-router';
-import { Provider as StoreProvider, type createStore } from 'jotai';
 import type { ReactNode } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { PaperProvider } from 'react-native-paper';
@@ -14,7 +13,7 @@ import { GuardScope } from '@/shell/guarded-route';
 import { createTabCache } from '@/shell/stored-tabs';
 import { UpdatePrompt } from '@/shell/update-prompt';
 import { DriverTheme, useAppFonts } from '@/theme/theme';
-import { MessageHost } from '@/ui/messenger';
+import { MessageHost, MessageScope, type MessageStore } from '@/ui/messenger';
 import { paperIconSettings } from '@/ui/paper-icon';
 
 const lightTheme = DriverTheme.light();
@@ -34,12 +33,12 @@ export function AppProviders({
   children,
 }: {
   services: Services;
-  clientStore?: ReturnType<typeof createStore>;
+  clientStore?: MessageStore;
   children: ReactNode;
 }) {
   return (
     <AppServices services={services}>
-      <StoreProvider store={clientStore}>
+      <MessageScope store={clientStore}>
         <I18nextProvider i18n={i18next}>
           <SafeAreaProvider>
             <PaperProvider theme={lightTheme} settings={paperIconSettings}>
@@ -47,7 +46,7 @@ export function AppProviders({
             </PaperProvider>
           </SafeAreaProvider>
         </I18nextProvider>
-      </StoreProvider>
+      </MessageScope>
     </AppServices>
   );
 }

@@ -1,4 +1,4 @@
-import { atom, useAtom, type WritableAtom } from 'jotai';
+import { createContext, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Snackbar } from 'react-native-paper';
 
 /** A transient message shown over whatever screen is current. */
@@ -7,23 +7,55 @@ export interface AppMessage {
   readonly text: string;
 }
 
-let _nextId = 1;
+/** The app-wide message area: the message showing, or null. Showing replaces any message. */
+export interface MessageStore {
+  current(): AppMessage | null;
+  show(text: string | null): void;
+  subscribe(listener: () => void): () => void;
+}
 
-const _messageState = atom<AppMessage | null>(null);
+export function createMessageStore(): MessageStore {
+  let message: AppMessage | null = null;
+  let nextId = 1;
+  const listeners = new Set<() => void>();
+  return Object.freeze({
+    current: () => message,
+    show(text: string | null) {
+      message = text == null ? null : Object.freeze({ id: nextId++, text });
+      for (const listener of listeners) listener();
+    },
+    subscribe(listener: () => void) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  });
+}
 
-/** The app-wide message area: the message showing, or null. Writing replaces any message. */
-export const appMessageAtom: WritableAtom<AppMessage | null, [string | null], void> = atom(
-  (get) => get(_messageState),
-  (_get, set, text: string | null) => {
-    set(_messageState, text == null ? null : { id: _nextId++, text });
-  },
-);
+const MessageContext = createContext<MessageStore | null>(null);
+
+/** Provides the message area; tests pass their own store to read what was shown. */
+export function MessageScope({ store, children }: { store?: MessageStore; children: ReactNode }) {
+  const [own] = useState(createMessageStore);
+  return <MessageContext.Provider value={store ?? own}>{children}</MessageContext.Provider>;
+}
+
+function useMessageStore(): MessageStore {
+  const store = useContext(MessageContext);
+  if (!store) throw new Error('useShowMessage needs a MessageScope');
+  return store;
+}
+
+/** Shows a message in the app's message bar (null hides it). */
+export function useShowMessage(): (text: string | null) => void {
+  return useMessageStore().show;
+}
 
 /** The message bar at the app's root; one message at a time. */
 export function MessageHost() {
-  const [message, show] = useAtom(appMessageAtom);
+  const store = useMessageStore();
+  const message = useSyncExternalStore(store.subscribe, store.current, store.current);
   return (
-    <Snackbar key={message?.id} visible={message != null} onDismiss={() => show(null)} duration={4000}>
+    <Snackbar key={message?.id} visible={message != null} onDismiss={() => store.show(null)} duration={4000}>
       {message?.text ?? ''}
     </Snackbar>
   );

@@ -1,9 +1,8 @@
-import { useSetAtom } from 'jotai';
 import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import type { ShareOutcome } from '@/core/share/share-sheet';
-import { appMessageAtom } from '@/ui/messenger';
+import { useShowMessage } from '@/ui/messenger';
 import { useMounted } from '@/ui/use-mounted';
 
 export interface ShareButtonProps {
@@ -24,7 +23,7 @@ export function ShareButton({
   icon = 'share-variant',
   testID,
 }: ShareButtonProps) {
-  const showMessage = useSetAtom(appMessageAtom);
+  const showMessage = useShowMessage();
   const mounted = useMounted();
   const run = async () => {
     const outcome = await share();

@@ -4,8 +4,9 @@ import { browserCookies } from '@/core/auth/session-platform';
 import type { SessionStore } from '@/core/auth/session-store';
 import type { Env } from '@/core/env';
 
-import { AuthInterceptor, setCookieValues } from './auth-interceptor';
+import { AuthInterceptor } from './auth-interceptor';
 import { HttpError } from './http-error';
+import { setCookieValues } from './set-cookie-values';
 
 /** A successful answer: header names in lower case, each header a list of values. */
 export interface ApiResponse {

@@ -1,9 +1,9 @@
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-import { splitCookiesString } from 'set-cookie-parser';
 
 import type { SessionStore } from '@/core/auth/session-store';
 
 import { HttpError } from './http-error';
+import { setCookieValues } from './set-cookie-values';
 
 /**
  * Makes every request carry the stored session, stores the cookies answers set, and drops the session on 401
@@ -42,10 +42,4 @@ export class AuthInterceptor {
 
 function _requiresCsrf(method: string): boolean {
   return ['POST', 'PATCH', 'PUT', 'DELETE'].includes(method.toUpperCase());
-}
-
-/** All "set-cookie" values; React Native may join several into one comma-separated header. */
-export function setCookieValues(header: unknown): string[] {
-  const values = Array.isArray(header) ? header : typeof header === 'string' ? [header] : [];
-  return values.flatMap((value: unknown) => (typeof value === 'string' ? splitCookiesString(value) : []));
 }

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { setCookieValues } from '@/core/api/auth-interceptor';
+import { setCookieValues } from '@/core/api/set-cookie-values';
 
 import { AffiliateMe } from './affiliate-session';
 import { MemorySecureStorage } from './secure-storage';

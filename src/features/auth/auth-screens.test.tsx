@@ -11,7 +11,6 @@ import { LoginScreen } from '@/features/auth/login-screen';
 import { PendingScreen } from '@/features/auth/pending-screen';
 import { i18next } from '@/i18n/i18n';
 import { AppProviders } from '@/shell/app';
-import { appMessageAtom } from '@/ui/messenger';
 
 import { fakeHttp, type FakeAnswer, type FakeRoutes } from '../../../test/fake-http';
 import { createTestServices } from '../../../test/render';
@@ -107,7 +106,7 @@ describe('LoginScreen', () => {
     await waitFor(() => expect(profileCalls()).toHaveLength(1));
     await act(async () => undefined);
     expect(router.getPathname()).toBe('/pending');
-    expect(store.get(appMessageAtom)).toBeNull();
+    expect(store.current()).toBeNull();
     // The signed-in profile was not handed to the app.
     expect(queryClient.getQueryData(profileQueryKey)).toBeNull();
     expect(profileCalls()).toHaveLength(1);
@@ -120,7 +119,7 @@ describe('LoginScreen', () => {
     );
     await signIn();
     await waitFor(() => expect(router.getPathname()).toBe('/apply'));
-    expect(store.get(appMessageAtom)?.text).toBe(en('auth.login.notAffiliate'));
+    expect(store.current()?.text).toBe(en('auth.login.notAffiliate'));
   });
 });
 

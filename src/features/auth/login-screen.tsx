@@ -1,5 +1,4 @@
 import { useRouter } from 'expo-router';
-import { useSetAtom } from 'jotai';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
@@ -24,7 +23,7 @@ import { BrandCard } from '@/ui/brand-card';
 import { GradientHeader } from '@/ui/gradient-header';
 import { Heading } from '@/ui/heading';
 import { LanguageSelector } from '@/ui/language-selector';
-import { appMessageAtom } from '@/ui/messenger';
+import { useShowMessage } from '@/ui/messenger';
 import { useMounted } from '@/ui/use-mounted';
 import { useScreenHeading } from '@/ui/use-screen-heading';
 
@@ -43,7 +42,7 @@ export function LoginScreen() {
   const { authRepository } = useServices();
   const changeAccount = useAccountChange();
   const router = useRouter();
-  const showMessage = useSetAtom(appMessageAtom);
+  const showMessage = useShowMessage();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [busy, setBusy] = useState(false);

@@ -3,7 +3,6 @@ import * as Clipboard from 'expo-clipboard';
 import { Linking } from 'react-native';
 
 import { assetHost, siteUrl } from '@/config/env';
-import { appMessageAtom } from '@/ui/messenger';
 
 import { MarketingKitScreen } from './marketing-kit-screen';
 import { fakeHttp, type FakeAnswer, type FakeRoutes } from '../../../test/fake-http';
@@ -19,7 +18,7 @@ async function renderKit(routes: FakeRoutes, signedIn = true) {
   const test = createTestServices({ adapter: http.adapter });
   if (signedIn) await test.sessionStore.saveCookiesFromHeaders(['bv_sess_v1=s1; Path=/']);
   const { unmount } = renderWithApp(<MarketingKitScreen />, test);
-  const message = () => test.store.get(appMessageAtom)?.text;
+  const message = () => test.store.current()?.text;
   return { ...test, message, unmount };
 }
 
@@ -65,7 +64,7 @@ describe('MarketingKitScreen', () => {
     expect(copy).toHaveBeenLastCalledWith(link);
     expect(kit.message()).toBe('Copied to clipboard');
 
-    kit.store.set(appMessageAtom, null);
+    kit.store.show(null);
     await act(async () => fireEvent.press(buttons[2]!));
     expect(copy).toHaveBeenLastCalledWith(captionsFor('Use my code AB12 when you sign up.', link)[1]);
     expect(kit.message()).toBe('Copied to clipboard');

@@ -1,5 +1,4 @@
 import * as Clipboard from 'expo-clipboard';
-import { useSetAtom } from 'jotai';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Linking, ScrollView, StyleSheet, View } from 'react-native';
@@ -17,7 +16,7 @@ import { BrandCard } from '@/ui/brand-card';
 import { BrandScaffold } from '@/ui/brand-scaffold';
 import { Icon } from '@/ui/icon';
 import type { IconName } from '@/ui/icon';
-import { appMessageAtom } from '@/ui/messenger';
+import { useShowMessage } from '@/ui/messenger';
 import { ShareButton } from '@/ui/share-button';
 import { Spinner } from '@/ui/spinner';
 import { useMounted } from '@/ui/use-mounted';
@@ -38,7 +37,7 @@ const _onePagerUrl = `${assetHost}/brimvale-onepager.pdf`;
 export function MarketingKitScreen() {
   const { t } = useTranslation();
   const { profile, loading, refresh: refreshProfile } = useProfile();
-  const showMessage = useSetAtom(appMessageAtom);
+  const showMessage = useShowMessage();
   const shown = useMounted();
   const context: _KitContext = { t, isShown: () => shown.current, showMessage };
 

@@ -3,7 +3,6 @@ import * as Clipboard from 'expo-clipboard';
 
 import { profileQueryKey } from '@/core/query/account-query';
 import { i18next } from '@/i18n/i18n';
-import { appMessageAtom } from '@/ui/messenger';
 
 import { OverviewScreen } from './overview-screen';
 import { fakeHttp, type FakeAnswer, type FakeRoutes } from '../../../test/fake-http';
@@ -189,9 +188,9 @@ describe('OverviewScreen pieces', () => {
     const copy = jest.spyOn(Clipboard, 'setStringAsync').mockResolvedValue(true);
     const store = await dashboard({});
     await act(async () => fireEvent.press(screen.getByTestId('referral-copy')));
-    const first = store.get(appMessageAtom);
+    const first = store.current();
     await act(async () => fireEvent.press(screen.getByTestId('referral-copy')));
-    const second = store.get(appMessageAtom);
+    const second = store.current();
     expect(copy).toHaveBeenCalledWith(expect.stringMatching(/\/\?aff=JANE$/));
     expect(first?.text).toBe('Referral link copied');
     expect(second?.text).toBe('Referral link copied');

@@ -1,7 +1,6 @@
 import * as Clipboard from 'expo-clipboard';
 import { useRouter } from 'expo-router';
 import type { TFunction } from 'i18next';
-import { useSetAtom } from 'jotai';
 import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
@@ -28,7 +27,7 @@ import {
 import { Icon } from '@/ui/icon';
 import { IconAction } from '@/ui/icon-action';
 import { LanguageSelector } from '@/ui/language-selector';
-import { appMessageAtom } from '@/ui/messenger';
+import { useShowMessage } from '@/ui/messenger';
 import { RefreshableScroll } from '@/ui/refreshable-list';
 import { ShareButton } from '@/ui/share-button';
 import { Spinner } from '@/ui/spinner';
@@ -172,7 +171,7 @@ function KpiTile({
 
 function ReferralCard({ profile }: { profile: AffiliateMe }) {
   const { t } = useTranslation();
-  const showMessage = useSetAtom(appMessageAtom);
+  const showMessage = useShowMessage();
   const mounted = useMounted();
   const link = referralLink(profile);
 

@@ -2,7 +2,6 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { withOpacity } from '@/theme/theme';
-import { appMessageAtom } from '@/ui/messenger';
 
 import { PayoutsScreen } from './payouts-screen';
 import { fakeHttp, type FakeAnswer, type FakeRoutes } from '../../../test/fake-http';
@@ -181,7 +180,7 @@ describe('PayoutsScreen', () => {
 
     expect(await screen.findByText('$50.00')).toBeTruthy();
     expect(within(screen.getByTestId('payout-card')).getByText('$100.00')).toBeTruthy();
-    expect(store.get(appMessageAtom)?.text).toBe('Payout requested. We will process it shortly.');
+    expect(store.current()?.text).toBe('Payout requested. We will process it shortly.');
     expect(count('GET', '/api/affiliate/me')).toBe(2);
     expect(count('GET', '/api/affiliate/payouts')).toBe(2);
 
@@ -200,7 +199,7 @@ describe('PayoutsScreen', () => {
     await act(async () => fireEvent.press(screen.getByTestId('payout-sheet-close')));
     await act(async () => fireEvent.press(screen.getByTestId('payouts-request')));
     await act(async () => fireEvent.press(screen.getAllByLabelText('Close')[0]));
-    expect(store.get(appMessageAtom)).toBeNull();
+    expect(store.current()).toBeNull();
     expect(count('GET', '/api/affiliate/me')).toBe(1);
     expect(count('GET', '/api/affiliate/payouts')).toBe(1);
     expect(count('POST', '/api/affiliate/payouts')).toBe(0);
@@ -219,7 +218,7 @@ describe('PayoutsScreen', () => {
     await act(async () => fireEvent.press(screen.getAllByLabelText('Close')[0]));
     await act(async () => pending.resolve({ status: 201, body: { id: 'late' } }));
     expect(count('POST', '/api/affiliate/payouts')).toBe(1);
-    expect(store.get(appMessageAtom)).toBeNull();
+    expect(store.current()).toBeNull();
     expect(count('GET', '/api/affiliate/me')).toBe(1);
     expect(count('GET', '/api/affiliate/payouts')).toBe(1);
   });

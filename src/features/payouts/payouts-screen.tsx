@@ -1,4 +1,3 @@
-import { useSetAtom } from 'jotai';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
@@ -21,7 +20,7 @@ import {
   type IconName,
 } from '@/ui/brand';
 import { Icon } from '@/ui/icon';
-import { appMessageAtom } from '@/ui/messenger';
+import { useShowMessage } from '@/ui/messenger';
 import { RefreshableScroll } from '@/ui/refreshable-list';
 import { StateView } from '@/ui/state-view';
 import { useMounted } from '@/ui/use-mounted';
@@ -46,7 +45,7 @@ export function PayoutsScreen() {
   const locale = i18n.language;
   const { profile, refresh: refreshProfile } = useProfile();
   const { view: history, refresh: refreshHistory, retry } = usePayouts();
-  const showMessage = useSetAtom(appMessageAtom);
+  const showMessage = useShowMessage();
   const [sheet, setSheet] = useState<_SheetOpening | null>(null);
   const settleSheet = useRef<((result?: boolean) => void) | null>(null);
   const mounted = useMounted();
