@@ -5,12 +5,14 @@ import { initReactI18next } from 'react-i18next';
 import { setFormatLocaleTag } from '@/core/format/format-locale';
 import '@/i18n/plural-rules';
 import {
+  affiliateSupportedLocales,
   fallbackLocale,
   findSupportedLocale,
   localeStorageForm,
   localeTag,
   type AffiliateLocale,
 } from '@/i18n/locales';
+import en from '@assets/translations/en.json';
 
 // Number and date formats follow the translations' language.
 i18next.on('languageChanged', (language) => {
@@ -22,9 +24,11 @@ export const LOCALE_PREFERENCE_KEY = 'locale';
 
 type Translation = Record<string, unknown>;
 
-// Each language is its own chunk, fetched when it is first shown; only the start language loads at start.
-const translations: Readonly<Record<string, () => Promise<{ default: Translation }>>> = Object.freeze({
-  en: () => import('@assets/translations/en.json'),
+// English, the fallback, is part of the main bundle so that an English start draws at once; every other language
+// is its own chunk, fetched when it is first shown.
+const bundled: Readonly<Record<string, Translation>> = Object.freeze({ en });
+
+const lazyTranslations: Readonly<Record<string, () => Promise<{ default: Translation }>>> = Object.freeze({
   ar: () => import('@assets/translations/ar.json'),
   de: () => import('@assets/translations/de.json'),
   el: () => import('@assets/translations/el.json'),
@@ -40,20 +44,43 @@ const translations: Readonly<Record<string, () => Promise<{ default: Translation
   zh: () => import('@assets/translations/zh.json'),
 });
 
-/** Loads a language's file when i18next first needs it; a file that fails to load leaves the keys showing. */
+const loading = new Map<string, Promise<Translation>>();
+
+/** A lazy language's file, fetched once (a failed fetch is tried again next time); {} for an unknown language. */
+function loadTranslation(language: string): Promise<Translation> {
+  const load = Object.hasOwn(lazyTranslations, language) ? lazyTranslations[language] : undefined;
+  if (!load) return Promise.resolve({});
+  let file = loading.get(language);
+  if (!file) {
+    // A JSON module comes as its namespace (bundler) or as the object itself (Jest's require).
+    file = load().then((module) => (module.default ?? module) as Translation);
+    file.catch(() => loading.delete(language));
+    loading.set(language, file);
+  }
+  return file;
+}
+
+/** Loads a lazy language's file when i18next first needs it; a file that fails to load leaves the keys showing. */
 const translationFiles: BackendModule = {
   type: 'backend',
   init() {},
   read(language, _namespace, callback) {
-    const load = Object.hasOwn(translations, language) ? translations[language] : undefined;
-    if (!load) return callback(null, {});
-    load().then(
-      // A JSON module comes as its namespace (bundler) or as the object itself (Jest's require).
-      (file) => callback(null, (file.default ?? file) as Translation),
+    loadTranslation(language).then(
+      (file) => callback(null, file),
       (error: unknown) => callback(error instanceof Error ? error : new Error(String(error)), null),
     );
   },
 };
+
+/**
+ * Starts fetching the start language's file (the saved choice, else `startLocale`) without waiting for it, so
+ * that the fetch runs alongside the rest of start-up.
+ */
+export function preloadStartTranslation(startLocale: AffiliateLocale): void {
+  void readSavedLocale()
+    .then((saved) => loadTranslation(localeTag(saved ?? startLocale)))
+    .catch(() => undefined);
+}
 
 /** The locale saved from an earlier choice, if any. */
 export async function readSavedLocale(): Promise<AffiliateLocale | undefined> {
@@ -74,8 +101,12 @@ export async function initI18n(startLocale: AffiliateLocale): Promise<AffiliateL
       .use(initReactI18next)
       .init({
         lng: localeTag(locale),
+        resources: Object.fromEntries(
+          Object.entries(bundled).map(([language, translation]) => [language, { translation }]),
+        ),
+        partialBundledLanguages: true,
         fallbackLng: false,
-        supportedLngs: Object.keys(translations),
+        supportedLngs: affiliateSupportedLocales.map(localeTag),
         nonExplicitSupportedLngs: false,
         load: 'currentOnly',
         nsSeparator: false,

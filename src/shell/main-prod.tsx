@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 
 import { followAppActivity } from '@/core/query/app-activity';
 import type { Services } from '@/core/services';
-import { initI18n } from '@/i18n/i18n';
+import { initI18n, preloadStartTranslation } from '@/i18n/i18n';
 import { prepareLayoutDirection } from '@/i18n/layout-direction';
 import { resolveAffiliateStartLocale } from '@/i18n/locales';
 import { AffiliateApp, runAffiliateApp } from '@/shell/app';
@@ -13,9 +13,11 @@ import { AffiliateApp, runAffiliateApp } from '@/shell/app';
  * chosen language (before anything is drawn), then the run's services; queries follow the app's foreground and
  * the network from then on.
  */
+const startLocale = resolveAffiliateStartLocale({ languageCode: getLocales()[0]?.languageCode });
+// The start language's file is fetched from the moment this module runs, not after the first render.
+preloadStartTranslation(startLocale);
+
 export async function main(): Promise<Services> {
-  const deviceLocale = getLocales()[0];
-  const startLocale = resolveAffiliateStartLocale({ languageCode: deviceLocale?.languageCode });
   const locale = await initI18n(startLocale);
   await prepareLayoutDirection(locale);
   followAppActivity();
