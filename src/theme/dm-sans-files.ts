@@ -5,9 +5,9 @@ import { DMSans_700Bold } from '@expo-google-fonts/dm-sans/700Bold';
 import { DMSans_800ExtraBold } from '@expo-google-fonts/dm-sans/800ExtraBold';
 import { DMSans_900Black } from '@expo-google-fonts/dm-sans/900Black';
 
-export type FontWeightValue = 400 | 500 | 600 | 700 | 800 | 900;
+import type { FontWeightValue } from '@/theme/font-weights';
 
-/** Each DM Sans weight: the family name it is registered under on native, and its font file. */
+/** Native: each DM Sans weight's registered family name and its TTF (the web page uses WOFF2 files instead). */
 export const dmSansFiles: Readonly<
   Record<FontWeightValue, { readonly family: string; readonly file: number }>
 > = Object.freeze({
@@ -18,11 +18,3 @@ export const dmSansFiles: Readonly<
   800: { family: 'DMSans_800ExtraBold', file: DMSans_800ExtraBold },
   900: { family: 'DMSans_900Black', file: DMSans_900Black },
 });
-
-export const fontWeights: readonly FontWeightValue[] = Object.freeze(
-  Object.keys(dmSansFiles).map(Number) as FontWeightValue[],
-);
-
-export function isFontWeight(value: number): value is FontWeightValue {
-  return (fontWeights as readonly number[]).includes(value);
-}

@@ -1,27 +1,18 @@
-import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
 import { renderHook } from '@testing-library/react-native';
 
-import { fontWeights } from '@/theme/dm-sans-files';
 import { dmSans, useAppFonts } from '@/theme/dm-sans.web';
+import { fontWeights } from '@/theme/font-weights';
 
-const FILES: Record<number, string> = {
-  400: '400Regular',
-  500: '500Medium',
-  600: '600SemiBold',
-  700: '700Bold',
-  800: '800ExtraBold',
-  900: '900Black',
-};
+import { WEB_FONTS_DIR } from '../../scripts/web-fonts';
 
-// Where the web export puts a font file: its path under node_modules with the file's MD5 before the extension.
-function exportedUrl(weight: number): string {
-  const name = FILES[weight];
-  const file = require.resolve(`@expo-google-fonts/dm-sans/${name}/DMSans_${name}.ttf`);
-  const md5 = createHash('md5').update(fs.readFileSync(file)).digest('hex');
-  return `/assets/node_modules/@expo-google-fonts/dm-sans/${name}/DMSans_${name}.${md5}.ttf`;
+// Where the page finds a weight: the committed WOFF2 (see scripts/web-fonts.test.ts), named by its content hash.
+function webFontUrl(weight: number): string {
+  const file = fs.readdirSync(WEB_FONTS_DIR).find((name) => name.startsWith(`DMSans_${weight}`));
+  expect(file).toMatch(/^DMSans_\d{3}[A-Za-z]+\.[0-9a-f]{32}\.woff2$/);
+  return `/assets/fonts/${file}`;
 }
 
 const page = fs.readFileSync(path.resolve(__dirname, '../../public/index.html'), 'utf8');
@@ -43,10 +34,12 @@ describe('DM Sans on web', () => {
   });
 
   it.each(fontWeights.map((w) => [w]))(
-    'the page preloads weight %i and declares it with font-display swap, at the exported file',
+    'the page preloads weight %i as WOFF2 and declares it with font-display swap, at the committed file',
     (weight) => {
-      const url = exportedUrl(weight);
-      expect(preloads).toContainEqual(`rel="preload" href="${url}" as="font" type="font/ttf" crossorigin /`);
+      const url = webFontUrl(weight);
+      expect(preloads).toContainEqual(
+        `rel="preload" href="${url}" as="font" type="font/woff2" crossorigin /`,
+      );
       const face = faces.find((f) => f.includes(`font-weight: ${weight};`));
       expect(face).toContain(`url('${url}')`);
       expect(face).toContain("font-family: 'DM Sans';");
@@ -57,5 +50,6 @@ describe('DM Sans on web', () => {
   it('declares no weight the app lacks', () => {
     expect(faces).toHaveLength(fontWeights.length);
     expect(preloads).toHaveLength(fontWeights.length);
+    expect(fs.readdirSync(WEB_FONTS_DIR)).toHaveLength(fontWeights.length);
   });
 });

@@ -1,9 +1,10 @@
 import { useFonts } from 'expo-font';
 import type { TextStyle } from 'react-native';
 
-import { dmSansFiles, fontWeights, type FontWeightValue } from '@/theme/dm-sans-files';
+import { dmSansFiles } from '@/theme/dm-sans-files';
+import { fontWeights, type FontWeightValue } from '@/theme/font-weights';
 
-const _files = Object.freeze(
+const files = Object.freeze(
   Object.fromEntries(fontWeights.map((weight) => [dmSansFiles[weight].family, dmSansFiles[weight].file])),
 );
 
@@ -17,7 +18,7 @@ export function dmSans(weight: FontWeightValue = 400): Pick<TextStyle, 'fontFami
 
 /** Loads every DM Sans weight; the root shows nothing until it returns true. */
 export function useAppFonts(): boolean {
-  const [loaded, error] = useFonts(_files);
+  const [loaded, error] = useFonts(files);
   // A font that fails to load falls back to the system font rather than blocking the app.
   return loaded || error != null;
 }

@@ -1,12 +1,11 @@
 import type { TextStyle } from 'react-native';
 
-import type { FontWeightValue } from '@/theme/dm-sans-files';
-// Makes the bundler emit the font files that index.html names.
-import '@/theme/dm-sans-files';
+import type { FontWeightValue } from '@/theme/font-weights';
 
 // One family with a face per weight, so that the browser asks its fallback font (Arabic, Devanagari, CJK, which
 // DM Sans lacks) for the same weight, while the Latin glyphs still come from the matching DM Sans file. The faces
-// are declared and preloaded by public/index.html (font-display: swap), so nothing waits for them here.
+// are WOFF2 files in public/assets/fonts (`npm run fonts:web`), declared and preloaded by public/index.html
+// (font-display: swap), so nothing waits for them here.
 const fontFamily = '"DM Sans", sans-serif';
 
 /** DM Sans at a weight; scripts DM Sans lacks are drawn in a sans-serif font at that weight. */

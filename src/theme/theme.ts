@@ -3,7 +3,7 @@ import { MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper
 import type { MD3Type } from 'react-native-paper/lib/typescript/types';
 
 import { dmSans } from '@/theme/dm-sans';
-import { isFontWeight, type FontWeightValue } from '@/theme/dm-sans-files';
+import { isFontWeight, type FontWeightValue } from '@/theme/font-weights';
 
 /** The brand colours; components and screens use these directly, never the theme. */
 export const brandPalette = Object.freeze({
@@ -61,7 +61,7 @@ export function withOpacity(color: string, opacity: number): string {
 }
 
 export { dmSans, useAppFonts } from '@/theme/dm-sans';
-export type { FontWeightValue } from '@/theme/dm-sans-files';
+export type { FontWeightValue } from '@/theme/font-weights';
 
 /**
  * The colours Material 3 derives from the seed 0xFF2563EB (tonal spot, light), as constants: the colour
