@@ -1,4 +1,4 @@
-import type { FontWeightValue } from '@/theme/dm-sans-files';
+import type { FontWeightValue } from '@/theme/font-weights';
 
 /** One text style of the app: size, weight and, where it differs from the default, letter spacing. */
 export interface TextVariantStyle {

@@ -1,7 +1,7 @@
 import { createContext, forwardRef, useContext } from 'react';
 import { StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 
-import { isFontWeight, type FontWeightValue } from '@/theme/dm-sans-files';
+import { isFontWeight, type FontWeightValue } from '@/theme/font-weights';
 import { brandPalette, dmSans } from '@/theme/theme';
 import { textVariants, type TextVariant } from '@/theme/typography';
 
