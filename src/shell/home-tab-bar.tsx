@@ -92,7 +92,6 @@ export function HomeTabBar({ items, selected, onSelect }: HomeTabBarProps) {
             }}
             role="tab"
             accessibilityRole="tab"
-            accessibilityState={{ selected: isSelected }}
             aria-selected={isSelected}
             accessibilityLabel={item.label}
             nativeID={tabId(item.key)}
