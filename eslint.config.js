@@ -33,6 +33,13 @@ const layerZones = [
   })),
 ];
 
+const scrollViewRestriction = {
+  name: 'react-native',
+  importNames: ['ScrollView'],
+  allowTypeImports: true,
+  message: 'Use AppScrollView from @/ui/app-scroll-view (or RefreshableScroll).',
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
@@ -75,10 +82,16 @@ module.exports = defineConfig([
               importNames: ['Text'],
               message: 'Use AppText from @/ui/app-text.',
             },
+            scrollViewRestriction,
           ],
         },
       ],
     },
+  },
+  {
+    // The two components that give a ScrollView the app's scroll behaviour.
+    files: ['src/ui/app-scroll-view.tsx', 'src/ui/refreshable-list.tsx'],
+    rules: { '@typescript-eslint/no-restricted-imports': 'off' },
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx', 'test/**/*.ts', 'test/**/*.tsx', 'e2e/**/*.ts', 'bench/**/*.ts'],

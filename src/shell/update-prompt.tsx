@@ -1,11 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Linking, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Linking, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Modal, Portal } from 'react-native-paper';
 
 import { useServices } from '@/core/services';
 import { UpdateService, type AppUpdateInfo } from '@/core/update/update-service';
 import { brandPalette } from '@/theme/theme';
+import { AppScrollView } from '@/ui/app-scroll-view';
 import { AppText } from '@/ui/app-text';
 import { BrandCard } from '@/ui/brand-card';
 import { GradientButton } from '@/ui/gradient-button';
@@ -57,7 +58,7 @@ function UpdateDialog({ info, onClose }: { info: AppUpdateInfo; onClose: () => v
         testID="update-dialog"
       >
         <BrandCard padding={0} style={styles.card}>
-          <ScrollView contentContainerStyle={styles.content} style={styles.scroll}>
+          <AppScrollView contentContainerStyle={styles.content} style={styles.scroll}>
             <View style={styles.heading}>
               <IconTile icon="tray-arrow-down" size={24} />
               <AppText style={styles.title} accessibilityRole="header">
@@ -95,7 +96,7 @@ function UpdateDialog({ info, onClose }: { info: AppUpdateInfo; onClose: () => v
                 </Button>
               ) : null}
             </View>
-          </ScrollView>
+          </AppScrollView>
         </BrandCard>
       </Modal>
     </Portal>

@@ -11,6 +11,7 @@ import { AppBottomSheet, useSheetScroll } from '@/ui/app-bottom-sheet';
 import { AppText } from '@/ui/app-text';
 import { Icon } from '@/ui/icon';
 import { IconAction } from '@/ui/icon-action';
+import { AppScrollBehavior } from '@/ui/scroll-behavior';
 
 /** One entry of the language picker. */
 export interface AffiliateLanguageOption {
@@ -128,6 +129,7 @@ function LanguageList({
   return (
     <View role="radiogroup" accessibilityLabel={label}>
       <FlatList
+        {...AppScrollBehavior}
         {...sheetScroll}
         data={affiliateLanguageOptions}
         initialNumToRender={affiliateLanguageOptions.length}

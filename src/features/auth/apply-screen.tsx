@@ -4,7 +4,6 @@ import { useTranslation } from 'react-i18next';
 import {
   KeyboardAvoidingView,
   Platform,
-  ScrollView,
   StyleSheet,
   View,
   type TextInput as NativeTextInput,
@@ -28,6 +27,7 @@ import {
 } from '@/features/auth/apply-form';
 import { FormActions } from '@/features/auth/form-actions';
 import { brandPalette, withOpacity } from '@/theme/theme';
+import { AppScrollView } from '@/ui/app-scroll-view';
 import { AppText } from '@/ui/app-text';
 import { AppTextInput, type AppTextInputProps } from '@/ui/app-text-input';
 import { BrandCard } from '@/ui/brand-card';
@@ -153,7 +153,7 @@ export function ApplyScreen() {
         title={t('auth.apply.header.title')}
         subtitle={t('auth.apply.header.subtitle')}
       />
-      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+      <AppScrollView contentContainerStyle={styles.scroll}>
         {_submitted ? (
           <BrandCard padding={22} style={styles.card} testID="apply-success">
             <View style={styles.successTileRow}>
@@ -227,7 +227,7 @@ export function ApplyScreen() {
             />
           </BrandCard>
         )}
-      </ScrollView>
+      </AppScrollView>
     </KeyboardAvoidingView>
   );
 }

@@ -4,7 +4,6 @@ import { useTranslation } from 'react-i18next';
 import {
   KeyboardAvoidingView,
   Platform,
-  ScrollView,
   StyleSheet,
   View,
   type TextInput as NativeTextInput,
@@ -17,6 +16,7 @@ import { useServices } from '@/core/services';
 import { FormActions } from '@/features/auth/form-actions';
 import { brandPalette } from '@/theme/theme';
 import type { FieldError } from '@/ui/accessibility';
+import { AppScrollView } from '@/ui/app-scroll-view';
 import { AppText } from '@/ui/app-text';
 import { AppTextInput } from '@/ui/app-text-input';
 import { BrandCard } from '@/ui/brand-card';
@@ -100,7 +100,7 @@ export function LoginScreen() {
         subtitle={t('auth.login.header.subtitle')}
         trailing={<LanguageSelector color={brandPalette.white} />}
       />
-      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+      <AppScrollView contentContainerStyle={styles.scroll}>
         <BrandCard padding={22} style={styles.card}>
           <Heading variant="headline" level={2} style={styles.welcome}>
             {t('auth.login.welcome')}
@@ -153,7 +153,7 @@ export function LoginScreen() {
             linkTestSuffix="apply"
           />
         </BrandCard>
-      </ScrollView>
+      </AppScrollView>
     </KeyboardAvoidingView>
   );
 }

@@ -1,12 +1,13 @@
 import { useRouter } from 'expo-router';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { affiliateLocations } from '@/config/locations';
 import { useSignOut } from '@/core/auth/use-account-change';
 import { useProfile } from '@/core/auth/use-profile';
 import { brandPalette, withOpacity } from '@/theme/theme';
+import { AppScrollView } from '@/ui/app-scroll-view';
 import { AppText } from '@/ui/app-text';
 import { BrandCard } from '@/ui/brand-card';
 import { Heading } from '@/ui/heading';
@@ -30,7 +31,7 @@ export function PendingScreen() {
 
   return (
     <View style={styles.page} role="main">
-      <ScrollView contentContainerStyle={styles.scroll}>
+      <AppScrollView contentContainerStyle={styles.scroll}>
         <BrandCard padding={22} style={styles.card}>
           <IconTile icon="timer-sand" style={styles.tile} />
           <Heading variant="headline" ref={headingRef} level={1} style={styles.title}>
@@ -57,7 +58,7 @@ export function PendingScreen() {
             {t('auth.pending.signOut')}
           </Button>
         </BrandCard>
-      </ScrollView>
+      </AppScrollView>
     </View>
   );
 }

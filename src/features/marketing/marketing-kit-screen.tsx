@@ -1,7 +1,7 @@
 import * as Clipboard from 'expo-clipboard';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Linking, ScrollView, StyleSheet, View } from 'react-native';
+import { Linking, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { assetHost } from '@/config/env';
@@ -11,6 +11,7 @@ import { canShareText, shareText } from '@/core/share/share-sheet';
 import { isolateText } from '@/i18n/bidi';
 import { brandPalette, withOpacity } from '@/theme/theme';
 import { contentMaxWidth } from '@/theme/typography';
+import { AppScrollView } from '@/ui/app-scroll-view';
 import { AppText } from '@/ui/app-text';
 import { BrandCard } from '@/ui/brand-card';
 import { BrandScaffold } from '@/ui/brand-scaffold';
@@ -46,19 +47,19 @@ export function MarketingKitScreen() {
     body = <_CenteredLoader />;
   } else if (profile === null) {
     body = (
-      <ScrollView contentContainerStyle={styles.list}>
+      <AppScrollView contentContainerStyle={styles.list}>
         <_ProfileUnavailableCard t={t} onRefresh={() => void refreshProfile()} />
-      </ScrollView>
+      </AppScrollView>
     );
   } else {
     const link = referralLink(profile);
     const onCopy = (text: string) => void _copyText(context, text);
     body = (
-      <ScrollView contentContainerStyle={styles.list} testID="marketing-kit">
+      <AppScrollView contentContainerStyle={styles.list} testID="marketing-kit">
         <_ReferralLinkCard t={t} link={link} code={profile.code} onCopy={onCopy} />
         <_SocialCaptionsCard t={t} link={link} code={profile.code} onCopy={onCopy} />
         <_ResourcesCard t={t} onOpen={(url) => void _openResource(context, url)} />
-      </ScrollView>
+      </AppScrollView>
     );
   }
   return <BrandScaffold title={t('marketing.title')} subtitle={t('marketing.subtitle')} body={body} />;

@@ -3,7 +3,7 @@ import { useRouter } from 'expo-router';
 import type { TFunction } from 'i18next';
 import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 
 import { affiliateLocations } from '@/config/locations';
 import { referralLink } from '@/config/referral-link';
@@ -14,6 +14,7 @@ import { formatCount } from '@/core/format/numbers';
 import { canShareText, shareText } from '@/core/share/share-sheet';
 import { brandPalette, withOpacity } from '@/theme/theme';
 import { webProps } from '@/ui/accessibility';
+import { AppScrollView } from '@/ui/app-scroll-view';
 import { AppText } from '@/ui/app-text';
 import {
   BrandCard,
@@ -286,8 +287,7 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
 
 function LoadingState() {
   return (
-    <ScrollView
-      alwaysBounceVertical
+    <AppScrollView
       contentContainerStyle={styles.column}
       testID="overview-loading"
       {...webProps({ tabIndex: 0 })}
@@ -295,7 +295,7 @@ function LoadingState() {
       {_LOADING_HEIGHTS.map((height) => (
         <LoadingCard key={height} height={height} />
       ))}
-    </ScrollView>
+    </AppScrollView>
   );
 }
 

@@ -1,12 +1,13 @@
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useProfile } from '@/core/auth/use-profile';
 import { formatJoinedAt } from '@/core/format/dates';
 import { formatMoney } from '@/core/format/money';
 import { brandPalette, withOpacity } from '@/theme/theme';
 import { contentMaxWidth } from '@/theme/typography';
+import { AppScrollView } from '@/ui/app-scroll-view';
 import { AppText } from '@/ui/app-text';
 import { BrandCard } from '@/ui/brand-card';
 import { BrandScaffold } from '@/ui/brand-scaffold';
@@ -89,11 +90,11 @@ function _CenteredLoader() {
 
 function _PartnerLockedView({ t }: { t: _Translate }) {
   return (
-    <ScrollView contentContainerStyle={styles.list}>
+    <AppScrollView contentContainerStyle={styles.list}>
       <BrandCard>
         <AppText style={styles.body}>{t('partner.locked')}</AppText>
       </BrandCard>
-    </ScrollView>
+    </AppScrollView>
   );
 }
 

@@ -1,12 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, StyleSheet, View, type Text, type TextInput as NativeTextInput } from 'react-native';
+import { StyleSheet, View, type Text, type TextInput as NativeTextInput } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { formatMoney } from '@/core/format/money';
 import { brandPalette } from '@/theme/theme';
 import { useRefocusAfterBusy } from '@/ui/accessibility';
 import { AppBottomSheet } from '@/ui/app-bottom-sheet';
+import { AppScrollView } from '@/ui/app-scroll-view';
 import { AppText } from '@/ui/app-text';
 import { AppTextInput } from '@/ui/app-text-input';
 import { GradientButton } from '@/ui/brand';
@@ -112,7 +113,7 @@ export function RequestPayoutSheet({ visible, inputs, onClose }: RequestPayoutSh
       initialFocus={titleRef}
       testID="payout-sheet"
     >
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content} bounces={false}>
+      <AppScrollView contentContainerStyle={styles.content}>
         <View style={styles.titleRow}>
           <Heading variant="titleLarge" ref={titleRef} level={2} numberOfLines={2} style={styles.title}>
             {t('payouts.sheet.title')}
@@ -179,7 +180,7 @@ export function RequestPayoutSheet({ visible, inputs, onClose }: RequestPayoutSh
             testID="payout-confirm"
           />
         </View>
-      </ScrollView>
+      </AppScrollView>
     </AppBottomSheet>
   );
 }

@@ -1,11 +1,12 @@
 import { memo, useMemo, type Dispatch, type ReactElement, type ReactNode, type SetStateAction } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button, Chip, TextInput } from 'react-native-paper';
 
 import { formatCount } from '@/core/format/numbers';
 import { brandPalette, dmSans } from '@/theme/theme';
 import { contentMaxWidth } from '@/theme/typography';
+import { AppScrollView } from '@/ui/app-scroll-view';
 import { AppText } from '@/ui/app-text';
 import { AppTextInput } from '@/ui/app-text-input';
 import { BrandCard } from '@/ui/brand-card';
@@ -110,7 +111,7 @@ const StatusChips = memo(function StatusChips({
 }) {
   const { t } = useTranslation();
   return (
-    <ScrollView
+    <AppScrollView
       horizontal
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.chips}
@@ -124,7 +125,7 @@ const StatusChips = memo(function StatusChips({
           onPress={() => onToggle(chip.key)}
         />
       ))}
-    </ScrollView>
+    </AppScrollView>
   );
 });
 
@@ -174,7 +175,7 @@ const SortChips = memo(function SortChips({
 }) {
   const { t } = useTranslation();
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+    <AppScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
       <View style={styles.sortTitle}>
         <Icon name="sort" size={18} color={brandPalette.greyText} />
         <AppText variant="note" style={styles.matchText}>
@@ -196,7 +197,7 @@ const SortChips = memo(function SortChips({
           {t(SORT_KEYS[option])}
         </Chip>
       ))}
-    </ScrollView>
+    </AppScrollView>
   );
 });
 

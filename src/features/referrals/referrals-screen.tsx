@@ -1,18 +1,12 @@
 import { memo, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  Platform,
-  ScrollView,
-  StyleSheet,
-  View,
-  type DimensionValue,
-  type ListRenderItem,
-} from 'react-native';
+import { Platform, StyleSheet, View, type DimensionValue, type ListRenderItem } from 'react-native';
 
 import { formatJoinedAt } from '@/core/format/dates';
 import { formatMoney } from '@/core/format/money';
 import { brandPalette, textOnTint, withOpacity } from '@/theme/theme';
 import { contentMaxWidth } from '@/theme/typography';
+import { AppScrollView } from '@/ui/app-scroll-view';
 import { AppText } from '@/ui/app-text';
 import { BrandCard, BrandMarkChip, BrandScaffold } from '@/ui/brand';
 import { Icon } from '@/ui/icon';
@@ -223,14 +217,14 @@ type _Translate = ReturnType<typeof useTranslation>['t'];
 
 function _LoadingState() {
   return (
-    <ScrollView contentContainerStyle={[styles.content, styles.loading]} testID="referrals-loading">
+    <AppScrollView contentContainerStyle={[styles.content, styles.loading]} testID="referrals-loading">
       <Spinner size="small" color={brandPalette.brandBlue} />
       {[0, 1, 2].map((i) => (
         <BrandCard key={i} padding={16} style={styles.card}>
           <_ReferralSkeletonRow />
         </BrandCard>
       ))}
-    </ScrollView>
+    </AppScrollView>
   );
 }
 
