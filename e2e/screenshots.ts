@@ -134,6 +134,17 @@ const SHOTS: readonly Shot[] = [
     },
   },
   {
+    name: 'overview-funnel',
+    title: 'Overview, chart and referral funnel',
+    account: DEMO_ACCOUNTS.affiliate,
+    show: async (page, t) => {
+      await openHome(page, t);
+      const funnel = await visible(page.getByTestId('tab-page-shown').getByTestId('referral-funnel'));
+      await funnel.scrollIntoViewIfNeeded();
+      await page.waitForTimeout(500);
+    },
+  },
+  {
     name: 'overview-loading',
     title: 'Overview, loading',
     account: DEMO_ACCOUNTS.affiliate,
@@ -167,6 +178,28 @@ const SHOTS: readonly Shot[] = [
     show: homeTab('nav.referrals', 'Harbor Bakery'),
   },
   {
+    name: 'referrals-search',
+    title: 'Referrals, found by a search and a status',
+    account: DEMO_ACCOUNTS.affiliate,
+    show: async (page, t) => {
+      await homeTab('nav.referrals', 'Harbor Bakery')(page, t);
+      await page.getByTestId('tab-page-shown').getByTestId('referral-search').fill('a');
+      await page.getByTestId('tab-page-shown').getByTestId('status-chip-active').click();
+      await visible(page.getByTestId('referral-matches'));
+      await page.waitForTimeout(300);
+    },
+  },
+  {
+    name: 'referrals-no-match',
+    title: 'Referrals, nothing matches',
+    account: DEMO_ACCOUNTS.affiliate,
+    show: async (page, t) => {
+      await homeTab('nav.referrals', 'Harbor Bakery')(page, t);
+      await page.getByTestId('tab-page-shown').getByTestId('referral-search').fill('zzzz');
+      await visible(page.getByTestId('referrals-no-match'));
+    },
+  },
+  {
     name: 'referrals-loading',
     title: 'Referrals, loading',
     account: DEMO_ACCOUNTS.affiliate,
@@ -192,6 +225,17 @@ const SHOTS: readonly Shot[] = [
     title: 'Payouts',
     account: DEMO_ACCOUNTS.affiliate,
     show: homeTab('nav.payouts', 'alex.morgan@paypal.test'),
+  },
+  {
+    name: 'payouts-offline',
+    title: 'Payouts offline (last data, request disabled)',
+    account: DEMO_ACCOUNTS.affiliate,
+    show: async (page, t) => {
+      await homeTab('nav.payouts', 'payouts.history.title')(page, t);
+      await page.context().setOffline(true);
+      await visible(page.getByText(t('offline.payoutReason')));
+      await page.waitForTimeout(300);
+    },
   },
   {
     name: 'payouts-loading',
