@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 
 import type { Services } from '@/core/services';
 import { AppProviders } from '@/shell/app';
-import type { MessageStore } from '@/ui/messenger';
+import type { MessageStore } from '@/ui/message-store';
 
 export { createTestServices } from './test-services';
 

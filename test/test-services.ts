@@ -9,7 +9,7 @@ import { profileQueryKey } from '@/core/query/account-query';
 import type { DeviceCacheStorage } from '@/core/query/device-cache-storage';
 import { createServices } from '@/core/services';
 import { createTabCache } from '@/shell/stored-tabs';
-import { createMessageStore } from '@/ui/messenger';
+import { createMessageStore } from '@/ui/message-store';
 
 export interface TestServicesOptions {
   readonly apiBaseUrl?: string;

@@ -13,7 +13,8 @@ import { GuardScope } from '@/shell/guarded-route';
 import { createTabCache } from '@/shell/stored-tabs';
 import { UpdatePrompt } from '@/shell/update-prompt';
 import { DriverTheme, useAppFonts } from '@/theme/theme';
-import { MessageHost, MessageScope, type MessageStore } from '@/ui/messenger';
+import type { MessageStore } from '@/ui/message-store';
+import { MessageHost, MessageScope } from '@/ui/messenger';
 import { paperIconSettings } from '@/ui/paper-icon';
 
 const lightTheme = DriverTheme.light();
