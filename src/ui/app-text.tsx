@@ -2,6 +2,7 @@ import { createContext, forwardRef, useContext } from 'react';
 import { StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 
 import { isFontWeight, type FontWeightValue } from '@/theme/font-weights';
+import { textSize, scaledText } from '@/theme/text-size';
 import { brandPalette, dmSans } from '@/theme/theme';
 import { textVariants, type TextVariant } from '@/theme/typography';
 
@@ -12,7 +13,7 @@ export interface AppTextProps extends TextProps {
 
 /**
  * Text in DM Sans and the body colour. The font file follows the weight, whether the variant or
- * the style sets it, so every weight is drawn from its own face.
+ * the style sets it, so every weight is drawn from its own face. Sizes in pixels become rem on web.
  */
 export const AppText = forwardRef<Text, AppTextProps>(function AppText(
   { variant, style, children, ...props },
@@ -28,8 +29,11 @@ export const AppText = forwardRef<Text, AppTextProps>(function AppText(
       ref={ref}
       {...props}
       style={[
-        base !== null && [styles.text, { fontSize: base.fontSize, letterSpacing: base.letterSpacing }],
-        flat,
+        base !== null && [
+          styles.text,
+          { fontSize: textSize(base.fontSize), letterSpacing: base.letterSpacing },
+        ],
+        scaledText(flat),
         weight !== null && dmSans(weight),
       ]}
     >

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { brandPalette } from '@/theme/theme';
+import { isRefreshKey, type RefreshKeyEvent } from '@/ui/refresh-key';
 import { AppScrollBehavior } from '@/ui/scroll-behavior';
 import { Spinner } from '@/ui/spinner';
 import { useRefresh } from '@/ui/use-refresh';
@@ -37,16 +38,28 @@ const _isWeb = Platform.OS === 'web';
 // hold no control.
 const keyboardScroll = _isWeb ? ({ tabIndex: 0 } as const) : {};
 
+/** Web: "r" pressed anywhere in the page (outside a field) refreshes it, as a pull does. */
+function refreshKeyProps(refresh: () => void) {
+  if (!_isWeb) return {};
+  return {
+    onKeyDown: (e: RefreshKeyEvent & { preventDefault: () => void }) => {
+      if (!isRefreshKey(e)) return;
+      e.preventDefault();
+      refresh();
+    },
+  };
+}
+
 /**
  * A FlatList that is always scrollable (even when its content fits), bounces at its ends and
- * refreshes on pull, on native and in the browser.
+ * refreshes on pull, on native and in the browser (and on "r" in the browser).
  */
 export function RefreshableList<T>({ onRefresh, contentContainerStyle, ...rest }: RefreshableListProps<T>) {
   const ref = useRef<FlatList<T>>(null);
   const { refreshing, refresh } = useRefresh(onRefresh);
   const pull = useWebPull(ref, refresh, _isWeb);
   return (
-    <View style={styles.host}>
+    <View style={styles.host} {...refreshKeyProps(refresh)}>
       <FlatList
         ref={ref}
         {...keyboardScroll}
@@ -71,7 +84,7 @@ export function RefreshableScroll({
   const { refreshing, refresh } = useRefresh(onRefresh);
   const pull = useWebPull(ref, refresh, _isWeb);
   return (
-    <View style={styles.host}>
+    <View style={styles.host} {...refreshKeyProps(refresh)}>
       <ScrollView
         ref={ref}
         {...keyboardScroll}
