@@ -304,7 +304,69 @@ const narrowChecks: readonly Scenario[] = (['en', 'de', 'tr'] as const).map((loc
   },
 }));
 
+/** The given texts that the page cuts now (an ellipsis, clamped lines or a box narrower than its text). */
+function cutBy(page: Page, texts: readonly string[]): Promise<string[]> {
+  return page.evaluate((wanted) => {
+    const cut: string[] = [];
+    for (const node of Array.from(document.querySelectorAll<HTMLElement>('body *'))) {
+      const text = node.textContent?.trim() ?? '';
+      if (!wanted.includes(text) || node.closest('[aria-hidden="true"], [inert]')) continue;
+      const clipsWidth =
+        node.scrollWidth > node.clientWidth + 1 && getComputedStyle(node).overflowX !== 'visible';
+      const clipsLines =
+        node.scrollHeight > node.clientHeight + 1 && getComputedStyle(node).overflowY !== 'visible';
+      if (clipsWidth || clipsLines) cut.push(text);
+    }
+    return cut;
+  }, texts);
+}
+
+const largeText: Scenario = {
+  name: 'text at 200 % of the browser size, 320 px wide: the apply link and the bar labels are whole',
+  timeoutMs: 180_000,
+  async run(t) {
+    const page = await t.newPage({ viewport: NARROW, locale: 'en' });
+    await page.context().addInitScript(() => {
+      document.addEventListener('DOMContentLoaded', () => {
+        document.documentElement.style.fontSize = '32px';
+      });
+    });
+    await page.goto('/login');
+    const link = await visible(page.getByText(translated('en', 'auth.login.applyCta'), { exact: true }));
+    const linkSize = await link.evaluate((node) => parseFloat(getComputedStyle(node).fontSize));
+    assert.ok(linkSize >= 24, `the apply link follows the browser text size (${linkSize}px)`);
+    assert.deepEqual(await cutBy(page, [translated('en', 'auth.login.applyCta')]), [], 'apply link not cut');
+    await signInQuickly(page, DEMO.partner, t.backend.demoPassword);
+    await visible(tabOf(page, 'en', 'overview'));
+    await settled(page);
+    const labels = PARTNER_TABS.map((key) => translated('en', `nav.${key}`));
+    assert.deepEqual([...(await cutTexts(page)), ...(await cutBy(page, labels))], [], 'bar labels not cut');
+  },
+};
+
+const refreshKey: Scenario = {
+  name: '"r" on a tab page refreshes it as a pull does, and the new data shows',
+  timeoutMs: 120_000,
+  async run(t) {
+    const page = await t.newPage({ viewport: PHONE, locale: 'en' });
+    await t.backend.faults.set({ path: '/api/affiliate/referrals', fault: 'empty' });
+    await signInQuickly(page, DEMO.affiliate, t.backend.demoPassword);
+    const referrals = await selectTab(page, 'en', 'referrals');
+    await visible(referrals.getByText(translated('en', 'referrals.empty')));
+    await t.backend.faults.clear();
+    const seen = () =>
+      t.backend.requests().filter((r) => r.path.split('?')[0] === '/api/affiliate/referrals').length;
+    const before = seen();
+    await referrals.locator('[tabindex="0"]').first().focus();
+    await page.keyboard.press('r');
+    await visible(referrals.getByText('Harbor Bakery').first());
+    assert.ok(seen() > before, 'the key sent a new request');
+  },
+};
+
 export const homeAccessibilityScenarios: readonly Scenario[] = [
+  largeText,
+  refreshKey,
   ...tabKeys,
   ...focusWalks,
   ...narrowChecks,

@@ -4,6 +4,7 @@ import type { MD3Type } from 'react-native-paper/lib/typescript/types';
 
 import { dmSans } from '@/theme/dm-sans';
 import { isFontWeight, type FontWeightValue } from '@/theme/font-weights';
+import { scaledText, textSize } from '@/theme/text-size';
 
 /** The brand colours; components and screens use these directly, never the theme. */
 export const brandPalette = Object.freeze({
@@ -140,16 +141,18 @@ function _fonts(): MD3Theme['fonts'] {
     labelLarge: { weight: 700 },
   };
   const config = {} as Record<_Variant, MD3Type>;
+  // In rem on web like AppText; not the text field's size, which Paper measures its label with.
   for (const variant of Object.keys(base) as _Variant[]) {
     if (variant === 'default') continue;
     const style = base[variant] as MD3Type;
     const change = adjust[variant];
     const weight = change?.weight ?? Number(style.fontWeight);
+    const sized = variant === 'bodyLarge' ? style : scaledText(style);
     config[variant] = {
-      ...style,
+      ...sized,
       ...dmSans(isFontWeight(weight) ? weight : 400),
       letterSpacing: change?.letterSpacing ?? style.letterSpacing,
-      lineHeight: change?.lineHeight ?? style.lineHeight,
+      lineHeight: change?.lineHeight === undefined ? sized.lineHeight : textSize(change.lineHeight),
     } as MD3Type;
   }
   return configureFonts({ config: { ...config, default: { ...dmSans(400), letterSpacing: 0 } } as never });

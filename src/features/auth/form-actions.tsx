@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Platform, StyleSheet, View, type TextStyle } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { brandPalette } from '@/theme/theme';
@@ -66,6 +66,7 @@ export function FormActions({
           onPress={onLink}
           disabled={busy}
           contentStyle={styles.linkContent}
+          labelStyle={styles.linkLabel}
           testID={`${testIDPrefix}-${linkTestSuffix}`}
         >
           {linkLabel}
@@ -86,4 +87,6 @@ const styles = StyleSheet.create({
   submit: { marginTop: 18 },
   submitContent: { minHeight: 48 },
   linkContent: { minHeight: 44 },
+  // The button keeps its label on one line; on web it wraps instead, so large text is never cut.
+  linkLabel: Platform.OS === 'web' ? ({ whiteSpace: 'normal', textAlign: 'center' } as TextStyle) : {},
 });
