@@ -59,7 +59,7 @@ export function createTestServices(options: TestServicesOptions = {}) {
   );
   made.add(services.queryClient);
   if (options.profile) {
-    services.queryClient.setQueryData(profileQueryKey, AffiliateMe.fromJson(options.profile));
+    services.queryClient.setQueryData(profileQueryKey, AffiliateMe.read(options.profile));
   }
   return { services, storage, sessionStore, queryClient: services.queryClient, store: createMessageStore() };
 }

@@ -6,6 +6,6 @@ describe('referralLink', () => {
     [{ code: 'ab c' }, /^https?:\/\/[^/]+\/\?aff=ab c$/],
     [{}, /^https?:\/\/[^/]+\/\?aff=$/],
   ])('builds the link of %p from the code as stored', (json, link) => {
-    expect(referralLink(AffiliateMe.fromJson(json))).toMatch(link);
+    expect(referralLink(AffiliateMe.read(json))).toMatch(link);
   });
 });

@@ -8,7 +8,6 @@ import { productionEnv } from '@/config/env';
 import { deviceCacheStorage } from '@/core/query/device-cache-storage';
 import { AppServices, createServices, type Services } from '@/core/services';
 import { i18next } from '@/i18n/i18n';
-import type { AffiliateLocale } from '@/i18n/locales';
 import { GuardScope } from '@/shell/guarded-route';
 import { createTabCache } from '@/shell/stored-tabs';
 import { UpdatePrompt } from '@/shell/update-prompt';
@@ -20,7 +19,7 @@ import { paperIconSettings } from '@/ui/paper-icon';
 const lightTheme = DriverTheme.light();
 
 /** Creates the run's long-lived objects (HTTP client, session, queries) with the production environment. */
-export function runAffiliateApp(_locale: AffiliateLocale): Services {
+export function runAffiliateApp(): Services {
   return createServices(productionEnv, { deviceCache: createTabCache(deviceCacheStorage) });
 }
 

@@ -21,7 +21,7 @@ export async function main(): Promise<Services> {
   const locale = await initI18n(startLocale);
   await prepareLayoutDirection(locale);
   followAppActivity();
-  return runAffiliateApp(locale);
+  return runAffiliateApp();
 }
 
 let started: Promise<Services> | undefined;

@@ -9,7 +9,7 @@ import { createTabCache } from '@/shell/stored-tabs';
 
 import { MemoryDeviceStorage } from '../../test/test-services';
 
-const profile = AffiliateMe.fromJson({ id: 'ann', code: 'SECRETCODE', paypalEmail: 'ann@pay.test' });
+const profile = AffiliateMe.read({ id: 'ann', code: 'SECRETCODE', paypalEmail: 'ann@pay.test' });
 
 function clientWith(entries: [readonly unknown[], unknown][]) {
   const client = new QueryClient();

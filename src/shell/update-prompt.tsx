@@ -12,9 +12,9 @@ import { BrandCard } from '@/ui/brand-card';
 import { GradientButton } from '@/ui/gradient-button';
 import { IconTile } from '@/ui/icon-tile';
 
-const _productName = 'Brimvale Affiliate';
+const productName = 'Brimvale Affiliate';
 // The address comes from the server: only web pages and store links are opened.
-const _openableAddress = /^(?:https?:\/\/[^\s/?#]+|market:\S)\S*$/i;
+const openableAddress = /^(?:https?:\/\/[^\s/?#]+|market:\S)\S*$/i;
 
 /** Checks once per run, after the first frame, and offers a newer version above whatever screen shows. */
 export function UpdatePrompt() {
@@ -24,14 +24,14 @@ export function UpdatePrompt() {
 
   useEffect(() => {
     let shown = true;
-    const _checkForUpdate = async () => {
+    const checkForUpdate = async () => {
       const service = new UpdateService(env.apiBaseUrl);
       const update = await service.checkForUpdate();
       if (!shown || update === null || updatePromptShown.current) return;
       updatePromptShown.current = true;
       setInfo(update);
     };
-    const frame = requestAnimationFrame(() => void _checkForUpdate());
+    const frame = requestAnimationFrame(() => void checkForUpdate());
     return () => {
       shown = false;
       cancelAnimationFrame(frame);
@@ -73,13 +73,13 @@ function UpdateDialog({ info, onClose }: { info: AppUpdateInfo; onClose: () => v
             <AppText variant="body" style={styles.body}>
               {info.releaseNotes !== ''
                 ? info.releaseNotes
-                : t('app.update.releaseFallback', { product: _productName })}
+                : t('app.update.releaseFallback', { product: productName })}
             </AppText>
             <View style={styles.actions}>
               <GradientButton
                 label={t('app.update.action')}
                 icon="download"
-                onPressed={() => void _launchUpdate(info.downloadUrl)}
+                onPress={() => void launchUpdate(info.downloadUrl)}
                 testID="update-action"
               />
               {dismiss ? (
@@ -103,8 +103,8 @@ function UpdateDialog({ info, onClose }: { info: AppUpdateInfo; onClose: () => v
   );
 }
 
-async function _launchUpdate(url: string): Promise<void> {
-  if (!_openableAddress.test(url)) return;
+async function launchUpdate(url: string): Promise<void> {
+  if (!openableAddress.test(url)) return;
   try {
     await Linking.openURL(url);
   } catch {

@@ -98,7 +98,7 @@ export const seedSchemeColors = Object.freeze({
   surfaceContainerHighest: '#E3E2E9',
 });
 
-function _schemeColors(): MD3Theme['colors'] {
+function schemeColors(): MD3Theme['colors'] {
   const { surfaceContainerLow, surfaceContainer, surfaceContainerHigh, surfaceContainerHighest, ...roles } =
     seedSchemeColors;
   return {
@@ -126,12 +126,12 @@ function _schemeColors(): MD3Theme['colors'] {
   };
 }
 
-type _Variant = keyof MD3Theme['fonts'];
+type Variant = keyof MD3Theme['fonts'];
 
-function _fonts(): MD3Theme['fonts'] {
+function fonts(): MD3Theme['fonts'] {
   const base = MD3LightTheme.fonts;
   const adjust: Partial<
-    Record<_Variant, { weight: FontWeightValue; letterSpacing?: number; lineHeight?: number }>
+    Record<Variant, { weight: FontWeightValue; letterSpacing?: number; lineHeight?: number }>
   > = {
     headlineMedium: { weight: 800, letterSpacing: -0.6 },
     headlineSmall: { weight: 800, letterSpacing: -0.5 },
@@ -199,8 +199,8 @@ export const DriverTheme = Object.freeze({
       dark: false,
       // Paper's filled button radius is 5 × roundness: 14.
       roundness: 14 / 5,
-      colors: _schemeColors(),
-      fonts: _fonts(),
+      colors: schemeColors(),
+      fonts: fonts(),
     };
   },
 });

@@ -1,14 +1,14 @@
 import { useEffect, useRef, type RefObject } from 'react';
 import { AccessibilityInfo, Platform, findNodeHandle } from 'react-native';
 
-const _web = Platform.OS === 'web';
+const isWeb = Platform.OS === 'web';
 
 /**
  * DOM attributes that react-native-web understands but React Native's types do not list (`aria-invalid`,
  * `aria-describedby`, `lang`, ...); nothing on native. Spread onto a component.
  */
 export function webProps(props: Readonly<Record<string, string | number | boolean>>): object {
-  return _web ? props : {};
+  return isWeb ? props : {};
 }
 
 /** What ties a field to the message that says what is wrong with it. */
@@ -25,13 +25,13 @@ export interface FieldError {
  */
 export function fieldErrorProps(error: FieldError | null): object {
   if (error === null) return {};
-  return _web
+  return isWeb
     ? { 'aria-invalid': true, 'aria-describedby': error.messageId }
     : { accessibilityHint: error.message };
 }
 
 /** Anything that can take focus: a text input, or a view / text made focusable on web. */
-interface _Focusable {
+interface Focusable {
   focus?: () => void;
 }
 
@@ -39,9 +39,9 @@ interface _Focusable {
  * Moves focus to `node`: keyboard focus on web, the screen reader's focus on native (the node is then
  * read out). Nothing happens when the node is gone.
  */
-export function moveFocus(node: _Focusable | null | undefined): void {
+export function moveFocus(node: Focusable | null | undefined): void {
   if (node == null) return;
-  if (_web) {
+  if (isWeb) {
     node.focus?.();
     return;
   }
@@ -54,7 +54,7 @@ export function moveFocus(node: _Focusable | null | undefined): void {
  * itself; gives it to the first control inside `container`. Does nothing when something else has the focus.
  */
 export function refocusIfLost(container: unknown): void {
-  if (!_web || document.activeElement !== document.body) return;
+  if (!isWeb || document.activeElement !== document.body) return;
   (container as HTMLElement | null)?.querySelector<HTMLElement>('[tabindex="0"], button, input')?.focus();
 }
 

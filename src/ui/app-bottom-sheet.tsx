@@ -52,17 +52,17 @@ export interface AppBottomSheetProps {
    * What takes focus when the sheet opens (its title or first control); the opener gets it back on close
    * (web).
    */
-  readonly initialFocus: RefObject<_Focusable | null>;
+  readonly initialFocus: RefObject<Focusable | null>;
   /** Accessible label of the backdrop that closes the sheet (native; on web Escape closes it). */
   readonly closeLabel?: string;
   /** Test hook for the sheet's panel. */
   readonly testID?: string;
 }
 
-const _closeDistance = 80;
-const _closeVelocity = 0.6;
-const _useNativeDriver = Platform.OS !== 'web';
-const _keyboardLiftDuration = 240;
+const closeDistance = 80;
+const closeVelocity = 0.6;
+const useNativeDriver = Platform.OS !== 'web';
+const keyboardLiftDuration = 240;
 
 /**
  * The app's one modal bottom sheet: a drag handle on top, sized to its content; closes by
@@ -92,17 +92,17 @@ export function AppBottomSheet({
 
   // Offset of the content's scroll view (see `useSheetScroll`); null while no content reports one.
   const contentOffset = useRef<number | null>(null);
-  const scrollTracking = useMemo<_ScrollTracking>(
+  const scrollTracking = useMemo<ScrollTracking>(
     () => ({ report: (offset) => (contentOffset.current = offset) }),
     [],
   );
 
   const { handlePan, contentPan } = useMemo(() => {
     const settle = (_e: GestureResponderEvent, g: PanResponderGestureState) => {
-      if (g.dy > _closeDistance || g.vy > _closeVelocity) {
+      if (g.dy > closeDistance || g.vy > closeVelocity) {
         onClose();
       } else {
-        Animated.spring(drag, { toValue: 0, useNativeDriver: _useNativeDriver }).start();
+        Animated.spring(drag, { toValue: 0, useNativeDriver: useNativeDriver }).start();
       }
     };
     const follow = {
@@ -110,20 +110,20 @@ export function AppBottomSheet({
         drag.setValue(Math.max(0, g.dy)),
       onPanResponderRelease: settle,
       onPanResponderTerminate: () => {
-        Animated.spring(drag, { toValue: 0, useNativeDriver: _useNativeDriver }).start();
+        Animated.spring(drag, { toValue: 0, useNativeDriver: useNativeDriver }).start();
       },
       onPanResponderTerminationRequest: () => false,
     };
     return {
       // The handle area drags the sheet whatever its content does.
       handlePan: PanResponder.create({
-        onMoveShouldSetPanResponder: (_e, g) => _isDownwardDrag(g),
+        onMoveShouldSetPanResponder: (_e, g) => isDownwardDrag(g),
         ...follow,
       }),
       // Over the content, a downward drag is the content's scroll unless it is already at its top.
       contentPan: PanResponder.create({
         onMoveShouldSetPanResponderCapture: (_e, g) =>
-          _isDownwardDrag(g) && contentOffset.current != null && contentOffset.current <= 0,
+          isDownwardDrag(g) && contentOffset.current != null && contentOffset.current <= 0,
         ...follow,
       }),
     };
@@ -178,7 +178,7 @@ export function AppBottomSheet({
               <View style={styles.handle} />
             </View>
             <View style={styles.content} {...contentPan.panHandlers}>
-              <_SheetScroll.Provider value={scrollTracking}>{children}</_SheetScroll.Provider>
+              <SheetScroll.Provider value={scrollTracking}>{children}</SheetScroll.Provider>
             </View>
           </Animated.View>
         </Animated.View>
@@ -187,12 +187,12 @@ export function AppBottomSheet({
   );
 }
 
-interface _Focusable {
+interface Focusable {
   focus?: () => void;
 }
 
 /** Moves focus into the sheet once it is shown, after the modal's own focus handling has run. */
-function FocusOnOpen({ target }: { target: RefObject<_Focusable | null> }) {
+function FocusOnOpen({ target }: { target: RefObject<Focusable | null> }) {
   useEffect(() => {
     const timer = setTimeout(() => moveFocus(target.current), 0);
     return () => clearTimeout(timer);
@@ -200,18 +200,18 @@ function FocusOnOpen({ target }: { target: RefObject<_Focusable | null> }) {
   return null;
 }
 
-interface _ScrollTracking {
+interface ScrollTracking {
   readonly report: (offset: number | null) => void;
 }
 
-const _SheetScroll = createContext<_ScrollTracking | null>(null);
+const SheetScroll = createContext<ScrollTracking | null>(null);
 
 /**
  * Props for the scroll view (or list) that holds a sheet's content: with them, a downward drag on the content
  * closes the sheet once the content is scrolled to its top. Without them only the handle area drags the sheet.
  */
 export function useSheetScroll(): Pick<ScrollViewProps, 'onScroll' | 'scrollEventThrottle'> {
-  const tracking = useContext(_SheetScroll);
+  const tracking = useContext(SheetScroll);
   useEffect(() => {
     tracking?.report(0);
     return () => tracking?.report(null);
@@ -226,7 +226,7 @@ export function useSheetScroll(): Pick<ScrollViewProps, 'onScroll' | 'scrollEven
   );
 }
 
-function _isDownwardDrag(g: PanResponderGestureState): boolean {
+function isDownwardDrag(g: PanResponderGestureState): boolean {
   return g.dy > 6 && Math.abs(g.dy) > Math.abs(g.dx);
 }
 
@@ -237,7 +237,7 @@ function useKeyboardLift(enabled: boolean): Animated.Value {
     const animateTo = (height: number) =>
       Animated.timing(lift, {
         toValue: height,
-        duration: _keyboardLiftDuration,
+        duration: keyboardLiftDuration,
         useNativeDriver: false,
       }).start();
     if (!enabled) {

@@ -2,13 +2,13 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { brandPalette } from '@/theme/theme';
 
-const _mark = require('../../assets/brand/chevron_mark.png');
+const mark = require('../../assets/brand/chevron_mark.png');
 
 /** The brand mark on a small white tile (for header `brandMark`). */
 export function BrandMarkChip() {
   return (
     <View style={styles.chip}>
-      <Image source={_mark} style={styles.image} accessibilityIgnoresInvertColors />
+      <Image source={mark} style={styles.image} accessibilityIgnoresInvertColors />
     </View>
   );
 }

@@ -45,7 +45,7 @@ export function useFormError(): readonly [string | null, (message: string | null
     clearTimeout(repeat.current ?? undefined);
     if (next !== null && next === shown.current) {
       setMessage(null);
-      repeat.current = setTimeout(() => setMessage(next), _repeatDelayMs);
+      repeat.current = setTimeout(() => setMessage(next), repeatDelayMs);
     } else {
       setMessage(next);
     }
@@ -54,7 +54,7 @@ export function useFormError(): readonly [string | null, (message: string | null
   return [message, show] as const;
 }
 
-const _repeatDelayMs = 100;
+const repeatDelayMs = 100;
 
 const styles = StyleSheet.create({
   error: { color: brandPalette.errorRed },

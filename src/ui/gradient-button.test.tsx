@@ -22,8 +22,8 @@ describe('GradientButton', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  const button = (onPressed?: () => void) => (
-    <GradientButton label="Go" icon="refresh" testID="go" onPressed={onPressed} />
+  const button = (onPress?: () => void) => (
+    <GradientButton label="Go" icon="refresh" testID="go" onPress={onPress} />
   );
 
   it('is drawn pressed only while a finger is down', () => {
@@ -37,14 +37,14 @@ describe('GradientButton', () => {
   });
 
   it('forgets a press that was under way when it was disabled', () => {
-    const onPressed = jest.fn();
-    const { rerender } = render(button(onPressed));
+    const onPress = jest.fn();
+    const { rerender } = render(button(onPress));
     fireEvent(screen.getByTestId('go'), 'pressIn');
     rerender(button(undefined));
     settle();
     expect(face()).toEqual({ opacity: 0.48, scale: 1 });
     fireEvent(screen.getByTestId('go'), 'pressOut');
-    rerender(button(onPressed));
+    rerender(button(onPress));
     settle();
     expect(face()).toEqual({ opacity: 1, scale: 1 });
   });

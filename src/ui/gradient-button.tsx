@@ -10,25 +10,25 @@ export interface GradientButtonProps {
   /** Button text, one line. */
   readonly label: string;
   /** Tap action; absent means disabled (drawn at 0.48 and ignores touches). */
-  readonly onPressed?: () => void;
+  readonly onPress?: () => void;
   /** Icon shown before the label. */
   readonly icon: IconName;
   /** Test hook. */
   readonly testID?: string;
 }
 
-const _duration = 120;
-const _useNativeDriver = Platform.OS !== 'web';
+const duration = 120;
+const useNativeDriver = Platform.OS !== 'web';
 
 /** The primary action button with its press animation. */
-export function GradientButton({ label, onPressed, icon, testID }: GradientButtonProps) {
-  const enabled = onPressed != null;
+export function GradientButton({ label, onPress, icon, testID }: GradientButtonProps) {
+  const enabled = onPress != null;
   const [pressed, setPressedState] = useState(false);
   const [scale] = useState(() => new Animated.Value(1));
   const [opacity] = useState(() => new Animated.Value(enabled ? 1 : 0.48));
 
   // A quick tap calls press-in and press-out before a re-render, so no comparison with the rendered value here.
-  const _setPressed = (value: boolean) => setPressedState(value);
+  const setPressed = (value: boolean) => setPressedState(value);
   // Disabled while a finger is down, the press-out never arrives: the press ends with the disabling.
   if (!enabled && pressed) setPressedState(false);
 
@@ -39,18 +39,18 @@ export function GradientButton({ label, onPressed, icon, testID }: GradientButto
   useEffect(() => {
     Animated.timing(scale, {
       toValue: targetScale,
-      duration: _duration,
+      duration: duration,
       easing: Easing.out(Easing.ease),
-      useNativeDriver: _useNativeDriver,
+      useNativeDriver: useNativeDriver,
     }).start();
   }, [scale, targetScale]);
 
   useEffect(() => {
     Animated.timing(opacity, {
       toValue: targetOpacity,
-      duration: _duration,
+      duration: duration,
       easing: Easing.linear,
-      useNativeDriver: _useNativeDriver,
+      useNativeDriver: useNativeDriver,
     }).start();
   }, [opacity, targetOpacity]);
 
@@ -62,9 +62,9 @@ export function GradientButton({ label, onPressed, icon, testID }: GradientButto
       accessibilityState={{ disabled: !enabled }}
       disabled={!enabled}
       pointerEvents={enabled ? 'auto' : 'none'}
-      onPressIn={enabled ? () => _setPressed(true) : undefined}
-      onPressOut={enabled ? () => _setPressed(false) : undefined}
-      onPress={enabled ? onPressed : undefined}
+      onPressIn={enabled ? () => setPressed(true) : undefined}
+      onPressOut={enabled ? () => setPressed(false) : undefined}
+      onPress={enabled ? onPress : undefined}
     >
       <Animated.View
         testID={testID && `${testID}-face`}

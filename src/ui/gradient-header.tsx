@@ -15,7 +15,7 @@ export interface HeaderPadding {
   readonly bottom: number;
 }
 
-const _defaultPadding: HeaderPadding = Object.freeze({ start: 20, top: 16, end: 20, bottom: 24 });
+const defaultPadding: HeaderPadding = Object.freeze({ start: 20, top: 16, end: 20, bottom: 24 });
 
 export interface GradientHeaderProps {
   /** Main heading, one line with an ellipsis. */
@@ -41,26 +41,26 @@ export function GradientHeader({
   brandMark,
   trailing,
   height = 156,
-  padding = _defaultPadding,
+  padding = defaultPadding,
   titleRef,
 }: GradientHeaderProps) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.block, { minHeight: height }]}>
-      <_GradientHeaderSurface padding={padding} topInset={insets.top}>
-        <_HeaderContent
+      <GradientHeaderSurface padding={padding} topInset={insets.top}>
+        <HeaderContent
           title={title}
           subtitle={subtitle}
           brandMark={brandMark}
           trailing={trailing}
           titleRef={titleRef}
         />
-      </_GradientHeaderSurface>
+      </GradientHeaderSurface>
     </View>
   );
 }
 
-function _GradientHeaderSurface({
+function GradientHeaderSurface({
   children,
   padding,
   topInset,
@@ -87,7 +87,7 @@ function _GradientHeaderSurface({
   );
 }
 
-function _HeaderContent({
+function HeaderContent({
   title,
   subtitle,
   brandMark,

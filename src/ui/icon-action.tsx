@@ -18,7 +18,7 @@ export interface IconActionProps {
   readonly testID?: string;
 }
 
-const _tooltipMs = 1500;
+const tooltipMs = 1500;
 
 /**
  * An icon button named by its label, with the label as a tooltip: on hover and keyboard focus (web), on a long
@@ -54,7 +54,7 @@ export function IconAction({
           : {
               onLongPress: () => {
                 show();
-                setTimeout(hide, _tooltipMs);
+                setTimeout(hide, tooltipMs);
               },
             })}
       />

@@ -20,7 +20,7 @@ export interface AffiliateLanguageOption {
   readonly label: string;
 }
 
-const _labels: Readonly<Record<string, string>> = {
+const labels: Readonly<Record<string, string>> = {
   en: 'English',
   ar: 'العربية',
   de: 'Deutsch',
@@ -39,7 +39,7 @@ const _labels: Readonly<Record<string, string>> = {
 
 /** The picker's entries, in the order of the supported locales. */
 export const affiliateLanguageOptions: readonly AffiliateLanguageOption[] = Object.freeze(
-  affiliateSupportedLocales.map((locale) => Object.freeze({ locale, label: _labels[localeTag(locale)] })),
+  affiliateSupportedLocales.map((locale) => Object.freeze({ locale, label: labels[localeTag(locale)] })),
 );
 
 export interface LanguageSelectorProps {
@@ -55,7 +55,7 @@ export function LanguageSelector({ color }: LanguageSelectorProps) {
   const [current, setCurrent] = useState<AffiliateLocale>(currentLocale);
   const checkedRef = useRef<View>(null);
 
-  const _showLanguageSheet = () => {
+  const showLanguageSheet = () => {
     setCurrent(currentLocale());
     setOpen(true);
   };
@@ -75,7 +75,7 @@ export function LanguageSelector({ color }: LanguageSelectorProps) {
         icon="web"
         label={label}
         color={color}
-        onPress={_showLanguageSheet}
+        onPress={showLanguageSheet}
         style={styles.button}
         testID="language-button"
       />
@@ -134,9 +134,9 @@ function LanguageList({
         data={affiliateLanguageOptions}
         initialNumToRender={affiliateLanguageOptions.length}
         keyExtractor={(option) => localeTag(option.locale)}
-        ItemSeparatorComponent={_Divider}
+        ItemSeparatorComponent={Divider}
         renderItem={({ item, index }) => (
-          <_LanguageRow
+          <LanguageRow
             ref={(node) => {
               rows.current[index] = node;
               if (index === checkedIndex) checkedRef.current = node;
@@ -155,9 +155,9 @@ function LanguageList({
   );
 }
 
-type _Step = 1 | -1 | 'first' | 'last';
+type Step = 1 | -1 | 'first' | 'last';
 
-const _keySteps: Readonly<Record<string, _Step>> = {
+const keySteps: Readonly<Record<string, Step>> = {
   ArrowDown: 1,
   ArrowRight: 1,
   ArrowUp: -1,
@@ -166,7 +166,7 @@ const _keySteps: Readonly<Record<string, _Step>> = {
   End: 'last',
 };
 
-interface _LanguageRowProps {
+interface LanguageRowProps {
   option: AffiliateLanguageOption;
   selected: boolean;
   /** The row the Tab key reaches (web). */
@@ -174,16 +174,16 @@ interface _LanguageRowProps {
   /** The app is shown right to left. */
   rtl: boolean;
   onPress: () => void;
-  onMove: (step: _Step) => void;
+  onMove: (step: Step) => void;
   onFocus: () => void;
 }
 
-const _LanguageRow = forwardRef<View, _LanguageRowProps>(function _LanguageRow(
+const LanguageRow = forwardRef<View, LanguageRowProps>(function LanguageRow(
   { option, selected, tabStop, rtl, onPress, onMove, onFocus },
   ref,
 ) {
   const onKeyDown = (e: { key: string; preventDefault: () => void }) => {
-    const step = _keySteps[e.key];
+    const step = keySteps[e.key];
     if (step !== undefined) {
       e.preventDefault();
       onMove(step);
@@ -226,7 +226,7 @@ const _LanguageRow = forwardRef<View, _LanguageRowProps>(function _LanguageRow(
   );
 });
 
-function _Divider() {
+function Divider() {
   return <View style={styles.divider} />;
 }
 

@@ -17,26 +17,26 @@ import { Spinner } from '@/ui/spinner';
 import { useRefresh } from '@/ui/use-refresh';
 import { useWebPull } from '@/ui/use-web-pull';
 
-type _Managed =
+type Managed =
   'refreshControl' | 'refreshing' | 'onRefresh' | 'bounces' | 'alwaysBounceVertical' | 'overScrollMode';
 
-export interface RefreshableListProps<T> extends Omit<FlatListProps<T>, _Managed> {
+export interface RefreshableListProps<T> extends Omit<FlatListProps<T>, Managed> {
   /** Called on pull-to-refresh; the spinner stays until the promise settles. */
   readonly onRefresh: () => Promise<unknown>;
 }
 
-export interface RefreshableScrollProps extends Omit<ScrollViewProps, _Managed> {
+export interface RefreshableScrollProps extends Omit<ScrollViewProps, Managed> {
   /** Called on pull-to-refresh; the spinner stays until the promise settles. */
   readonly onRefresh: () => Promise<unknown>;
   /** The page content. */
   readonly children?: ReactNode;
 }
 
-const _isWeb = Platform.OS === 'web';
+const isWeb = Platform.OS === 'web';
 
 // Web: the scroll area is a Tab stop of its own, so arrow keys and Page Up/Down scroll it even where its rows
 // hold no control.
-const keyboardScroll = _isWeb ? ({ tabIndex: 0 } as const) : {};
+const keyboardScroll = isWeb ? ({ tabIndex: 0 } as const) : {};
 
 /** Web: "r" pressed anywhere in the page (outside a field) refreshes it, as a pull does. */
 function refreshKeyProps(refresh: () => void) {
@@ -57,7 +57,7 @@ function refreshKeyProps(refresh: () => void) {
 export function RefreshableList<T>({ onRefresh, contentContainerStyle, ...rest }: RefreshableListProps<T>) {
   const ref = useRef<FlatList<T>>(null);
   const { refreshing, refresh } = useRefresh(onRefresh);
-  const pull = useWebPull(ref, refresh, _isWeb);
+  const pull = useWebPull(ref, refresh, isWeb);
   return (
     <View style={styles.host} {...refreshKeyProps(refresh)}>
       <FlatList
@@ -66,9 +66,9 @@ export function RefreshableList<T>({ onRefresh, contentContainerStyle, ...rest }
         {...rest}
         {...AppScrollBehavior}
         contentContainerStyle={[styles.content, contentContainerStyle]}
-        refreshControl={_refreshControl(refreshing, refresh)}
+        refreshControl={refreshControl(refreshing, refresh)}
       />
-      <_WebPullIndicator pull={pull} refreshing={refreshing} />
+      <WebPullIndicator pull={pull} refreshing={refreshing} />
     </View>
   );
 }
@@ -82,7 +82,7 @@ export function RefreshableScroll({
 }: RefreshableScrollProps) {
   const ref = useRef<ScrollView>(null);
   const { refreshing, refresh } = useRefresh(onRefresh);
-  const pull = useWebPull(ref, refresh, _isWeb);
+  const pull = useWebPull(ref, refresh, isWeb);
   return (
     <View style={styles.host} {...refreshKeyProps(refresh)}>
       <ScrollView
@@ -91,16 +91,16 @@ export function RefreshableScroll({
         {...rest}
         {...AppScrollBehavior}
         contentContainerStyle={[styles.content, contentContainerStyle]}
-        refreshControl={_refreshControl(refreshing, refresh)}
+        refreshControl={refreshControl(refreshing, refresh)}
       >
         {children}
       </ScrollView>
-      <_WebPullIndicator pull={pull} refreshing={refreshing} />
+      <WebPullIndicator pull={pull} refreshing={refreshing} />
     </View>
   );
 }
 
-function _refreshControl(refreshing: boolean, refresh: () => void) {
+function refreshControl(refreshing: boolean, refresh: () => void) {
   return (
     <RefreshControl
       refreshing={refreshing}
@@ -113,8 +113,8 @@ function _refreshControl(refreshing: boolean, refresh: () => void) {
 }
 
 /** The browser's pull and refresh spinner (RefreshControl draws nothing there). */
-function _WebPullIndicator({ pull, refreshing }: { pull: number; refreshing: boolean }) {
-  if (!_isWeb || (pull === 0 && !refreshing)) return null;
+function WebPullIndicator({ pull, refreshing }: { pull: number; refreshing: boolean }) {
+  if (!isWeb || (pull === 0 && !refreshing)) return null;
   const offset = refreshing ? 16 : Math.max(0, pull - 24);
   return (
     <View

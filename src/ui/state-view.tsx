@@ -77,7 +77,7 @@ function content(props: StateViewProps) {
             <GradientButton
               icon="refresh"
               label={props.retryLabel}
-              onPressed={props.onRetry}
+              onPress={props.onRetry}
               testID={props.retryTestID}
             />
           </View>

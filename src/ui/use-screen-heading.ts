@@ -3,7 +3,7 @@ import { Platform, type Text } from 'react-native';
 
 import { moveFocus } from '@/ui/accessibility';
 
-const _productName = 'Brimvale Affiliate';
+const productName = 'Brimvale Affiliate';
 
 /**
  * For a screen's main heading: when the screen opens (after sign-in, sign-out or another change of screen),
@@ -17,7 +17,7 @@ export function useScreenHeading(title: string) {
     return () => clearTimeout(timer);
   }, []);
   useEffect(() => {
-    if (Platform.OS === 'web') document.title = `${title} · ${_productName}`;
+    if (Platform.OS === 'web') document.title = `${title} · ${productName}`;
   }, [title]);
   return ref;
 }

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
 
-const _threshold = 64;
-const _maxPull = 110;
+const threshold = 64;
+const maxPull = 110;
 
-interface _Scrollable {
+interface Scrollable {
   getScrollableNode?: () => HTMLElement | null;
 }
 
@@ -21,7 +21,7 @@ export function useWebPull(scrollRef: RefObject<unknown>, onPull: () => void, en
   }, [onPull]);
 
   useEffect(() => {
-    const host = scrollRef.current as _Scrollable | null;
+    const host = scrollRef.current as Scrollable | null;
     const node = host?.getScrollableNode?.() ?? (host as unknown as HTMLElement | null);
     if (!enabled || node == null || typeof node.addEventListener !== 'function') return;
 
@@ -34,11 +34,11 @@ export function useWebPull(scrollRef: RefObject<unknown>, onPull: () => void, en
     const move = (y: number) => {
       if (startY == null) return;
       const dy = y - startY;
-      distance = dy > 0 && node.scrollTop <= 0 ? Math.min(dy * 0.5, _maxPull) : 0;
+      distance = dy > 0 && node.scrollTop <= 0 ? Math.min(dy * 0.5, maxPull) : 0;
       setPull(distance);
     };
     const end = () => {
-      if (startY != null && distance >= _threshold) onPullRef.current();
+      if (startY != null && distance >= threshold) onPullRef.current();
       startY = null;
       distance = 0;
       setPull(0);

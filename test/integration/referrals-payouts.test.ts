@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { PayoutRequestException, PayoutsRepository } from '@/features/payouts/payouts-repository';
+import { PayoutRequestError, PayoutsRepository } from '@/features/payouts/payouts-repository';
 import { fetchReferrals } from '@/features/referrals/referrals-repository';
 
 import { DEMO_ACCOUNTS } from '../../server/contract';
@@ -38,11 +38,11 @@ describe('referrals and payouts against the local back end', () => {
     const tooHigh = await repository
       .requestPayout({ amount: before.earningsPending + 1000, accountDetails: null, note: null })
       .catch((e: unknown) => e);
-    expect(tooHigh).toEqual(new PayoutRequestException('insufficient_balance'));
+    expect(tooHigh).toEqual(new PayoutRequestError('insufficient_balance'));
     const tooLow = await repository
       .requestPayout({ amount: 0.01, accountDetails: null, note: null })
       .catch((e: unknown) => e);
-    expect(tooLow).toEqual(new PayoutRequestException('below_minimum'));
+    expect(tooLow).toEqual(new PayoutRequestError('below_minimum'));
 
     const id = await repository.requestPayout({
       amount: Math.max(before.payoutThreshold, 20),

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { HttpError } from '@/core/api/http-error';
-import { AffiliateApplyException } from '@/core/auth/auth-repository';
+import { AffiliateApplyError } from '@/core/auth/auth-repository';
 
 import { API_PATHS, CSRF_COOKIE, DEMO_ACCOUNTS, SESSION_COOKIE } from '../../server/contract';
 import { startTestServer, type TestServer } from '../../server/testing/test-server';
@@ -90,7 +90,7 @@ describe('the app against the local back end', () => {
     const taken = await auth
       .apply({ ...application, email: 'other.' + application.email.trim() })
       .catch((e) => e);
-    expect(taken).toBeInstanceOf(AffiliateApplyException);
-    expect((taken as AffiliateApplyException).code).toBe('bad_code');
+    expect(taken).toBeInstanceOf(AffiliateApplyError);
+    expect((taken as AffiliateApplyError).code).toBe('bad_code');
   });
 });

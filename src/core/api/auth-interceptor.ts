@@ -19,7 +19,7 @@ export class AuthInterceptor {
     request.headers.set('Accept', 'application/json');
     const cookie = await this.store.readCookieHeader();
     if (cookie) request.headers.set('Cookie', cookie);
-    if (_requiresCsrf(request.method ?? 'GET')) {
+    if (requiresCsrf(request.method ?? 'GET')) {
       const csrf = await this.store.readCsrfValue();
       if (csrf) request.headers.set('X-CSRF-Token', csrf);
     }
@@ -40,6 +40,6 @@ export class AuthInterceptor {
   }
 }
 
-function _requiresCsrf(method: string): boolean {
+function requiresCsrf(method: string): boolean {
   return ['POST', 'PATCH', 'PUT', 'DELETE'].includes(method.toUpperCase());
 }

@@ -4,7 +4,7 @@ import { AffiliateMe } from './affiliate-session';
 import { anyMember, looseObject } from '../../../test/json-arbitraries';
 
 // The members the record writes are the members it reads.
-const KEYS = Object.keys(AffiliateMe.fromJson({}).toJson());
+const KEYS = Object.keys(AffiliateMe.read({}).toJson());
 const INTEGER_FIELDS = ['signups', 'referredClients', 'activeReferrals', 'clicks'] as const;
 const REAL_FIELDS = [
   'commissionRate',
@@ -27,7 +27,7 @@ describe('AffiliateMe from arbitrary JSON', () => {
   it('never throws and keeps every number finite, counts whole', () => {
     fc.assert(
       fc.property(profileJson, (json) => {
-        const me = AffiliateMe.fromJson(json);
+        const me = AffiliateMe.read(json);
         for (const field of INTEGER_FIELDS) expect(Number.isInteger(me[field])).toBe(true);
         for (const field of REAL_FIELDS) expect(Number.isFinite(me[field])).toBe(true);
         expect(typeof me.foundingRate).toBe('boolean');
@@ -39,9 +39,9 @@ describe('AffiliateMe from arbitrary JSON', () => {
   it('reads back equal what toJson wrote, also through JSON text', () => {
     fc.assert(
       fc.property(profileJson, (json) => {
-        const me = AffiliateMe.fromJson(json);
-        const direct = AffiliateMe.fromJson(me.toJson());
-        const viaText = AffiliateMe.fromJson(JSON.parse(JSON.stringify(me.toJson())));
+        const me = AffiliateMe.read(json);
+        const direct = AffiliateMe.read(me.toJson());
+        const viaText = AffiliateMe.read(JSON.parse(JSON.stringify(me.toJson())));
         expect(direct.toJson()).toEqual(me.toJson());
         expect(viaText.toJson()).toEqual(me.toJson());
         expect([viaText.isActive, viaText.isPartner, viaText.code]).toEqual([

@@ -1,8 +1,8 @@
 import { AffiliateMe } from './affiliate-session';
 
-const read = (json: Record<string, unknown>) => AffiliateMe.fromJson(json);
+const read = (json: Record<string, unknown>) => AffiliateMe.read(json);
 
-describe('AffiliateMe.fromJson', () => {
+describe('AffiliateMe.read', () => {
   it('gives defaults for an empty object', () => {
     const me = read({});
     expect(me.toJson()).toEqual({

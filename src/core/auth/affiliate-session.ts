@@ -1,10 +1,4 @@
-import {
-  isJsonObject,
-  jsonInteger as _toInt,
-  jsonReal as _toDouble,
-  jsonText as _toStr,
-  type JsonObject,
-} from '@/core/json/lenient-json';
+import { isJsonObject, jsonInteger, jsonReal, jsonText, type JsonObject } from '@/core/json/lenient-json';
 
 /** The signed-in affiliate's profile, read leniently: every field is always set. */
 export class AffiliateMe {
@@ -32,32 +26,32 @@ export class AffiliateMe {
 
   private constructor(json: JsonObject) {
     const earnings = isJsonObject(json.earnings) ? json.earnings : {};
-    this.id = _toStr(json.id);
-    this.firebaseUid = _toStr(json.firebaseUid);
-    this.code = _toStr(json.code);
-    this.name = _toStr(json.name);
-    this.email = _toStr(json.email);
-    this.phone = _toStr(json.phone);
-    this.commissionRate = _toDouble(json.commissionRate);
-    this.tier = _toStr(json.tier);
-    this.foundingRate = _toBool(json.foundingRate);
-    this.signups = _toInt(json.signups);
-    this.referredClients = _toInt(json.referredClients);
-    this.activeReferrals = _toInt(json.activeReferrals);
-    this.totalCommission = _toDouble(json.totalCommission);
-    this.clicks = _toInt(json.clicks);
-    this.earningsTotal = _toDouble(earnings.total);
-    this.earningsPending = _toDouble(earnings.pending);
-    this.earningsPaid = _toDouble(earnings.paid);
-    this.paypalEmail = _toStr(json.paypalEmail);
-    this.payoutThreshold = _toDouble(json.payoutThreshold);
-    this.status = _toStr(json.status);
-    this.approvedAt = _toStr(json.approvedAt);
+    this.id = jsonText(json.id);
+    this.firebaseUid = jsonText(json.firebaseUid);
+    this.code = jsonText(json.code);
+    this.name = jsonText(json.name);
+    this.email = jsonText(json.email);
+    this.phone = jsonText(json.phone);
+    this.commissionRate = jsonReal(json.commissionRate);
+    this.tier = jsonText(json.tier);
+    this.foundingRate = toBool(json.foundingRate);
+    this.signups = jsonInteger(json.signups);
+    this.referredClients = jsonInteger(json.referredClients);
+    this.activeReferrals = jsonInteger(json.activeReferrals);
+    this.totalCommission = jsonReal(json.totalCommission);
+    this.clicks = jsonInteger(json.clicks);
+    this.earningsTotal = jsonReal(earnings.total);
+    this.earningsPending = jsonReal(earnings.pending);
+    this.earningsPaid = jsonReal(earnings.paid);
+    this.paypalEmail = jsonText(json.paypalEmail);
+    this.payoutThreshold = jsonReal(json.payoutThreshold);
+    this.status = jsonText(json.status);
+    this.approvedAt = jsonText(json.approvedAt);
     Object.freeze(this);
   }
 
   /** Never fails: a missing or odd member gets its converter's default. */
-  static fromJson(json: JsonObject): AffiliateMe {
+  static read(json: JsonObject): AffiliateMe {
     return new AffiliateMe(json);
   }
 
@@ -94,7 +88,7 @@ export class AffiliateMe {
   }
 }
 
-function _toBool(value: unknown): boolean {
+function toBool(value: unknown): boolean {
   if (typeof value === 'boolean') return value;
   if (typeof value === 'number') return value === 1;
   if (typeof value === 'string') {

@@ -1,5 +1,5 @@
 import { AffiliateMe } from './affiliate-session';
-import { AffiliateApplyException } from './auth-repository';
+import { AffiliateApplyError } from './auth-repository';
 import type { BrowserCookies } from './session-platform';
 import { fakeHttp, type FakeAnswer, type FakeRoutes } from '../../../test/fake-http';
 import { createTestServices } from '../../../test/test-services';
@@ -110,23 +110,23 @@ describe('AuthRepository.apply', () => {
   ])('turns %s into the right error', async (_, answer, code) => {
     const { repository } = setup({ 'GET /healthz': { body: {} }, 'POST /api/affiliate/apply': answer });
     const error = await repository.apply(application).catch((e: unknown) => e);
-    if (code === null) expect(error).not.toBeInstanceOf(AffiliateApplyException);
+    if (code === null) expect(error).not.toBeInstanceOf(AffiliateApplyError);
     else {
-      expect(error).toBeInstanceOf(AffiliateApplyException);
-      expect(String(error)).toBe(`AffiliateApplyException(${code})`);
+      expect(error).toBeInstanceOf(AffiliateApplyError);
+      expect(String(error)).toBe(`AffiliateApplyError(${code})`);
     }
   });
 
   it('lets a failed probe through as the plain error', async () => {
     const { repository, http } = setup({ 'GET /healthz': { status: 503, body: { error: 'down' } } });
     const error = await repository.apply(application).catch((e: unknown) => e);
-    expect(error).not.toBeInstanceOf(AffiliateApplyException);
+    expect(error).not.toBeInstanceOf(AffiliateApplyError);
     expect(http.requests).toHaveLength(1);
   });
 });
 
 describe('AuthRepository.currentProfile', () => {
-  const cached = JSON.stringify(AffiliateMe.fromJson({ ...PROFILE, code: 'CACHED' }).toJson());
+  const cached = JSON.stringify(AffiliateMe.read({ ...PROFILE, code: 'CACHED' }).toJson());
 
   it.each<[string, Record<string, string>, FakeRoutes[string], string | null]>([
     [

@@ -5,10 +5,10 @@ import { AffiliateMe } from './affiliate-session';
 import type { SessionStore } from './session-store';
 
 /** The server refused an application with a code. */
-export class AffiliateApplyException extends Error {
+export class AffiliateApplyError extends Error {
   constructor(readonly code: string) {
-    super(`AffiliateApplyException(${code})`);
-    this.name = 'AffiliateApplyException';
+    super(`AffiliateApplyError(${code})`);
+    this.name = 'AffiliateApplyError';
   }
 
   override toString(): string {
@@ -75,7 +75,7 @@ export class AuthRepository {
   async me(signal?: AbortSignal): Promise<AffiliateMe | null> {
     try {
       const response = await this.client.get('/api/affiliate/me', { signal });
-      const profile = AffiliateMe.fromJson(_asStringDynamicMap(response.data));
+      const profile = AffiliateMe.read(asStringDynamicMap(response.data));
       await this.store.save(profile);
       return profile;
     } catch (error) {
@@ -125,11 +125,11 @@ export class AuthRepository {
     if (application.expectedReferrals !== undefined) body.expectedReferrals = application.expectedReferrals;
     try {
       const response = await this.client.post('/api/affiliate/apply', body);
-      const answer = _asStringDynamicMap(response.data);
+      const answer = asStringDynamicMap(response.data);
       return textForm(answer.id ?? answer.affiliateId ?? '');
     } catch (error) {
-      const code = _serverErrorCode(error);
-      if (code !== null) throw new AffiliateApplyException(code);
+      const code = serverErrorCode(error);
+      if (code !== null) throw new AffiliateApplyError(code);
       throw error;
     }
   }
@@ -143,7 +143,7 @@ async function ignoringFailure(work: Promise<void>): Promise<void> {
   }
 }
 
-function _serverErrorCode(error: unknown): string | null {
+function serverErrorCode(error: unknown): string | null {
   if (!isHttpError(error)) return null;
   const body = error.response?.data;
   if (!isStringMap(body)) return null;
@@ -151,7 +151,7 @@ function _serverErrorCode(error: unknown): string | null {
   return code === undefined || code === null ? null : textForm(code);
 }
 
-function _asStringDynamicMap(value: unknown): Readonly<Record<string, unknown>> {
+function asStringDynamicMap(value: unknown): Readonly<Record<string, unknown>> {
   return isStringMap(value) ? value : {};
 }
 

@@ -118,7 +118,7 @@ describe('stored session copy', () => {
   it('reads back the profile it saved', async () => {
     const profile = fc
       .dictionary(fc.string(), fc.jsonValue({ maxDepth: 2 }))
-      .map((json) => AffiliateMe.fromJson(json));
+      .map((json) => AffiliateMe.read(json));
     await fc.assert(
       fc.asyncProperty(profile, async (me) => {
         const store = new SessionStore(new MemorySecureStorage());

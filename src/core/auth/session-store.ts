@@ -28,7 +28,7 @@ export class SessionStore {
     if (!text) return null;
     const json: unknown = JSON.parse(text);
     return typeof json === 'object' && json !== null && !Array.isArray(json)
-      ? AffiliateMe.fromJson(json as Record<string, unknown>)
+      ? AffiliateMe.read(json as Record<string, unknown>)
       : null;
   }
 

@@ -21,7 +21,7 @@ describe('resetAccount', () => {
     queryClient.setQueryData(accountQueryKey('ann', 'referrals'), ['row']);
     queryClient.setQueryData(accountQueryKey('bob', 'payouts'), ['row']);
     queryClient.setQueryData(['leaderboard'], ['row']);
-    resetAccount(queryClient, AffiliateMe.fromJson(bob));
+    resetAccount(queryClient, AffiliateMe.read(bob));
     expect(queryClient.getQueryCache().findAll({ queryKey: ['account'] })).toHaveLength(0);
     expect(queryClient.getQueryData(['leaderboard'])).toEqual(['row']);
     expect(queryClient.getQueryData<AffiliateMe>(profileQueryKey)?.code).toBe('BOB');

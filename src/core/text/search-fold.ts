@@ -32,13 +32,13 @@ export function foldForSearch(text: string): string {
     if (MARK.test(char)) {
       if (!NUKTAS.has(char) && KEPT_MARK_BLOCKS.test(char)) out += char;
     } else if (char !== TATWEEL) {
-      out += _letter(char);
+      out += letter(char);
     }
   }
   return out.normalize('NFC').replace(/\s+/g, ' ').trim();
 }
 
-function _letter(char: string): string {
+function letter(char: string): string {
   const same = SAME_LETTER[char];
   if (same !== undefined) return same;
   const code = char.codePointAt(0)!;

@@ -48,59 +48,59 @@ export class UpdateService {
         ...(this.options.adapter ? { adapter: this.options.adapter } : {}),
       });
       const response = await client.get<unknown>('/api/app-version', { params: { platform: 'owner' } });
-      return _decide(installed, response.data);
+      return decide(installed, response.data);
     } catch {
       return null;
     }
   }
 }
 
-function _decide(installed: InstalledRelease, answer: unknown): AppUpdateInfo | null {
+function decide(installed: InstalledRelease, answer: unknown): AppUpdateInfo | null {
   if (!isJsonObject(answer)) return null;
-  const latestVersion = _stringValue(answer.latestVersion);
-  const latestBuild = _intValue(answer.latestBuild);
+  const latestVersion = stringValue(answer.latestVersion);
+  const latestBuild = intValue(answer.latestBuild);
   const installedBuild = parseIntegerText(installed.buildNumber.trim());
   const buildIsNewer =
     latestBuild !== undefined && installedBuild !== undefined && installedBuild < latestBuild;
-  if (!buildIsNewer && _compareSemver(latestVersion, installed.version) <= 0) return null;
-  const downloadUrl = _stringValue(answer.downloadUrl);
+  if (!buildIsNewer && compareSemver(latestVersion, installed.version) <= 0) return null;
+  const downloadUrl = stringValue(answer.downloadUrl);
   if (downloadUrl === '') return null;
   return Object.freeze({
     version: latestVersion !== '' ? latestVersion : installed.version,
     downloadUrl,
-    releaseNotes: _releaseNotesValue(answer.releaseNotes),
-    mandatory: _boolValue(answer.mandatory),
+    releaseNotes: releaseNotesValue(answer.releaseNotes),
+    mandatory: boolValue(answer.mandatory),
   });
 }
 
-function _stringValue(value: unknown): string {
+function stringValue(value: unknown): string {
   return jsonText(value).trim();
 }
 
 // A number too large to hold an integer fails the conversion, and with it the check.
-function _intValue(value: unknown): number | undefined {
+function intValue(value: unknown): number | undefined {
   if (typeof value === 'number') {
     if (!Number.isFinite(value)) throw new Error('Not an integer');
     return Math.trunc(value) + 0;
   }
-  return parseIntegerText(_stringValue(value));
+  return parseIntegerText(stringValue(value));
 }
 
-function _boolValue(value: unknown): boolean {
+function boolValue(value: unknown): boolean {
   if (typeof value === 'boolean') return value;
   if (typeof value === 'number') return value !== 0;
-  return _stringValue(value).toLowerCase() === 'true';
+  return stringValue(value).toLowerCase() === 'true';
 }
 
-function _releaseNotesValue(value: unknown): string {
-  if (!Array.isArray(value)) return _stringValue(value);
+function releaseNotesValue(value: unknown): string {
+  if (!Array.isArray(value)) return stringValue(value);
   return value
     .map((line: unknown) => (line === null ? 'null' : jsonText(line)).trim())
     .filter((line) => line !== '')
     .join('\n');
 }
 
-function _versionParts(version: string): readonly [number, number, number] {
+function versionParts(version: string): readonly [number, number, number] {
   const numbers = version
     .split(/[.+-]/)
     .map((piece) => parseIntegerText(/\d+/.exec(piece)?.[0] ?? '0') ?? 0)
@@ -108,9 +108,9 @@ function _versionParts(version: string): readonly [number, number, number] {
   return [numbers[0] ?? 0, numbers[1] ?? 0, numbers[2] ?? 0];
 }
 
-function _compareSemver(a: string, b: string): -1 | 0 | 1 {
-  const left = _versionParts(a);
-  const right = _versionParts(b);
+function compareSemver(a: string, b: string): -1 | 0 | 1 {
+  const left = versionParts(a);
+  const right = versionParts(b);
   for (let i = 0; i < 3; i++) {
     if (left[i] !== right[i]) return left[i] < right[i] ? -1 : 1;
   }

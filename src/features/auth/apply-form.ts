@@ -1,4 +1,4 @@
-const _codeMaxLength = 12;
+const codeMaxLength = 12;
 
 /**
  * The code field's edit rule: keep letters and digits, upper-case them, at most 12 characters.
@@ -6,8 +6,8 @@ const _codeMaxLength = 12;
  */
 export function filterApplyCode(previous: string, next: string): string {
   const filtered = next.replace(/[^a-zA-Z0-9]/g, '').toUpperCase();
-  if (filtered.length <= _codeMaxLength) return filtered;
-  return previous.length === _codeMaxLength ? previous : filtered.slice(0, _codeMaxLength);
+  if (filtered.length <= codeMaxLength) return filtered;
+  return previous.length === codeMaxLength ? previous : filtered.slice(0, codeMaxLength);
 }
 
 /** The expected-referrals field keeps the digits 0 to 9 only. */
@@ -59,7 +59,7 @@ export const applyFields = [
 
 export type ApplyField = (typeof applyFields)[number];
 
-const _requiredFields: readonly ApplyField[] = ['name', 'email', 'phone', 'country', 'code'];
+const requiredFields: readonly ApplyField[] = ['name', 'email', 'phone', 'country', 'code'];
 
 /**
  * The fields a refusal is about, in form order: the empty required ones when the server says fields are
@@ -71,7 +71,7 @@ export function applyErrorFields(
 ): readonly ApplyField[] {
   switch (code) {
     case 'missing_fields':
-      return _requiredFields.filter((field) => form[field].trim() === '');
+      return requiredFields.filter((field) => form[field].trim() === '');
     case 'already_exists':
     case 'bad_email':
       return ['email'];
@@ -82,9 +82,9 @@ export function applyErrorFields(
   }
 }
 
-const _listSeparators: Readonly<Record<string, string>> = { ar: '، ', ja: '、', zh: '、' };
+const listSeparators: Readonly<Record<string, string>> = { ar: '، ', ja: '、', zh: '、' };
 
 /** Field names as one list in the given language ("Full name, Email, Phone"). */
 export function joinFieldNames(names: readonly string[], language: string): string {
-  return names.join(_listSeparators[language.split('-')[0]] ?? ', ');
+  return names.join(listSeparators[language.split('-')[0]] ?? ', ');
 }

@@ -11,7 +11,7 @@ import {
 import { Button } from 'react-native-paper';
 
 import { affiliateLocations } from '@/config/locations';
-import { AffiliateApplyException } from '@/core/auth/auth-repository';
+import { AffiliateApplyError } from '@/core/auth/auth-repository';
 import { useOnline } from '@/core/query/online';
 import { useServices } from '@/core/services';
 import {
@@ -37,17 +37,17 @@ import { Icon } from '@/ui/icon';
 import { useMounted } from '@/ui/use-mounted';
 import { useScreenHeading } from '@/ui/use-screen-heading';
 
-type _Field = ApplyField;
+type Field = ApplyField;
 
 /** The shown failure: its message and the fields it is about. */
-interface _ApplyError {
+interface ApplyError {
   readonly message: string;
-  readonly fields: readonly _Field[];
+  readonly fields: readonly Field[];
 }
 
-const _errorId = 'apply-error-message';
+const errorId = 'apply-error-message';
 
-const _emptyForm: Readonly<Record<_Field, string>> = Object.freeze({
+const emptyForm: Readonly<Record<Field, string>> = Object.freeze({
   name: '',
   email: '',
   phone: '',
@@ -59,7 +59,7 @@ const _emptyForm: Readonly<Record<_Field, string>> = Object.freeze({
   applicationNote: '',
 });
 
-const _fieldProps: Readonly<Record<_Field, AppTextInputProps>> = {
+const fieldProps: Readonly<Record<Field, AppTextInputProps>> = {
   name: { autoComplete: 'name' },
   email: { keyboardType: 'email-address', autoCapitalize: 'none', autoCorrect: false, autoComplete: 'email' },
   phone: { keyboardType: 'phone-pad', autoComplete: 'tel' },
@@ -77,16 +77,16 @@ export function ApplyScreen() {
   const online = useOnline();
   const { authRepository } = useServices();
   const router = useRouter();
-  const [form, setForm] = useState<Record<_Field, string>>(_emptyForm);
-  const [_submitting, setSubmitting] = useState(false);
-  const [_submitted, setSubmitted] = useState(false);
-  const [_error, setError] = useState<_ApplyError | null>(null);
+  const [form, setForm] = useState<Record<Field, string>>(emptyForm);
+  const [submitting, setSubmitting] = useState(false);
+  const [submitted, setSubmitted] = useState(false);
+  const [error, setError] = useState<ApplyError | null>(null);
   const submittingRef = useRef(false);
   const mounted = useMounted();
   const headingRef = useScreenHeading(t('auth.apply.header.title'));
-  const refs = useRef<Partial<Record<_Field, NativeTextInput | null>>>({});
+  const refs = useRef<Partial<Record<Field, NativeTextInput | null>>>({});
 
-  const edit = (field: _Field, text: string) =>
+  const edit = (field: Field, text: string) =>
     setForm((previous) => ({
       ...previous,
       [field]:
@@ -97,7 +97,7 @@ export function ApplyScreen() {
             : text,
     }));
 
-  const _submit = async () => {
+  const submit = async () => {
     if (submittingRef.current) return;
     const expectedReferrals = form.expectedReferrals.trim();
     submittingRef.current = true;
@@ -118,7 +118,7 @@ export function ApplyScreen() {
       if (mounted.current) setSubmitted(true);
     } catch (e) {
       if (!mounted.current) return;
-      const code = e instanceof AffiliateApplyException ? e.code : undefined;
+      const code = e instanceof AffiliateApplyError ? e.code : undefined;
       const fields = applyErrorFields(code, form);
       const message = t(applyErrorKey(code));
       setError({
@@ -133,7 +133,7 @@ export function ApplyScreen() {
             : message,
         fields,
       });
-      if (fields.length > 0) _focus(refs, fields[0]);
+      if (fields.length > 0) focus(refs, fields[0]);
     } finally {
       submittingRef.current = false;
       if (mounted.current) setSubmitting(false);
@@ -154,7 +154,7 @@ export function ApplyScreen() {
         subtitle={t('auth.apply.header.subtitle')}
       />
       <AppScrollView contentContainerStyle={styles.scroll}>
-        {_submitted ? (
+        {submitted ? (
           <BrandCard padding={22} style={styles.card} testID="apply-success">
             <View style={styles.successTileRow}>
               <View style={styles.successTile}>
@@ -191,18 +191,16 @@ export function ApplyScreen() {
                       ref={(node) => {
                         refs.current[field] = node;
                       }}
-                      {..._fieldProps[field]}
+                      {...fieldProps[field]}
                       label={label}
                       value={form[field]}
                       onChangeText={(text) => edit(field, text)}
-                      returnKeyType={next ? 'next' : _fieldProps[field].returnKeyType}
+                      returnKeyType={next ? 'next' : fieldProps[field].returnKeyType}
                       submitBehavior={next ? 'submit' : undefined}
-                      onSubmitEditing={next ? () => _focus(refs, next) : undefined}
+                      onSubmitEditing={next ? () => focus(refs, next) : undefined}
                       style={field === 'applicationNote' ? styles.note : undefined}
                       fieldError={
-                        _error?.fields.includes(field)
-                          ? { messageId: _errorId, message: _error.message }
-                          : null
+                        error?.fields.includes(field) ? { messageId: errorId, message: error.message } : null
                       }
                       testID={`apply-${field}`}
                     />
@@ -214,11 +212,11 @@ export function ApplyScreen() {
               })}
             </View>
             <FormActions
-              error={_error?.message ?? null}
-              errorId={_errorId}
-              busy={_submitting}
+              error={error?.message ?? null}
+              errorId={errorId}
+              busy={submitting}
               submitLabel={t('auth.apply.submit')}
-              onSubmit={() => void _submit()}
+              onSubmit={() => void submit()}
               blockedReason={online ? null : t('offline.applyReason')}
               linkLabel={t('auth.apply.signInCta')}
               onLink={toLogin}
@@ -232,7 +230,7 @@ export function ApplyScreen() {
   );
 }
 
-function _focus(refs: RefObject<Partial<Record<_Field, NativeTextInput | null>>>, field: _Field) {
+function focus(refs: RefObject<Partial<Record<Field, NativeTextInput | null>>>, field: Field) {
   refs.current[field]?.focus();
 }
 

@@ -206,7 +206,7 @@ describe('PendingScreen', () => {
       '/pending',
     );
     await sessionStore.saveCookiesFromHeaders(['bv_sess_v1=s1; Path=/']);
-    await sessionStore.save(AffiliateMe.fromJson({ code: 'WAIT42', status: 'pending' }));
+    await sessionStore.save(AffiliateMe.read({ code: 'WAIT42', status: 'pending' }));
     await act(async () => {
       await queryClient.refetchQueries({ queryKey: profileQueryKey });
     });

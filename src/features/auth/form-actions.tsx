@@ -49,7 +49,7 @@ export function FormActions({
           mode="contained"
           onPress={onSubmit}
           disabled={busy || blockedReason !== null}
-          icon={busy ? _ButtonSpinner : undefined}
+          icon={busy ? ButtonSpinner : undefined}
           style={styles.submit}
           contentStyle={styles.submitContent}
           testID={`${testIDPrefix}-submit`}
@@ -77,7 +77,7 @@ export function FormActions({
 }
 
 /** The small white spinner the submit button shows before its label while busy. */
-function _ButtonSpinner({ size }: { size: number }) {
+function ButtonSpinner({ size }: { size: number }) {
   return <ActivityIndicator size={size} color={brandPalette.white} testID="button-busy" />;
 }
 

@@ -28,13 +28,13 @@ import { useMounted } from '@/ui/use-mounted';
 import { useScreenHeading } from '@/ui/use-screen-heading';
 
 /** The shown failure; the message is translated when it happens and keeps that language. */
-interface _SignInError {
+interface SignInError {
   readonly message: string;
   /** The server refused the e-mail and password (rather than the sign-in failing). */
   readonly credentials: boolean;
 }
 
-const _errorId = 'login-error-message';
+const errorId = 'login-error-message';
 
 /** Sign-in with e-mail and password. */
 export function LoginScreen() {
@@ -46,14 +46,14 @@ export function LoginScreen() {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<_SignInError | null>(null);
+  const [error, setError] = useState<SignInError | null>(null);
   const busyRef = useRef(false);
   const mounted = useMounted();
   const headingRef = useScreenHeading(t('auth.login.header.title'));
   const emailRef = useRef<NativeTextInput>(null);
   const passwordRef = useRef<NativeTextInput>(null);
 
-  const _signIn = async () => {
+  const signIn = async () => {
     if (busyRef.current) return;
     busyRef.current = true;
     setBusy(true);
@@ -85,7 +85,7 @@ export function LoginScreen() {
 
   // A wrong e-mail or password puts both fields in error.
   const fieldError: FieldError | null = error?.credentials
-    ? { messageId: _errorId, message: error.message }
+    ? { messageId: errorId, message: error.message }
     : null;
 
   return (
@@ -136,17 +136,17 @@ export function LoginScreen() {
               autoComplete="current-password"
               returnKeyType="done"
               submitBehavior="submit"
-              onSubmitEditing={() => void _signIn()}
+              onSubmitEditing={() => void signIn()}
               fieldError={fieldError}
               testID="login-password"
             />
           </View>
           <FormActions
             error={error?.message ?? null}
-            errorId={_errorId}
+            errorId={errorId}
             busy={busy}
             submitLabel={t('auth.login.signIn')}
-            onSubmit={() => void _signIn()}
+            onSubmit={() => void signIn()}
             linkLabel={t('auth.login.applyCta')}
             onLink={() => router.replace(affiliateLocations.apply)}
             testIDPrefix="login"

@@ -24,7 +24,7 @@ export function PendingScreen() {
   const headingRef = useScreenHeading(t('auth.pending.title'));
   const signOut = useSignOut();
 
-  const _signOut = async () => {
+  const leave = async () => {
     await signOut();
     if (mounted.current) router.replace(affiliateLocations.login);
   };
@@ -50,7 +50,7 @@ export function PendingScreen() {
           ) : null}
           <Button
             mode="text"
-            onPress={() => void _signOut()}
+            onPress={() => void leave()}
             style={styles.signOut}
             contentStyle={styles.signOutContent}
             testID="pending-sign-out"

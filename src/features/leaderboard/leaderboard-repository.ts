@@ -6,7 +6,7 @@ import { storedRows } from '@/core/query/device-cache';
 import { useResource, type Resource } from '@/core/query/query-view';
 import { useServices } from '@/core/services';
 
-const _maxRows = 20;
+const maxRows = 20;
 
 /** One affiliate of the programme's ranking; its rank is its position in the list. */
 export class LeaderRow {
@@ -26,10 +26,10 @@ export class LeaderRow {
   /** A row, or null for a value that is not an object or has neither id nor name. Never fails. */
   static tryParse(value: unknown): LeaderRow | null {
     if (!isJsonObject(value)) return null;
-    const id = _toStr(value.id);
-    const name = _toStr(value.name);
+    const id = toStr(value.id);
+    const name = toStr(value.name);
     if (id === '' && name === '') return null;
-    return new LeaderRow(id, name, _toStr(value.tier), Math.max(0, jsonInteger(value.referredClients)));
+    return new LeaderRow(id, name, toStr(value.tier), Math.max(0, jsonInteger(value.referredClients)));
   }
 }
 
@@ -41,7 +41,7 @@ export function readLeaderRows(body: unknown): readonly LeaderRow[] {
   for (const item of items) {
     const row = LeaderRow.tryParse(item);
     if (row) rows.push(row);
-    if (rows.length === _maxRows) break;
+    if (rows.length === maxRows) break;
   }
   return Object.freeze(rows);
 }
@@ -69,6 +69,6 @@ export function useLeaderboard(): Resource<readonly LeaderRow[]> {
   return useResource(leaderboardQuery(apiClient));
 }
 
-function _toStr(value: unknown): string {
+function toStr(value: unknown): string {
   return jsonText(value).trim();
 }

@@ -16,7 +16,7 @@ import { StateView } from '@/ui/state-view';
 import { useLeaderboard, type LeaderRow } from './leaderboard-repository';
 
 /** Texts the rows show, translated once per render of the screen. */
-interface _RowTexts {
+interface RowTexts {
   readonly tierFallback: string;
   readonly you: string;
   readonly clientOne: string;
@@ -26,9 +26,9 @@ interface _RowTexts {
 /** The programme's top affiliates, with the signed-in affiliate's row marked. */
 export function LeaderboardScreen() {
   const { t } = useTranslation();
-  const { view: state, refresh: _refresh, retry } = useLeaderboard();
+  const { view: state, refresh, retry } = useLeaderboard();
   const myId = useProfile().profile?.id ?? '';
-  const texts: _RowTexts = {
+  const texts: RowTexts = {
     tierFallback: t('leaderboard.tierFallback'),
     you: t('leaderboard.you'),
     clientOne: t('leaderboard.client.one'),
@@ -38,13 +38,13 @@ export function LeaderboardScreen() {
   let body: ReactNode;
   if (state.status === 'loading') {
     body = (
-      <_StateList onRefresh={_refresh}>
+      <StateList onRefresh={refresh}>
         <StateView kind="loading" message={t('leaderboard.loading')} testID="leaderboard-loading" />
-      </_StateList>
+      </StateList>
     );
   } else if (state.status === 'error') {
     body = (
-      <_StateList onRefresh={_refresh}>
+      <StateList onRefresh={refresh}>
         <StateView
           kind="error"
           message={t('leaderboard.empty')}
@@ -52,13 +52,13 @@ export function LeaderboardScreen() {
           onRetry={() => retry()}
           retryTestID="leaderboard-retry"
         />
-      </_StateList>
+      </StateList>
     );
   } else if (state.data.length === 0) {
     body = (
-      <_StateList onRefresh={_refresh}>
+      <StateList onRefresh={refresh}>
         <StateView kind="empty" icon="trophy-outline" message={t('leaderboard.empty')} />
-      </_StateList>
+      </StateList>
     );
   } else {
     body = (
@@ -67,7 +67,7 @@ export function LeaderboardScreen() {
         extraData={[myId, texts]}
         keyExtractor={(_row, index) => String(index)}
         renderItem={({ item, index }) => (
-          <_LeaderboardRow
+          <LeaderboardRow
             row={item}
             rank={index + 1}
             isMe={item.id !== '' && item.id === myId}
@@ -75,7 +75,7 @@ export function LeaderboardScreen() {
           />
         )}
         contentContainerStyle={styles.list}
-        onRefresh={_refresh}
+        onRefresh={refresh}
         testID="leaderboard-list"
       />
     );
@@ -89,7 +89,7 @@ export function LeaderboardScreen() {
   );
 }
 
-function _StateList({ onRefresh, children }: { onRefresh: () => Promise<unknown>; children: ReactNode }) {
+function StateList({ onRefresh, children }: { onRefresh: () => Promise<unknown>; children: ReactNode }) {
   return (
     <RefreshableScroll onRefresh={onRefresh} contentContainerStyle={styles.list}>
       <View style={styles.stateSpace} />
@@ -98,7 +98,7 @@ function _StateList({ onRefresh, children }: { onRefresh: () => Promise<unknown>
   );
 }
 
-function _LeaderboardRow({
+function LeaderboardRow({
   row,
   rank,
   isMe,
@@ -107,23 +107,23 @@ function _LeaderboardRow({
   row: LeaderRow;
   rank: number;
   isMe: boolean;
-  texts: _RowTexts;
+  texts: RowTexts;
 }) {
   return (
     <View style={styles.rowHost} testID={`leader-row-${rank}`}>
       <BrandCard padding={14}>
         <View style={styles.row}>
-          <_RankBadge rank={rank} />
+          <RankBadge rank={rank} />
           <View style={styles.who}>
             <AppText variant="cardTitle" numberOfLines={1} style={styles.name}>
               {isolateText(row.name !== '' ? row.name : row.id)}
             </AppText>
             <View style={styles.chips}>
-              <_TierChip tier={row.tier} fallback={texts.tierFallback} />
-              {isMe ? <_YouBadge label={texts.you} /> : null}
+              <TierChip tier={row.tier} fallback={texts.tierFallback} />
+              {isMe ? <YouBadge label={texts.you} /> : null}
             </View>
           </View>
-          <_ReferralCount count={row.referredClients} texts={texts} />
+          <ReferralCount count={row.referredClients} texts={texts} />
         </View>
       </BrandCard>
       {isMe ? <View pointerEvents="none" style={styles.youOutline} testID="leader-you-outline" /> : null}
@@ -131,7 +131,7 @@ function _LeaderboardRow({
   );
 }
 
-function _rankColor(rank: number): string {
+function rankColor(rank: number): string {
   switch (rank) {
     case 1:
       return '#F59E0B';
@@ -151,8 +151,8 @@ const rankTextColors: Readonly<Record<number, string>> = Object.freeze({
   3: '#AA4F09',
 });
 
-function _RankBadge({ rank }: { rank: number }) {
-  const color = _rankColor(rank);
+function RankBadge({ rank }: { rank: number }) {
+  const color = rankColor(rank);
   const top = rank <= 3;
   return (
     <View
@@ -173,7 +173,7 @@ function _RankBadge({ rank }: { rank: number }) {
   );
 }
 
-function _titleCase(text: string): string {
+function titleCase(text: string): string {
   const trimmed = text.trim();
   if (trimmed === '') return trimmed;
   return trimmed
@@ -182,17 +182,17 @@ function _titleCase(text: string): string {
     .join(' ');
 }
 
-function _TierChip({ tier, fallback }: { tier: string; fallback: string }) {
+function TierChip({ tier, fallback }: { tier: string; fallback: string }) {
   return (
     <View style={styles.tierChip}>
       <AppText variant="label" numberOfLines={1} style={styles.tierText}>
-        {tier.trim() !== '' ? _titleCase(tier) : fallback}
+        {tier.trim() !== '' ? titleCase(tier) : fallback}
       </AppText>
     </View>
   );
 }
 
-function _YouBadge({ label }: { label: string }) {
+function YouBadge({ label }: { label: string }) {
   return (
     <View style={styles.youBadge} testID="leader-you-badge">
       <AppText variant="label" numberOfLines={1} style={styles.youText}>
@@ -202,7 +202,7 @@ function _YouBadge({ label }: { label: string }) {
   );
 }
 
-function _ReferralCount({ count, texts }: { count: number; texts: _RowTexts }) {
+function ReferralCount({ count, texts }: { count: number; texts: RowTexts }) {
   return (
     <View style={styles.count}>
       <AppText style={styles.countValue}>{String(count)}</AppText>

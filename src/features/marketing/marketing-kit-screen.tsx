@@ -22,17 +22,17 @@ import { ShareButton } from '@/ui/share-button';
 import { Spinner } from '@/ui/spinner';
 import { useMounted } from '@/ui/use-mounted';
 
-type _Translate = ReturnType<typeof useTranslation>['t'];
+type Translate = ReturnType<typeof useTranslation>['t'];
 
 /** What the kit's actions need from the screen: translations, the message bar, whether it is still shown. */
-interface _KitContext {
-  readonly t: _Translate;
+interface KitContext {
+  readonly t: Translate;
   readonly isShown: () => boolean;
   readonly showMessage: (text: string) => void;
 }
 
-const _pitchDeckUrl = `${assetHost}/brimvale-pitch.pdf`;
-const _onePagerUrl = `${assetHost}/brimvale-onepager.pdf`;
+const pitchDeckUrl = `${assetHost}/brimvale-pitch.pdf`;
+const onePagerUrl = `${assetHost}/brimvale-onepager.pdf`;
 
 /** Promotion material built from the signed-in affiliate's profile. */
 export function MarketingKitScreen() {
@@ -40,32 +40,32 @@ export function MarketingKitScreen() {
   const { profile, loading, refresh: refreshProfile } = useProfile();
   const showMessage = useShowMessage();
   const shown = useMounted();
-  const context: _KitContext = { t, isShown: () => shown.current, showMessage };
+  const context: KitContext = { t, isShown: () => shown.current, showMessage };
 
   let body: ReactNode;
   if (profile === null && loading) {
-    body = <_CenteredLoader />;
+    body = <CenteredLoader />;
   } else if (profile === null) {
     body = (
       <AppScrollView contentContainerStyle={styles.list}>
-        <_ProfileUnavailableCard t={t} onRefresh={() => void refreshProfile()} />
+        <ProfileUnavailableCard t={t} onRefresh={() => void refreshProfile()} />
       </AppScrollView>
     );
   } else {
     const link = referralLink(profile);
-    const onCopy = (text: string) => void _copyText(context, text);
+    const onCopy = (text: string) => void copyText(context, text);
     body = (
       <AppScrollView contentContainerStyle={styles.list} testID="marketing-kit">
-        <_ReferralLinkCard t={t} link={link} code={profile.code} onCopy={onCopy} />
-        <_SocialCaptionsCard t={t} link={link} code={profile.code} onCopy={onCopy} />
-        <_ResourcesCard t={t} onOpen={(url) => void _openResource(context, url)} />
+        <ReferralLinkCard t={t} link={link} code={profile.code} onCopy={onCopy} />
+        <SocialCaptionsCard t={t} link={link} code={profile.code} onCopy={onCopy} />
+        <ResourcesCard t={t} onOpen={(url) => void openResource(context, url)} />
       </AppScrollView>
     );
   }
   return <BrandScaffold title={t('marketing.title')} subtitle={t('marketing.subtitle')} body={body} />;
 }
 
-async function _copyText(context: _KitContext, text: string): Promise<void> {
+async function copyText(context: KitContext, text: string): Promise<void> {
   try {
     await Clipboard.setStringAsync(text);
   } catch {
@@ -75,7 +75,7 @@ async function _copyText(context: _KitContext, text: string): Promise<void> {
   if (context.isShown()) context.showMessage(context.t('marketing.copied'));
 }
 
-async function _openResource(context: _KitContext, url: string): Promise<void> {
+async function openResource(context: KitContext, url: string): Promise<void> {
   let opened: unknown;
   try {
     opened = await Linking.openURL(url);
@@ -85,7 +85,7 @@ async function _openResource(context: _KitContext, url: string): Promise<void> {
   if (opened === false && context.isShown()) context.showMessage(context.t('marketing.openFailed'));
 }
 
-function _captionTemplates(t: _Translate, code: string, link: string): readonly string[] {
+function captionTemplates(t: Translate, code: string, link: string): readonly string[] {
   const codePhrase =
     code !== ''
       ? t('marketing.caption.codePhrase.withCode', { code })
@@ -98,39 +98,39 @@ function _captionTemplates(t: _Translate, code: string, link: string): readonly 
   ];
 }
 
-interface _LinkCardProps {
-  readonly t: _Translate;
+interface LinkCardProps {
+  readonly t: Translate;
   readonly link: string;
   readonly code: string;
   readonly onCopy: (text: string) => void;
 }
 
-function _ReferralLinkCard({ t, link, code, onCopy }: _LinkCardProps) {
+function ReferralLinkCard({ t, link, code, onCopy }: LinkCardProps) {
   const trimmed = code.trim();
   return (
     <BrandCard testID="referral-link-card">
       <View style={styles.column}>
-        <_CardTitle icon="link-variant" title={t('marketing.referralLink.title')} />
-        <_TextPanel text={link} />
+        <CardTitle icon="link-variant" title={t('marketing.referralLink.title')} />
+        <TextPanel text={link} />
         {trimmed !== '' ? (
           <AppText variant="body" style={styles.grey}>
             {t('marketing.referralLink.code', { code: trimmed })}
           </AppText>
         ) : null}
-        <_ActionButton label={t('marketing.copy')} icon="content-copy" onPress={() => onCopy(link)} />
+        <ActionButton label={t('marketing.copy')} icon="content-copy" onPress={() => onCopy(link)} />
         <KitShareButton t={t} text={link} />
       </View>
     </BrandCard>
   );
 }
 
-function _SocialCaptionsCard({ t, link, code, onCopy }: _LinkCardProps) {
+function SocialCaptionsCard({ t, link, code, onCopy }: LinkCardProps) {
   return (
     <BrandCard>
       <View style={styles.column}>
-        <_CardTitle icon="forum-outline" title={t('marketing.captions.title')} />
-        {_captionTemplates(t, code.trim(), link).map((caption, i) => (
-          <_CaptionTile
+        <CardTitle icon="forum-outline" title={t('marketing.captions.title')} />
+        {captionTemplates(t, code.trim(), link).map((caption, i) => (
+          <CaptionTile
             key={i}
             caption={caption}
             link={link}
@@ -144,7 +144,7 @@ function _SocialCaptionsCard({ t, link, code, onCopy }: _LinkCardProps) {
   );
 }
 
-function _CaptionTile({
+function CaptionTile({
   caption,
   link,
   copyLabel,
@@ -163,14 +163,14 @@ function _CaptionTile({
       <AppText variant="body" style={styles.bodyText}>
         {caption.replace(link, () => isolateText(link))}
       </AppText>
-      <_ActionButton label={copyLabel} icon="content-copy" onPress={() => onCopy(caption)} />
+      <ActionButton label={copyLabel} icon="content-copy" onPress={() => onCopy(caption)} />
       {share}
     </View>
   );
 }
 
 /** Shares `text` through the platform's share sheet; absent where there is none (most desktop browsers). */
-function KitShareButton({ t, text }: { t: _Translate; text: string }) {
+function KitShareButton({ t, text }: { t: Translate; text: string }) {
   if (!canShareText()) return null;
   return (
     <ShareButton
@@ -182,41 +182,41 @@ function KitShareButton({ t, text }: { t: _Translate; text: string }) {
   );
 }
 
-function _ResourcesCard({ t, onOpen }: { t: _Translate; onOpen: (url: string) => void }) {
+function ResourcesCard({ t, onOpen }: { t: Translate; onOpen: (url: string) => void }) {
   return (
     <BrandCard>
       <View style={styles.column}>
-        <_CardTitle icon="folder-open-outline" title={t('marketing.resources.title')} />
-        <_ActionButton
+        <CardTitle icon="folder-open-outline" title={t('marketing.resources.title')} />
+        <ActionButton
           label={t('marketing.resources.pitchDeck')}
           icon="open-in-new"
-          onPress={() => onOpen(_pitchDeckUrl)}
+          onPress={() => onOpen(pitchDeckUrl)}
         />
-        <_ActionButton
+        <ActionButton
           label={t('marketing.resources.onePager')}
           icon="open-in-new"
-          onPress={() => onOpen(_onePagerUrl)}
+          onPress={() => onOpen(onePagerUrl)}
         />
       </View>
     </BrandCard>
   );
 }
 
-function _ProfileUnavailableCard({ t, onRefresh }: { t: _Translate; onRefresh: () => void }) {
+function ProfileUnavailableCard({ t, onRefresh }: { t: Translate; onRefresh: () => void }) {
   return (
     <BrandCard>
       <View style={styles.column}>
-        <_CardTitle icon="account-search-outline" title={t('marketing.profileUnavailable.title')} />
+        <CardTitle icon="account-search-outline" title={t('marketing.profileUnavailable.title')} />
         <AppText variant="body" style={styles.grey}>
           {t('marketing.profileUnavailable.subtitle')}
         </AppText>
-        <_ActionButton label={t('marketing.profileUnavailable.refresh')} icon="refresh" onPress={onRefresh} />
+        <ActionButton label={t('marketing.profileUnavailable.refresh')} icon="refresh" onPress={onRefresh} />
       </View>
     </BrandCard>
   );
 }
 
-function _CardTitle({ icon, title }: { icon: IconName; title: string }) {
+function CardTitle({ icon, title }: { icon: IconName; title: string }) {
   return (
     <View style={styles.titleRow}>
       <View style={styles.tile}>
@@ -229,7 +229,7 @@ function _CardTitle({ icon, title }: { icon: IconName; title: string }) {
   );
 }
 
-function _TextPanel({ text }: { text: string }) {
+function TextPanel({ text }: { text: string }) {
   return (
     <View style={styles.panel}>
       <AppText variant="bodyStrong" selectable style={styles.link} testID="referral-link">
@@ -239,7 +239,7 @@ function _TextPanel({ text }: { text: string }) {
   );
 }
 
-function _ActionButton({ label, icon, onPress }: { label: string; icon: IconName; onPress: () => void }) {
+function ActionButton({ label, icon, onPress }: { label: string; icon: IconName; onPress: () => void }) {
   return (
     <Button
       mode="outlined"
@@ -253,7 +253,7 @@ function _ActionButton({ label, icon, onPress }: { label: string; icon: IconName
   );
 }
 
-function _CenteredLoader() {
+function CenteredLoader() {
   return (
     <View style={styles.centered}>
       <Spinner color={brandPalette.brandBlue} testID="marketing-loader" />

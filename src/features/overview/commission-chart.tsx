@@ -10,25 +10,25 @@ import { AppText } from '@/ui/app-text';
 
 import type { CommissionPoint } from './overview-repository';
 
-const _MAX_POINTS = 12;
-const _LADDER = [10, 25, 50, 100, 250, 500, 1000] as const;
-const _LARGE_INTERVAL = 2500;
-const _CHART_HEIGHT = 232;
-const _EMPTY_HEIGHT = 160;
-const _BAR_WIDTH = 16;
-const _BAR_RADIUS = 7;
-const _LEFT_RESERVED = 46;
-const _BOTTOM_RESERVED = 30;
-const _LABEL_GAP = 8;
+const MAX_POINTS = 12;
+const LADDER = [10, 25, 50, 100, 250, 500, 1000] as const;
+const LARGE_INTERVAL = 2500;
+const CHART_HEIGHT = 232;
+const EMPTY_HEIGHT = 160;
+const BAR_WIDTH = 16;
+const BAR_RADIUS = 7;
+const LEFT_RESERVED = 46;
+const BOTTOM_RESERVED = 30;
+const LABEL_GAP = 8;
 // Room above the line of maxY for its label.
-const _PLOT_TOP = 10;
-const _PLOT_HEIGHT = _CHART_HEIGHT - _BOTTOM_RESERVED - _PLOT_TOP;
-const _LEFT_LABEL_HEIGHT = 14;
-const _TOOLTIP_WIDTH = 104;
-const _TOOLTIP_HEIGHT = 44;
-const _TOOLTIP_GAP = 4;
-const _ANIMATION_MS = 150;
-const _YEAR_MONTH = /^(\d{4})-(\d{1,2})$/;
+const PLOT_TOP = 10;
+const PLOT_HEIGHT = CHART_HEIGHT - BOTTOM_RESERVED - PLOT_TOP;
+const LEFT_LABEL_HEIGHT = 14;
+const TOOLTIP_WIDTH = 104;
+const TOOLTIP_HEIGHT = 44;
+const TOOLTIP_GAP = 4;
+const ANIMATION_MS = 150;
+const YEAR_MONTH = /^(\d{4})-(\d{1,2})$/;
 
 /** Top of the value axis and the spacing of grid lines and value labels. */
 export interface ChartScale {
@@ -42,7 +42,7 @@ export function chartScale(points: readonly CommissionPoint[]): ChartScale {
   for (const { amount } of points) if (Number.isFinite(amount) && amount > max) max = amount;
   const maxY = max <= 0 ? 1 : max * 1.2;
   const step = maxY / 4;
-  const interval = _LADDER.find((rung) => rung >= step) ?? _LARGE_INTERVAL;
+  const interval = LADDER.find((rung) => rung >= step) ?? LARGE_INTERVAL;
   return Object.freeze({ maxY, interval });
 }
 
@@ -69,17 +69,17 @@ export function CommissionChart({
       </View>
     );
   }
-  const points = history.slice(0, _MAX_POINTS);
+  const points = history.slice(0, MAX_POINTS);
   const localeTag = formatLocaleTag();
   const scale = chartScale(points);
-  const plotWidth = Math.max(0, width - _LEFT_RESERVED);
+  const plotWidth = Math.max(0, width - LEFT_RESERVED);
   const slot = plotWidth / points.length;
   const bars = points.map((point) => {
-    const value = _barHeight(point.amount);
+    const value = barValue(point.amount);
     return {
-      month: _month(point.month, localeTag),
+      month: monthLabel(point.month, localeTag),
       amount: formatMoney(value, localeTag),
-      height: (value / scale.maxY) * _PLOT_HEIGHT,
+      height: (value / scale.maxY) * PLOT_HEIGHT,
     };
   });
   const shown = touched !== null ? bars[touched] : undefined;
@@ -104,7 +104,7 @@ export function CommissionChart({
               onPress={() => setTouched(index === touched ? null : index)}
               accessible={false}
               focusable={false}
-              style={[styles.slot, { start: _LEFT_RESERVED + index * slot, width: slot }]}
+              style={[styles.slot, { start: LEFT_RESERVED + index * slot, width: slot }]}
               testID={`commission-bar-${index}`}
             >
               <AnimatedBar height={bar.height} />
@@ -116,7 +116,7 @@ export function CommissionChart({
           {shown && touched !== null ? (
             <BarTooltip
               text={`${shown.month}\n${shown.amount}`}
-              place={_tooltipPlace(touched, slot, width, shown.height)}
+              place={tooltipPlace(touched, slot, width, shown.height)}
             />
           ) : null}
         </>
@@ -131,7 +131,7 @@ function AnimatedBar({ height }: { height: number }) {
   useEffect(() => {
     const move = Animated.timing(drawn, {
       toValue: height,
-      duration: _ANIMATION_MS,
+      duration: ANIMATION_MS,
       easing: Easing.linear,
       useNativeDriver: false,
     });
@@ -156,17 +156,17 @@ export function chartAxis({ maxY, interval }: ChartScale): {
 /** Grid lines behind the bars and the money labels at the start, placed by value from 0 to maxY. */
 function ValueAxis({ scale, width, localeTag }: { scale: ChartScale; width: number; localeTag: string }) {
   const { grid, labels } = chartAxis(scale);
-  const y = (value: number) => _PLOT_TOP + (1 - value / scale.maxY) * _PLOT_HEIGHT;
+  const y = (value: number) => PLOT_TOP + (1 - value / scale.maxY) * PLOT_HEIGHT;
   // A multiple of the interval just under the top would print over the top's label.
   const shown = labels.filter(
-    (value, i) => i === labels.length - 1 || y(value) - y(scale.maxY) >= _LEFT_LABEL_HEIGHT || value === 0,
+    (value, i) => i === labels.length - 1 || y(value) - y(scale.maxY) >= LEFT_LABEL_HEIGHT || value === 0,
   );
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none" testID="commission-value-axis">
       {grid.map((value) => (
         <View
           key={`rule-${value}`}
-          style={[styles.rule, { top: y(value) - 0.5, start: _LEFT_RESERVED, width: width - _LEFT_RESERVED }]}
+          style={[styles.rule, { top: y(value) - 0.5, start: LEFT_RESERVED, width: width - LEFT_RESERVED }]}
           testID="commission-grid-line"
         />
       ))}
@@ -174,7 +174,7 @@ function ValueAxis({ scale, width, localeTag }: { scale: ChartScale; width: numb
         <AppText
           key={`label-${value}`}
           numberOfLines={1}
-          style={[styles.leftLabel, { top: y(value) - _LEFT_LABEL_HEIGHT / 2 }]}
+          style={[styles.leftLabel, { top: y(value) - LEFT_LABEL_HEIGHT / 2 }]}
         >
           {formatCompactMoney(value, localeTag)}
         </AppText>
@@ -183,16 +183,16 @@ function ValueAxis({ scale, width, localeTag }: { scale: ChartScale; width: numb
   );
 }
 
-const _RULE_COLOR = withOpacity(brandPalette.lineGrey, 0.72);
+const RULE_COLOR = withOpacity(brandPalette.lineGrey, 0.72);
 
-function _barHeight(amount: number): number {
+function barValue(amount: number): number {
   return Number.isFinite(amount) ? Math.max(0, amount) : 0;
 }
 
 /** Abbreviated month name of a "YYYY-M(M)" text, else its first three characters. */
-function _month(text: string, localeTag: string): string {
+function monthLabel(text: string, localeTag: string): string {
   const trimmed = text.trim();
-  const match = _YEAR_MONTH.exec(trimmed);
+  const match = YEAR_MONTH.exec(trimmed);
   if (match) {
     const year = Number(match[1]);
     const month = Number(match[2]);
@@ -203,11 +203,11 @@ function _month(text: string, localeTag: string): string {
 }
 
 /** Over its bar and centred on it, moved as little as needed to stay inside the chart. */
-function _tooltipPlace(index: number, slot: number, width: number, barHeight: number) {
-  const centre = _LEFT_RESERVED + (index + 0.5) * slot;
-  const left = Math.min(Math.max(centre - _TOOLTIP_WIDTH / 2, 0), Math.max(0, width - _TOOLTIP_WIDTH));
-  const above = _PLOT_TOP + _PLOT_HEIGHT - barHeight - _TOOLTIP_HEIGHT - _TOOLTIP_GAP;
-  const top = Math.min(Math.max(above, 0), _PLOT_TOP + _PLOT_HEIGHT - _TOOLTIP_HEIGHT);
+function tooltipPlace(index: number, slot: number, width: number, barHeight: number) {
+  const centre = LEFT_RESERVED + (index + 0.5) * slot;
+  const left = Math.min(Math.max(centre - TOOLTIP_WIDTH / 2, 0), Math.max(0, width - TOOLTIP_WIDTH));
+  const above = PLOT_TOP + PLOT_HEIGHT - barHeight - TOOLTIP_HEIGHT - TOOLTIP_GAP;
+  const top = Math.min(Math.max(above, 0), PLOT_TOP + PLOT_HEIGHT - TOOLTIP_HEIGHT);
   return { left, top };
 }
 
@@ -222,31 +222,31 @@ function BarTooltip({ text, place }: { text: string; place: { left: number; top:
 }
 
 const styles = StyleSheet.create({
-  empty: { height: _EMPTY_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  empty: { height: EMPTY_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   emptyText: { color: brandPalette.greyText, textAlign: 'center' },
-  chart: { height: _CHART_HEIGHT, width: '100%', direction: 'ltr' },
-  rule: { position: 'absolute', height: 1, backgroundColor: _RULE_COLOR },
+  chart: { height: CHART_HEIGHT, width: '100%', direction: 'ltr' },
+  rule: { position: 'absolute', height: 1, backgroundColor: RULE_COLOR },
   slot: {
     position: 'absolute',
     top: 0,
-    height: _CHART_HEIGHT,
+    height: CHART_HEIGHT,
     alignItems: 'center',
     justifyContent: 'flex-end',
   },
   bar: {
-    width: _BAR_WIDTH,
-    marginBottom: _BOTTOM_RESERVED,
-    borderTopLeftRadius: _BAR_RADIUS,
-    borderTopRightRadius: _BAR_RADIUS,
+    width: BAR_WIDTH,
+    marginBottom: BOTTOM_RESERVED,
+    borderTopLeftRadius: BAR_RADIUS,
+    borderTopRightRadius: BAR_RADIUS,
     backgroundColor: brandPalette.brandBlue,
   },
   leftLabel: {
     fontWeight: '500',
     position: 'absolute',
     start: 0,
-    width: _LEFT_RESERVED - _LABEL_GAP,
-    height: _LEFT_LABEL_HEIGHT,
-    lineHeight: _LEFT_LABEL_HEIGHT,
+    width: LEFT_RESERVED - LABEL_GAP,
+    height: LEFT_LABEL_HEIGHT,
+    lineHeight: LEFT_LABEL_HEIGHT,
     color: brandPalette.greyText,
     fontSize: 11,
     textAlign: 'right',
@@ -254,7 +254,7 @@ const styles = StyleSheet.create({
   bottomLabel: {
     fontWeight: '700',
     position: 'absolute',
-    top: _PLOT_TOP + _PLOT_HEIGHT + _LABEL_GAP,
+    top: PLOT_TOP + PLOT_HEIGHT + LABEL_GAP,
     // A little wider than a narrow slot: the texts are centred, so neighbours keep apart.
     start: -3,
     end: -3,
@@ -264,8 +264,8 @@ const styles = StyleSheet.create({
   },
   tooltip: {
     position: 'absolute',
-    width: _TOOLTIP_WIDTH,
-    minHeight: _TOOLTIP_HEIGHT,
+    width: TOOLTIP_WIDTH,
+    minHeight: TOOLTIP_HEIGHT,
     justifyContent: 'center',
     borderRadius: 8,
     paddingHorizontal: 6,

@@ -6,7 +6,7 @@ import { fetchOverview } from './overview-repository';
 import { fakeHttp, type FakeAnswer, type FakeRoutes } from '../../../test/fake-http';
 import { createTestServices } from '../../../test/test-services';
 
-const PROFILE = AffiliateMe.fromJson({ id: 7, code: 'JANE', status: 'active', tier: 'growth' });
+const PROFILE = AffiliateMe.read({ id: 7, code: 'JANE', status: 'active', tier: 'growth' });
 
 function overviewWith(routes: FakeRoutes, profile: AffiliateMe | null = PROFILE) {
   const http = fakeHttp(routes);

@@ -53,9 +53,9 @@ export const overviewStoredKind: StoredQueryKind = Object.freeze<StoredQueryKind
 
 /** The dashboard of one delivery of the profile: the profile joined with the configuration and the history. */
 export async function fetchOverview(client: ApiClient, profile: AffiliateMe | null): Promise<OverviewData> {
-  const [config, history] = await _joinAll<[JsonObject, readonly CommissionPoint[]]>([
-    _fetchAffiliateConfig(client),
-    _fetchCommissionHistory(client),
+  const [config, history] = await joinAll<[JsonObject, readonly CommissionPoint[]]>([
+    fetchAffiliateConfig(client),
+    fetchCommissionHistory(client),
   ]);
   if (profile === null) throw new Error('Affiliate profile is not available.');
   return Object.freeze({ profile, config, history });
@@ -114,7 +114,7 @@ export function useOverview(): Resource<OverviewData> {
 }
 
 /** Waits for every promise; if any failed, fails with the error that came first. */
-async function _joinAll<T extends readonly unknown[]>(promises: {
+async function joinAll<T extends readonly unknown[]>(promises: {
   readonly [K in keyof T]: Promise<T[K]>;
 }): Promise<T> {
   let first: { readonly error: unknown } | undefined;
@@ -129,13 +129,13 @@ async function _joinAll<T extends readonly unknown[]>(promises: {
   return results.map((result) => (result as PromiseFulfilledResult<unknown>).value) as unknown as T;
 }
 
-async function _fetchAffiliateConfig(client: ApiClient): Promise<JsonObject> {
-  const body = await _orNotFound(client.get('/api/affiliate/config'));
+async function fetchAffiliateConfig(client: ApiClient): Promise<JsonObject> {
+  const body = await orNotFound(client.get('/api/affiliate/config'));
   return asJsonObject(asJsonObject(body).data);
 }
 
-async function _fetchCommissionHistory(client: ApiClient): Promise<readonly CommissionPoint[]> {
-  return readCommissionHistory(await _orNotFound(client.get('/api/affiliate/commission-history')));
+async function fetchCommissionHistory(client: ApiClient): Promise<readonly CommissionPoint[]> {
+  return readCommissionHistory(await orNotFound(client.get('/api/affiliate/commission-history')));
 }
 
 /** The accepted entries of a history body ("items", or "data.items"), latest first. */
@@ -154,7 +154,7 @@ function readCommissionHistory(answer: unknown): readonly CommissionPoint[] {
 }
 
 /** The answer's body; a 404 counts as no data (null). */
-async function _orNotFound(request: Promise<{ readonly data: unknown }>): Promise<unknown> {
+async function orNotFound(request: Promise<{ readonly data: unknown }>): Promise<unknown> {
   try {
     return (await request).data;
   } catch (error) {

@@ -41,9 +41,9 @@ import { ReferralFunnelCard } from './referral-funnel-card';
 import { ReferralQrCode } from './referral-qr-code';
 import { TierPlan, tierName } from './tier-plan';
 
-const _GAP = 12;
-const _WIDE = 720;
-const _LOADING_HEIGHTS = [160, 300, 180, 260] as const;
+const GAP = 12;
+const WIDE = 720;
+const LOADING_HEIGHTS = [160, 300, 180, 260] as const;
 
 /** The dashboard tab: key figures, referral link, tier progress and commission history. */
 export function OverviewScreen() {
@@ -51,9 +51,9 @@ export function OverviewScreen() {
   const router = useRouter();
   const mounted = useMounted();
   const signOut = useSignOut();
-  const { view: state, refresh: _refresh, retry } = useOverview();
+  const { view: state, refresh, retry } = useOverview();
 
-  const _signOut = async () => {
+  const leave = async () => {
     await signOut();
     if (mounted.current) router.replace(affiliateLocations.login);
   };
@@ -62,7 +62,7 @@ export function OverviewScreen() {
     state.status === 'loading' ? (
       <LoadingState />
     ) : state.status === 'error' ? (
-      <RefreshableScroll onRefresh={_refresh} contentContainerStyle={styles.column}>
+      <RefreshableScroll onRefresh={refresh} contentContainerStyle={styles.column}>
         <StateView
           kind="error"
           title={t('overview.error.title')}
@@ -74,7 +74,7 @@ export function OverviewScreen() {
         />
       </RefreshableScroll>
     ) : (
-      <RefreshableScroll onRefresh={_refresh} contentContainerStyle={styles.column} testID="overview-list">
+      <RefreshableScroll onRefresh={refresh} contentContainerStyle={styles.column} testID="overview-list">
         <OverviewList data={state.data} />
       </RefreshableScroll>
     );
@@ -91,7 +91,7 @@ export function OverviewScreen() {
           icon="logout"
           color={brandPalette.white}
           label={t('overview.signOut')}
-          onPress={() => void _signOut()}
+          onPress={() => void leave()}
           testID="overview-sign-out"
         />,
       ]}
@@ -116,15 +116,15 @@ function KpiGrid({ profile }: { profile: AffiliateMe }) {
   const { t } = useTranslation();
   const screen = useWindowDimensions();
   const [layoutWidth, setLayoutWidth] = useState(0);
-  const width = _safeWidth(layoutWidth, screen.width);
-  const columns = width >= _WIDE ? 4 : 2;
-  const tileWidth = Math.max(0, (width - (columns - 1) * _GAP) / columns);
+  const width = safeWidth(layoutWidth, screen.width);
+  const columns = width >= WIDE ? 4 : 2;
+  const tileWidth = Math.max(0, (width - (columns - 1) * GAP) / columns);
   const earned = profile.totalCommission > 0 ? profile.totalCommission : profile.earningsTotal;
   const tiles: readonly [string, string, IconName][] = [
     [t('overview.kpi.referredClients'), formatCount(profile.referredClients), 'account-group'],
     [t('overview.kpi.totalEarned'), formatMoney(earned), 'cash-multiple'],
     [t('overview.kpi.pending'), formatMoney(profile.earningsPending), 'clock-outline'],
-    [t('overview.kpi.tier'), _tierHeading(profile, t), 'seal-variant'],
+    [t('overview.kpi.tier'), tierHeading(profile, t), 'seal-variant'],
   ];
   return (
     <View
@@ -140,7 +140,7 @@ function KpiGrid({ profile }: { profile: AffiliateMe }) {
 }
 
 /** The width the layout offers when it is known and positive, else the screen's. */
-function _safeWidth(layoutWidth: number, screenWidth: number): number {
+function safeWidth(layoutWidth: number, screenWidth: number): number {
   return Number.isFinite(layoutWidth) && layoutWidth > 0 ? layoutWidth : screenWidth;
 }
 
@@ -176,7 +176,7 @@ function ReferralCard({ profile }: { profile: AffiliateMe }) {
   const mounted = useMounted();
   const link = referralLink(profile);
 
-  const _copy = async () => {
+  const copy = async () => {
     await Clipboard.setStringAsync(link);
     if (!mounted.current) return;
     showMessage(t('overview.referralLink.copied'));
@@ -194,7 +194,7 @@ function ReferralCard({ profile }: { profile: AffiliateMe }) {
           <GradientButton
             icon="content-copy"
             label={t('overview.referralLink.copy')}
-            onPressed={() => void _copy()}
+            onPress={() => void copy()}
             testID="referral-copy"
           />
         </View>
@@ -229,7 +229,7 @@ function TierCard({ profile, config }: { profile: AffiliateMe; config: OverviewD
         <View style={styles.tierRow}>
           <View style={styles.tierHeadingBox}>
             <AppText variant="title" numberOfLines={1} style={styles.tierHeading}>
-              {_tierHeading(profile, t)}
+              {tierHeading(profile, t)}
             </AppText>
           </View>
           <StatusPill label={name} color={brandPalette.brandBlue} />
@@ -292,7 +292,7 @@ function LoadingState() {
       testID="overview-loading"
       {...webProps({ tabIndex: 0 })}
     >
-      {_LOADING_HEIGHTS.map((height) => (
+      {LOADING_HEIGHTS.map((height) => (
         <LoadingCard key={height} height={height} />
       ))}
     </AppScrollView>
@@ -308,7 +308,7 @@ function LoadingCard({ height }: { height: number }) {
 }
 
 /** "Growth · 20%": the tier's display name and the commission rate rounded half away from zero. */
-function _tierHeading(profile: AffiliateMe, t: TFunction): string {
+function tierHeading(profile: AffiliateMe, t: TFunction): string {
   const rate = profile.commissionRate;
   const rounded = Math.sign(rate) * Math.round(Math.abs(rate)) + 0;
   return `${tierName(profile.tier, t)} · ${rounded}%`;
@@ -316,7 +316,7 @@ function _tierHeading(profile: AffiliateMe, t: TFunction): string {
 
 const styles = StyleSheet.create({
   column: { padding: 20, gap: 20 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: _GAP },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GAP },
   tile: { minHeight: 114 },
   tileTop: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   tileLabel: { flex: 1, color: brandPalette.greyText },

@@ -6,7 +6,7 @@ import { i18next } from '@/i18n/i18n';
 import { ReferralFunnelCard } from './referral-funnel-card';
 
 const show = (json: Record<string, unknown>) =>
-  render(<ReferralFunnelCard profile={AffiliateMe.fromJson(json)} />);
+  render(<ReferralFunnelCard profile={AffiliateMe.read(json)} />);
 
 describe('ReferralFunnelCard', () => {
   it('shows each step with its count and conversion, and reads each step as one sentence', () => {

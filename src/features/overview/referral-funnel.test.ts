@@ -4,7 +4,7 @@ import { funnelTexts, referralFunnel } from './referral-funnel';
 
 /** Each step as "count (conversion)"; the first step has no conversion. */
 function shown(json: Record<string, unknown>, locale = 'en'): string[] {
-  return referralFunnel(AffiliateMe.fromJson(json)).map((step) => {
+  return referralFunnel(AffiliateMe.read(json)).map((step) => {
     const texts = funnelTexts(step, locale);
     return step.isFirst ? texts.count : `${texts.count} (${texts.conversion})`;
   });

@@ -24,7 +24,7 @@ export interface FunnelStep {
 export function referralFunnel(profile: Pick<AffiliateMe, FunnelStepName>): readonly FunnelStep[] {
   let previous = 0;
   return FUNNEL_STEPS.map((name, i) => {
-    const count = _count(profile[name]);
+    const count = stepCount(profile[name]);
     const conversion = i > 0 && previous > 0 ? count / previous : null;
     previous = count;
     return Object.freeze({ name, count, conversion, isFirst: i === 0 });
@@ -42,6 +42,6 @@ export function funnelTexts(step: FunnelStep, localeTag?: string): { count: stri
 /** What a step without a conversion shows. */
 export const NOT_AVAILABLE = '—';
 
-function _count(value: number): number {
+function stepCount(value: number): number {
   return Number.isFinite(value) && value > 0 ? Math.trunc(value) : 0;
 }

@@ -27,7 +27,7 @@ const config = fc.record({ tiers: table, levels: table }, { requiredKeys: [] });
 const tier = fc.constantFrom('', 'starter', 'growth', ' Growth ', 'pro', 'PRO', 'partner', 'gold');
 
 function planFor(tierName: string, referredClients: number, cfg: Record<string, unknown>) {
-  return TierPlan.from(AffiliateMe.fromJson({ tier: tierName, referredClients }), cfg, t);
+  return TierPlan.from(AffiliateMe.read({ tier: tierName, referredClients }), cfg, t);
 }
 
 describe('TierPlan from arbitrary tier tables', () => {

@@ -6,7 +6,7 @@ import { TierPlan, tierName } from './tier-plan';
 const t = i18next.t.bind(i18next);
 
 function profile(tier: string, referredClients: number) {
-  return AffiliateMe.fromJson({ tier, referredClients });
+  return AffiliateMe.read({ tier, referredClients });
 }
 
 /** Whether an affiliate of `tier` with `clients` referred clients has reached the next tier's threshold. */

@@ -6,20 +6,20 @@ import { titleCaseWords } from '@/core/format/title-case';
 type JsonMap = Readonly<Record<string, unknown>>;
 type TierKey = 'growth' | 'pro';
 
-const _KEY_MEMBERS = ['tier', 'name', 'id', 'key', 'level'] as const;
-const _COUNT_MEMBERS = [
+const KEY_MEMBERS = ['tier', 'name', 'id', 'key', 'level'] as const;
+const COUNT_MEMBERS = [
   'activeReferrals',
   'referredClients',
   'minActiveReferrals',
   'minimumActiveReferrals',
   'minimumReferrals',
 ] as const;
-const _INTEGER = /^[+-]?(?:\d+|0[xX][0-9a-fA-F]+)$/;
-const _DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+const INTEGER = /^[+-]?(?:\d+|0[xX][0-9a-fA-F]+)$/;
+const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 
 /** Referred clients needed for each tier above the entry level; 0 < growth < pro. */
-class _TierThresholds {
-  static readonly defaults = new _TierThresholds(5, 10);
+class TierThresholds {
+  static readonly defaults = new TierThresholds(5, 10);
 
   private constructor(
     readonly growth: number,
@@ -29,79 +29,79 @@ class _TierThresholds {
   }
 
   /** From the configuration's "tiers", else its "levels", else the defaults. */
-  static fromConfig(config: JsonMap): _TierThresholds {
-    return _parseThresholds(config.tiers) ?? _parseThresholds(config.levels) ?? _TierThresholds.defaults;
+  static fromConfig(config: JsonMap): TierThresholds {
+    return parseThresholds(config.tiers) ?? parseThresholds(config.levels) ?? TierThresholds.defaults;
   }
 
   /** A usable pair, or null. */
-  static of(growth: number, pro: number): _TierThresholds | null {
-    return growth > 0 && growth < pro ? new _TierThresholds(growth, pro) : null;
+  static of(growth: number, pro: number): TierThresholds | null {
+    return growth > 0 && growth < pro ? new TierThresholds(growth, pro) : null;
   }
 }
 
-function _parseThresholds(value: unknown): _TierThresholds | null {
+function parseThresholds(value: unknown): TierThresholds | null {
   if (value === null || value === undefined) return null;
   const table = new Map<TierKey, number>();
   const note = (key: TierKey | null, count: number | null) => {
     if (key !== null && count !== null) table.set(key, count);
   };
   if (Array.isArray(value)) {
-    for (const entry of value) note(_tierKey(null, entry), _threshold(entry));
+    for (const entry of value) note(tierKey(null, entry), threshold(entry));
   } else if (typeof value === 'object') {
-    for (const [name, entry] of Object.entries(value)) note(_tierKey(name, entry), _threshold(entry));
+    for (const [name, entry] of Object.entries(value)) note(tierKey(name, entry), threshold(entry));
   }
   if (!table.has('growth') && !table.has('pro')) return null;
-  const defaults = _TierThresholds.defaults;
-  return _TierThresholds.of(table.get('growth') ?? defaults.growth, table.get('pro') ?? defaults.pro);
+  const defaults = TierThresholds.defaults;
+  return TierThresholds.of(table.get('growth') ?? defaults.growth, table.get('pro') ?? defaults.pro);
 }
 
-function _tierKey(name: string | null, entry: unknown): TierKey | null {
+function tierKey(name: string | null, entry: unknown): TierKey | null {
   if (name !== null) {
-    const key = _asTierKey(name);
+    const key = asTierKey(name);
     if (key !== null) return key;
   }
-  const map = _map(entry);
-  for (const member of _KEY_MEMBERS) {
+  const map = mapOf(entry);
+  for (const member of KEY_MEMBERS) {
     const value = map[member];
     if (value === null || value === undefined) continue;
-    const key = _asTierKey(_text(value));
+    const key = asTierKey(textOf(value));
     if (key !== null) return key;
   }
   return null;
 }
 
-function _asTierKey(text: string): TierKey | null {
+function asTierKey(text: string): TierKey | null {
   const key = text.trim().toLowerCase();
   return key === 'growth' || key === 'pro' ? key : null;
 }
 
-function _threshold(entry: unknown): number | null {
-  const map = _map(entry);
-  for (const member of _COUNT_MEMBERS) {
-    const count = _intValue(map[member]);
+function threshold(entry: unknown): number | null {
+  const map = mapOf(entry);
+  for (const member of COUNT_MEMBERS) {
+    const count = intValue(map[member]);
     if (count !== null) return count;
   }
   return null;
 }
 
 /** An integer, a number truncated toward zero, or a text read as either; null for anything else. */
-function _intValue(value: unknown): number | null {
+function intValue(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) + 0 : null;
   if (typeof value !== 'string') return null;
   const text = value.trim();
-  if (_INTEGER.test(text)) {
+  if (INTEGER.test(text)) {
     const negative = text.startsWith('-');
     const magnitude = Number(BigInt(text.replace(/^[+-]/, '')));
     return negative ? -magnitude : magnitude;
   }
-  return _DECIMAL.test(text) ? _intValue(Number(text)) : null;
+  return DECIMAL.test(text) ? intValue(Number(text)) : null;
 }
 
-function _map(value: unknown): JsonMap {
+function mapOf(value: unknown): JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as JsonMap) : {};
 }
 
-function _text(value: unknown): string {
+function textOf(value: unknown): string {
   return typeof value === 'object' ? JSON.stringify(value) : String(value);
 }
 
@@ -118,7 +118,7 @@ export class TierPlan {
   }
 
   static from(profile: AffiliateMe, config: JsonMap, t: TFunction): TierPlan {
-    const thresholds = _TierThresholds.fromConfig(config);
+    const thresholds = TierThresholds.fromConfig(config);
     const tier = profile.tier.trim().toLowerCase();
     if (tier === 'pro') return new TierPlan(1, t('overview.tier.topReached'), null);
     if (tier === 'growth') {

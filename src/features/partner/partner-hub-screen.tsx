@@ -18,35 +18,35 @@ import { StateView } from '@/ui/state-view';
 
 import { useSubAffiliates, type SubAffiliateRow } from './partner-repository';
 
-type _Translate = ReturnType<typeof useTranslation>['t'];
+type Translate = ReturnType<typeof useTranslation>['t'];
 
 /** A partner's recruits; a locked view for everybody else. */
 export function PartnerHubScreen() {
   const { t } = useTranslation();
   const { profile, loading } = useProfile();
   let body: ReactNode;
-  if (profile === null) body = loading ? <_CenteredLoader /> : <_PartnerLockedView t={t} />;
-  else body = profile.isPartner ? <PartnerTeamView /> : <_PartnerLockedView t={t} />;
+  if (profile === null) body = loading ? <CenteredLoader /> : <PartnerLockedView t={t} />;
+  else body = profile.isPartner ? <PartnerTeamView /> : <PartnerLockedView t={t} />;
   return <BrandScaffold title={t('partner.title')} subtitle={t('partner.subtitle')} body={body} />;
 }
 
 // Watching the recruits here, not in the screen, keeps them from being fetched for non-partners.
 function PartnerTeamView() {
   const { t, i18n } = useTranslation();
-  const { view: state, refresh: _refreshSubAffiliates, retry } = useSubAffiliates();
+  const { view: state, refresh, retry } = useSubAffiliates();
 
   if (state.status === 'loading') {
     return (
-      <RefreshableScroll onRefresh={_refreshSubAffiliates} contentContainerStyle={styles.list}>
-        <_PartnerIntroCard t={t} />
+      <RefreshableScroll onRefresh={refresh} contentContainerStyle={styles.list}>
+        <PartnerIntroCard t={t} />
         <StateView kind="loading" testID="team-loading" />
       </RefreshableScroll>
     );
   }
   if (state.status === 'error') {
     return (
-      <RefreshableScroll onRefresh={_refreshSubAffiliates} contentContainerStyle={styles.list}>
-        <_PartnerIntroCard t={t} />
+      <RefreshableScroll onRefresh={refresh} contentContainerStyle={styles.list}>
+        <PartnerIntroCard t={t} />
         <StateView
           kind="error"
           title={t('partner.error.title')}
@@ -66,21 +66,21 @@ function PartnerTeamView() {
       ListHeaderComponent={
         <>
           {state.offlineSince !== undefined && <OfflineNotice since={state.offlineSince} />}
-          <_PartnerIntroCard t={t} />
+          <PartnerIntroCard t={t} />
         </>
       }
       ListEmptyComponent={
         <StateView kind="empty" icon="account-group-outline" message={t('partner.empty')} />
       }
-      renderItem={({ item }) => <_SubAffiliateCard t={t} row={item} />}
+      renderItem={({ item }) => <SubAffiliateCard t={t} row={item} />}
       contentContainerStyle={styles.list}
-      onRefresh={_refreshSubAffiliates}
+      onRefresh={refresh}
       testID="partner-list"
     />
   );
 }
 
-function _CenteredLoader() {
+function CenteredLoader() {
   return (
     <View style={styles.centered}>
       <Spinner color={brandPalette.brandBlue} testID="partner-loader" />
@@ -88,7 +88,7 @@ function _CenteredLoader() {
   );
 }
 
-function _PartnerLockedView({ t }: { t: _Translate }) {
+function PartnerLockedView({ t }: { t: Translate }) {
   return (
     <AppScrollView contentContainerStyle={styles.list}>
       <BrandCard>
@@ -98,11 +98,11 @@ function _PartnerLockedView({ t }: { t: _Translate }) {
   );
 }
 
-function _PartnerIntroCard({ t }: { t: _Translate }) {
-  return <_TextCard text={t('partner.intro')} />;
+function PartnerIntroCard({ t }: { t: Translate }) {
+  return <TextCard text={t('partner.intro')} />;
 }
 
-function _TextCard({ text }: { text: string }) {
+function TextCard({ text }: { text: string }) {
   return (
     <BrandCard>
       <AppText variant="body" style={styles.grey}>
@@ -112,27 +112,27 @@ function _TextCard({ text }: { text: string }) {
   );
 }
 
-function _SubAffiliateCard({ t, row }: { t: _Translate; row: SubAffiliateRow }) {
+function SubAffiliateCard({ t, row }: { t: Translate; row: SubAffiliateRow }) {
   return (
     <BrandCard testID="sub-affiliate-card">
       <View style={styles.cardTop}>
         <AppText variant="cardTitle" numberOfLines={2} style={styles.name}>
           {row.name.trim() !== '' ? row.name : t('partner.nameUnavailable')}
         </AppText>
-        <_TierChip tier={row.tier} fallback={t('partner.tierUnavailable')} />
+        <TierChip tier={row.tier} fallback={t('partner.tierUnavailable')} />
       </View>
       <View style={styles.metrics}>
-        <_MetricLine label={t('partner.metric.referredClients')} value={String(row.referredClients)} />
-        <_MetricLine label={t('partner.metric.earnings')} value={formatMoney(row.earningsTotal)} />
+        <MetricLine label={t('partner.metric.referredClients')} value={String(row.referredClients)} />
+        <MetricLine label={t('partner.metric.earnings')} value={formatMoney(row.earningsTotal)} />
       </View>
       <AppText variant="body" numberOfLines={1} style={styles.grey}>
-        {_joinedLabel(t, row.joinedAt)}
+        {joinedLabel(t, row.joinedAt)}
       </AppText>
     </BrandCard>
   );
 }
 
-function _TierChip({ tier, fallback }: { tier: string; fallback: string }) {
+function TierChip({ tier, fallback }: { tier: string; fallback: string }) {
   return (
     <View style={styles.tierChip}>
       <AppText variant="label" numberOfLines={1} style={styles.tierText}>
@@ -142,7 +142,7 @@ function _TierChip({ tier, fallback }: { tier: string; fallback: string }) {
   );
 }
 
-function _MetricLine({ label, value }: { label: string; value: string }) {
+function MetricLine({ label, value }: { label: string; value: string }) {
   return (
     <View style={styles.metric}>
       <AppText numberOfLines={1} style={styles.metricValue}>
@@ -155,7 +155,7 @@ function _MetricLine({ label, value }: { label: string; value: string }) {
   );
 }
 
-function _joinedLabel(t: _Translate, raw: string): string {
+function joinedLabel(t: Translate, raw: string): string {
   const text = raw.trim();
   if (text === '') return t('partner.joinedUnavailable');
   return t('partner.joined', { date: formatJoinedAt(text) });

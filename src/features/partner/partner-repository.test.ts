@@ -28,9 +28,9 @@ describe('readSubAffiliateRows', () => {
   });
 });
 
-describe('SubAffiliateRow.fromJson', () => {
+describe('SubAffiliateRow.read', () => {
   it('keeps texts as sent', () => {
-    const row = SubAffiliateRow.fromJson({
+    const row = SubAffiliateRow.read({
       name: '  ',
       tier: ' gold_partner ',
       joinedAt: ' 2026-03-05 ',
@@ -51,7 +51,7 @@ describe('SubAffiliateRow.fromJson', () => {
     ['Infinity', 0],
     [undefined, 0],
   ])('reads referredClients %p as %p', (referredClients, expected) => {
-    expect(SubAffiliateRow.fromJson({ referredClients }).referredClients).toBe(expected);
+    expect(SubAffiliateRow.read({ referredClients }).referredClients).toBe(expected);
   });
 
   it.each([
@@ -66,13 +66,13 @@ describe('SubAffiliateRow.fromJson', () => {
     ['12', 0],
     [undefined, 0],
   ])('reads earnings %p as %p', (earnings, expected) => {
-    expect(SubAffiliateRow.fromJson({ earnings }).earningsTotal).toBe(expected);
+    expect(SubAffiliateRow.read({ earnings }).earningsTotal).toBe(expected);
   });
 
   it('never fails and always gives finite numbers', () => {
     fc.assert(
       fc.property(fc.dictionary(fc.string(), fc.jsonValue()), (map) => {
-        const row = SubAffiliateRow.fromJson(map);
+        const row = SubAffiliateRow.read(map);
         expect(Number.isInteger(row.referredClients)).toBe(true);
         expect(Number.isFinite(row.earningsTotal)).toBe(true);
       }),

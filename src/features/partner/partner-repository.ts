@@ -23,8 +23,8 @@ export class SubAffiliateRow {
   }
 
   /** A row from a string-keyed object; never fails. */
-  static fromJson(map: JsonObject): SubAffiliateRow {
-    const earnings = _asStringDynamicMap(map.earnings);
+  static read(map: JsonObject): SubAffiliateRow {
+    const earnings = asStringDynamicMap(map.earnings);
     return new SubAffiliateRow(
       jsonText(map.name),
       jsonText(map.tier),
@@ -37,12 +37,12 @@ export class SubAffiliateRow {
 
 /** One row per element of the body's "items", in order; a non-object element gives an empty row. */
 export function readSubAffiliateRows(body: unknown): readonly SubAffiliateRow[] {
-  const items = _asStringDynamicMap(body).items;
+  const items = asStringDynamicMap(body).items;
   if (!Array.isArray(items)) return Object.freeze([]);
-  return Object.freeze(items.map((item: unknown) => SubAffiliateRow.fromJson(_asStringDynamicMap(item))));
+  return Object.freeze(items.map((item: unknown) => SubAffiliateRow.read(asStringDynamicMap(item))));
 }
 
-async function _fetchSubAffiliates(client: ApiClient): Promise<readonly SubAffiliateRow[]> {
+async function fetchSubAffiliates(client: ApiClient): Promise<readonly SubAffiliateRow[]> {
   const response = await client.get('/api/affiliate/sub-affiliates');
   return readSubAffiliateRows(response.data);
 }
@@ -51,7 +51,7 @@ async function _fetchSubAffiliates(client: ApiClient): Promise<readonly SubAffil
 export function subAffiliatesQuery(client: ApiClient, accountId: string) {
   return queryOptions({
     queryKey: accountQueryKey(accountId, 'sub-affiliates'),
-    queryFn: () => _fetchSubAffiliates(client),
+    queryFn: () => fetchSubAffiliates(client),
   });
 }
 
@@ -75,4 +75,4 @@ export function useSubAffiliates(): Resource<readonly SubAffiliateRow[]> {
 }
 
 // JSON object keys are strings already, so an object is used as it is and anything else is empty.
-const _asStringDynamicMap = asJsonObject;
+const asStringDynamicMap = asJsonObject;

@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 
 import { HttpError } from '@/core/api/http-error';
 import {
-  PayoutRequestException,
+  PayoutRequestError,
   PayoutRow,
   PayoutsRepository,
   payoutsQuery,
@@ -12,7 +12,7 @@ import {
 import { fakeHttp, type FakeAnswer } from '../../../test/fake-http';
 import { createTestServices } from '../../../test/test-services';
 
-describe('PayoutRow.fromJson', () => {
+describe('PayoutRow.read', () => {
   it.each([
     ['the number 50', { amount: 50 }, { amount: 50 }],
     ['the text 25.5', { amount: ' 25.5 ' }, { amount: 25.5 }],
@@ -27,7 +27,7 @@ describe('PayoutRow.fromJson', () => {
     ['a missing status', {}, { status: '' }],
     ['a numeric requestedAt', { requestedAt: 20260305 }, { requestedAt: '20260305' }],
   ])('reads %s', (_, map, expected) => {
-    expect(PayoutRow.fromJson(map)).toMatchObject(expected);
+    expect(PayoutRow.read(map)).toMatchObject(expected);
   });
 });
 
@@ -96,14 +96,14 @@ describe('PayoutsRepository.requestPayout', () => {
     ['422 with a code', { status: 422, body: { error: 'below_minimum' } }, 'below_minimum'],
     ['400 with a numeric code', { status: 400, body: { error: 7 } }, '7'],
     ['500 with a code', { status: 500, body: { error: 'boom' } }, 'boom'],
-  ])('turns a refusal (%s) into PayoutRequestException', async (_, answer, code) => {
+  ])('turns a refusal (%s) into PayoutRequestError', async (_, answer, code) => {
     const { repository } = repositoryAnswering(answer);
     const error = await repository
       .requestPayout({ amount: 20, accountDetails: null, note: null })
       .catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(PayoutRequestException);
+    expect(error).toBeInstanceOf(PayoutRequestError);
     expect(error).toMatchObject({ code });
-    expect(String(error)).toBe(`PayoutRequestException(${code})`);
+    expect(String(error)).toBe(`PayoutRequestError(${code})`);
   });
 
   it.each([

@@ -24,22 +24,22 @@ export class PayoutRow {
   }
 
   /** A row from a string-keyed object; never fails. */
-  static fromJson(map: JsonObject): PayoutRow {
+  static read(map: JsonObject): PayoutRow {
     return new PayoutRow(
       jsonReal(map.amount),
       jsonText(map.method),
       jsonText(map.status),
       jsonText(map.requestedAt),
-      _toNullableStr(map.paidAt),
+      toNullableStr(map.paidAt),
     );
   }
 }
 
 /** The server refused a payout request with an error code. */
-export class PayoutRequestException extends Error {
+export class PayoutRequestError extends Error {
   constructor(readonly code: string) {
-    super(`PayoutRequestException(${code})`);
-    this.name = 'PayoutRequestException';
+    super(`PayoutRequestError(${code})`);
+    this.name = 'PayoutRequestError';
   }
 
   override toString(): string {
@@ -56,9 +56,9 @@ export interface PayoutRequest {
 
 /** The rows of a payouts body, in the server's order; elements that are not objects are skipped. */
 export function readPayoutRows(body: unknown): readonly PayoutRow[] {
-  const items = _asStringDynamicMap(body).items;
+  const items = asStringDynamicMap(body).items;
   if (!Array.isArray(items)) return Object.freeze([]);
-  return Object.freeze(items.filter(isJsonObject).map((item) => PayoutRow.fromJson(item)));
+  return Object.freeze(items.filter(isJsonObject).map((item) => PayoutRow.read(item)));
 }
 
 /** The payout calls: history and new requests. */
@@ -77,10 +77,10 @@ export class PayoutsRepository {
     if (note !== null) body.note = note;
     try {
       const response = await this.client.post('/api/affiliate/payouts', body);
-      return jsonText(_asStringDynamicMap(response.data).id);
+      return jsonText(asStringDynamicMap(response.data).id);
     } catch (error) {
-      const code = _serverErrorCode(error);
-      if (code !== null) throw new PayoutRequestException(code);
+      const code = serverErrorCode(error);
+      if (code !== null) throw new PayoutRequestError(code);
       throw error;
     }
   }
@@ -113,17 +113,17 @@ export function usePayouts(): Resource<readonly PayoutRow[]> {
 }
 
 // The "error" member of a refusal's object body, whatever the status; null for any other failure.
-function _serverErrorCode(error: unknown): string | null {
+function serverErrorCode(error: unknown): string | null {
   if (!isHttpError(error) || error.response === undefined) return null;
-  const code = _asStringDynamicMap(error.response.data).error;
+  const code = asStringDynamicMap(error.response.data).error;
   return code === undefined || code === null ? null : jsonText(code);
 }
 
-function _toNullableStr(value: unknown): string | null {
+function toNullableStr(value: unknown): string | null {
   if (value === undefined || value === null) return null;
   const text = jsonText(value).trim();
   return text === '' ? null : text;
 }
 
 // JSON object keys are strings already, so an object is used as it is and anything else is empty.
-const _asStringDynamicMap = asJsonObject;
+const asStringDynamicMap = asJsonObject;

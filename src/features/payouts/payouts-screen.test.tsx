@@ -37,13 +37,13 @@ function deferred() {
   return { promise, resolve };
 }
 
-type _Element = ReturnType<typeof screen.getByTestId>;
+type Element = ReturnType<typeof screen.getByTestId>;
 
 /** The label of a card's status pill and the colour that tints the pill's border. */
-function statusOf(card: _Element): { label: unknown; border: unknown } {
+function statusOf(card: Element): { label: unknown; border: unknown } {
   const pill = within(card).getByTestId('payout-status');
   const text = within(pill).getByText(/.*/);
-  let node: _Element | null = text;
+  let node: Element | null = text;
   while (node !== null && StyleSheet.flatten(node.props.style)?.borderColor === undefined) node = node.parent;
   return { label: text.props.children, border: node && StyleSheet.flatten(node.props.style).borderColor };
 }

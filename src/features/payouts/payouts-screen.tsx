@@ -28,12 +28,12 @@ import { useMounted } from '@/ui/use-mounted';
 import { usePayouts, type PayoutRow } from './payouts-repository';
 import { RequestPayoutSheet, type PayoutSheetInputs } from './request-payout-sheet';
 
-type _Translate = ReturnType<typeof useTranslation>['t'];
+type Translate = ReturnType<typeof useTranslation>['t'];
 
-const _defaultMinimum = 20;
+const defaultMinimum = 20;
 
 /** An opening of the request sheet: a new id gives the sheet fresh inputs. */
-interface _SheetOpening {
+interface SheetOpening {
   readonly id: number;
   readonly inputs: PayoutSheetInputs;
   readonly visible: boolean;
@@ -46,18 +46,18 @@ export function PayoutsScreen() {
   const { profile, refresh: refreshProfile } = useProfile();
   const { view: history, refresh: refreshHistory, retry } = usePayouts();
   const showMessage = useShowMessage();
-  const [sheet, setSheet] = useState<_SheetOpening | null>(null);
+  const [sheet, setSheet] = useState<SheetOpening | null>(null);
   const settleSheet = useRef<((result?: boolean) => void) | null>(null);
   const mounted = useMounted();
   const online = useOnline();
 
   const available = profile?.earningsPending ?? 0;
-  const minimum = profile !== null && profile.payoutThreshold > 0 ? profile.payoutThreshold : _defaultMinimum;
+  const minimum = profile !== null && profile.payoutThreshold > 0 ? profile.payoutThreshold : defaultMinimum;
   const paypalEmail = profile?.paypalEmail ?? '';
 
-  const _refresh = () => Promise.all([refreshProfile(), refreshHistory()]);
+  const refresh = () => Promise.all([refreshProfile(), refreshHistory()]);
 
-  const _openRequestSheet = async (email: string, balance: number, threshold: number) => {
+  const openRequestSheet = async (email: string, balance: number, threshold: number) => {
     const result = await new Promise<boolean | undefined>((resolve) => {
       settleSheet.current = resolve;
       setSheet((previous) => ({
@@ -93,7 +93,7 @@ export function PayoutsScreen() {
       />
     );
   } else {
-    historyBlocks = _historyCards(history.data, t, locale);
+    historyBlocks = historyCards(history.data, t, locale);
   }
 
   return (
@@ -105,14 +105,14 @@ export function PayoutsScreen() {
         body={
           <RefreshableScroll
             testID="payouts-scroll"
-            onRefresh={_refresh}
+            onRefresh={refresh}
             contentContainerStyle={styles.content}
           >
             <View style={styles.column}>
-              <_AvailableBalanceCard
+              <AvailableBalanceCard
                 available={available}
                 minimum={minimum}
-                onRequest={online ? () => void _openRequestSheet(paypalEmail, available, minimum) : undefined}
+                onRequest={online ? () => void openRequestSheet(paypalEmail, available, minimum) : undefined}
                 t={t}
                 locale={locale}
               />
@@ -136,14 +136,14 @@ export function PayoutsScreen() {
   );
 }
 
-function _historyCards(rows: readonly PayoutRow[], t: _Translate, locale: string) {
+function historyCards(rows: readonly PayoutRow[], t: Translate, locale: string) {
   if (rows.length === 0) {
     return <StateView kind="empty" icon="cash" message={t('payouts.empty')} testID="payouts-empty" />;
   }
-  return rows.map((row, index) => <_PayoutCard key={index} row={row} t={t} locale={locale} />);
+  return rows.map((row, index) => <PayoutCard key={index} row={row} t={t} locale={locale} />);
 }
 
-function _AvailableBalanceCard({
+function AvailableBalanceCard({
   available,
   minimum,
   onRequest,
@@ -154,7 +154,7 @@ function _AvailableBalanceCard({
   minimum: number;
   /** Absent while a request cannot be sent (offline). */
   onRequest?: () => void;
-  t: _Translate;
+  t: Translate;
   locale: string;
 }) {
   return (
@@ -170,7 +170,7 @@ function _AvailableBalanceCard({
         <GradientButton
           icon="cash-multiple"
           label={t('payouts.requestPayout')}
-          onPressed={onRequest}
+          onPress={onRequest}
           testID="payouts-request"
         />
         {onRequest === undefined && (
@@ -183,7 +183,7 @@ function _AvailableBalanceCard({
   );
 }
 
-function _PayoutCard({ row, t, locale }: { row: PayoutRow; t: _Translate; locale: string }) {
+function PayoutCard({ row, t, locale }: { row: PayoutRow; t: Translate; locale: string }) {
   const method = row.method.trim() === '' ? t('payouts.methodNotProvided') : row.method;
   return (
     <BrandCard padding={18} testID="payout-card">
@@ -197,18 +197,18 @@ function _PayoutCard({ row, t, locale }: { row: PayoutRow; t: _Translate; locale
           </AppText>
         </View>
         <View testID="payout-status">
-          <StatusPill label={_humanize(row.status, t)} color={_statusColor(row.status)} />
+          <StatusPill label={humanize(row.status, t)} color={statusColor(row.status)} />
         </View>
       </View>
-      {_dateLine('clock-outline', t('payouts.date.requested'), _formatDate(row.requestedAt, t, locale))}
+      {dateLine('clock-outline', t('payouts.date.requested'), payoutDate(row.requestedAt, t, locale))}
       {row.paidAt !== null
-        ? _dateLine('check-circle-outline', t('payouts.date.paid'), _formatDate(row.paidAt, t, locale))
+        ? dateLine('check-circle-outline', t('payouts.date.paid'), payoutDate(row.paidAt, t, locale))
         : null}
     </BrandCard>
   );
 }
 
-function _dateLine(icon: IconName, label: string, value: string) {
+function dateLine(icon: IconName, label: string, value: string) {
   return (
     <View style={styles.dateLine} testID="payout-date-line">
       <Icon name={icon} size={16} color={brandPalette.greyText} />
@@ -220,33 +220,33 @@ function _dateLine(icon: IconName, label: string, value: string) {
   );
 }
 
-function _formatDate(text: string, t: _Translate, locale: string): string {
+function payoutDate(text: string, t: Translate, locale: string): string {
   const trimmed = text.trim();
   return trimmed === '' ? t('payouts.date.notProvided') : formatDate(trimmed, locale);
 }
 
-const _knownStatuses = {
+const knownStatuses = {
   paid: 'payouts.status.paid',
   pending: 'payouts.status.pending',
   rejected: 'payouts.status.rejected',
 } as const;
 
 /** A known status by its translated name; any other in title case, untranslated. */
-function _humanize(status: string, t: _Translate): string {
+function humanize(status: string, t: Translate): string {
   const words = titleCaseWords(status);
   if (words === '') return t('payouts.status.unknown');
-  const known = _knownStatuses[words.toLowerCase() as keyof typeof _knownStatuses];
+  const known = knownStatuses[words.toLowerCase() as keyof typeof knownStatuses];
   return known !== undefined ? t(known) : words;
 }
 
-const _statusColors: Readonly<Record<string, string>> = {
+const statusColors: Readonly<Record<string, string>> = {
   paid: brandPalette.successGreen,
   rejected: brandPalette.errorRed,
   pending: brandPalette.warningAmber,
 };
 
-function _statusColor(status: string): string {
-  return _statusColors[status.trim().toLowerCase()] ?? brandPalette.greyText;
+function statusColor(status: string): string {
+  return statusColors[status.trim().toLowerCase()] ?? brandPalette.greyText;
 }
 
 const styles = StyleSheet.create({

@@ -15,7 +15,7 @@ import { FormError, useFormError } from '@/ui/form-error';
 import { Heading } from '@/ui/heading';
 import { IconAction } from '@/ui/icon-action';
 
-import { PayoutRequestException, usePayoutsRepository } from './payouts-repository';
+import { PayoutRequestError, usePayoutsRepository } from './payouts-repository';
 
 /** What the sheet is opened with. */
 export interface PayoutSheetInputs {
@@ -34,12 +34,12 @@ export interface RequestPayoutSheetProps {
   readonly onClose: (result?: boolean) => void;
 }
 
-type _Translate = ReturnType<typeof useTranslation>['t'];
+type Translate = ReturnType<typeof useTranslation>['t'];
 
-const _maxHeightRatio = 0.88;
-const _errorId = 'payout-sheet-error-message';
-const _amountPattern = /^\d*\.?\d{0,2}/;
-const _decimal = /^(?:\d+\.?\d*|\.\d+)$/;
+const maxHeightRatio = 0.88;
+const errorId = 'payout-sheet-error-message';
+const amountPattern = /^\d*\.?\d{0,2}/;
+const decimal = /^(?:\d+\.?\d*|\.\d+)$/;
 
 /**
  * The payout request form in the app's bottom sheet. Its inputs live as long as the component:
@@ -73,9 +73,9 @@ export function RequestPayoutSheet({ visible, inputs, onClose }: RequestPayoutSh
 
   const money = (value: number) => formatMoney(value, i18n.language);
 
-  const _submit = async () => {
-    const value = _parseAmount(amount);
-    const message = _validateAmount(value, available, threshold, t, money);
+  const submit = async () => {
+    const value = parseAmount(amount);
+    const message = validateAmount(value, available, threshold, t, money);
     setAmountInError(message !== null);
     if (message !== null) {
       setError(message);
@@ -87,14 +87,14 @@ export function RequestPayoutSheet({ visible, inputs, onClose }: RequestPayoutSh
     try {
       await repository.requestPayout({
         amount: value as number,
-        accountDetails: _cleanOptional(account),
-        note: _cleanOptional(note),
+        accountDetails: cleanOptional(account),
+        note: cleanOptional(note),
       });
       if (shown.current) onClose(true);
     } catch (failure) {
       if (!shown.current) return;
       setError(
-        failure instanceof PayoutRequestException
+        failure instanceof PayoutRequestError
           ? t('payouts.sheet.error.serverRejected', { code: failure.code })
           : t('payouts.sheet.error.generic'),
       );
@@ -106,7 +106,7 @@ export function RequestPayoutSheet({ visible, inputs, onClose }: RequestPayoutSh
     <AppBottomSheet
       visible={visible}
       onClose={() => onClose(undefined)}
-      maxHeightRatio={_maxHeightRatio}
+      maxHeightRatio={maxHeightRatio}
       liftWithKeyboard
       closeLabel={t('payouts.sheet.close')}
       label={t('payouts.sheet.title')}
@@ -136,12 +136,12 @@ export function RequestPayoutSheet({ visible, inputs, onClose }: RequestPayoutSh
           ref={amountRef}
           label={t('payouts.sheet.amount')}
           value={amount}
-          onChangeText={(text) => setAmount(_filterAmount(text))}
+          onChangeText={(text) => setAmount(filterAmount(text))}
           keyboardType="decimal-pad"
           inputMode="decimal"
           left={<TextInput.Affix text="$" />}
           disabled={submitting}
-          fieldError={amountInError && error !== null ? { messageId: _errorId, message: error } : null}
+          fieldError={amountInError && error !== null ? { messageId: errorId, message: error } : null}
           testID="payout-amount"
         />
         <AppTextInput
@@ -171,12 +171,12 @@ export function RequestPayoutSheet({ visible, inputs, onClose }: RequestPayoutSh
           disabled={submitting}
           testID="payout-note"
         />
-        <FormError id={_errorId} message={error} testID="payout-sheet-error" />
+        <FormError id={errorId} message={error} testID="payout-sheet-error" />
         <View ref={confirmBox}>
           <GradientButton
             icon="check-circle"
             label={submitting ? t('payouts.sheet.requesting') : t('payouts.sheet.confirm')}
-            onPressed={submitting ? undefined : () => void _submit()}
+            onPress={submitting ? undefined : () => void submit()}
             testID="payout-confirm"
           />
         </View>
@@ -186,22 +186,22 @@ export function RequestPayoutSheet({ visible, inputs, onClose }: RequestPayoutSh
 }
 
 /** The longest leading part of an edit that is digits, one point and at most two decimals. */
-function _filterAmount(text: string): string {
-  return _amountPattern.exec(text)?.[0] ?? '';
+function filterAmount(text: string): string {
+  return amountPattern.exec(text)?.[0] ?? '';
 }
 
 /** The amount typed, or null when it is empty or a lone point. */
-function _parseAmount(text: string): number | null {
+function parseAmount(text: string): number | null {
   const trimmed = text.trim();
-  return _decimal.test(trimmed) ? Number(trimmed) : null;
+  return decimal.test(trimmed) ? Number(trimmed) : null;
 }
 
 /** The message for an amount that cannot be requested, or null when it can. */
-function _validateAmount(
+function validateAmount(
   amount: number | null,
   available: number,
   threshold: number,
-  t: _Translate,
+  t: Translate,
   money: (value: number) => string,
 ): string | null {
   if (amount === null || !(amount > 0)) return t('payouts.sheet.error.amountPositive');
@@ -211,7 +211,7 @@ function _validateAmount(
 }
 
 /** The text trimmed, or null when nothing is left. */
-function _cleanOptional(text: string): string | null {
+function cleanOptional(text: string): string | null {
   const trimmed = text.trim();
   return trimmed === '' ? null : trimmed;
 }

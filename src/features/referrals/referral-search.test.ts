@@ -24,7 +24,7 @@ const ROWS = (
     ['ＡＣＭＥ　Corp', 'hello@acme.test', 'PAST-DUE', '2026-04-04', 999],
   ] as const
 ).map(([businessName, email, status, joinedAt, mrr]) =>
-  ReferralRow.fromJson({ businessName, email, status, joinedAt, mrr }),
+  ReferralRow.read({ businessName, email, status, joinedAt, mrr }),
 );
 const INDEX = indexReferrals(ROWS);
 const ALL = ROWS.map((row) => row.businessName);

@@ -47,24 +47,24 @@ export function indexReferrals(rows: readonly ReferralRow[]): ReferralIndex {
   const positions = rows.map((_, i) => i);
   const joined = rows.map((row) => parseJoinedAt(row.joinedAt)?.getTime() ?? Number.NaN);
   // Array sort is stable: equal rows keep the server's order; rows without a date go last.
-  const newest = [...positions].sort((a, b) => _descending(joined[a], joined[b]));
-  const revenue = [...positions].sort((a, b) => _descending(rows[a].mrr, rows[b].mrr));
+  const newest = [...positions].sort((a, b) => descending(joined[a], joined[b]));
+  const revenue = [...positions].sort((a, b) => descending(rows[a].mrr, rows[b].mrr));
   return Object.freeze({
     rows,
     texts,
     statusKeys,
-    chips: _chips(rows, statusKeys),
+    chips: chipsOf(rows, statusKeys),
     orders: Object.freeze({ server: positions, newest, revenue }),
   });
 }
 
-function _descending(a: number, b: number): number {
+function descending(a: number, b: number): number {
   if (Number.isNaN(a)) return Number.isNaN(b) ? 0 : 1;
   if (Number.isNaN(b)) return -1;
   return b - a;
 }
 
-function _chips(rows: readonly ReferralRow[], keys: readonly string[]): readonly StatusChip[] {
+function chipsOf(rows: readonly ReferralRow[], keys: readonly string[]): readonly StatusChip[] {
   const found = new Map<string, { status: string; count: number }>();
   keys.forEach((key, i) => {
     const chip = found.get(key);

@@ -15,7 +15,7 @@ const full = {
   mrr: 49.9,
 };
 
-describe('ReferralRow.fromJson', () => {
+describe('ReferralRow.read', () => {
   it.each([
     ['the number 49.9', 49.9, 49.9],
     ['the number 50', 50, 50],
@@ -35,12 +35,12 @@ describe('ReferralRow.fromJson', () => {
     ['a missing member', undefined, 0],
   ])('reads mrr from %s', (_, mrr, expected) => {
     const map = mrr === undefined ? {} : { mrr };
-    expect(ReferralRow.fromJson(map).mrr).toBe(expected);
+    expect(ReferralRow.read(map).mrr).toBe(expected);
   });
 
   it('keeps texts untrimmed and writes other values in their text form', () => {
     expect(
-      ReferralRow.fromJson({
+      ReferralRow.read({
         businessName: 42,
         email: true,
         plan: ' Pro ',
@@ -58,7 +58,7 @@ describe('ReferralRow.fromJson', () => {
   });
 
   it('gives empty texts and 0 for a row of nulls, and the row is frozen', () => {
-    const row = ReferralRow.fromJson({ status: null });
+    const row = ReferralRow.read({ status: null });
     expect(row).toEqual({ businessName: '', email: '', plan: '', status: '', joinedAt: '', mrr: 0 });
     expect(Object.isFrozen(row)).toBe(true);
   });
@@ -106,7 +106,7 @@ describe('referralsQuery', () => {
     await expect(queryClient.fetchQuery(query)).rejects.toMatchObject({ name: 'HttpError' });
     expect(queryClient.getQueryState(query.queryKey)?.status).toBe('error');
     status = 200;
-    await expect(queryClient.fetchQuery(query)).resolves.toEqual([ReferralRow.fromJson(full)]);
+    await expect(queryClient.fetchQuery(query)).resolves.toEqual([ReferralRow.read(full)]);
     expect(query.queryKey).toEqual(['account', 'a1', 'referrals']);
   });
 });

@@ -23,14 +23,14 @@ export class ReferralRow {
   }
 
   /** A row from a string-keyed object; never fails. */
-  static fromJson(map: JsonObject): ReferralRow {
+  static read(map: JsonObject): ReferralRow {
     return new ReferralRow(
       jsonText(map.businessName),
       jsonText(map.email),
       jsonText(map.plan),
       jsonText(map.status),
       jsonText(map.joinedAt),
-      _toDouble(map.mrr),
+      toDouble(map.mrr),
     );
   }
 }
@@ -40,12 +40,12 @@ export class ReferralRow {
  * array gives no rows; elements that are not objects, or are empty objects, are skipped.
  */
 export function readReferralRows(body: unknown): readonly ReferralRow[] {
-  const items = _asStringDynamicMap(body).items;
+  const items = asStringDynamicMap(body).items;
   if (!Array.isArray(items)) return Object.freeze([]);
   const rows: ReferralRow[] = [];
   for (const item of items) {
-    const map = _asStringDynamicMap(item);
-    if (Object.keys(map).length > 0) rows.push(ReferralRow.fromJson(map));
+    const map = asStringDynamicMap(item);
+    if (Object.keys(map).length > 0) rows.push(ReferralRow.read(map));
   }
   return Object.freeze(rows);
 }
@@ -77,9 +77,9 @@ export function useReferrals(): Resource<readonly ReferralRow[]> {
 }
 
 // A finite number; texts lose their thousands commas first ("1,299.50" is 1299.5).
-function _toDouble(value: unknown): number {
+function toDouble(value: unknown): number {
   return jsonReal(typeof value === 'string' ? value.replace(/,/g, '') : value);
 }
 
 // JSON object keys are strings already, so an object is used as it is and anything else is empty.
-const _asStringDynamicMap = asJsonObject;
+const asStringDynamicMap = asJsonObject;

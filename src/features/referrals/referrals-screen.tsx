@@ -23,15 +23,15 @@ import { useReferrals, type ReferralRow } from './referrals-repository';
 export function ReferralsScreen() {
   const { t, i18n } = useTranslation();
   const locale = i18n.language;
-  const { view: state, refresh: _refresh, retry } = useReferrals();
+  const { view: state, refresh, retry } = useReferrals();
   const [filters, setFilters] = useState(NO_REFERRAL_FILTERS);
 
   let body;
   if (state.status === 'loading') {
-    body = <_LoadingState />;
+    body = <LoadingState />;
   } else if (state.status === 'error') {
     body = (
-      <RefreshableScroll testID="referrals-error" onRefresh={_refresh} contentContainerStyle={styles.content}>
+      <RefreshableScroll testID="referrals-error" onRefresh={refresh} contentContainerStyle={styles.content}>
         <StateView
           kind="error"
           title={t('referrals.error.title')}
@@ -43,7 +43,7 @@ export function ReferralsScreen() {
     );
   } else if (state.data.length === 0) {
     body = (
-      <RefreshableScroll testID="referrals-empty" onRefresh={_refresh} contentContainerStyle={styles.content}>
+      <RefreshableScroll testID="referrals-empty" onRefresh={refresh} contentContainerStyle={styles.content}>
         <StateView kind="empty" icon="account-group-outline" message={t('referrals.empty')} />
       </RefreshableScroll>
     );
@@ -51,7 +51,7 @@ export function ReferralsScreen() {
     body = (
       <ReferralFinder rows={state.data} filters={filters} onFiltersChange={setFilters}>
         {(visible, noMatch) => (
-          <_ReferralList rows={visible} empty={noMatch} onRefresh={_refresh} t={t} locale={locale} />
+          <ReferralList rows={visible} empty={noMatch} onRefresh={refresh} t={t} locale={locale} />
         )}
       </ReferralFinder>
     );
@@ -67,7 +67,7 @@ export function ReferralsScreen() {
 }
 
 /** Only the rows on screen (and a small window around them) are built. */
-function _ReferralList({
+function ReferralList({
   rows,
   empty,
   onRefresh,
@@ -78,12 +78,12 @@ function _ReferralList({
   /** Shown when the search leaves no row. */
   empty: ReactElement;
   onRefresh: () => Promise<unknown>;
-  t: _Translate;
+  t: Translate;
   locale: string;
 }) {
   // Cells are memoised, so a new renderer (after a state or language change) rebuilds no card.
   const renderItem: ListRenderItem<ReferralRow> = ({ item }) => (
-    <_ReferralCard row={item} t={t} locale={locale} />
+    <ReferralCard row={item} t={t} locale={locale} />
   );
   return (
     <RefreshableList
@@ -93,8 +93,8 @@ function _ReferralList({
       renderItem={renderItem}
       ListEmptyComponent={empty}
       onRefresh={onRefresh}
-      keyExtractor={_positionKey}
-      ItemSeparatorComponent={_Gap}
+      keyExtractor={positionKey}
+      ItemSeparatorComponent={Gap}
       initialNumToRender={8}
       maxToRenderPerBatch={8}
       windowSize={7}
@@ -106,18 +106,18 @@ function _ReferralList({
 }
 
 // The server sends no identity the screen uses; a row's place in the list is its key.
-function _positionKey(_row: ReferralRow, index: number): string {
+function positionKey(_row: ReferralRow, index: number): string {
   return String(index);
 }
 
 // Memoised: a card is rebuilt only when its row or the language changes.
-const _ReferralCard = memo(function _ReferralCard({
+const ReferralCard = memo(function ReferralCard({
   row,
   t,
   locale,
 }: {
   row: ReferralRow;
-  t: _Translate;
+  t: Translate;
   locale: string;
 }) {
   const rawJoined = row.joinedAt.trim();
@@ -136,17 +136,17 @@ const _ReferralCard = memo(function _ReferralCard({
             {email === '' ? t('referrals.emailUnavailable') : email}
           </AppText>
           <View style={styles.chips}>
-            <_StatusChip status={row.status} t={t} />
-            <_PlanChip plan={row.plan} t={t} />
+            <StatusChip status={row.status} t={t} />
+            <PlanChip plan={row.plan} t={t} />
           </View>
-          <_JoinedDate date={joined} t={t} />
+          <JoinedDate date={joined} t={t} />
         </View>
         <View style={styles.amountColumn}>
           <AppText
             numberOfLines={1}
             adjustsFontSizeToFit
             minimumFontScale={0.3}
-            style={[styles.amount, { fontSize: _amountFontSize(amount) }]}
+            style={[styles.amount, { fontSize: amountFontSize(amount) }]}
             testID="referral-mrr"
           >
             {amount}
@@ -160,21 +160,21 @@ const _ReferralCard = memo(function _ReferralCard({
   );
 });
 
-const _amountMaxWidth = 112;
-const _amountFontSizeMax = 16;
+const amountMaxWidth = 112;
+const amountFontSizeMax = 16;
 // Widest glyph of the amount font as a share of its size (digits and "$" are ~0.56 in DM Sans).
-const _glyphWidth = 0.6;
+const glyphWidth = 0.6;
 
 /**
  * The amount's font size so that the whole text fits the column: the platform's own fitting
  * is not available everywhere (the browser ignores it), so the size follows the text length.
  */
-function _amountFontSize(text: string): number {
-  const fitting = _amountMaxWidth / (Math.max(1, text.length) * _glyphWidth);
-  return Math.min(_amountFontSizeMax, Math.floor(fitting * 10) / 10);
+function amountFontSize(text: string): number {
+  const fitting = amountMaxWidth / (Math.max(1, text.length) * glyphWidth);
+  return Math.min(amountFontSizeMax, Math.floor(fitting * 10) / 10);
 }
 
-function _StatusChip({ status, t }: { status: string; t: _Translate }) {
+function StatusChip({ status, t }: { status: string; t: Translate }) {
   const color = statusColor(status);
   return (
     <View
@@ -191,7 +191,7 @@ function _StatusChip({ status, t }: { status: string; t: _Translate }) {
   );
 }
 
-function _PlanChip({ plan, t }: { plan: string; t: _Translate }) {
+function PlanChip({ plan, t }: { plan: string; t: Translate }) {
   const label = plan.trim();
   return (
     <View style={[styles.chip, styles.planChip]}>
@@ -202,7 +202,7 @@ function _PlanChip({ plan, t }: { plan: string; t: _Translate }) {
   );
 }
 
-function _JoinedDate({ date, t }: { date: string; t: _Translate }) {
+function JoinedDate({ date, t }: { date: string; t: Translate }) {
   return (
     <View style={styles.joinedRow}>
       <Icon name="calendar-blank-outline" size={14} color={brandPalette.greyText} />
@@ -213,41 +213,41 @@ function _JoinedDate({ date, t }: { date: string; t: _Translate }) {
   );
 }
 
-type _Translate = ReturnType<typeof useTranslation>['t'];
+type Translate = ReturnType<typeof useTranslation>['t'];
 
-function _LoadingState() {
+function LoadingState() {
   return (
     <AppScrollView contentContainerStyle={[styles.content, styles.loading]} testID="referrals-loading">
       <Spinner size="small" color={brandPalette.brandBlue} />
       {[0, 1, 2].map((i) => (
         <BrandCard key={i} padding={16} style={styles.card}>
-          <_ReferralSkeletonRow />
+          <ReferralSkeletonRow />
         </BrandCard>
       ))}
     </AppScrollView>
   );
 }
 
-function _ReferralSkeletonRow() {
+function ReferralSkeletonRow() {
   return (
     <View style={styles.cardRow} testID="referral-skeleton">
       <View style={styles.main}>
-        <_SkeletonBlock widthFactor={0.62} height={16} />
-        <_SkeletonBlock widthFactor={0.84} height={12} />
+        <SkeletonBlock widthFactor={0.62} height={16} />
+        <SkeletonBlock widthFactor={0.84} height={12} />
         <View style={styles.chips}>
-          <_SkeletonPill width={64} />
-          <_SkeletonPill width={56} />
+          <SkeletonPill width={64} />
+          <SkeletonPill width={56} />
         </View>
-        <_SkeletonBlock widthFactor={0.48} height={12} />
+        <SkeletonBlock widthFactor={0.48} height={12} />
       </View>
       <View style={styles.amountColumn}>
-        <_SkeletonBlock width={78} height={18} />
+        <SkeletonBlock width={78} height={18} />
       </View>
     </View>
   );
 }
 
-function _SkeletonBlock({
+function SkeletonBlock({
   width,
   widthFactor,
   height,
@@ -260,15 +260,15 @@ function _SkeletonBlock({
   return <View style={[styles.skeleton, { height, width: size }]} />;
 }
 
-function _SkeletonPill({ width }: { width: number }) {
-  return <_SkeletonBlock width={width} height={_chipHeight} />;
+function SkeletonPill({ width }: { width: number }) {
+  return <SkeletonBlock width={width} height={chipHeight} />;
 }
 
-function _Gap() {
+function Gap() {
   return <View style={styles.gap} />;
 }
 
-const _chipHeight = 26;
+const chipHeight = 26;
 
 const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 32 },
@@ -282,7 +282,7 @@ const styles = StyleSheet.create({
   email: { fontWeight: '400', color: brandPalette.greyText, fontSize: 13, maxWidth: '100%' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 2 },
   chip: {
-    height: _chipHeight,
+    height: chipHeight,
     maxWidth: '100%',
     justifyContent: 'center',
     borderRadius: 999,
@@ -294,7 +294,7 @@ const styles = StyleSheet.create({
   planLabel: { color: brandPalette.navy },
   joinedRow: { flexDirection: 'row', alignItems: 'center', gap: 6, alignSelf: 'stretch' },
   joined: { flexShrink: 1, color: brandPalette.greyText },
-  amountColumn: { minWidth: 78, maxWidth: _amountMaxWidth, alignItems: 'flex-end' },
+  amountColumn: { minWidth: 78, maxWidth: amountMaxWidth, alignItems: 'flex-end' },
   amount: { fontWeight: '800', color: brandPalette.navy },
   mrrCaption: { color: brandPalette.greyText, marginTop: 2 },
   skeleton: { borderRadius: 8, backgroundColor: brandPalette.softGrey },
