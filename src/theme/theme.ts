@@ -27,8 +27,6 @@ export const brandPalette = Object.freeze({
   white: '#FFFFFF',
 });
 
-export type BrandColor = (typeof brandPalette)[keyof typeof brandPalette];
-
 /**
  * Status colours as text on their own tinted fill (the colour at 0.12 over white): each darkened to the
  * nearest value that reads at 4.5:1 there. The fills and borders keep the palette colour.
