@@ -10,9 +10,9 @@ import { AppProviders } from '@/shell/app';
 import { GuardScope, guardedRoute } from '@/shell/guarded-route';
 import { HomeShell } from '@/shell/home-shell';
 
-import { fakeHttp, type FakeAnswer, type SeenRequest } from '../../test/fake-http';
-import { createTestServices } from '../../test/render';
-import { MemoryDeviceStorage } from '../../test/test-services';
+import { fakeHttp, type FakeAnswer, type SeenRequest } from '@test/fake-http';
+import { createTestServices } from '@test/render';
+import { MemoryDeviceStorage } from '@test/test-services';
 
 /** Two partners; each one's answers carry texts that only that account may ever see. */
 const ACCOUNTS = {

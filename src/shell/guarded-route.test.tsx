@@ -8,8 +8,8 @@ import { affiliateLocations } from '@/config/locations';
 import { AppProviders } from '@/shell/app';
 import { GuardScope, guardedRoute } from '@/shell/guarded-route';
 
-import { fakeHttp, type FakeAnswer } from '../../test/fake-http';
-import { createTestServices } from '../../test/render';
+import { fakeHttp, type FakeAnswer } from '@test/fake-http';
+import { createTestServices } from '@test/render';
 
 type Screen = 'login' | 'apply' | 'pending' | 'home' | 'not found';
 

@@ -10,8 +10,8 @@ import { HomeShell } from '@/shell/home-shell';
 import { buildHomeTabs, shownTabIndex } from '@/shell/home-tabs';
 import { LanguageSelector } from '@/ui/language-selector';
 
-import { fakeHttp } from '../../test/fake-http';
-import { createTestServices, renderWithApp, settleQueries } from '../../test/render';
+import { fakeHttp } from '@test/fake-http';
+import { createTestServices, renderWithApp, settleQueries } from '@test/render';
 
 const labels = (isPartner: boolean) => buildHomeTabs(isPartner).map((tab) => tab.labelKey);
 

@@ -5,9 +5,9 @@ import { MemorySecureStorage } from '@/core/auth/secure-storage';
 import { deviceCacheKey } from '@/core/query/device-cache';
 import { HomeShell } from '@/shell/home-shell';
 
-import { fakeHttp, type FakeRoutes } from '../../test/fake-http';
-import { createTestServices, renderWithApp } from '../../test/render';
-import { MemoryDeviceStorage } from '../../test/test-services';
+import { fakeHttp, type FakeRoutes } from '@test/fake-http';
+import { createTestServices, renderWithApp } from '@test/render';
+import { MemoryDeviceStorage } from '@test/test-services';
 
 const PROFILE = {
   id: 'ann',

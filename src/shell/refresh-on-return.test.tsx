@@ -8,8 +8,8 @@ import { freshForMs } from '@/core/query/query-client';
 import { OverviewScreen } from '@/features/overview/overview-screen';
 import { ReferralsScreen } from '@/features/referrals/referrals-screen';
 
-import { fakeHttp, type FakeAnswer } from '../../test/fake-http';
-import { createTestServices, renderWithApp } from '../../test/render';
+import { fakeHttp, type FakeAnswer } from '@test/fake-http';
+import { createTestServices, renderWithApp } from '@test/render';
 
 jest.mock('@react-native-community/netinfo', () => ({ addEventListener: jest.fn(() => () => undefined) }));
 

@@ -9,8 +9,8 @@ import { MarketingKitScreen } from '@/features/marketing/marketing-kit-screen';
 import { RequestPayoutSheet } from '@/features/payouts/request-payout-sheet';
 import { AppScrollBehavior } from '@/ui/scroll-behavior';
 
-import { fakeHttp } from '../../test/fake-http';
-import { createTestServices, renderWithApp } from '../../test/render';
+import { fakeHttp } from '@test/fake-http';
+import { createTestServices, renderWithApp } from '@test/render';
 
 const me = { body: { id: 'p1', name: 'Pat', status: 'active', code: 'PAT1' } };
 

@@ -7,7 +7,7 @@ import { deviceCacheKey } from '@/core/query/device-cache';
 import { readReferralRows } from '@/features/referrals/referrals-repository';
 import { createTabCache } from '@/shell/stored-tabs';
 
-import { MemoryDeviceStorage } from '../../test/test-services';
+import { MemoryDeviceStorage } from '@test/test-services';
 
 const profile = AffiliateMe.read({ id: 'ann', code: 'SECRETCODE', paypalEmail: 'ann@pay.test' });
 

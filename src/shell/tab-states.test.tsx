@@ -7,8 +7,8 @@ import { PartnerHubScreen } from '@/features/partner/partner-hub-screen';
 import { PayoutsScreen } from '@/features/payouts/payouts-screen';
 import { ReferralsScreen } from '@/features/referrals/referrals-screen';
 
-import { fakeHttp, type FakeAnswer, type FakeRoutes } from '../../test/fake-http';
-import { createTestServices, renderWithApp } from '../../test/render';
+import { fakeHttp, type FakeAnswer, type FakeRoutes } from '@test/fake-http';
+import { createTestServices, renderWithApp } from '@test/render';
 
 const me = { body: { id: 'p1', name: 'Pat', status: 'active', tier: 'Partner' } };
 const never = () => new Promise<FakeAnswer>(() => undefined);

@@ -5,7 +5,7 @@ import type { AppUpdateInfo } from '@/core/update/update-service';
 import { UpdatePrompt } from '@/shell/update-prompt';
 import { brandPalette } from '@/theme/theme';
 
-import { createTestServices, renderWithApp } from '../../test/render';
+import { createTestServices, renderWithApp } from '@test/render';
 
 const mockCheck = jest.fn<Promise<AppUpdateInfo | null>, []>();
 const mockBaseUrls: string[] = [];

@@ -8,7 +8,7 @@ import { Button, IconButton } from 'react-native-paper';
 import { Icon } from '@/ui/icon';
 import { iconPaths } from '@/ui/icon-paths';
 
-import { createTestServices, renderWithApp } from '../../test/render';
+import { createTestServices, renderWithApp } from '@test/render';
 
 const SRC = path.resolve(__dirname, '..');
 

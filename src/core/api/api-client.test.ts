@@ -1,9 +1,10 @@
 import { AxiosHeaders } from 'axios';
 
+import { fakeHttp, type FakeRoutes } from '@test/fake-http';
+import { createTestServices } from '@test/test-services';
+
 import { AuthInterceptor } from './auth-interceptor';
 import { HttpError } from './http-error';
-import { fakeHttp, type FakeRoutes } from '../../../test/fake-http';
-import { createTestServices } from '../../../test/test-services';
 
 function setup(routes: FakeRoutes, stored: Record<string, string> = {}) {
   const http = fakeHttp(routes);

@@ -1,7 +1,8 @@
 import * as fc from 'fast-check';
 
+import { anyMember, looseObject } from '@test/json-arbitraries';
+
 import { AffiliateMe } from './affiliate-session';
-import { anyMember, looseObject } from '../../../test/json-arbitraries';
 
 // The members the record writes are the members it reads.
 const KEYS = Object.keys(AffiliateMe.read({}).toJson());

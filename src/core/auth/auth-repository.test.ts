@@ -1,8 +1,9 @@
+import { fakeHttp, type FakeAnswer, type FakeRoutes } from '@test/fake-http';
+import { createTestServices } from '@test/test-services';
+
 import { AffiliateMe } from './affiliate-session';
 import { AffiliateApplyError } from './auth-repository';
 import type { BrowserCookies } from './session-platform';
-import { fakeHttp, type FakeAnswer, type FakeRoutes } from '../../../test/fake-http';
-import { createTestServices } from '../../../test/test-services';
 
 const PROFILE = { id: 7, code: 'JANE', status: 'active', tier: 'growth', earnings: { pending: 150 } };
 const SIGNED_IN = { 'affiliate.cookie_session': 'bv_sess_v1=s', 'affiliate.cookie_csrf': 'bv_csrf2=c' };

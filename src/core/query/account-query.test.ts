@@ -1,8 +1,9 @@
 import { AffiliateMe } from '@/core/auth/affiliate-session';
 
+import { fakeHttp, type FakeAnswer } from '@test/fake-http';
+import { createTestServices } from '@test/test-services';
+
 import { accountQueryKey, profileQuery, profileQueryKey, resetAccount } from './account-query';
-import { fakeHttp, type FakeAnswer } from '../../../test/fake-http';
-import { createTestServices } from '../../../test/test-services';
 
 const ann = { id: 'ann', code: 'ANN', status: 'active' };
 const bob = { id: 'bob', code: 'BOB', status: 'active' };

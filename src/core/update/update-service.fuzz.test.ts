@@ -1,8 +1,9 @@
 import * as fc from 'fast-check';
 
+import { fakeHttp } from '@test/fake-http';
+import { anyMember, looseObject } from '@test/json-arbitraries';
+
 import { UpdateService } from './update-service';
-import { fakeHttp } from '../../../test/fake-http';
-import { anyMember, looseObject } from '../../../test/json-arbitraries';
 
 const answer = fc.oneof(
   looseObject(['latestVersion', 'latestBuild', 'mandatory', 'downloadUrl', 'releaseNotes', 'platform']),

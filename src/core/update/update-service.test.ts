@@ -1,10 +1,11 @@
 /** @jest-environment node */
 import net from 'node:net';
 
+import { fakeHttp, type FakeAnswer } from '@test/fake-http';
+
 import { UpdateService, type InstalledRelease } from './update-service';
 import { publishAppVersion } from '../../../server/domain/app-versions';
 import { startTestServer } from '../../../server/testing/test-server';
-import { fakeHttp, type FakeAnswer } from '../../../test/fake-http';
 
 const installed140: InstalledRelease = { version: '1.4.0', buildNumber: '12' };
 const address = 'https://brimvale.com/download';

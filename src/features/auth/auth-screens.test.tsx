@@ -12,8 +12,8 @@ import { PendingScreen } from '@/features/auth/pending-screen';
 import { i18next } from '@/i18n/i18n';
 import { AppProviders } from '@/shell/app';
 
-import { fakeHttp, type FakeAnswer, type FakeRoutes } from '../../../test/fake-http';
-import { createTestServices } from '../../../test/render';
+import { fakeHttp, type FakeAnswer, type FakeRoutes } from '@test/fake-http';
+import { createTestServices } from '@test/render';
 
 const en = (key: string): string => i18next.t(key as never);
 

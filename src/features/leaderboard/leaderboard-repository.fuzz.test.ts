@@ -1,7 +1,8 @@
 import * as fc from 'fast-check';
 
+import { listBody } from '@test/json-arbitraries';
+
 import { LeaderRow, readLeaderRows } from './leaderboard-repository';
-import { listBody } from '../../../test/json-arbitraries';
 
 const KEYS = ['id', 'name', 'tier', 'referredClients', 'rank', 'score'];
 

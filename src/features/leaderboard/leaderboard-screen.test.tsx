@@ -3,9 +3,11 @@ import { StyleSheet } from 'react-native';
 
 import { withOpacity } from '@/theme/theme';
 
+import { deferred } from '@test/deferred';
+import { fakeHttp, type FakeAnswer, type FakeRoutes } from '@test/fake-http';
+import { createTestServices, renderWithApp } from '@test/render';
+
 import { LeaderboardScreen } from './leaderboard-screen';
-import { fakeHttp, type FakeAnswer, type FakeRoutes } from '../../../test/fake-http';
-import { createTestServices, renderWithApp } from '../../../test/render';
 
 const rows = [
   { id: 'a1', name: 'Ann', tier: 'gold', referredClients: 12 },
@@ -21,12 +23,6 @@ async function renderBoard(routes: FakeRoutes, signedIn = true) {
   if (signedIn) await test.sessionStore.saveCookiesFromHeaders(['bv_sess_v1=s1; Path=/']);
   renderWithApp(<LeaderboardScreen />, test);
   return http;
-}
-
-function deferred() {
-  let resolve: (answer: FakeAnswer) => void = () => undefined;
-  const promise = new Promise<FakeAnswer>((r) => (resolve = r));
-  return { promise, resolve };
 }
 
 const me = { body: { id: 'me', name: 'Me Myself', status: 'active', tier: 'starter' } };
@@ -92,7 +88,7 @@ describe('LeaderboardScreen', () => {
   });
 
   it('marks the row as soon as a late profile arrives', async () => {
-    const profile = deferred();
+    const profile = deferred<FakeAnswer>();
     await renderBoard({
       'GET /api/affiliate/leaderboard': { body: { items: rows } },
       'GET /api/affiliate/me': () => profile.promise,
@@ -104,7 +100,7 @@ describe('LeaderboardScreen', () => {
   });
 
   it('shows the loading card, then the empty card with a trophy', async () => {
-    const answer = deferred();
+    const answer = deferred<FakeAnswer>();
     await renderBoard({ 'GET /api/affiliate/leaderboard': () => answer.promise }, false);
     expect(screen.getByText('Loading the leaderboard…')).toBeTruthy();
     await act(async () => answer.resolve({ body: { items: [{ id: ' ', name: '' }] } }));
@@ -134,7 +130,7 @@ describe('LeaderboardScreen', () => {
     let answer: FakeAnswer | Promise<FakeAnswer> = { body: { items: rows } };
     await renderBoard({ 'GET /api/affiliate/leaderboard': () => answer }, false);
     await screen.findByTestId('leader-row-1');
-    const pending = deferred();
+    const pending = deferred<FakeAnswer>();
     answer = pending.promise;
     const list = screen.getByTestId('leaderboard-list');
     await act(async () => list.props.refreshControl.props.onRefresh());

@@ -4,9 +4,10 @@ import { Linking } from 'react-native';
 
 import { assetHost, siteUrl } from '@/config/env';
 
+import { fakeHttp, type FakeAnswer, type FakeRoutes } from '@test/fake-http';
+import { createTestServices, renderWithApp } from '@test/render';
+
 import { MarketingKitScreen } from './marketing-kit-screen';
-import { fakeHttp, type FakeAnswer, type FakeRoutes } from '../../../test/fake-http';
-import { createTestServices, renderWithApp } from '../../../test/render';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 

@@ -4,9 +4,10 @@ import { Share } from 'react-native';
 import { siteUrl } from '@/config/env';
 import { MessageHost } from '@/ui/messenger';
 
+import { fakeHttp } from '@test/fake-http';
+import { createTestServices, renderWithApp } from '@test/render';
+
 import { MarketingKitScreen } from './marketing-kit-screen';
-import { fakeHttp } from '../../../test/fake-http';
-import { createTestServices, renderWithApp } from '../../../test/render';
 
 async function showKit() {
   const http = fakeHttp({ 'GET /api/affiliate/me': { body: { code: 'AB12', status: 'active' } } });

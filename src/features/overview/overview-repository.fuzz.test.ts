@@ -1,9 +1,10 @@
 import * as fc from 'fast-check';
 
+import { fakeHttp, type FakeAnswer } from '@test/fake-http';
+import { anyMember, listBody, looseObject } from '@test/json-arbitraries';
+import { createTestServices } from '@test/test-services';
+
 import { fetchOverview } from './overview-repository';
-import { fakeHttp, type FakeAnswer } from '../../../test/fake-http';
-import { anyMember, listBody, looseObject } from '../../../test/json-arbitraries';
-import { createTestServices } from '../../../test/test-services';
 
 const SIGNED_IN = { 'affiliate.cookie_session': 'bv_sess_v1=s', 'affiliate.cookie_csrf': 'bv_csrf2=c' };
 

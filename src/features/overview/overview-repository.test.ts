@@ -2,9 +2,10 @@ import * as fc from 'fast-check';
 
 import { AffiliateMe } from '@/core/auth/affiliate-session';
 
+import { fakeHttp, type FakeAnswer, type FakeRoutes } from '@test/fake-http';
+import { createTestServices } from '@test/test-services';
+
 import { fetchOverview } from './overview-repository';
-import { fakeHttp, type FakeAnswer, type FakeRoutes } from '../../../test/fake-http';
-import { createTestServices } from '../../../test/test-services';
 
 const PROFILE = AffiliateMe.read({ id: 7, code: 'JANE', status: 'active', tier: 'growth' });
 

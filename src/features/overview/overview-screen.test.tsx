@@ -4,9 +4,10 @@ import * as Clipboard from 'expo-clipboard';
 import { profileQueryKey } from '@/core/query/account-query';
 import { i18next } from '@/i18n/i18n';
 
+import { fakeHttp, type FakeAnswer, type FakeRoutes } from '@test/fake-http';
+import { createTestServices, renderWithApp } from '@test/render';
+
 import { OverviewScreen } from './overview-screen';
-import { fakeHttp, type FakeAnswer, type FakeRoutes } from '../../../test/fake-http';
-import { createTestServices, renderWithApp } from '../../../test/render';
 
 const mockReplace = jest.fn();
 jest.mock('expo-router', () => ({

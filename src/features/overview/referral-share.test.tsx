@@ -5,9 +5,10 @@ import { Share } from 'react-native';
 import { siteUrl } from '@/config/env';
 import { MessageHost } from '@/ui/messenger';
 
+import { fakeHttp } from '@test/fake-http';
+import { createTestServices, renderWithApp } from '@test/render';
+
 import { OverviewScreen } from './overview-screen';
-import { fakeHttp } from '../../../test/fake-http';
-import { createTestServices, renderWithApp } from '../../../test/render';
 
 jest.mock('expo-router', () => ({
   ...jest.requireActual('expo-router'),

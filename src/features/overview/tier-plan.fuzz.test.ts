@@ -3,8 +3,9 @@ import type { TFunction } from 'i18next';
 
 import { AffiliateMe } from '@/core/auth/affiliate-session';
 
+import { anyMember, looseObject } from '@test/json-arbitraries';
+
 import { TierPlan } from './tier-plan';
-import { anyMember, looseObject } from '../../../test/json-arbitraries';
 
 // Records the key and its values instead of translating.
 const t = ((key: string, values?: Record<string, string>) =>

@@ -1,8 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { deferred } from '@test/deferred';
+import { fakeHttp, type FakeAnswer, type FakeRoutes } from '@test/fake-http';
+import { createTestServices, renderWithApp } from '@test/render';
+
 import { PartnerHubScreen } from './partner-hub-screen';
-import { fakeHttp, type FakeAnswer, type FakeRoutes } from '../../../test/fake-http';
-import { createTestServices, renderWithApp } from '../../../test/render';
 
 const partner = { body: { id: 'p1', name: 'Pat', status: 'active', tier: 'Partner' } };
 const localNoon = new Date(2026, 2, 5, 12).getTime();
@@ -30,18 +32,12 @@ async function renderHub(routes: FakeRoutes, signedIn = true) {
   return { ...test, fetches };
 }
 
-function deferred() {
-  let resolve: (answer: FakeAnswer) => void = () => undefined;
-  const promise = new Promise<FakeAnswer>((r) => (resolve = r));
-  return { promise, resolve };
-}
-
 const intro = 'These are the affiliates you recruited, with their tier, referred clients and earnings.';
 const locked = 'The partner hub is available to affiliates on the Partner tier.';
 
 describe('PartnerHubScreen', () => {
   it('shows a spinner while the profile loads, then the team of a partner', async () => {
-    const profile = deferred();
+    const profile = deferred<FakeAnswer>();
     await renderHub({
       'GET /api/affiliate/me': () => profile.promise,
       'GET /api/affiliate/sub-affiliates': { body: { items: [] } },
@@ -150,7 +146,7 @@ describe('PartnerHubScreen', () => {
       'GET /api/affiliate/sub-affiliates': () => answer,
     });
     await waitFor(() => expect(screen.getAllByTestId('sub-affiliate-card')).toHaveLength(5));
-    const pending = deferred();
+    const pending = deferred<FakeAnswer>();
     answer = pending.promise;
     await act(async () => screen.getByTestId('partner-list').props.refreshControl.props.onRefresh());
     expect(screen.getAllByTestId('sub-affiliate-card')).toHaveLength(5);

@@ -1,7 +1,8 @@
 import * as fc from 'fast-check';
 
+import { listBody, looseObject } from '@test/json-arbitraries';
+
 import { readSubAffiliateRows } from './partner-repository';
-import { listBody, looseObject } from '../../../test/json-arbitraries';
 
 const KEYS = ['name', 'tier', 'referredClients', 'earnings', 'joinedAt'];
 const body = fc.oneof(

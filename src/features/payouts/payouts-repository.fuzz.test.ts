@@ -1,7 +1,8 @@
 import * as fc from 'fast-check';
 
+import { listBody } from '@test/json-arbitraries';
+
 import { readPayoutRows } from './payouts-repository';
-import { listBody } from '../../../test/json-arbitraries';
 
 const KEYS = ['amount', 'method', 'status', 'requestedAt', 'paidAt'];
 

@@ -9,8 +9,8 @@ import {
   readPayoutRows,
 } from '@/features/payouts/payouts-repository';
 
-import { fakeHttp, type FakeAnswer } from '../../../test/fake-http';
-import { createTestServices } from '../../../test/test-services';
+import { fakeHttp, type FakeAnswer } from '@test/fake-http';
+import { createTestServices } from '@test/test-services';
 
 describe('PayoutRow.read', () => {
   it.each([

@@ -3,9 +3,11 @@ import { StyleSheet } from 'react-native';
 
 import { withOpacity } from '@/theme/theme';
 
+import { deferred } from '@test/deferred';
+import { fakeHttp, type FakeAnswer, type FakeRoutes } from '@test/fake-http';
+import { createTestServices, renderWithApp } from '@test/render';
+
 import { PayoutsScreen } from './payouts-screen';
-import { fakeHttp, type FakeAnswer, type FakeRoutes } from '../../../test/fake-http';
-import { createTestServices, renderWithApp } from '../../../test/render';
 
 const green = '#16A34A';
 const amber = '#D97706';
@@ -29,12 +31,6 @@ async function renderPayouts(routes: FakeRoutes) {
   const count = (method: string, path: string) =>
     http.requests.filter((r) => r.method === method && r.path === path).length;
   return { store: test.store, count };
-}
-
-function deferred() {
-  let resolve: (answer: FakeAnswer) => void = () => undefined;
-  const promise = new Promise<FakeAnswer>((r) => (resolve = r));
-  return { promise, resolve };
 }
 
 type Element = ReturnType<typeof screen.getByTestId>;
@@ -134,7 +130,7 @@ describe('PayoutsScreen', () => {
     });
     expect(await screen.findByText("Couldn't load your payouts")).toBeTruthy();
     expect(screen.getByText('$150.00')).toBeTruthy();
-    const pending = deferred();
+    const pending = deferred<FakeAnswer>();
     history = pending.promise;
     await act(async () => fireEvent.press(screen.getByText('Try again')));
     expect(screen.getByText("Couldn't load your payouts")).toBeTruthy();
@@ -206,7 +202,7 @@ describe('PayoutsScreen', () => {
   });
 
   it('shows nothing and reloads nothing when a request ends after the sheet was dismissed', async () => {
-    const pending = deferred();
+    const pending = deferred<FakeAnswer>();
     const { store, count } = await renderPayouts({
       'GET /api/affiliate/me': { body: profile() },
       'GET /api/affiliate/payouts': { body: { items: [] } },

@@ -1,14 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { RequestPayoutSheet, type PayoutSheetInputs } from './request-payout-sheet';
-import { fakeHttp, type FakeAnswer, type SeenRequest } from '../../../test/fake-http';
-import { createTestServices, renderWithApp } from '../../../test/render';
+import { deferred } from '@test/deferred';
+import { fakeHttp, type FakeAnswer, type SeenRequest } from '@test/fake-http';
+import { createTestServices, renderWithApp } from '@test/render';
 
-function deferred() {
-  let resolve: (answer: FakeAnswer) => void = () => undefined;
-  const promise = new Promise<FakeAnswer>((r) => (resolve = r));
-  return { promise, resolve };
-}
+import { RequestPayoutSheet, type PayoutSheetInputs } from './request-payout-sheet';
 
 function renderSheet(
   inputs: Partial<PayoutSheetInputs> = {},
@@ -120,7 +116,7 @@ describe('RequestPayoutSheet', () => {
   });
 
   it('disables everything while the request runs, then shows the refusal code and keeps the inputs', async () => {
-    const pending = deferred();
+    const pending = deferred<FakeAnswer>();
     let answer: FakeAnswer | Promise<FakeAnswer> = pending.promise;
     const { posts, onClose } = renderSheet({}, () => answer);
     fireEvent.changeText(amountInput(), '42.5');

@@ -2,9 +2,10 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { i18next } from '@/i18n/i18n';
 
+import { fakeHttp, type FakeAnswer } from '@test/fake-http';
+import { createTestServices, renderWithApp } from '@test/render';
+
 import { ReferralsScreen } from './referrals-screen';
-import { fakeHttp, type FakeAnswer } from '../../../test/fake-http';
-import { createTestServices, renderWithApp } from '../../../test/render';
 
 const ROWS = [
   {

@@ -1,7 +1,8 @@
 import * as fc from 'fast-check';
 
+import { listBody } from '@test/json-arbitraries';
+
 import { readReferralRows } from './referrals-repository';
-import { listBody } from '../../../test/json-arbitraries';
 
 const KEYS = ['businessName', 'email', 'plan', 'status', 'joinedAt', 'mrr'];
 

@@ -2,8 +2,8 @@ import * as fc from 'fast-check';
 
 import { ReferralRow, readReferralRows, referralsQuery } from '@/features/referrals/referrals-repository';
 
-import { fakeHttp } from '../../../test/fake-http';
-import { createTestServices } from '../../../test/test-services';
+import { fakeHttp } from '@test/fake-http';
+import { createTestServices } from '@test/test-services';
 
 const full = {
   clientId: 'c1',

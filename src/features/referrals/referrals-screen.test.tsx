@@ -4,20 +4,16 @@ import { StyleSheet } from 'react-native';
 import { i18next } from '@/i18n/i18n';
 import { withOpacity } from '@/theme/theme';
 
+import { deferred } from '@test/deferred';
+import { fakeHttp, type FakeAnswer } from '@test/fake-http';
+import { createTestServices, renderWithApp } from '@test/render';
+
 import { ReferralsScreen } from './referrals-screen';
-import { fakeHttp, type FakeAnswer } from '../../../test/fake-http';
-import { createTestServices, renderWithApp } from '../../../test/render';
 
 const green = '#16A34A';
 const amber = '#D97706';
 const red = '#DC2626';
 const grey = '#656B79';
-
-function deferred() {
-  let resolve: (answer: FakeAnswer) => void = () => undefined;
-  const promise = new Promise<FakeAnswer>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 function renderReferrals(answer: () => FakeAnswer | Promise<FakeAnswer>) {
   const http = fakeHttp({ 'GET /api/affiliate/referrals': answer });
@@ -38,7 +34,7 @@ function colorOf(element: ReturnType<typeof screen.getByText>) {
 
 describe('ReferralsScreen', () => {
   it('shows a spinner and three skeleton cards during the first load, then the list', async () => {
-    const pending = deferred();
+    const pending = deferred<FakeAnswer>();
     renderReferrals(() => pending.promise);
     expect(screen.getByTestId('referrals-loading')).toBeTruthy();
     expect(screen.getAllByTestId('referral-skeleton')).toHaveLength(3);
@@ -131,7 +127,7 @@ describe('ReferralsScreen', () => {
     let answer: FakeAnswer | Promise<FakeAnswer> = { status: 500, body: {} };
     const { requests } = renderReferrals(() => answer);
     expect(await screen.findByText("Couldn't load your referrals")).toBeTruthy();
-    const pending = deferred();
+    const pending = deferred<FakeAnswer>();
     answer = pending.promise;
     fireEvent.press(screen.getByText('Try again'));
     expect(screen.getByText("Couldn't load your referrals")).toBeTruthy();
@@ -149,7 +145,7 @@ describe('ReferralsScreen', () => {
     await act(async () => screen.getByTestId('referrals-empty').props.refreshControl.props.onRefresh());
     expect(await screen.findByText('Acme')).toBeTruthy();
 
-    const pending = deferred();
+    const pending = deferred<FakeAnswer>();
     answer = pending.promise;
     await act(async () => screen.getByTestId('referrals-list').props.refreshControl.props.onRefresh());
     expect(screen.getByText('Acme')).toBeTruthy();
