@@ -138,9 +138,9 @@ function fonts(): MD3Theme['fonts'] {
     bodyMedium: { weight: 400, lineHeight: 14 * 1.35 },
     labelLarge: { weight: 700 },
   };
-  const config = {} as Record<_Variant, MD3Type>;
+  const config = {} as Record<Variant, MD3Type>;
   // In rem on web like AppText; not the text field's size, which Paper measures its label with.
-  for (const variant of Object.keys(base) as _Variant[]) {
+  for (const variant of Object.keys(base) as Variant[]) {
     if (variant === 'default') continue;
     const style = base[variant] as MD3Type;
     const change = adjust[variant];

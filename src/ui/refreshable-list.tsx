@@ -40,7 +40,7 @@ const keyboardScroll = isWeb ? ({ tabIndex: 0 } as const) : {};
 
 /** Web: "r" pressed anywhere in the page (outside a field) refreshes it, as a pull does. */
 function refreshKeyProps(refresh: () => void) {
-  if (!_isWeb) return {};
+  if (!isWeb) return {};
   return {
     onKeyDown: (e: RefreshKeyEvent & { preventDefault: () => void }) => {
       if (!isRefreshKey(e)) return;
