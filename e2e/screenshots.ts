@@ -70,9 +70,9 @@ const SHOTS: readonly Shot[] = [
   {
     name: 'language-sheet',
     title: 'Language picker',
-    show: async (page) => {
+    show: async (page, t) => {
       await page.goto('/login');
-      await (await visible(page.getByRole('button', { name: 'Language' }))).click();
+      await (await visible(page.getByRole('button', { name: t('app.language.label') }))).click();
       await visible(page.getByRole('radio', { name: 'Deutsch' }));
       await page.waitForTimeout(400);
     },
