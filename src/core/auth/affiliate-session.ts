@@ -1,4 +1,11 @@
-import { isJsonObject, jsonInteger, jsonReal, jsonText, type JsonObject } from '@/core/json/lenient-json';
+import {
+  asJsonObject,
+  jsonBoolean,
+  jsonInteger,
+  jsonReal,
+  jsonText,
+  type JsonObject,
+} from '@/core/json/lenient-json';
 
 /** The signed-in affiliate's profile, read leniently: every field is always set. */
 export class AffiliateMe {
@@ -25,7 +32,7 @@ export class AffiliateMe {
   readonly approvedAt: string;
 
   private constructor(json: JsonObject) {
-    const earnings = isJsonObject(json.earnings) ? json.earnings : {};
+    const earnings = asJsonObject(json.earnings);
     this.id = jsonText(json.id);
     this.firebaseUid = jsonText(json.firebaseUid);
     this.code = jsonText(json.code);
@@ -34,7 +41,7 @@ export class AffiliateMe {
     this.phone = jsonText(json.phone);
     this.commissionRate = jsonReal(json.commissionRate);
     this.tier = jsonText(json.tier);
-    this.foundingRate = toBool(json.foundingRate);
+    this.foundingRate = jsonBoolean(json.foundingRate);
     this.signups = jsonInteger(json.signups);
     this.referredClients = jsonInteger(json.referredClients);
     this.activeReferrals = jsonInteger(json.activeReferrals);
@@ -86,14 +93,4 @@ export class AffiliateMe {
       approvedAt: this.approvedAt,
     };
   }
-}
-
-function toBool(value: unknown): boolean {
-  if (typeof value === 'boolean') return value;
-  if (typeof value === 'number') return value === 1;
-  if (typeof value === 'string') {
-    const text = value.trim().toLowerCase();
-    return text === '1' || text === 'true';
-  }
-  return false;
 }

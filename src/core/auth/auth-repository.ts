@@ -1,18 +1,15 @@
 import type { ApiClient } from '@/core/api/api-client';
-import { httpStatusOf, isHttpError } from '@/core/api/http-error';
+import { httpStatusOf } from '@/core/api/http-error';
+import { ServerRefusalError, withRefusal } from '@/core/api/server-refusal';
+import { asJsonObject, jsonText } from '@/core/json/lenient-json';
 
 import { AffiliateMe } from './affiliate-session';
 import type { SessionStore } from './session-store';
 
 /** The server refused an application with a code. */
-export class AffiliateApplyError extends Error {
-  constructor(readonly code: string) {
-    super(`AffiliateApplyError(${code})`);
-    this.name = 'AffiliateApplyError';
-  }
-
-  override toString(): string {
-    return this.message;
+export class AffiliateApplyError extends ServerRefusalError {
+  constructor(code: string) {
+    super(code, 'AffiliateApplyError');
   }
 }
 
@@ -75,7 +72,7 @@ export class AuthRepository {
   async me(signal?: AbortSignal): Promise<AffiliateMe | null> {
     try {
       const response = await this.client.get('/api/affiliate/me', { signal });
-      const profile = AffiliateMe.read(asStringDynamicMap(response.data));
+      const profile = AffiliateMe.read(asJsonObject(response.data));
       await this.store.save(profile);
       return profile;
     } catch (error) {
@@ -123,15 +120,12 @@ export class AuthRepository {
     if (application.website !== undefined) body.website = application.website.trim();
     if (application.applicationNote !== undefined) body.applicationNote = application.applicationNote.trim();
     if (application.expectedReferrals !== undefined) body.expectedReferrals = application.expectedReferrals;
-    try {
-      const response = await this.client.post('/api/affiliate/apply', body);
-      const answer = asStringDynamicMap(response.data);
-      return textForm(answer.id ?? answer.affiliateId ?? '');
-    } catch (error) {
-      const code = serverErrorCode(error);
-      if (code !== null) throw new AffiliateApplyError(code);
-      throw error;
-    }
+    const response = await withRefusal(
+      this.client.post('/api/affiliate/apply', body),
+      (code) => new AffiliateApplyError(code),
+    );
+    const answer = asJsonObject(response.data);
+    return jsonText(answer.id ?? answer.affiliateId ?? '');
   }
 }
 
@@ -141,28 +135,4 @@ async function ignoringFailure(work: Promise<void>): Promise<void> {
   } catch {
     // Storage that cannot be written must not stop a sign-out.
   }
-}
-
-function serverErrorCode(error: unknown): string | null {
-  if (!isHttpError(error)) return null;
-  const body = error.response?.data;
-  if (!isStringMap(body)) return null;
-  const code = body.error;
-  return code === undefined || code === null ? null : textForm(code);
-}
-
-function asStringDynamicMap(value: unknown): Readonly<Record<string, unknown>> {
-  return isStringMap(value) ? value : {};
-}
-
-function isStringMap(value: unknown): value is Readonly<Record<string, unknown>> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function textForm(value: unknown): string {
-  return typeof value === 'string'
-    ? value
-    : typeof value === 'object'
-      ? JSON.stringify(value)
-      : String(value);
 }

@@ -25,6 +25,17 @@ export function jsonText(value: unknown): string {
   return JSON.stringify(value);
 }
 
+/** The text form, trimmed. */
+export function jsonTrimmedText(value: unknown): string {
+  return jsonText(value).trim();
+}
+
+/** The text form, trimmed; null when absent, null or blank. */
+export function jsonNonBlankText(value: unknown): string | null {
+  const text = jsonTrimmedText(value);
+  return text === '' ? null : text;
+}
+
 /**
  * A 64-bit integer written in decimal or "0x" hex with an optional sign (the text as given, not trimmed), or
  * undefined when the text is not one.
@@ -42,14 +53,19 @@ export function parseIntegerText(text: string): number | undefined {
  * zero; 0 for anything else and for values too large to hold (NaN, Infinity).
  */
 export function jsonInteger(value: unknown): number {
-  if (typeof value === 'number') return finiteOrZero(Math.trunc(value));
-  if (typeof value !== 'string') return 0;
+  return jsonIntegerOrNull(value) ?? 0;
+}
+
+/** As `jsonInteger`, but null where that gives 0 for want of a readable, finite value. */
+export function jsonIntegerOrNull(value: unknown): number | null {
+  if (typeof value === 'number') return finiteOrNull(Math.trunc(value));
+  if (typeof value !== 'string') return null;
   const text = value.trim();
   if (INTEGER.test(text)) {
     const magnitude = Number(BigInt(text.replace(/^[+-]/, '')));
-    return finiteOrZero(text.startsWith('-') ? -magnitude : magnitude);
+    return finiteOrNull(text.startsWith('-') ? -magnitude : magnitude);
   }
-  return DECIMAL.test(text) ? finiteOrZero(Math.trunc(Number(text))) : 0;
+  return DECIMAL.test(text) ? finiteOrNull(Math.trunc(Number(text))) : null;
 }
 
 /** A real number: a number as is; a decimal text (no commas); 0 for anything else or a non-finite value. */
@@ -60,7 +76,27 @@ export function jsonReal(value: unknown): number {
   return DECIMAL.test(text) ? finiteOrZero(Number(text)) : 0;
 }
 
+/** As `jsonReal`, with thousands commas in a text dropped first ("1,299.50" is 1299.5). */
+export function jsonGroupedReal(value: unknown): number {
+  return jsonReal(typeof value === 'string' ? value.replace(/,/g, '') : value);
+}
+
+/** true, 1, or the texts "true" and "1" (any case, blanks around); false for anything else. */
+export function jsonBoolean(value: unknown): boolean {
+  if (typeof value === 'boolean') return value;
+  if (typeof value === 'number') return value === 1;
+  if (typeof value === 'string') {
+    const text = value.trim().toLowerCase();
+    return text === '1' || text === 'true';
+  }
+  return false;
+}
+
 // -0 reads as 0.
 function finiteOrZero(value: number): number {
-  return Number.isFinite(value) ? value + 0 : 0;
+  return finiteOrNull(value) ?? 0;
+}
+
+function finiteOrNull(value: number): number | null {
+  return Number.isFinite(value) ? value + 0 : null;
 }

@@ -1,6 +1,6 @@
 import { create, type AxiosAdapter } from 'axios';
 
-import { isJsonObject, jsonText, parseIntegerText } from '@/core/json/lenient-json';
+import { isJsonObject, jsonText, jsonTrimmedText, parseIntegerText } from '@/core/json/lenient-json';
 
 import { readInstalledRelease, updateRequestOptions } from './update-platform';
 
@@ -57,13 +57,13 @@ export class UpdateService {
 
 function decide(installed: InstalledRelease, answer: unknown): AppUpdateInfo | null {
   if (!isJsonObject(answer)) return null;
-  const latestVersion = stringValue(answer.latestVersion);
+  const latestVersion = jsonTrimmedText(answer.latestVersion);
   const latestBuild = intValue(answer.latestBuild);
   const installedBuild = parseIntegerText(installed.buildNumber.trim());
   const buildIsNewer =
     latestBuild !== undefined && installedBuild !== undefined && installedBuild < latestBuild;
   if (!buildIsNewer && compareSemver(latestVersion, installed.version) <= 0) return null;
-  const downloadUrl = stringValue(answer.downloadUrl);
+  const downloadUrl = jsonTrimmedText(answer.downloadUrl);
   if (downloadUrl === '') return null;
   return Object.freeze({
     version: latestVersion !== '' ? latestVersion : installed.version,
@@ -73,27 +73,23 @@ function decide(installed: InstalledRelease, answer: unknown): AppUpdateInfo | n
   });
 }
 
-function stringValue(value: unknown): string {
-  return jsonText(value).trim();
-}
-
 // A number too large to hold an integer fails the conversion, and with it the check.
 function intValue(value: unknown): number | undefined {
   if (typeof value === 'number') {
     if (!Number.isFinite(value)) throw new Error('Not an integer');
     return Math.trunc(value) + 0;
   }
-  return parseIntegerText(stringValue(value));
+  return parseIntegerText(jsonTrimmedText(value));
 }
 
 function boolValue(value: unknown): boolean {
   if (typeof value === 'boolean') return value;
   if (typeof value === 'number') return value !== 0;
-  return stringValue(value).toLowerCase() === 'true';
+  return jsonTrimmedText(value).toLowerCase() === 'true';
 }
 
 function releaseNotesValue(value: unknown): string {
-  if (!Array.isArray(value)) return stringValue(value);
+  if (!Array.isArray(value)) return jsonTrimmedText(value);
   return value
     .map((line: unknown) => (line === null ? 'null' : jsonText(line)).trim())
     .filter((line) => line !== '')

@@ -1,7 +1,7 @@
 import { queryOptions } from '@tanstack/react-query';
 
 import type { ApiClient } from '@/core/api/api-client';
-import { isJsonObject, jsonInteger, jsonText } from '@/core/json/lenient-json';
+import { isJsonObject, jsonInteger, jsonTrimmedText } from '@/core/json/lenient-json';
 import { storedRows } from '@/core/query/device-cache';
 import { useResource, type Resource } from '@/core/query/query-view';
 import { useServices } from '@/core/services';
@@ -26,10 +26,15 @@ export class LeaderRow {
   /** A row, or null for a value that is not an object or has neither id nor name. Never fails. */
   static tryParse(value: unknown): LeaderRow | null {
     if (!isJsonObject(value)) return null;
-    const id = toStr(value.id);
-    const name = toStr(value.name);
+    const id = jsonTrimmedText(value.id);
+    const name = jsonTrimmedText(value.name);
     if (id === '' && name === '') return null;
-    return new LeaderRow(id, name, toStr(value.tier), Math.max(0, jsonInteger(value.referredClients)));
+    return new LeaderRow(
+      id,
+      name,
+      jsonTrimmedText(value.tier),
+      Math.max(0, jsonInteger(value.referredClients)),
+    );
   }
 }
 
@@ -67,8 +72,4 @@ export const leaderboardStoredKind = storedRows({
 export function useLeaderboard(): Resource<readonly LeaderRow[]> {
   const { apiClient } = useServices();
   return useResource(leaderboardQuery(apiClient));
-}
-
-function toStr(value: unknown): string {
-  return jsonText(value).trim();
 }

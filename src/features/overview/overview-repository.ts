@@ -4,7 +4,13 @@ import type { ApiClient } from '@/core/api/api-client';
 import { httpStatusOf } from '@/core/api/http-error';
 import type { AffiliateMe } from '@/core/auth/affiliate-session';
 import { useProfile } from '@/core/auth/use-profile';
-import { asJsonObject, isJsonObject, jsonReal, jsonText, type JsonObject } from '@/core/json/lenient-json';
+import {
+  asJsonObject,
+  isJsonObject,
+  jsonReal,
+  jsonTrimmedText,
+  type JsonObject,
+} from '@/core/json/lenient-json';
 import { accountQueryKey, profileQueryKey } from '@/core/query/account-query';
 import type { StoredQueryKind } from '@/core/query/device-cache';
 import { useResource, type Resource } from '@/core/query/query-view';
@@ -146,7 +152,7 @@ function readCommissionHistory(answer: unknown): readonly CommissionPoint[] {
   const points: CommissionPoint[] = [];
   for (const item of items) {
     const entry = asJsonObject(item);
-    const month = jsonText(entry.month).trim();
+    const month = jsonTrimmedText(entry.month);
     if (month === '') continue;
     points.push(Object.freeze({ month, amount: jsonReal(entry.commission ?? entry.amount) }));
   }

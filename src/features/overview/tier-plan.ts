@@ -2,8 +2,8 @@ import type { TFunction } from 'i18next';
 
 import type { AffiliateMe } from '@/core/auth/affiliate-session';
 import { titleCaseWords } from '@/core/format/title-case';
+import { asJsonObject, jsonIntegerOrNull, jsonText, type JsonObject } from '@/core/json/lenient-json';
 
-type JsonMap = Readonly<Record<string, unknown>>;
 type TierKey = 'growth' | 'pro';
 
 const KEY_MEMBERS = ['tier', 'name', 'id', 'key', 'level'] as const;
@@ -14,8 +14,6 @@ const COUNT_MEMBERS = [
   'minimumActiveReferrals',
   'minimumReferrals',
 ] as const;
-const INTEGER = /^[+-]?(?:\d+|0[xX][0-9a-fA-F]+)$/;
-const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 
 /** Referred clients needed for each tier above the entry level; 0 < growth < pro. */
 class TierThresholds {
@@ -29,7 +27,7 @@ class TierThresholds {
   }
 
   /** From the configuration's "tiers", else its "levels", else the defaults. */
-  static fromConfig(config: JsonMap): TierThresholds {
+  static fromConfig(config: JsonObject): TierThresholds {
     return parseThresholds(config.tiers) ?? parseThresholds(config.levels) ?? TierThresholds.defaults;
   }
 
@@ -60,11 +58,11 @@ function tierKey(name: string | null, entry: unknown): TierKey | null {
     const key = asTierKey(name);
     if (key !== null) return key;
   }
-  const map = mapOf(entry);
+  const map = asJsonObject(entry);
   for (const member of KEY_MEMBERS) {
     const value = map[member];
     if (value === null || value === undefined) continue;
-    const key = asTierKey(textOf(value));
+    const key = asTierKey(jsonText(value));
     if (key !== null) return key;
   }
   return null;
@@ -76,33 +74,12 @@ function asTierKey(text: string): TierKey | null {
 }
 
 function threshold(entry: unknown): number | null {
-  const map = mapOf(entry);
+  const map = asJsonObject(entry);
   for (const member of COUNT_MEMBERS) {
-    const count = intValue(map[member]);
+    const count = jsonIntegerOrNull(map[member]);
     if (count !== null) return count;
   }
   return null;
-}
-
-/** An integer, a number truncated toward zero, or a text read as either; null for anything else. */
-function intValue(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) + 0 : null;
-  if (typeof value !== 'string') return null;
-  const text = value.trim();
-  if (INTEGER.test(text)) {
-    const negative = text.startsWith('-');
-    const magnitude = Number(BigInt(text.replace(/^[+-]/, '')));
-    return negative ? -magnitude : magnitude;
-  }
-  return DECIMAL.test(text) ? intValue(Number(text)) : null;
-}
-
-function mapOf(value: unknown): JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as JsonMap) : {};
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'object' ? JSON.stringify(value) : String(value);
 }
 
 /** How far the affiliate has come towards the next tier. */
@@ -117,7 +94,7 @@ export class TierPlan {
     Object.freeze(this);
   }
 
-  static from(profile: AffiliateMe, config: JsonMap, t: TFunction): TierPlan {
+  static from(profile: AffiliateMe, config: JsonObject, t: TFunction): TierPlan {
     const thresholds = TierThresholds.fromConfig(config);
     const tier = profile.tier.trim().toLowerCase();
     if (tier === 'pro') return new TierPlan(1, t('overview.tier.topReached'), null);

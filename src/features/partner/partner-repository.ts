@@ -24,7 +24,7 @@ export class SubAffiliateRow {
 
   /** A row from a string-keyed object; never fails. */
   static read(map: JsonObject): SubAffiliateRow {
-    const earnings = asStringDynamicMap(map.earnings);
+    const earnings = asJsonObject(map.earnings);
     return new SubAffiliateRow(
       jsonText(map.name),
       jsonText(map.tier),
@@ -37,9 +37,9 @@ export class SubAffiliateRow {
 
 /** One row per element of the body's "items", in order; a non-object element gives an empty row. */
 export function readSubAffiliateRows(body: unknown): readonly SubAffiliateRow[] {
-  const items = asStringDynamicMap(body).items;
+  const items = asJsonObject(body).items;
   if (!Array.isArray(items)) return Object.freeze([]);
-  return Object.freeze(items.map((item: unknown) => SubAffiliateRow.read(asStringDynamicMap(item))));
+  return Object.freeze(items.map((item: unknown) => SubAffiliateRow.read(asJsonObject(item))));
 }
 
 async function fetchSubAffiliates(client: ApiClient): Promise<readonly SubAffiliateRow[]> {
@@ -73,6 +73,3 @@ export const subAffiliatesStoredKind = storedRows({
 export function useSubAffiliates(): Resource<readonly SubAffiliateRow[]> {
   return useAccountResource(subAffiliatesQuery);
 }
-
-// JSON object keys are strings already, so an object is used as it is and anything else is empty.
-const asStringDynamicMap = asJsonObject;

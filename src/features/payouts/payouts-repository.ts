@@ -2,9 +2,16 @@ import { queryOptions } from '@tanstack/react-query';
 import { useMemo } from 'react';
 
 import type { ApiClient } from '@/core/api/api-client';
-import { isHttpError } from '@/core/api/http-error';
+import { ServerRefusalError, withRefusal } from '@/core/api/server-refusal';
 import { useAccountResource } from '@/core/auth/use-profile';
-import { asJsonObject, isJsonObject, jsonReal, jsonText, type JsonObject } from '@/core/json/lenient-json';
+import {
+  asJsonObject,
+  isJsonObject,
+  jsonNonBlankText,
+  jsonReal,
+  jsonText,
+  type JsonObject,
+} from '@/core/json/lenient-json';
 import { accountQueryKey } from '@/core/query/account-query';
 import { storedRows } from '@/core/query/device-cache';
 import type { Resource } from '@/core/query/query-view';
@@ -30,20 +37,15 @@ export class PayoutRow {
       jsonText(map.method),
       jsonText(map.status),
       jsonText(map.requestedAt),
-      toNullableStr(map.paidAt),
+      jsonNonBlankText(map.paidAt),
     );
   }
 }
 
 /** The server refused a payout request with an error code. */
-export class PayoutRequestError extends Error {
-  constructor(readonly code: string) {
-    super(`PayoutRequestError(${code})`);
-    this.name = 'PayoutRequestError';
-  }
-
-  override toString(): string {
-    return this.message;
+export class PayoutRequestError extends ServerRefusalError {
+  constructor(code: string) {
+    super(code, 'PayoutRequestError');
   }
 }
 
@@ -56,7 +58,7 @@ export interface PayoutRequest {
 
 /** The rows of a payouts body, in the server's order; elements that are not objects are skipped. */
 export function readPayoutRows(body: unknown): readonly PayoutRow[] {
-  const items = asStringDynamicMap(body).items;
+  const items = asJsonObject(body).items;
   if (!Array.isArray(items)) return Object.freeze([]);
   return Object.freeze(items.filter(isJsonObject).map((item) => PayoutRow.read(item)));
 }
@@ -75,14 +77,11 @@ export class PayoutsRepository {
     const body: Record<string, unknown> = { amount };
     if (accountDetails !== null) body.accountDetails = accountDetails;
     if (note !== null) body.note = note;
-    try {
-      const response = await this.client.post('/api/affiliate/payouts', body);
-      return jsonText(asStringDynamicMap(response.data).id);
-    } catch (error) {
-      const code = serverErrorCode(error);
-      if (code !== null) throw new PayoutRequestError(code);
-      throw error;
-    }
+    const response = await withRefusal(
+      this.client.post('/api/affiliate/payouts', body),
+      (code) => new PayoutRequestError(code),
+    );
+    return jsonText(asJsonObject(response.data).id);
   }
 }
 
@@ -111,19 +110,3 @@ export const payoutsStoredKind = storedRows({
 export function usePayouts(): Resource<readonly PayoutRow[]> {
   return useAccountResource(payoutsQuery);
 }
-
-// The "error" member of a refusal's object body, whatever the status; null for any other failure.
-function serverErrorCode(error: unknown): string | null {
-  if (!isHttpError(error) || error.response === undefined) return null;
-  const code = asStringDynamicMap(error.response.data).error;
-  return code === undefined || code === null ? null : jsonText(code);
-}
-
-function toNullableStr(value: unknown): string | null {
-  if (value === undefined || value === null) return null;
-  const text = jsonText(value).trim();
-  return text === '' ? null : text;
-}
-
-// JSON object keys are strings already, so an object is used as it is and anything else is empty.
-const asStringDynamicMap = asJsonObject;

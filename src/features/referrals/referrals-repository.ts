@@ -2,7 +2,7 @@ import { queryOptions } from '@tanstack/react-query';
 
 import type { ApiClient } from '@/core/api/api-client';
 import { useAccountResource } from '@/core/auth/use-profile';
-import { asJsonObject, jsonReal, jsonText, type JsonObject } from '@/core/json/lenient-json';
+import { asJsonObject, jsonGroupedReal, jsonText, type JsonObject } from '@/core/json/lenient-json';
 import { accountQueryKey } from '@/core/query/account-query';
 import { storedRows } from '@/core/query/device-cache';
 import type { Resource } from '@/core/query/query-view';
@@ -30,7 +30,7 @@ export class ReferralRow {
       jsonText(map.plan),
       jsonText(map.status),
       jsonText(map.joinedAt),
-      toDouble(map.mrr),
+      jsonGroupedReal(map.mrr),
     );
   }
 }
@@ -40,11 +40,11 @@ export class ReferralRow {
  * array gives no rows; elements that are not objects, or are empty objects, are skipped.
  */
 export function readReferralRows(body: unknown): readonly ReferralRow[] {
-  const items = asStringDynamicMap(body).items;
+  const items = asJsonObject(body).items;
   if (!Array.isArray(items)) return Object.freeze([]);
   const rows: ReferralRow[] = [];
   for (const item of items) {
-    const map = asStringDynamicMap(item);
+    const map = asJsonObject(item);
     if (Object.keys(map).length > 0) rows.push(ReferralRow.read(map));
   }
   return Object.freeze(rows);
@@ -75,11 +75,3 @@ export const referralsStoredKind = storedRows({
 export function useReferrals(): Resource<readonly ReferralRow[]> {
   return useAccountResource(referralsQuery);
 }
-
-// A finite number; texts lose their thousands commas first ("1,299.50" is 1299.5).
-function toDouble(value: unknown): number {
-  return jsonReal(typeof value === 'string' ? value.replace(/,/g, '') : value);
-}
-
-// JSON object keys are strings already, so an object is used as it is and anything else is empty.
-const asStringDynamicMap = asJsonObject;
