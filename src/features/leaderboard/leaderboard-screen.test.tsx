@@ -10,7 +10,7 @@ import { createTestServices, renderWithApp } from '@test/render';
 import { LeaderboardScreen } from './leaderboard-screen';
 
 const rows = [
-  { id: 'a1', name: 'Ann', tier: 'gold', referredClients: 12 },
+  { id: 'a1', name: 'Ann', tier: 'gold', referredClients: 1234 },
   { id: 'a2', name: '', tier: 'founding   partner', referredClients: 1 },
   { id: 'me', name: 'Me Myself', tier: '', referredClients: 0 },
   { id: '', name: 'No Id', tier: 'GOLD_partner', referredClients: 2 },
@@ -28,7 +28,7 @@ async function renderBoard(routes: FakeRoutes, signedIn = true) {
 const me = { body: { id: 'me', name: 'Me Myself', status: 'active', tier: 'starter' } };
 
 describe('LeaderboardScreen', () => {
-  it('ranks the rows with medal badges, title-cased tiers and count captions', async () => {
+  it('ranks the rows with medal badges, tier names and count captions', async () => {
     await renderBoard({
       'GET /api/affiliate/leaderboard': { body: { items: rows } },
       'GET /api/affiliate/me': me,
@@ -36,6 +36,7 @@ describe('LeaderboardScreen', () => {
     const first = await screen.findByTestId('leader-row-1');
     expect(within(first).getByText('Ann')).toBeTruthy();
     expect(within(first).getByText('Gold')).toBeTruthy();
+    expect(within(first).getByText('1,234')).toBeTruthy();
     expect(within(first).getByText('clients')).toBeTruthy();
 
     const second = screen.getByTestId('leader-row-2');
@@ -44,7 +45,7 @@ describe('LeaderboardScreen', () => {
     expect(within(second).getByText('client')).toBeTruthy();
 
     expect(within(screen.getByTestId('leader-row-3')).getByText('No tier')).toBeTruthy();
-    expect(within(screen.getByTestId('leader-row-4')).getByText('Gold_partner')).toBeTruthy();
+    expect(within(screen.getByTestId('leader-row-4')).getByText('Gold Partner')).toBeTruthy();
   });
 
   it.each([

@@ -3,6 +3,8 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { useProfile } from '@/core/auth/use-profile';
+import { formatCount } from '@/core/format/numbers';
+import { tierName } from '@/core/format/tier-name';
 import { isolateText } from '@/i18n/bidi';
 import { brandPalette, withOpacity } from '@/theme/theme';
 import { contentMaxWidth } from '@/theme/typography';
@@ -173,20 +175,11 @@ function RankBadge({ rank }: { rank: number }) {
   );
 }
 
-function titleCase(text: string): string {
-  const trimmed = text.trim();
-  if (trimmed === '') return trimmed;
-  return trimmed
-    .split(/\s+/)
-    .map((word) => word.charAt(0).toUpperCase() + word.slice(1).toLowerCase())
-    .join(' ');
-}
-
 function TierChip({ tier, fallback }: { tier: string; fallback: string }) {
   return (
     <View style={styles.tierChip}>
       <AppText variant="label" numberOfLines={1} style={styles.tierText}>
-        {tier.trim() !== '' ? titleCase(tier) : fallback}
+        {tierName(tier, fallback)}
       </AppText>
     </View>
   );
@@ -205,7 +198,7 @@ function YouBadge({ label }: { label: string }) {
 function ReferralCount({ count, texts }: { count: number; texts: RowTexts }) {
   return (
     <View style={styles.count}>
-      <AppText style={styles.countValue}>{String(count)}</AppText>
+      <AppText style={styles.countValue}>{formatCount(count)}</AppText>
       <AppText variant="caption" numberOfLines={1} style={styles.countCaption}>
         {count === 1 ? texts.clientOne : texts.clientOther}
       </AppText>

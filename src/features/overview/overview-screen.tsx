@@ -11,6 +11,7 @@ import type { AffiliateMe } from '@/core/auth/affiliate-session';
 import { useSignOut } from '@/core/auth/use-account-change';
 import { formatMoney } from '@/core/format/money';
 import { formatCount } from '@/core/format/numbers';
+import { tierName } from '@/core/format/tier-name';
 import { canShareText, shareText } from '@/core/share/share-sheet';
 import { brandPalette, withOpacity } from '@/theme/theme';
 import { webProps } from '@/ui/accessibility';
@@ -39,7 +40,7 @@ import { CommissionChart } from './commission-chart';
 import { useOverview, type CommissionPoint, type OverviewData } from './overview-repository';
 import { ReferralFunnelCard } from './referral-funnel-card';
 import { ReferralQrCode } from './referral-qr-code';
-import { TierPlan, tierName } from './tier-plan';
+import { TierPlan } from './tier-plan';
 
 const GAP = 12;
 const WIDE = 720;
@@ -217,7 +218,7 @@ function ReferralCard({ profile }: { profile: AffiliateMe }) {
 function TierCard({ profile, config }: { profile: AffiliateMe; config: OverviewData['config'] }) {
   const { t } = useTranslation();
   const plan = TierPlan.from(profile, config, t);
-  const name = tierName(profile.tier, t);
+  const name = tierName(profile.tier, t('overview.tier.unassigned'));
   const note = profile.isPartner
     ? t('overview.tierProgress.override')
     : plan.nextTier === null
@@ -311,7 +312,7 @@ function LoadingCard({ height }: { height: number }) {
 function tierHeading(profile: AffiliateMe, t: TFunction): string {
   const rate = profile.commissionRate;
   const rounded = Math.sign(rate) * Math.round(Math.abs(rate)) + 0;
-  return `${tierName(profile.tier, t)} · ${rounded}%`;
+  return `${tierName(profile.tier, t('overview.tier.unassigned'))} · ${rounded}%`;
 }
 
 const styles = StyleSheet.create({

@@ -39,7 +39,8 @@ describe('TierPlan from arbitrary tier tables', () => {
         expect(plan.progress).toBeGreaterThanOrEqual(0);
         expect(plan.progress).toBeLessThanOrEqual(1);
         const message = JSON.parse(plan.message) as { key: string; count?: string };
-        if (message.key === 'overview.tier.remainingOther') expect(Number(message.count)).toBeGreaterThan(1);
+        if (message.key === 'overview.tier.remainingOther')
+          expect(Number(message.count?.replace(/,/g, ''))).toBeGreaterThan(1);
         expect(plan.nextTier === null).toBe(message.key === 'overview.tier.topReached');
       }),
     );

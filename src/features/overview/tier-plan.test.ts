@@ -1,7 +1,7 @@
 import { AffiliateMe } from '@/core/auth/affiliate-session';
 import { i18next } from '@/i18n/i18n';
 
-import { TierPlan, tierName } from './tier-plan';
+import { TierPlan } from './tier-plan';
 
 const t = i18next.t.bind(i18next);
 
@@ -128,6 +128,15 @@ describe('TierPlan.from', () => {
       '6 more referrals to reach Pro.',
       'Pro',
     ],
+    [
+      'a count in the thousands, grouped',
+      '',
+      0,
+      { tiers: { growth: { activeReferrals: 5000 }, pro: { activeReferrals: 9000 } } },
+      0,
+      '5,000 more referrals to reach Growth.',
+      'Growth',
+    ],
   ])('%s', (_, tier, clients, config, progress, message, nextTier) => {
     const plan = TierPlan.from(profile(tier, clients), config, t);
     expect(plan.progress).toBeCloseTo(progress);
@@ -157,20 +166,5 @@ describe('TierPlan.target', () => {
     [30, 5, 10, 1],
   ])('current %p from %p to %p gives %p', (current, base, goal, progress) => {
     expect(TierPlan.target(current, base, goal, 'Pro', t).progress).toBeCloseTo(progress);
-  });
-});
-
-describe('tierName', () => {
-  it.each([
-    ['growth', 'Growth'],
-    ['PRO', 'Pro'],
-    ['founding_partner', 'Founding Partner'],
-    ['  super--_elite  tier ', 'Super Elite Tier'],
-    ['éLITE', 'Élite'],
-    ['', 'Unassigned'],
-    ['   ', 'Unassigned'],
-    ['__', 'Unassigned'],
-  ])('%p shows as %p', (tier, expected) => {
-    expect(tierName(tier, t)).toBe(expected);
   });
 });

@@ -1,7 +1,7 @@
 import type { TFunction } from 'i18next';
 
 import type { AffiliateMe } from '@/core/auth/affiliate-session';
-import { titleCaseWords } from '@/core/format/title-case';
+import { formatCount } from '@/core/format/numbers';
 import { asJsonObject, jsonIntegerOrNull, jsonText, type JsonObject } from '@/core/json/lenient-json';
 
 type TierKey = 'growth' | 'pro';
@@ -120,12 +120,7 @@ export class TierPlan {
         ? t('overview.tier.thresholdReached', { tier: tierName })
         : remaining === 1
           ? t('overview.tier.remainingOne', { tier: tierName })
-          : t('overview.tier.remainingOther', { count: String(remaining), tier: tierName });
+          : t('overview.tier.remainingOther', { count: formatCount(remaining), tier: tierName });
     return new TierPlan(progress, message, tierName);
   }
-}
-
-/** A tier value for display: "founding_partner" → "Founding Partner"; blank → the unassigned name. */
-export function tierName(tier: string, t: TFunction): string {
-  return titleCaseWords(tier) || t('overview.tier.unassigned');
 }

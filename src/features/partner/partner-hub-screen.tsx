@@ -5,6 +5,8 @@ import { StyleSheet, View } from 'react-native';
 import { useProfile } from '@/core/auth/use-profile';
 import { formatJoinedAt } from '@/core/format/dates';
 import { formatMoney } from '@/core/format/money';
+import { formatCount } from '@/core/format/numbers';
+import { tierName } from '@/core/format/tier-name';
 import { brandPalette, withOpacity } from '@/theme/theme';
 import { contentMaxWidth } from '@/theme/typography';
 import { AppScrollView } from '@/ui/app-scroll-view';
@@ -122,7 +124,7 @@ function SubAffiliateCard({ t, row }: { t: Translate; row: SubAffiliateRow }) {
         <TierChip tier={row.tier} fallback={t('partner.tierUnavailable')} />
       </View>
       <View style={styles.metrics}>
-        <MetricLine label={t('partner.metric.referredClients')} value={String(row.referredClients)} />
+        <MetricLine label={t('partner.metric.referredClients')} value={formatCount(row.referredClients)} />
         <MetricLine label={t('partner.metric.earnings')} value={formatMoney(row.earningsTotal)} />
       </View>
       <AppText variant="body" numberOfLines={1} style={styles.grey}>
@@ -136,7 +138,7 @@ function TierChip({ tier, fallback }: { tier: string; fallback: string }) {
   return (
     <View style={styles.tierChip}>
       <AppText variant="label" numberOfLines={1} style={styles.tierText}>
-        {tier.trim() !== '' ? tier : fallback}
+        {tierName(tier, fallback)}
       </AppText>
     </View>
   );
