@@ -72,12 +72,14 @@ describe('MarketingKitScreen', () => {
     expect(copy).toHaveBeenCalledTimes(2);
   });
 
-  it('shows no message when the clipboard refuses', async () => {
+  it('says the copy failed when the clipboard refuses, and copies again on the next press', async () => {
     copy.mockRejectedValueOnce(new Error('denied'));
     const kit = await renderKit({ 'GET /api/affiliate/me': profile('AB12') });
     const [copyLink] = await screen.findAllByText('Copy');
     await act(async () => fireEvent.press(copyLink!));
-    expect(kit.message()).toBeUndefined();
+    expect(kit.message()).toBe("Couldn't copy. Try again.");
+    await act(async () => fireEvent.press(copyLink!));
+    expect(kit.message()).toBe('Copied to clipboard');
   });
 
   it.each([

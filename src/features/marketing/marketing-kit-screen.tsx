@@ -1,4 +1,3 @@
-import * as Clipboard from 'expo-clipboard';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Linking, StyleSheet, View } from 'react-native';
@@ -20,6 +19,7 @@ import type { IconName } from '@/ui/icon';
 import { useShowMessage } from '@/ui/messenger';
 import { ShareButton } from '@/ui/share-button';
 import { Spinner } from '@/ui/spinner';
+import { useCopyText } from '@/ui/use-copy-text';
 import { useMounted } from '@/ui/use-mounted';
 
 type Translate = ReturnType<typeof useTranslation>['t'];
@@ -41,6 +41,7 @@ export function MarketingKitScreen() {
   const showMessage = useShowMessage();
   const shown = useMounted();
   const context: KitContext = { t, isShown: () => shown.current, showMessage };
+  const copyText = useCopyText({ copied: t('marketing.copied'), failed: t('marketing.copyFailed') });
 
   let body: ReactNode;
   if (profile === null && loading) {
@@ -53,7 +54,7 @@ export function MarketingKitScreen() {
     );
   } else {
     const link = referralLink(profile);
-    const onCopy = (text: string) => void copyText(context, text);
+    const onCopy = (text: string) => void copyText(text);
     body = (
       <AppScrollView contentContainerStyle={styles.list} testID="marketing-kit">
         <ReferralLinkCard t={t} link={link} code={profile.code} onCopy={onCopy} />
@@ -63,16 +64,6 @@ export function MarketingKitScreen() {
     );
   }
   return <BrandScaffold title={t('marketing.title')} subtitle={t('marketing.subtitle')} body={body} />;
-}
-
-async function copyText(context: KitContext, text: string): Promise<void> {
-  try {
-    await Clipboard.setStringAsync(text);
-  } catch {
-    // Nothing was copied, so there is nothing to confirm.
-    return;
-  }
-  if (context.isShown()) context.showMessage(context.t('marketing.copied'));
 }
 
 async function openResource(context: KitContext, url: string): Promise<void> {

@@ -3,9 +3,10 @@ import * as Clipboard from 'expo-clipboard';
 
 import { profileQueryKey } from '@/core/query/account-query';
 import { i18next } from '@/i18n/i18n';
+import { MessageHost } from '@/ui/messenger';
 
 import { fakeHttp, type FakeAnswer, type FakeRoutes } from '@test/fake-http';
-import { createTestServices, renderWithApp } from '@test/render';
+import { createTestServices, renderWithApp, settleQueries } from '@test/render';
 
 import { OverviewScreen } from './overview-screen';
 
@@ -196,6 +197,33 @@ describe('OverviewScreen pieces', () => {
     expect(first?.text).toBe('Referral link copied');
     expect(second?.text).toBe('Referral link copied');
     expect(second?.id).not.toBe(first?.id);
+  });
+
+  it.each([
+    ['en', "Couldn't copy the link. Try again.", 'Referral link copied'],
+    ['ar', 'تعذّر نسخ الرابط. حاول مرة أخرى.', 'تم نسخ رابط الإحالة'],
+  ])('says in %s that the link was not copied when the clipboard refuses', async (lang, failed, copied) => {
+    jest.spyOn(Clipboard, 'setStringAsync').mockRejectedValueOnce(new Error('denied'));
+    await i18next.changeLanguage(lang);
+    try {
+      const test = setup();
+      renderWithApp(
+        <>
+          <OverviewScreen />
+          <MessageHost />
+        </>,
+        test,
+      );
+      const copy = await screen.findByTestId('referral-copy');
+      await settleQueries(test.queryClient);
+      await act(async () => fireEvent.press(copy));
+      expect(await screen.findByText(failed)).toBeTruthy();
+      expect(screen.queryByText(copied)).toBeNull();
+    } finally {
+      await act(async () => {
+        await i18next.changeLanguage('en');
+      });
+    }
   });
 
   it('shows the empty text instead of a chart without history', async () => {

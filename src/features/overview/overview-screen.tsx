@@ -1,4 +1,3 @@
-import * as Clipboard from 'expo-clipboard';
 import { useRouter } from 'expo-router';
 import type { TFunction } from 'i18next';
 import { useState, type ReactNode } from 'react';
@@ -29,11 +28,11 @@ import {
 import { Icon } from '@/ui/icon';
 import { IconAction } from '@/ui/icon-action';
 import { LanguageSelector } from '@/ui/language-selector';
-import { useShowMessage } from '@/ui/messenger';
 import { RefreshableScroll } from '@/ui/refreshable-list';
 import { ShareButton } from '@/ui/share-button';
 import { Spinner } from '@/ui/spinner';
 import { StateView } from '@/ui/state-view';
+import { useCopyText } from '@/ui/use-copy-text';
 import { useMounted } from '@/ui/use-mounted';
 
 import { CommissionChart } from './commission-chart';
@@ -173,15 +172,11 @@ function KpiTile({
 
 function ReferralCard({ profile }: { profile: AffiliateMe }) {
   const { t } = useTranslation();
-  const showMessage = useShowMessage();
-  const mounted = useMounted();
   const link = referralLink(profile);
-
-  const copy = async () => {
-    await Clipboard.setStringAsync(link);
-    if (!mounted.current) return;
-    showMessage(t('overview.referralLink.copied'));
-  };
+  const copy = useCopyText({
+    copied: t('overview.referralLink.copied'),
+    failed: t('overview.referralLink.copyFailed'),
+  });
 
   return (
     <Section title={t('overview.referralLink.title')}>
@@ -195,7 +190,7 @@ function ReferralCard({ profile }: { profile: AffiliateMe }) {
           <GradientButton
             icon="content-copy"
             label={t('overview.referralLink.copy')}
-            onPress={() => void copy()}
+            onPress={() => void copy(link)}
             testID="referral-copy"
           />
         </View>
