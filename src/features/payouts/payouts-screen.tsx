@@ -5,7 +5,6 @@ import { StyleSheet, View } from 'react-native';
 import { useProfile } from '@/core/auth/use-profile';
 import { formatDate } from '@/core/format/dates';
 import { formatMoney } from '@/core/format/money';
-import { titleCaseWords } from '@/core/format/title-case';
 import { useOnline } from '@/core/query/online';
 import { brandPalette } from '@/theme/theme';
 import { contentMaxWidth } from '@/theme/typography';
@@ -23,8 +22,10 @@ import { Icon } from '@/ui/icon';
 import { useShowMessage } from '@/ui/messenger';
 import { RefreshableScroll } from '@/ui/refreshable-list';
 import { StateView } from '@/ui/state-view';
+import { statusColor, statusLabel } from '@/ui/status-look';
 import { useMounted } from '@/ui/use-mounted';
 
+import { payoutStatus } from './payout-status';
 import { usePayouts, type PayoutRow } from './payouts-repository';
 import { RequestPayoutSheet, type PayoutSheetInputs } from './request-payout-sheet';
 
@@ -197,7 +198,10 @@ function PayoutCard({ row, t, locale }: { row: PayoutRow; t: Translate; locale: 
           </AppText>
         </View>
         <View testID="payout-status">
-          <StatusPill label={humanize(row.status, t)} color={statusColor(row.status)} />
+          <StatusPill
+            label={statusLabel(payoutStatus, row.status, t)}
+            color={statusColor(payoutStatus, row.status)}
+          />
         </View>
       </View>
       {dateLine('clock-outline', t('payouts.date.requested'), payoutDate(row.requestedAt, t, locale))}
@@ -223,30 +227,6 @@ function dateLine(icon: IconName, label: string, value: string) {
 function payoutDate(text: string, t: Translate, locale: string): string {
   const trimmed = text.trim();
   return trimmed === '' ? t('payouts.date.notProvided') : formatDate(trimmed, locale);
-}
-
-const knownStatuses = {
-  paid: 'payouts.status.paid',
-  pending: 'payouts.status.pending',
-  rejected: 'payouts.status.rejected',
-} as const;
-
-/** A known status by its translated name; any other in title case, untranslated. */
-function humanize(status: string, t: Translate): string {
-  const words = titleCaseWords(status);
-  if (words === '') return t('payouts.status.unknown');
-  const known = knownStatuses[words.toLowerCase() as keyof typeof knownStatuses];
-  return known !== undefined ? t(known) : words;
-}
-
-const statusColors: Readonly<Record<string, string>> = {
-  paid: brandPalette.successGreen,
-  rejected: brandPalette.errorRed,
-  pending: brandPalette.warningAmber,
-};
-
-function statusColor(status: string): string {
-  return statusColors[status.trim().toLowerCase()] ?? brandPalette.greyText;
 }
 
 const styles = StyleSheet.create({
