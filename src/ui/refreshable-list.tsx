@@ -8,6 +8,8 @@ import {
   View,
   type FlatListProps,
   type ScrollViewProps,
+  type StyleProp,
+  type ViewStyle,
 } from 'react-native';
 
 import { brandPalette } from '@/theme/theme';
@@ -50,53 +52,63 @@ function refreshKeyProps(refresh: () => void) {
   };
 }
 
+interface RefreshState {
+  readonly refresh: () => void;
+  readonly refreshing: boolean;
+  /** How far the browser page is pulled down, 0 on native. */
+  readonly pull: number;
+}
+
+/**
+ * The refresh behaviour of one scroll view: pull on native and web, "r" on web, spinner until the
+ * refresh settles. `scrollProps` go after the caller's own props; `state` is for the frame.
+ */
+function useRefreshableHost<S>(
+  onRefresh: () => Promise<unknown>,
+  contentContainerStyle: StyleProp<ViewStyle>,
+) {
+  const ref = useRef<S>(null);
+  const { refreshing, refresh } = useRefresh(onRefresh);
+  const pull = useWebPull(ref, refresh, isWeb);
+  const state: RefreshState = { refresh, refreshing, pull };
+  const scrollProps = {
+    ...AppScrollBehavior,
+    contentContainerStyle: [styles.content, contentContainerStyle],
+    refreshControl: refreshControl(refreshing, refresh),
+  };
+  return { ref, state, scrollProps };
+}
+
+/** The frame around the scroll view: the "r" key and the browser's pull spinner. */
+function RefreshableFrame({ state, children }: { state: RefreshState; children: ReactNode }) {
+  return (
+    <View style={styles.host} {...refreshKeyProps(state.refresh)}>
+      {children}
+      <WebPullIndicator pull={state.pull} refreshing={state.refreshing} />
+    </View>
+  );
+}
+
 /**
  * A FlatList that is always scrollable (even when its content fits), bounces at its ends and
  * refreshes on pull, on native and in the browser (and on "r" in the browser).
  */
 export function RefreshableList<T>({ onRefresh, contentContainerStyle, ...rest }: RefreshableListProps<T>) {
-  const ref = useRef<FlatList<T>>(null);
-  const { refreshing, refresh } = useRefresh(onRefresh);
-  const pull = useWebPull(ref, refresh, isWeb);
+  const { ref, state, scrollProps } = useRefreshableHost<FlatList<T>>(onRefresh, contentContainerStyle);
   return (
-    <View style={styles.host} {...refreshKeyProps(refresh)}>
-      <FlatList
-        ref={ref}
-        {...keyboardScroll}
-        {...rest}
-        {...AppScrollBehavior}
-        contentContainerStyle={[styles.content, contentContainerStyle]}
-        refreshControl={refreshControl(refreshing, refresh)}
-      />
-      <WebPullIndicator pull={pull} refreshing={refreshing} />
-    </View>
+    <RefreshableFrame state={state}>
+      <FlatList ref={ref} {...keyboardScroll} {...rest} {...scrollProps} />
+    </RefreshableFrame>
   );
 }
 
 /** The same refresh behaviour for a page of content that is not a list of rows. */
-export function RefreshableScroll({
-  onRefresh,
-  contentContainerStyle,
-  children,
-  ...rest
-}: RefreshableScrollProps) {
-  const ref = useRef<ScrollView>(null);
-  const { refreshing, refresh } = useRefresh(onRefresh);
-  const pull = useWebPull(ref, refresh, isWeb);
+export function RefreshableScroll({ onRefresh, contentContainerStyle, ...rest }: RefreshableScrollProps) {
+  const { ref, state, scrollProps } = useRefreshableHost<ScrollView>(onRefresh, contentContainerStyle);
   return (
-    <View style={styles.host} {...refreshKeyProps(refresh)}>
-      <ScrollView
-        ref={ref}
-        {...keyboardScroll}
-        {...rest}
-        {...AppScrollBehavior}
-        contentContainerStyle={[styles.content, contentContainerStyle]}
-        refreshControl={refreshControl(refreshing, refresh)}
-      >
-        {children}
-      </ScrollView>
-      <WebPullIndicator pull={pull} refreshing={refreshing} />
-    </View>
+    <RefreshableFrame state={state}>
+      <ScrollView ref={ref} {...keyboardScroll} {...rest} {...scrollProps} />
+    </RefreshableFrame>
   );
 }
 
