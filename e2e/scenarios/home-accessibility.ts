@@ -364,9 +364,112 @@ const refreshKey: Scenario = {
   },
 };
 
+/** Whether the element has the keyboard focus. */
+function focused(locator: Locator): Promise<boolean> {
+  return locator.evaluate((node) => node === document.activeElement);
+}
+
+const refreshButton: Scenario = {
+  name: 'the header refresh button (en, ar): named, busy while the tab reloads, keeps the focus, new data shows',
+  timeoutMs: 120_000,
+  async run(t) {
+    for (const locale of ['en', 'ar'] as const) {
+      const page = await openIn(t, locale, PHONE);
+      await t.backend.faults.set({ path: '/api/affiliate/referrals', fault: 'empty' });
+      await signInQuickly(page, DEMO.affiliate, t.backend.demoPassword);
+      const referrals = await selectTab(page, locale, 'referrals');
+      await visible(referrals.getByText(translated(locale, 'referrals.empty')));
+      await t.backend.faults.clear();
+      await t.backend.faults.set({ path: '/api/affiliate/referrals', fault: 'delay', ms: 1500 });
+      const button = await visible(
+        referrals.getByRole('button', { name: translated(locale, 'app.refresh'), exact: true }),
+      );
+      await button.focus();
+      await page.keyboard.press('Enter');
+      await untilEqual(() => button.getAttribute('aria-busy'), 'true', `${locale}: busy while refreshing`);
+      assert.ok(await focused(button), `${locale}: the busy button keeps the focus`);
+      await visible(referrals.getByText('Harbor Bakery').first());
+      await untilEqual(() => button.getAttribute('aria-busy'), null, `${locale}: free again`);
+      assert.ok(await focused(button), `${locale}: the focus stays on the button`);
+      await t.backend.faults.clear();
+      // The overview's header holds it beside the language and sign-out buttons, all inside the header.
+      const overview = await selectTab(page, locale, 'overview');
+      const names = [
+        translated(locale, 'app.refresh'),
+        translated(locale, 'app.language.label'),
+        translated(locale, 'overview.signOut'),
+      ];
+      for (const name of names) {
+        await visible(overview.getByRole('button', { name, exact: true }));
+      }
+      await page.context().close();
+    }
+  },
+};
+
+/** Boxes of the overview header's title and buttons at 320 px: inside the window and apart from each other. */
+const narrowHeader: Scenario = {
+  name: 'the overview header at 320 px wide (de, tr, ar, ru, 200 % text): title and three buttons whole and apart',
+  timeoutMs: 180_000,
+  async run(t) {
+    const found: string[] = [];
+    for (const [locale, scale] of [
+      ['de', 1],
+      ['tr', 1],
+      ['ar', 1],
+      ['ru', 1],
+      ['de', 2],
+    ] as const) {
+      const page = await t.newPage({ viewport: NARROW, locale });
+      await page.context().addInitScript(
+        ([saved, size]) => {
+          window.localStorage.setItem('locale', saved);
+          document.addEventListener('DOMContentLoaded', () => {
+            document.documentElement.style.fontSize = `${16 * size}px`;
+          });
+        },
+        [locale, scale] as const,
+      );
+      await signInQuickly(page, DEMO.partner, t.backend.demoPassword);
+      const overview = await selectTab(page, locale as Locale, 'overview');
+      await visible(overview.getByRole('button', { name: translated(locale, 'app.refresh'), exact: true }));
+      await settled(page);
+      const boxes = await overview.evaluate((root) => {
+        const heading = root.querySelector('[role="heading"][aria-level="1"]');
+        const buttons = Array.from(root.querySelectorAll('[role="main"] [role="button"]')).filter((node) =>
+          heading?.parentElement?.parentElement?.contains(node),
+        );
+        return [heading, ...buttons].map((node) => {
+          const box = node!.getBoundingClientRect();
+          return { name: node!.getAttribute('aria-label') ?? node!.textContent ?? '', box: box.toJSON() };
+        });
+      });
+      const what = `${locale} ×${scale}`;
+      if (boxes.length !== 4) found.push(`${what}: ${boxes.length - 1} header buttons`);
+      for (const [i, a] of boxes.entries()) {
+        if (a.box.left < 0 || a.box.right > NARROW.width + 0.5)
+          found.push(`${what}: ${a.name} leaves the window`);
+        for (const b of boxes.slice(i + 1)) {
+          const apart =
+            a.box.right <= b.box.left + 0.5 ||
+            b.box.right <= a.box.left + 0.5 ||
+            a.box.bottom <= b.box.top + 0.5 ||
+            b.box.bottom <= a.box.top + 0.5;
+          if (!apart) found.push(`${what}: ${a.name} overlaps ${b.name}`);
+        }
+      }
+      found.push(...(await cutTexts(page)).map((text) => `${what}: cut ${text}`));
+      await page.context().close();
+    }
+    assert.deepEqual(found, []);
+  },
+};
+
 export const homeAccessibilityScenarios: readonly Scenario[] = [
   largeText,
   refreshKey,
+  refreshButton,
+  narrowHeader,
   ...tabKeys,
   ...focusWalks,
   ...narrowChecks,

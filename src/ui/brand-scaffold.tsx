@@ -1,9 +1,12 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { brandPalette } from '@/theme/theme';
 import { GradientHeader } from '@/ui/gradient-header';
+import { IconAction } from '@/ui/icon-action';
 import { OfflineNotice } from '@/ui/offline-notice';
+import { PageRefreshScope, type PageRefresh } from '@/ui/page-refresh';
 
 export interface BrandScaffoldProps {
   /** Header title. */
@@ -20,7 +23,10 @@ export interface BrandScaffoldProps {
   readonly offlineSince?: number;
 }
 
-/** A tab page: the gradient header above the body on the page background. */
+/**
+ * A tab page: the gradient header above the body on the page background. While the body shows a refreshable
+ * list or scroll, the header leads its actions with a refresh button that does what a pull does.
+ */
 export function BrandScaffold({
   title,
   subtitle,
@@ -29,10 +35,12 @@ export function BrandScaffold({
   body,
   offlineSince,
 }: BrandScaffoldProps) {
+  const [pageRefresh, setPageRefresh] = useState<PageRefresh | null>(null);
   const trailing =
-    actions != null && actions.length > 0 ? (
+    pageRefresh !== null || (actions != null && actions.length > 0) ? (
       <View style={styles.actions}>
-        {actions.map((action, i) => (
+        {pageRefresh !== null ? <RefreshAction pageRefresh={pageRefresh} /> : null}
+        {actions?.map((action, i) => (
           <View key={i}>{action}</View>
         ))}
       </View>
@@ -41,8 +49,24 @@ export function BrandScaffold({
     <View style={styles.page} role="main">
       <GradientHeader title={title} subtitle={subtitle} brandMark={brandMark} trailing={trailing} />
       {offlineSince !== undefined && <OfflineNotice since={offlineSince} />}
-      <View style={styles.body}>{body}</View>
+      <View style={styles.body}>
+        <PageRefreshScope value={setPageRefresh}>{body}</PageRefreshScope>
+      </View>
     </View>
+  );
+}
+
+function RefreshAction({ pageRefresh }: { pageRefresh: PageRefresh }) {
+  const { t } = useTranslation();
+  return (
+    <IconAction
+      icon="refresh"
+      label={t('app.refresh')}
+      color={brandPalette.white}
+      busy={pageRefresh.refreshing}
+      onPress={pageRefresh.refresh}
+      testID="page-refresh"
+    />
   );
 }
 

@@ -1,8 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import type { ReactNode, RefObject } from 'react';
-import { StyleSheet, View, type Text, type ViewStyle } from 'react-native';
+import { useState, type ReactNode, type RefObject } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent, type Text, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useFontScale } from '@/theme/font-scale';
 import { brandPalette, withOpacity } from '@/theme/theme';
 import { AppText } from '@/ui/app-text';
 import { Heading } from '@/ui/heading';
@@ -87,6 +88,9 @@ function GradientHeaderSurface({
   );
 }
 
+/** Least room for the title beside the mark and the actions at normal text size; less stacks them above it. */
+const titleRoom = 100;
+
 function HeaderContent({
   title,
   subtitle,
@@ -94,20 +98,58 @@ function HeaderContent({
   trailing,
   titleRef,
 }: Omit<GradientHeaderProps, 'height' | 'padding'>) {
-  return (
-    <View style={styles.row}>
-      {brandMark != null ? <View style={styles.mark}>{brandMark}</View> : null}
-      <View style={styles.text}>
-        <Heading variant="header" ref={titleRef} level={1} numberOfLines={2} style={styles.title}>
-          {title}
-        </Heading>
-        {subtitle != null ? (
-          <AppText variant="bodyStrong" numberOfLines={2} style={styles.subtitle}>
-            {subtitle}
-          </AppText>
-        ) : null}
+  const fontScale = useFontScale();
+  const [rowWidth, setRowWidth] = useState(0);
+  const [markWidth, setMarkWidth] = useState(0);
+  const [trailingWidth, setTrailingWidth] = useState(0);
+  const widthOf = (set: (width: number) => void) => (event: LayoutChangeEvent) =>
+    set(event.nativeEvent.layout.width);
+  // Narrow windows and large text: the mark and the actions get a row of their own above the title.
+  const stacked =
+    rowWidth > 0 &&
+    (brandMark != null || trailing != null) &&
+    rowWidth - markWidth - trailingWidth < titleRoom * fontScale;
+  const mark =
+    brandMark != null ? (
+      <View style={styles.mark} onLayout={widthOf(setMarkWidth)}>
+        {brandMark}
       </View>
-      {trailing != null ? <View style={styles.trailing}>{trailing}</View> : null}
+    ) : null;
+  const end =
+    trailing != null ? (
+      <View style={[styles.trailing, stacked && styles.trailingStacked]} onLayout={widthOf(setTrailingWidth)}>
+        {trailing}
+      </View>
+    ) : null;
+  const text = (
+    <View style={[styles.text, !stacked && styles.textInRow]}>
+      <Heading variant="header" ref={titleRef} level={1} numberOfLines={2} style={styles.title}>
+        {title}
+      </Heading>
+      {subtitle != null ? (
+        <AppText variant="bodyStrong" numberOfLines={2} style={styles.subtitle}>
+          {subtitle}
+        </AppText>
+      ) : null}
+    </View>
+  );
+  return (
+    <View style={stacked ? styles.stack : styles.row} onLayout={widthOf(setRowWidth)}>
+      {stacked ? (
+        <>
+          <View style={styles.topRow}>
+            {mark}
+            {end}
+          </View>
+          {text}
+        </>
+      ) : (
+        <>
+          {mark}
+          {text}
+          {end}
+        </>
+      )}
     </View>
   );
 }
@@ -121,8 +163,10 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   row: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  stack: { flex: 1, justifyContent: 'flex-end' },
+  topRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
   mark: { marginEnd: 12 },
-  text: { flex: 1, alignSelf: 'stretch', justifyContent: 'flex-end', alignItems: 'flex-start' },
+  text: { alignSelf: 'stretch', justifyContent: 'flex-end', alignItems: 'flex-start' },
   title: {
     color: brandPalette.white,
     alignSelf: 'stretch',
@@ -132,5 +176,7 @@ const styles = StyleSheet.create({
     color: withOpacity(brandPalette.white, 0.82),
     alignSelf: 'stretch',
   },
+  textInRow: { flex: 1 },
   trailing: { marginStart: 12 },
+  trailingStacked: { marginStart: 'auto' },
 });

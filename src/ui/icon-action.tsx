@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { brandPalette } from '@/theme/theme';
@@ -13,12 +13,20 @@ export interface IconActionProps {
   readonly color: string;
   readonly onPress: () => void;
   readonly disabled?: boolean;
+  /** Its action is running: a spinner instead of the icon; presses do nothing but it keeps the focus. */
+  readonly busy?: boolean;
   readonly size?: number;
   readonly style?: StyleProp<ViewStyle>;
   readonly testID?: string;
 }
 
 const tooltipMs = 1500;
+
+// Web: only busy, since a disabled (or aria-disabled) <button> drops the keyboard focus to the page.
+const busyProps =
+  Platform.OS === 'web'
+    ? Object.freeze({ 'aria-busy': true })
+    : Object.freeze({ accessibilityState: { disabled: true, busy: true } });
 
 /**
  * An icon button named by its label, with the label as a tooltip: on hover and keyboard focus (web), on a long
@@ -30,6 +38,7 @@ export function IconAction({
   color,
   onPress,
   disabled,
+  busy = false,
   size = 24,
   style,
   testID,
@@ -41,12 +50,16 @@ export function IconAction({
   return (
     <View>
       <IconButton
-        icon={icon}
+        icon={busy ? () => <BusyIcon size={size} color={color} /> : icon}
         iconColor={color}
         size={size}
-        onPress={onPress}
+        // Always a handler: Paper disables a button without one.
+        onPress={() => {
+          if (!busy) onPress();
+        }}
         disabled={disabled}
         accessibilityLabel={label}
+        {...(busy ? busyProps : {})}
         style={style}
         testID={testID}
         {...(web
@@ -70,6 +83,15 @@ export function IconAction({
           </AppText>
         </View>
       ) : null}
+    </View>
+  );
+}
+
+/** The spinner drawn in the button's place of the icon; the button itself says it is busy. */
+function BusyIcon({ size, color }: { size: number; color: string }) {
+  return (
+    <View aria-hidden importantForAccessibility="no-hide-descendants" style={{ width: size, height: size }}>
+      <ActivityIndicator size={size} color={color} />
     </View>
   );
 }

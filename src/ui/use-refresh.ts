@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { usePublishRefresh } from '@/ui/page-refresh';
 import { useMounted } from '@/ui/use-mounted';
 
 /**
  * Runs `action` on refresh and reports `refreshing` until its promise settles (fulfilled or
- * rejected). A refresh asked for while one runs is ignored.
+ * rejected). A refresh asked for while one runs is ignored. The page's header offers it as a button.
  */
 export function useRefresh(action: () => Promise<unknown>): {
   readonly refreshing: boolean;
@@ -35,5 +36,6 @@ export function useRefresh(action: () => Promise<unknown>): {
     })();
   }, [mounted]);
 
+  usePublishRefresh(refreshing, refresh);
   return { refreshing, refresh };
 }
