@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 
 import { listBody } from '@test/json-arbitraries';
 
-import { LeaderRow, readLeaderRows } from './leaderboard-repository';
+import { readLeaderRows } from './leaderboard-repository';
 
 const KEYS = ['id', 'name', 'tier', 'referredClients', 'rank', 'score'];
 
@@ -17,19 +17,9 @@ describe('readLeaderRows with arbitrary JSON', () => {
           for (const text of [row.id, row.name, row.tier]) expect(text).toBe(text.trim());
           expect(Number.isInteger(row.referredClients)).toBe(true);
           expect(row.referredClients).toBeGreaterThanOrEqual(0);
+          expect(Object.isFrozen(row)).toBe(true);
         }
-      }),
-    );
-  });
-
-  it('keeps the first 20 valid elements in the server order, whatever comes before them', () => {
-    fc.assert(
-      fc.property(listBody(KEYS, 60), (body) => {
-        const items = (body as { items?: unknown })?.items;
-        const valid = Array.isArray(items)
-          ? items.map((item) => LeaderRow.tryParse(item)).filter(Boolean)
-          : [];
-        expect(readLeaderRows(body)).toEqual(valid.slice(0, 20));
+        expect(Object.isFrozen(rows)).toBe(true);
       }),
     );
   });

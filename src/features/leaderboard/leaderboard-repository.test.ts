@@ -1,5 +1,3 @@
-import * as fc from 'fast-check';
-
 import { LeaderRow, readLeaderRows } from './leaderboard-repository';
 
 const valid = (n: number) => ({ id: `a${n}`, name: `Affiliate ${n}`, tier: 'pro', referredClients: n });
@@ -16,6 +14,15 @@ describe('readLeaderRows', () => {
     expect(rows).toHaveLength(20);
     expect(rows[0]?.id).toBe('a1');
     expect(rows[19]?.id).toBe('a20');
+  });
+
+  it('counts only valid rows towards the 20, wherever the invalid ones stand', () => {
+    const junk = [null, 7, 'a0', [valid(0)], { id: '', name: '  ' }, { tier: 'pro' }];
+    const items = Array.from({ length: 24 }, (_, i) => [junk[i % junk.length], valid(i + 1)]).flat();
+    const rows = readLeaderRows({ items });
+    expect(rows.map((row) => row.id)).toEqual(Array.from({ length: 20 }, (_, i) => `a${i + 1}`));
+    expect(Object.isFrozen(rows)).toBe(true);
+    expect(rows.every((row) => Object.isFrozen(row))).toBe(true);
   });
 
   it.each([
@@ -65,17 +72,5 @@ describe('LeaderRow.tryParse', () => {
     [1e300, 1e300],
   ])('reads referredClients %p as %p', (referredClients, expected) => {
     expect(LeaderRow.tryParse({ id: 'a1', referredClients })?.referredClients).toBe(expected);
-  });
-
-  it('never fails and keeps its invariants on any JSON', () => {
-    fc.assert(
-      fc.property(fc.jsonValue(), (value) => {
-        const row = LeaderRow.tryParse(value);
-        if (row === null) return;
-        expect(row.id !== '' || row.name !== '').toBe(true);
-        expect(Number.isInteger(row.referredClients) && row.referredClients >= 0).toBe(true);
-        expect(Object.isFrozen(row)).toBe(true);
-      }),
-    );
   });
 });

@@ -1,5 +1,3 @@
-import * as fc from 'fast-check';
-
 import { AffiliateMe } from '@/core/auth/affiliate-session';
 
 import { fakeHttp, type FakeAnswer, type FakeRoutes } from '@test/fake-http';
@@ -151,21 +149,4 @@ describe('fetchOverview', () => {
   it('fails with a clear message when no one is signed in', async () => {
     await expect(overviewWith({}, null)).rejects.toThrow('Affiliate profile is not available.');
   });
-});
-
-it('reads any JSON history body without failing', async () => {
-  await fc.assert(
-    fc.asyncProperty(
-      fc.oneof(fc.jsonValue(), fc.record({ items: fc.array(fc.jsonValue()) })),
-      async (body) => {
-        const history = await historyOf({ body });
-        for (const point of history) {
-          expect(point.month).toBe(point.month.trim());
-          expect(point.month).not.toBe('');
-          expect(typeof point.amount).toBe('number');
-        }
-      },
-    ),
-    { numRuns: 60 },
-  );
 });

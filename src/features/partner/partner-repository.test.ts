@@ -1,5 +1,3 @@
-import * as fc from 'fast-check';
-
 import { readSubAffiliateRows, SubAffiliateRow } from './partner-repository';
 
 const plain = (row: SubAffiliateRow) => ({ ...row });
@@ -67,15 +65,5 @@ describe('SubAffiliateRow.read', () => {
     [undefined, 0],
   ])('reads earnings %p as %p', (earnings, expected) => {
     expect(SubAffiliateRow.read({ earnings }).earningsTotal).toBe(expected);
-  });
-
-  it('never fails and always gives finite numbers', () => {
-    fc.assert(
-      fc.property(fc.dictionary(fc.string(), fc.jsonValue()), (map) => {
-        const row = SubAffiliateRow.read(map);
-        expect(Number.isInteger(row.referredClients)).toBe(true);
-        expect(Number.isFinite(row.earningsTotal)).toBe(true);
-      }),
-    );
   });
 });

@@ -1,5 +1,3 @@
-import * as fc from 'fast-check';
-
 import { HttpError } from '@/core/api/http-error';
 import {
   PayoutRequestError,
@@ -45,17 +43,6 @@ describe('readPayoutRows', () => {
   it('skips elements that are not objects and keeps the order', () => {
     const rows = readPayoutRows({ items: [{ amount: 1 }, 7, null, [], { amount: 2 }] });
     expect(rows.map((row) => row.amount)).toEqual([1, 2]);
-  });
-
-  it('never fails on any list of JSON values', () => {
-    fc.assert(
-      fc.property(fc.array(fc.jsonValue()), (items) => {
-        for (const row of readPayoutRows({ items })) {
-          expect(typeof row.method).toBe('string');
-          expect(row.paidAt === null || row.paidAt.trim() === row.paidAt).toBe(true);
-        }
-      }),
-    );
   });
 });
 

@@ -1,5 +1,3 @@
-import * as fc from 'fast-check';
-
 import { ReferralRow, readReferralRows, referralsQuery } from '@/features/referrals/referrals-repository';
 
 import { fakeHttp } from '@test/fake-http';
@@ -82,16 +80,6 @@ describe('readReferralRows', () => {
       items: [{ businessName: 'A' }, null, 3, 'text', {}, [], { status: null }, { businessName: 'C' }],
     });
     expect(rows.map((row) => row.businessName)).toEqual(['A', '', 'C']);
-  });
-
-  it('never fails and always gives finite amounts, whatever the elements', () => {
-    fc.assert(
-      fc.property(fc.array(fc.jsonValue()), (items) => {
-        const rows = readReferralRows({ items });
-        expect(rows.length).toBeLessThanOrEqual(items.length);
-        for (const row of rows) expect(Number.isFinite(row.mrr)).toBe(true);
-      }),
-    );
   });
 });
 
