@@ -1,13 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useRef, useState, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  StyleSheet,
-  View,
-  type TextInput as NativeTextInput,
-} from 'react-native';
+import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { affiliateLocations } from '@/config/locations';
@@ -25,12 +19,11 @@ import {
   parseExpectedReferrals,
   type ApplyField,
 } from '@/features/auth/apply-form';
+import { AuthPage } from '@/features/auth/auth-page';
 import { FormActions } from '@/features/auth/form-actions';
 import { brandPalette, withOpacity } from '@/theme/theme';
-import { AppScrollView } from '@/ui/app-scroll-view';
 import { AppText } from '@/ui/app-text';
 import { AppTextInput, type AppTextInputProps } from '@/ui/app-text-input';
-import { BrandCard } from '@/ui/brand-card';
 import { GradientHeader } from '@/ui/gradient-header';
 import { Heading } from '@/ui/heading';
 import { Icon } from '@/ui/icon';
@@ -143,90 +136,85 @@ export function ApplyScreen() {
   const toLogin = () => router.replace(affiliateLocations.login);
 
   return (
-    <KeyboardAvoidingView
-      style={styles.page}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      role="main"
+    <AuthPage
+      cardMaxWidth={460}
+      centred={false}
+      cardTestID={submitted ? 'apply-success' : 'apply-form'}
+      header={
+        <GradientHeader
+          titleRef={headingRef}
+          title={t('auth.apply.header.title')}
+          subtitle={t('auth.apply.header.subtitle')}
+        />
+      }
     >
-      <GradientHeader
-        titleRef={headingRef}
-        title={t('auth.apply.header.title')}
-        subtitle={t('auth.apply.header.subtitle')}
-      />
-      <AppScrollView contentContainerStyle={styles.scroll}>
-        {submitted ? (
-          <BrandCard padding={22} style={styles.card} testID="apply-success">
-            <View style={styles.successTileRow}>
-              <View style={styles.successTile}>
-                <Icon name="check-circle-outline" size={28} color={brandPalette.successGreen} />
-              </View>
+      {submitted ? (
+        <>
+          <View style={styles.successTileRow}>
+            <View style={styles.successTile}>
+              <Icon name="check-circle-outline" size={28} color={brandPalette.successGreen} />
             </View>
-            <Heading level={2} style={styles.successTitle}>
-              {t('auth.apply.success.title')}
-            </Heading>
-            <Button
-              mode="contained"
-              onPress={toLogin}
-              contentStyle={styles.submitContent}
-              testID="apply-back"
-            >
-              {t('auth.apply.success.backToSignIn')}
-            </Button>
-          </BrandCard>
-        ) : (
-          <BrandCard padding={22} style={styles.card} testID="apply-form">
-            <Heading level={2} style={styles.title}>
-              {t('auth.apply.form.title')}
-            </Heading>
-            <AppText variant="body" style={styles.subtitle}>
-              {t('auth.apply.form.subtitle')}
-            </AppText>
-            <View style={styles.fields}>
-              {applyFields.map((field, i) => {
-                const next = applyFields[i + 1];
-                const label = t(`auth.apply.${field}`);
-                return (
-                  <View key={field}>
-                    <AppTextInput
-                      ref={(node) => {
-                        refs.current[field] = node;
-                      }}
-                      {...fieldProps[field]}
-                      label={label}
-                      value={form[field]}
-                      onChangeText={(text) => edit(field, text)}
-                      returnKeyType={next ? 'next' : fieldProps[field].returnKeyType}
-                      submitBehavior={next ? 'submit' : undefined}
-                      onSubmitEditing={next ? () => focus(refs, next) : undefined}
-                      style={field === 'applicationNote' ? styles.note : undefined}
-                      fieldError={
-                        error?.fields.includes(field) ? { messageId: errorId, message: error.message } : null
-                      }
-                      testID={`apply-${field}`}
-                    />
-                    {field === 'code' ? (
-                      <AppText style={styles.helper}>{t('auth.apply.codeHelper')}</AppText>
-                    ) : null}
-                  </View>
-                );
-              })}
-            </View>
-            <FormActions
-              error={error?.message ?? null}
-              errorId={errorId}
-              busy={submitting}
-              submitLabel={t('auth.apply.submit')}
-              onSubmit={() => void submit()}
-              blockedReason={online ? null : t('offline.applyReason')}
-              linkLabel={t('auth.apply.signInCta')}
-              onLink={toLogin}
-              testIDPrefix="apply"
-              linkTestSuffix="sign-in"
-            />
-          </BrandCard>
-        )}
-      </AppScrollView>
-    </KeyboardAvoidingView>
+          </View>
+          <Heading level={2} style={styles.successTitle}>
+            {t('auth.apply.success.title')}
+          </Heading>
+          <Button mode="contained" onPress={toLogin} contentStyle={styles.submitContent} testID="apply-back">
+            {t('auth.apply.success.backToSignIn')}
+          </Button>
+        </>
+      ) : (
+        <>
+          <Heading level={2} style={styles.title}>
+            {t('auth.apply.form.title')}
+          </Heading>
+          <AppText variant="body" style={styles.subtitle}>
+            {t('auth.apply.form.subtitle')}
+          </AppText>
+          <View style={styles.fields}>
+            {applyFields.map((field, i) => {
+              const next = applyFields[i + 1];
+              const label = t(`auth.apply.${field}`);
+              return (
+                <View key={field}>
+                  <AppTextInput
+                    ref={(node) => {
+                      refs.current[field] = node;
+                    }}
+                    {...fieldProps[field]}
+                    label={label}
+                    value={form[field]}
+                    onChangeText={(text) => edit(field, text)}
+                    returnKeyType={next ? 'next' : fieldProps[field].returnKeyType}
+                    submitBehavior={next ? 'submit' : undefined}
+                    onSubmitEditing={next ? () => focus(refs, next) : undefined}
+                    style={field === 'applicationNote' ? styles.note : undefined}
+                    fieldError={
+                      error?.fields.includes(field) ? { messageId: errorId, message: error.message } : null
+                    }
+                    testID={`apply-${field}`}
+                  />
+                  {field === 'code' ? (
+                    <AppText style={styles.helper}>{t('auth.apply.codeHelper')}</AppText>
+                  ) : null}
+                </View>
+              );
+            })}
+          </View>
+          <FormActions
+            error={error?.message ?? null}
+            errorId={errorId}
+            busy={submitting}
+            submitLabel={t('auth.apply.submit')}
+            onSubmit={() => void submit()}
+            blockedReason={online ? null : t('offline.applyReason')}
+            linkLabel={t('auth.apply.signInCta')}
+            onLink={toLogin}
+            testIDPrefix="apply"
+            linkTestSuffix="sign-in"
+          />
+        </>
+      )}
+    </AuthPage>
   );
 }
 
@@ -235,9 +223,6 @@ function focus(refs: RefObject<Partial<Record<Field, NativeTextInput | null>>>, 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: brandPalette.pageBackground },
-  scroll: { flexGrow: 1, alignItems: 'center', padding: 20 },
-  card: { width: '100%', maxWidth: 460 },
   title: { fontWeight: '800', fontSize: 24, letterSpacing: -0.5, color: brandPalette.bodyText },
   subtitle: { marginTop: 6, color: brandPalette.greyText },
   fields: { marginTop: 18, gap: 12 },

@@ -1,25 +1,18 @@
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  StyleSheet,
-  View,
-  type TextInput as NativeTextInput,
-} from 'react-native';
+import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 
 import { affiliateLocations } from '@/config/locations';
 import { httpStatusOf } from '@/core/api/http-error';
 import { useAccountChange } from '@/core/auth/use-account-change';
 import { useServices } from '@/core/services';
+import { AuthPage } from '@/features/auth/auth-page';
 import { FormActions } from '@/features/auth/form-actions';
 import { brandPalette } from '@/theme/theme';
 import type { FieldError } from '@/ui/accessibility';
-import { AppScrollView } from '@/ui/app-scroll-view';
 import { AppText } from '@/ui/app-text';
 import { AppTextInput } from '@/ui/app-text-input';
-import { BrandCard } from '@/ui/brand-card';
 import { GradientHeader } from '@/ui/gradient-header';
 import { Heading } from '@/ui/heading';
 import { LanguageSelector } from '@/ui/language-selector';
@@ -89,79 +82,72 @@ export function LoginScreen() {
     : null;
 
   return (
-    <KeyboardAvoidingView
-      style={styles.page}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      role="main"
+    <AuthPage
+      cardMaxWidth={430}
+      header={
+        <GradientHeader
+          titleRef={headingRef}
+          title={t('auth.login.header.title')}
+          subtitle={t('auth.login.header.subtitle')}
+          trailing={<LanguageSelector color={brandPalette.white} />}
+        />
+      }
     >
-      <GradientHeader
-        titleRef={headingRef}
-        title={t('auth.login.header.title')}
-        subtitle={t('auth.login.header.subtitle')}
-        trailing={<LanguageSelector color={brandPalette.white} />}
+      <Heading variant="headline" level={2} style={styles.welcome}>
+        {t('auth.login.welcome')}
+      </Heading>
+      <AppText variant="body" style={styles.description}>
+        {t('auth.login.description')}
+      </AppText>
+      <View style={styles.fields}>
+        <AppTextInput
+          ref={emailRef}
+          label={t('auth.login.email.label')}
+          placeholder={t('auth.login.email.hint')}
+          value={email}
+          onChangeText={setEmail}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="email"
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => passwordRef.current?.focus()}
+          fieldError={fieldError}
+          testID="login-email"
+        />
+        <AppTextInput
+          ref={passwordRef}
+          label={t('auth.login.password.label')}
+          value={password}
+          onChangeText={setPassword}
+          secureTextEntry
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="current-password"
+          returnKeyType="done"
+          submitBehavior="submit"
+          onSubmitEditing={() => void signIn()}
+          fieldError={fieldError}
+          testID="login-password"
+        />
+      </View>
+      <FormActions
+        error={error?.message ?? null}
+        errorId={errorId}
+        busy={busy}
+        submitLabel={t('auth.login.signIn')}
+        onSubmit={() => void signIn()}
+        linkLabel={t('auth.login.applyCta')}
+        onLink={() => router.replace(affiliateLocations.apply)}
+        testIDPrefix="login"
+        linkTestSuffix="apply"
       />
-      <AppScrollView contentContainerStyle={styles.scroll}>
-        <BrandCard padding={22} style={styles.card}>
-          <Heading variant="headline" level={2} style={styles.welcome}>
-            {t('auth.login.welcome')}
-          </Heading>
-          <AppText variant="body" style={styles.description}>
-            {t('auth.login.description')}
-          </AppText>
-          <View style={styles.fields}>
-            <AppTextInput
-              ref={emailRef}
-              label={t('auth.login.email.label')}
-              placeholder={t('auth.login.email.hint')}
-              value={email}
-              onChangeText={setEmail}
-              keyboardType="email-address"
-              autoCapitalize="none"
-              autoCorrect={false}
-              autoComplete="email"
-              returnKeyType="next"
-              submitBehavior="submit"
-              onSubmitEditing={() => passwordRef.current?.focus()}
-              fieldError={fieldError}
-              testID="login-email"
-            />
-            <AppTextInput
-              ref={passwordRef}
-              label={t('auth.login.password.label')}
-              value={password}
-              onChangeText={setPassword}
-              secureTextEntry
-              autoCapitalize="none"
-              autoCorrect={false}
-              autoComplete="current-password"
-              returnKeyType="done"
-              submitBehavior="submit"
-              onSubmitEditing={() => void signIn()}
-              fieldError={fieldError}
-              testID="login-password"
-            />
-          </View>
-          <FormActions
-            error={error?.message ?? null}
-            errorId={errorId}
-            busy={busy}
-            submitLabel={t('auth.login.signIn')}
-            onSubmit={() => void signIn()}
-            linkLabel={t('auth.login.applyCta')}
-            onLink={() => router.replace(affiliateLocations.apply)}
-            testIDPrefix="login"
-            linkTestSuffix="apply"
-          />
-        </BrandCard>
-      </AppScrollView>
-    </KeyboardAvoidingView>
+    </AuthPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: brandPalette.pageBackground },
-  scroll: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
-  card: { width: '100%', maxWidth: 430 },
   welcome: { color: brandPalette.bodyText },
   description: { marginTop: 6, color: brandPalette.greyText },
   fields: { marginTop: 20, gap: 14 },

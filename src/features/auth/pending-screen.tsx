@@ -6,10 +6,9 @@ import { Button } from 'react-native-paper';
 import { affiliateLocations } from '@/config/locations';
 import { useSignOut } from '@/core/auth/use-account-change';
 import { useProfile } from '@/core/auth/use-profile';
+import { AuthPage } from '@/features/auth/auth-page';
 import { brandPalette, withOpacity } from '@/theme/theme';
-import { AppScrollView } from '@/ui/app-scroll-view';
 import { AppText } from '@/ui/app-text';
-import { BrandCard } from '@/ui/brand-card';
 import { Heading } from '@/ui/heading';
 import { IconTile } from '@/ui/icon-tile';
 import { useMounted } from '@/ui/use-mounted';
@@ -30,43 +29,36 @@ export function PendingScreen() {
   };
 
   return (
-    <View style={styles.page} role="main">
-      <AppScrollView contentContainerStyle={styles.scroll}>
-        <BrandCard padding={22} style={styles.card}>
-          <IconTile icon="timer-sand" style={styles.tile} />
-          <Heading variant="headline" ref={headingRef} level={1} style={styles.title}>
-            {t('auth.pending.title')}
-          </Heading>
-          <AppText variant="body" style={styles.description}>
-            {t('auth.pending.description')}
+    <AuthPage cardMaxWidth={430}>
+      <IconTile icon="timer-sand" style={styles.tile} />
+      <Heading variant="headline" ref={headingRef} level={1} style={styles.title}>
+        {t('auth.pending.title')}
+      </Heading>
+      <AppText variant="body" style={styles.description}>
+        {t('auth.pending.description')}
+      </AppText>
+      {profile != null ? (
+        <View style={styles.codeBox} testID="pending-code">
+          <AppText variant="caption" style={styles.codeLabel}>
+            {t('auth.pending.affiliateCode')}
           </AppText>
-          {profile != null ? (
-            <View style={styles.codeBox} testID="pending-code">
-              <AppText variant="caption" style={styles.codeLabel}>
-                {t('auth.pending.affiliateCode')}
-              </AppText>
-              <AppText style={styles.code}>{profile.code}</AppText>
-            </View>
-          ) : null}
-          <Button
-            mode="text"
-            onPress={() => void leave()}
-            style={styles.signOut}
-            contentStyle={styles.signOutContent}
-            testID="pending-sign-out"
-          >
-            {t('auth.pending.signOut')}
-          </Button>
-        </BrandCard>
-      </AppScrollView>
-    </View>
+          <AppText style={styles.code}>{profile.code}</AppText>
+        </View>
+      ) : null}
+      <Button
+        mode="text"
+        onPress={() => void leave()}
+        style={styles.signOut}
+        contentStyle={styles.signOutContent}
+        testID="pending-sign-out"
+      >
+        {t('auth.pending.signOut')}
+      </Button>
+    </AuthPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: brandPalette.pageBackground },
-  scroll: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
-  card: { width: '100%', maxWidth: 430 },
   tile: { alignSelf: 'flex-start' },
   title: { marginTop: 16, color: brandPalette.bodyText },
   description: { marginTop: 8, lineHeight: 19, color: brandPalette.bodyText },
