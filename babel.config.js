@@ -1,7 +1,12 @@
 module.exports = function (api) {
   api.cache.using(() => process.env.NODE_ENV);
-  return {
-    presets: ['babel-preset-expo'],
-    plugins: process.env.NODE_ENV === 'test' ? ['./test/babel-dynamic-import.js'] : [],
-  };
+  const env = process.env.NODE_ENV;
+  const plugins =
+    env === 'test'
+      ? ['./test/babel-dynamic-import.js']
+      : env === 'production'
+        ? // Named imports from Paper point at the components' own files: only those are bundled and run.
+          [['react-native-paper/babel', { mappings: require.resolve('./scripts/paper-import-paths.js') }]]
+        : [];
+  return { presets: ['babel-preset-expo'], plugins };
 };

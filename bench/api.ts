@@ -81,7 +81,15 @@ async function setPayouts(db: Db, email: string, count: number): Promise<void> {
   });
 }
 
-async function main(): Promise<void> {
+export interface ApiBench {
+  /** Markdown: the loads side by side. */
+  readonly section: string;
+  /** Goal, measured ratio, limit (a ratio at most the limit meets it). */
+  readonly goals: readonly (readonly [string, number, number])[];
+}
+
+/** Loads the bare route and the profile route (10 and 10,000 payouts) and `/healthz`, one after another. */
+export async function apiBench(): Promise<ApiBench> {
   const data = await throwawayDatabase({});
   if (data.location.kind !== 'sqlite') throw new Error('the comparison runs on SQLite');
   const db = await openSeededDatabase({ database: data.location, demoPassword: DEFAULT_DEMO_PASSWORD });
@@ -101,8 +109,10 @@ async function main(): Promise<void> {
     results.push(await load(`${API_PATHS.me}, 10,000 payouts`, appUrl + API_PATHS.me, cookie));
     results.push(await load(API_PATHS.health, appUrl + API_PATHS.health, ''));
     const [base, few, many] = results;
-    console.log(`\n${CONNECTIONS} connections, ${SECONDS} s each after a 1 s warm-up, loopback\n`);
-    console.log(
+    const section =
+      `### 7. The back end under load (autocannon, ${CONNECTIONS} connections, ${SECONDS} s each after a 1 s ` +
+      'warm-up, loopback)\n\n' +
+      'The bare route is a Fastify route that does one indexed session lookup in the same better-sqlite3 file.\n\n' +
       table(
         ['Route', 'Requests/s', 'p99', 'Errors', 'vs bare'],
         results.map((r) => [
@@ -112,11 +122,25 @@ async function main(): Promise<void> {
           String(r.errors),
           ratio(r.requestsPerSecond, base.requestsPerSecond),
         ]),
-      ),
-    );
-    console.log(
-      `\n${API_PATHS.me} with 10,000 payouts vs 10: ${ratio(few.requestsPerSecond, many.requestsPerSecond)} the time per request`,
-    );
+      ) +
+      `\n\n${API_PATHS.me} with 10,000 payouts vs 10: ${ratio(few.requestsPerSecond, many.requestsPerSecond)} ` +
+      'the time per request.';
+    return {
+      section,
+      goals: [
+        // Met at 0.5× the bare route's requests per second or more: compared as bare / app ≤ 2.
+        [
+          `${API_PATHS.me}: bare route's requests/s ÷ this route's`,
+          base.requestsPerSecond / few.requestsPerSecond,
+          2,
+        ],
+        [
+          `${API_PATHS.me}: time per request, 10,000 payouts vs 10`,
+          few.requestsPerSecond / many.requestsPerSecond,
+          1.2,
+        ],
+      ],
+    };
   } finally {
     await app.close();
     await bare.app.close();
@@ -126,7 +150,12 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+if (require.main === module) {
+  apiBench().then(
+    ({ section }) => console.log(`${section}\n`),
+    (error: unknown) => {
+      console.error(error);
+      process.exit(1);
+    },
+  );
+}

@@ -1,5 +1,5 @@
 // `npm run bench`: bundle sizes, time to dashboard, long referral lists, reader throughput, start-up
-// requests and referral search, printed as tables and written to docs/benchmarks.md.
+// requests, referral search and the back end under load, printed as tables and written to docs/benchmarks.md.
 import { execFile } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -9,6 +9,7 @@ import { promisify } from 'node:util';
 import Fastify from 'fastify';
 import { format } from 'prettier';
 
+import { apiBench } from './api';
 import { createBareApp } from './bare-app';
 import {
   firstPaint,
@@ -36,6 +37,7 @@ import {
   startTestServer,
   type TestServer,
 } from '../server/testing/test-server';
+import { exportWeb } from '../server/web-build';
 
 const ROOT = path.resolve(__dirname, '..');
 const RUNS = 7;
@@ -53,6 +55,19 @@ const API_PATHS = [
   '/healthz',
 ];
 const run = promisify(execFile);
+const PARTS = ['bundles', 'timing', 'referrals', 'readers', 'requests', 'search', 'api'] as const;
+type Part = (typeof PARTS)[number];
+
+/** `--only timing,api`: just those parts, printed and not written to docs/benchmarks.md. */
+function chosenParts(args: readonly string[]): ReadonlySet<Part> | null {
+  const at = args.indexOf('--only');
+  if (at < 0) return null;
+  const names = (args[at + 1] ?? '').split(',').filter(Boolean);
+  const unknown = names.filter((name) => !(PARTS as readonly string[]).includes(name));
+  if (names.length === 0 || unknown.length > 0)
+    throw new Error(`--only takes a comma-separated list of: ${PARTS.join(', ')}`);
+  return new Set(names as Part[]);
+}
 const log = (line: string) => process.stderr.write(`${line}\n`);
 
 async function serveStatic(root: string): Promise<{ url: string; close: () => Promise<void> }> {
@@ -121,6 +136,8 @@ async function repeat<T>(times: number, measure: () => Promise<T>): Promise<T[]>
 }
 
 async function main() {
+  const only = chosenParts(process.argv.slice(2));
+  const wants = (part: Part) => only === null || only.has(part);
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'brimvale-bench-'));
   const bare = createBareApp();
   const sections: string[] = [];
@@ -130,229 +147,260 @@ async function main() {
   let browser: Awaited<ReturnType<typeof launchChromium>> | null = null;
   let bareServer: Awaited<ReturnType<typeof serveStatic>> | null = null;
   try {
-    log('1/6 bundles: building this app and a bare expo-router app for Android and web …');
-    const appSizes = await measureBundles(ROOT, path.join(work, 'app'), {});
-    const bareSizes = await measureBundles(bare, path.join(work, 'bare'), {});
-    sections.push(
-      '### 1. Bundle sizes\n\n' +
-        table(
-          ['Bundle', 'This app', 'Bare expo-router app', 'Ratio'],
-          [
+    if (wants('bundles')) {
+      log('1/6 bundles: building this app and a bare expo-router app for Android and web …');
+      const appSizes = await measureBundles(ROOT, path.join(work, 'app'), {});
+      const bareSizes = await measureBundles(bare, path.join(work, 'bare'), {});
+      sections.push(
+        '### 1. Bundle sizes\n\n' +
+          table(
+            ['Bundle', 'This app', 'Bare expo-router app', 'Ratio'],
             [
-              'Android Hermes bytecode (.hbc)',
-              kib(appSizes.hermesBytes),
-              kib(bareSizes.hermesBytes),
-              ratio(appSizes.hermesBytes, bareSizes.hermesBytes),
+              [
+                'Android Hermes bytecode (.hbc)',
+                kib(appSizes.hermesBytes),
+                kib(bareSizes.hermesBytes),
+                ratio(appSizes.hermesBytes, bareSizes.hermesBytes),
+              ],
+              [
+                'Web JavaScript, gzip -9 (every file, all 14 languages)',
+                kib(appSizes.webGzipBytes),
+                kib(bareSizes.webGzipBytes),
+                ratio(appSizes.webGzipBytes, bareSizes.webGzipBytes),
+              ],
+              [
+                'Web JavaScript loaded at a start in English, gzip -9',
+                kib(appSizes.webStartGzipBytes),
+                kib(bareSizes.webStartGzipBytes),
+                ratio(appSizes.webStartGzipBytes, bareSizes.webStartGzipBytes),
+              ],
             ],
-            [
-              'Web JavaScript, gzip -9 (every file, all 14 languages)',
-              kib(appSizes.webGzipBytes),
-              kib(bareSizes.webGzipBytes),
-              ratio(appSizes.webGzipBytes, bareSizes.webGzipBytes),
-            ],
-            [
-              'Web JavaScript loaded at a start in English, gzip -9',
-              kib(appSizes.webStartGzipBytes),
-              kib(bareSizes.webStartGzipBytes),
-              ratio(appSizes.webStartGzipBytes, bareSizes.webStartGzipBytes),
-            ],
-          ],
-        ) +
-        '\n\nShare of the minified web JavaScript by package (from the source maps; "app" is the project\'s own ' +
-        'code, "(unmapped)" the bundler\'s module wrappers and licence comments):\n\n' +
-        table(
-          ['Package', 'Minified', 'Share', 'In the bare app'],
-          shareRows(appSizes.shares, bareSizes.shares),
-        ),
-    );
+          ) +
+          '\n\nShare of the minified web JavaScript by package (from the source maps; "app" is the project\'s own ' +
+          'code, "(unmapped)" the bundler\'s module wrappers and licence comments):\n\n' +
+          table(
+            ['Package', 'Minified', 'Share', 'In the bare app'],
+            shareRows(appSizes.shares, bareSizes.shares),
+          ),
+      );
 
-    goals.push(
-      ['Web JavaScript, gzip -9, every file', appSizes.webGzipBytes / bareSizes.webGzipBytes, 2],
-      ['Android Hermes bytecode', appSizes.hermesBytes / bareSizes.hermesBytes, 2],
-    );
+      goals.push(
+        ['Web JavaScript, gzip -9, every file', appSizes.webGzipBytes / bareSizes.webGzipBytes, 2],
+        ['Android Hermes bytecode', appSizes.hermesBytes / bareSizes.hermesBytes, 2],
+      );
+    }
 
-    log('2/6 time to dashboard …');
+    const inBrowser = (['timing', 'referrals', 'requests', 'search'] as const).some(wants);
     const port = await freePort(lastBuildPort());
-    const webRoot = await buildWebApp(`http://127.0.0.1:${port}`, log);
-    // Fault switches only to slow every answer down in step 5.
-    backend = await startTestServer({ ...BROWSER_SERVER_OPTIONS, webRoot, port });
-    browser = await launchChromium();
-    bareServer = await serveStatic(path.join(work, 'bare', 'web'));
-    await timeToDashboard(browser, backend, DEMO_ACCOUNTS.affiliate); // warm the server and the disk cache
-    await firstPaint(browser, bareServer.url);
-    const dashboard = await repeat(RUNS, () => timeToDashboard(browser!, backend!, DEMO_ACCOUNTS.affiliate));
-    const appPaint = await repeat(RUNS, () => firstPaint(browser!, `${backend!.url}/login`));
-    const barePaint = await repeat(RUNS, () => firstPaint(browser!, bareServer!.url));
-    sections.push(
-      `### 2. Time to dashboard (Chromium, loopback, median of ${RUNS})\n\n` +
-        table(
-          ['Measure', 'Median', 'Runs (ms)'],
-          [
-            [
-              'Signed-in cold start: navigation start → four key figures shown',
-              ms(median(dashboard)),
-              dashboard.map((v) => v.toFixed(0)).join(', '),
-            ],
-            [
-              'This app: first contentful paint (/login)',
-              ms(median(appPaint)),
-              appPaint.map((v) => v.toFixed(0)).join(', '),
-            ],
-            [
-              'Bare expo-router page: first contentful paint',
-              ms(median(barePaint)),
-              barePaint.map((v) => v.toFixed(0)).join(', '),
-            ],
-            ['Ratio dashboard / bare first paint', ratio(median(dashboard), median(barePaint)), ''],
-            ['Ratio /login first paint / bare first paint', ratio(median(appPaint), median(barePaint)), ''],
-          ],
-        ),
-    );
+    const webRoot = inBrowser ? await buildWebApp(`http://127.0.0.1:${port}`, log) : '';
+    if (inBrowser) {
+      // Fault switches only to slow every answer down in step 5.
+      backend = await startTestServer({ ...BROWSER_SERVER_OPTIONS, webRoot, port });
+      browser = await launchChromium();
+    }
 
-    const appVisit = byKind(await firstVisitDownloads(browser, backend, DEMO_ACCOUNTS.affiliate), webRoot);
-    const bareVisit = byKind(await pageDownloads(browser, bareServer.url), path.join(work, 'bare', 'web'));
-    const kinds = [...new Set([...appVisit.keys(), ...bareVisit.keys()])];
-    const cell = (visit: Map<string, Sizes>, kind: string) => {
-      const sizes = visit.get(kind);
-      return sizes ? `${kib(sizes.served)} (${kib(sizes.gzip)})` : '—';
-    };
-    const staticTotal = (visit: Map<string, Sizes>) =>
-      [...visit]
-        .filter(([kind]) => kind !== 'API answers')
-        .reduce((sum, [, sizes]) => ({ served: sum.served + sizes.served, gzip: sum.gzip + sizes.gzip }), {
-          served: 0,
-          gzip: 0,
-        });
-    const appStatic = staticTotal(appVisit);
-    const bareStatic = staticTotal(bareVisit);
-    goals.push(
-      [
-        'First visit: page, JavaScript, translations, fonts, images',
-        appStatic.served / bareStatic.served,
-        2.5,
-      ],
-      ['Signed-in cold start → key figures vs bare first paint', median(dashboard) / median(barePaint), 2],
-      ['First paint of /login vs bare first paint', median(appPaint) / median(barePaint), 1.5],
-    );
-    sections.push(
-      '### 2b. Bytes a first visit downloads before the dashboard shows\n\n' +
-        "Signed-in cold start, counted from the browser's resource timing when the four key figures show (the bare " +
-        'page: at its load). As served by the local server, which does not compress; gzip -9 of the same files in ' +
-        'parentheses. Icons are drawn from path data inside the JavaScript.\n\n' +
-        table(
-          ['Kind', 'This app', 'Bare expo-router page'],
-          [
-            ...kinds.map((kind) => [kind, cell(appVisit, kind), cell(bareVisit, kind)]),
+    if (wants('timing')) {
+      log('2/6 time to dashboard …');
+      if (!wants('bundles')) await exportWeb(path.join(work, 'bare', 'web'), {}, bare, 'web');
+      bareServer = await serveStatic(path.join(work, 'bare', 'web'));
+      await timeToDashboard(browser!, backend!, DEMO_ACCOUNTS.affiliate); // warm the server and the disk cache
+      await firstPaint(browser!, bareServer.url);
+      const dashboard = await repeat(RUNS, () =>
+        timeToDashboard(browser!, backend!, DEMO_ACCOUNTS.affiliate),
+      );
+      const appPaint = await repeat(RUNS, () => firstPaint(browser!, `${backend!.url}/login`));
+      const barePaint = await repeat(RUNS, () => firstPaint(browser!, bareServer!.url));
+      sections.push(
+        `### 2. Time to dashboard (Chromium, loopback, median of ${RUNS})\n\n` +
+          table(
+            ['Measure', 'Median', 'Runs (ms)'],
             [
-              'Page, JavaScript, translations, fonts, images',
-              `${kib(appStatic.served)} (${kib(appStatic.gzip)})`,
-              `${kib(bareStatic.served)} (${kib(bareStatic.gzip)})`,
+              [
+                'Signed-in cold start: navigation start → four key figures shown',
+                ms(median(dashboard)),
+                dashboard.map((v) => v.toFixed(0)).join(', '),
+              ],
+              [
+                'This app: first contentful paint (/login)',
+                ms(median(appPaint)),
+                appPaint.map((v) => v.toFixed(0)).join(', '),
+              ],
+              [
+                'Bare expo-router page: first contentful paint',
+                ms(median(barePaint)),
+                barePaint.map((v) => v.toFixed(0)).join(', '),
+              ],
+              ['Ratio dashboard / bare first paint', ratio(median(dashboard), median(barePaint)), ''],
+              ['Ratio /login first paint / bare first paint', ratio(median(appPaint), median(barePaint)), ''],
             ],
-            [
-              'Ratio',
-              `${ratio(appStatic.served, bareStatic.served)} (${ratio(appStatic.gzip, bareStatic.gzip)})`,
-              '',
-            ],
-          ],
-        ),
-    );
+          ),
+      );
 
-    log('3/6 referrals with 20 and 10,000 rows …');
-    await fillReferrals(backend.db, DEMO_ACCOUNTS.pro, 20);
-    await fillReferrals(backend.db, DEMO_ACCOUNTS.partner, 10_000);
-    const small = await repeat(LIST_RUNS, () => referralsTiming(browser!, backend!, DEMO_ACCOUNTS.pro));
-    const large = await repeat(LIST_RUNS, () => referralsTiming(browser!, backend!, DEMO_ACCOUNTS.partner));
-    const firstRows = (list: typeof small) => median(list.map((r) => r.firstRowsMs));
-    const heap = (list: typeof small) => median(list.map((r) => r.heapBytes));
-    const frames = (list: typeof small) => list.flatMap((r) => r.frameMs);
-    const slow = (values: readonly number[]) => values.filter((v) => v > 50).length;
-    const scrolled = (list: typeof small) => `${median(list.map((r) => r.scrolledPx)).toFixed(0)} px`;
-    sections.push(
-      `### 3. Referrals list, 20 vs 10,000 rows (median of ${LIST_RUNS})\n\n` +
-        table(
-          [
-            'Rows',
-            'Navigation start → first rows shown',
-            'JS heap after GC',
-            'Frame while wheel-scrolling: median / p95',
-            'Frames over 50 ms',
-            'Scrolled',
-          ],
-          [
+      const appVisit = byKind(
+        await firstVisitDownloads(browser!, backend!, DEMO_ACCOUNTS.affiliate),
+        webRoot,
+      );
+      const bareVisit = byKind(await pageDownloads(browser!, bareServer.url), path.join(work, 'bare', 'web'));
+      const kinds = [...new Set([...appVisit.keys(), ...bareVisit.keys()])];
+      const cell = (visit: Map<string, Sizes>, kind: string) => {
+        const sizes = visit.get(kind);
+        return sizes ? `${kib(sizes.served)} (${kib(sizes.gzip)})` : '—';
+      };
+      const staticTotal = (visit: Map<string, Sizes>) =>
+        [...visit]
+          .filter(([kind]) => kind !== 'API answers')
+          .reduce((sum, [, sizes]) => ({ served: sum.served + sizes.served, gzip: sum.gzip + sizes.gzip }), {
+            served: 0,
+            gzip: 0,
+          });
+      const appStatic = staticTotal(appVisit);
+      const bareStatic = staticTotal(bareVisit);
+      goals.push(
+        [
+          'First visit: page, JavaScript, translations, fonts, images',
+          appStatic.served / bareStatic.served,
+          2.5,
+        ],
+        ['Signed-in cold start → key figures vs bare first paint', median(dashboard) / median(barePaint), 2],
+        ['First paint of /login vs bare first paint', median(appPaint) / median(barePaint), 1.5],
+      );
+      sections.push(
+        '### 2b. Bytes a first visit downloads before the dashboard shows\n\n' +
+          "Signed-in cold start, counted from the browser's resource timing when the four key figures show (the bare " +
+          'page: at its load). As served by the local server, which does not compress; gzip -9 of the same files in ' +
+          'parentheses. Icons are drawn from path data inside the JavaScript.\n\n' +
+          table(
+            ['Kind', 'This app', 'Bare expo-router page'],
             [
-              '20',
-              ms(firstRows(small)),
-              kib(heap(small)),
-              `${ms(median(frames(small)))} / ${ms(p95(frames(small)))}`,
-              `${slow(frames(small))} of ${frames(small).length}`,
-              scrolled(small),
+              ...kinds.map((kind) => [kind, cell(appVisit, kind), cell(bareVisit, kind)]),
+              [
+                'Page, JavaScript, translations, fonts, images',
+                `${kib(appStatic.served)} (${kib(appStatic.gzip)})`,
+                `${kib(bareStatic.served)} (${kib(bareStatic.gzip)})`,
+              ],
+              [
+                'Ratio',
+                `${ratio(appStatic.served, bareStatic.served)} (${ratio(appStatic.gzip, bareStatic.gzip)})`,
+                '',
+              ],
+            ],
+          ),
+      );
+    }
+
+    if (wants('referrals')) {
+      log('3/6 referrals with 20 and 10,000 rows …');
+      await fillReferrals(backend!.db, DEMO_ACCOUNTS.pro, 20);
+      await fillReferrals(backend!.db, DEMO_ACCOUNTS.partner, 10_000);
+      const small = await repeat(LIST_RUNS, () => referralsTiming(browser!, backend!, DEMO_ACCOUNTS.pro));
+      const large = await repeat(LIST_RUNS, () => referralsTiming(browser!, backend!, DEMO_ACCOUNTS.partner));
+      const firstRows = (list: typeof small) => median(list.map((r) => r.firstRowsMs));
+      const heap = (list: typeof small) => median(list.map((r) => r.heapBytes));
+      const frames = (list: typeof small) => list.flatMap((r) => r.frameMs);
+      const slow = (values: readonly number[]) => values.filter((v) => v > 50).length;
+      const scrolled = (list: typeof small) => `${median(list.map((r) => r.scrolledPx)).toFixed(0)} px`;
+      sections.push(
+        `### 3. Referrals list, 20 vs 10,000 rows (median of ${LIST_RUNS})\n\n` +
+          table(
+            [
+              'Rows',
+              'Navigation start → first rows shown',
+              'JS heap after GC',
+              'Frame while wheel-scrolling: median / p95',
+              'Frames over 50 ms',
+              'Scrolled',
             ],
             [
-              '10,000',
-              ms(firstRows(large)),
-              kib(heap(large)),
-              `${ms(median(frames(large)))} / ${ms(p95(frames(large)))}`,
-              `${slow(frames(large))} of ${frames(large).length}`,
-              scrolled(large),
+              [
+                '20',
+                ms(firstRows(small)),
+                kib(heap(small)),
+                `${ms(median(frames(small)))} / ${ms(p95(frames(small)))}`,
+                `${slow(frames(small))} of ${frames(small).length}`,
+                scrolled(small),
+              ],
+              [
+                '10,000',
+                ms(firstRows(large)),
+                kib(heap(large)),
+                `${ms(median(frames(large)))} / ${ms(p95(frames(large)))}`,
+                `${slow(frames(large))} of ${frames(large).length}`,
+                scrolled(large),
+              ],
+              [
+                'Ratio',
+                ratio(firstRows(large), firstRows(small)),
+                ratio(heap(large), heap(small)),
+                ratio(p95(frames(large)), p95(frames(small))),
+                '',
+                '',
+              ],
             ],
-            [
-              'Ratio',
-              ratio(firstRows(large), firstRows(small)),
-              ratio(heap(large), heap(small)),
-              ratio(p95(frames(large)), p95(frames(small))),
-              '',
-              '',
-            ],
-          ],
-        ),
-    );
+          ),
+      );
+    }
 
-    log('4/6 reader throughput …');
-    const { stdout } = await run('npx', ['tsx', 'bench/readers.ts'], { cwd: ROOT, maxBuffer: 1 << 20 });
-    const rates = JSON.parse(stdout.trim().split('\n').pop()!) as Record<string, number>;
-    const readerNames: Record<string, string> = {
-      referrals: 'readReferralRows',
-      payouts: 'readPayoutRows',
-      leaderboard: 'readLeaderRows (only the last 20 of 100,000 valid)',
-      subAffiliates: 'readSubAffiliateRows',
-      history: 'commission history via fetchOverview (includes JSON decoding)',
-    };
-    sections.push(
-      '### 4. Reader throughput (100,000 rows, median of 5, Node)\n\n' +
-        table(
-          ['Reader', 'Rows per second'],
-          Object.entries(rates).map(([key, value]) => [
-            readerNames[key] ?? key,
-            Math.round(value).toLocaleString('en-US'),
-          ]),
-        ),
-    );
+    if (wants('readers')) {
+      log('4/6 reader throughput …');
+      const { stdout } = await run('npx', ['tsx', 'bench/readers.ts'], { cwd: ROOT, maxBuffer: 1 << 20 });
+      const rates = JSON.parse(stdout.trim().split('\n').pop()!) as Record<string, number>;
+      const readerNames: Record<string, string> = {
+        referrals: 'readReferralRows',
+        payouts: 'readPayoutRows',
+        leaderboard: 'readLeaderRows (only the last 20 of 100,000 valid)',
+        subAffiliates: 'readSubAffiliateRows',
+        history: 'commission history via fetchOverview (includes JSON decoding)',
+      };
+      sections.push(
+        '### 4. Reader throughput (100,000 rows, median of 5, Node)\n\n' +
+          table(
+            ['Reader', 'Rows per second'],
+            Object.entries(rates).map(([key, value]) => [
+              readerNames[key] ?? key,
+              Math.round(value).toLocaleString('en-US'),
+            ]),
+          ),
+      );
+    }
 
-    log('5/6 requests at a signed-in cold start …');
-    // Every answer takes 200 ms, so requests sent together overlap and requests that wait for others do not.
-    for (const endpoint of API_PATHS)
-      await backend.faults.set({ path: endpoint, fault: 'delay', ms: LEVEL_DELAY_MS });
-    const page = await signedInPage(browser, backend, DEMO_ACCOUNTS.affiliate);
-    backend.clearRequests();
-    await page.goto('/');
-    await whenShown(page, KEY_FIGURES);
-    await page.waitForTimeout(2000);
-    const levels = requestLevels(backend.requests());
-    await backend.faults.clear();
-    await page.context().close();
-    sections.push(
-      '### 5. API requests at a signed-in cold start (from the back end’s request log)\n\n' +
-        `${levels.count} requests in ${levels.levels.length} sequential levels (every answer delayed by ` +
-        `${LEVEL_DELAY_MS} ms so that levels show; a request is one level below the deepest one that had ` +
-        'finished before it was sent).\n\n' +
-        table(
-          ['Level', 'Requests'],
-          levels.levels.map((paths, i) => [String(i + 1), paths.join(', ')]),
-        ),
-    );
+    if (wants('requests')) {
+      log('5/6 requests at a signed-in cold start …');
+      // Every answer takes 200 ms, so requests sent together overlap and requests that wait for others do not.
+      for (const endpoint of API_PATHS)
+        await backend!.faults.set({ path: endpoint, fault: 'delay', ms: LEVEL_DELAY_MS });
+      const page = await signedInPage(browser!, backend!, DEMO_ACCOUNTS.affiliate);
+      backend!.clearRequests();
+      await page.goto('/');
+      await whenShown(page, KEY_FIGURES);
+      await page.waitForTimeout(2000);
+      const levels = requestLevels(backend!.requests());
+      await backend!.faults.clear();
+      await page.context().close();
+      sections.push(
+        '### 5. API requests at a signed-in cold start (from the back end’s request log)\n\n' +
+          `${levels.count} requests in ${levels.levels.length} sequential levels (every answer delayed by ` +
+          `${LEVEL_DELAY_MS} ms so that levels show; a request is one level below the deepest one that had ` +
+          'finished before it was sent).\n\n' +
+          table(
+            ['Level', 'Requests'],
+            levels.levels.map((paths, i) => [String(i + 1), paths.join(', ')]),
+          ),
+      );
+    }
 
-    log('6/6 referral search at 10,000 rows …');
-    sections.push(searchSection(await searchTiming(browser, backend, DEMO_ACCOUNTS.partner)));
+    if (wants('search')) {
+      log('6/6 referral search at 10,000 rows …');
+      sections.push(searchSection(await searchTiming(browser!, backend!, DEMO_ACCOUNTS.partner)));
+    }
+
+    if (wants('api')) {
+      log('7/7 the back end under load …');
+      const api = await apiBench();
+      sections.push(api.section);
+      goals.push(
+        ...api.goals.map(([name, value, limit]) => [name, value, limit] as [string, number, number]),
+      );
+    }
   } finally {
     await bareServer?.close();
     await browser?.close();
@@ -377,6 +425,7 @@ async function main() {
     );
   const report = `${header}\n\n${[goalTable, ...sections].join('\n\n')}\n`;
   process.stdout.write(report);
+  if (only !== null) return;
   const doc = path.join(ROOT, 'docs', 'benchmarks.md');
   fs.mkdirSync(path.dirname(doc), { recursive: true });
   const markdown = await format(

@@ -1,8 +1,8 @@
-import { getLocales } from 'expo-localization';
 import { useEffect, useState } from 'react';
 
 import { followAppActivity } from '@/core/query/app-activity';
 import type { Services } from '@/core/services';
+import { deviceLanguageCode } from '@/i18n/device-language';
 import { initI18n, preloadStartTranslation } from '@/i18n/i18n';
 import { prepareLayoutDirection } from '@/i18n/layout-direction';
 import { resolveAffiliateStartLocale } from '@/i18n/locales';
@@ -13,7 +13,7 @@ import { AffiliateApp, runAffiliateApp } from '@/shell/app';
  * chosen language (before anything is drawn), then the run's services; queries follow the app's foreground and
  * the network from then on.
  */
-const startLocale = resolveAffiliateStartLocale({ languageCode: getLocales()[0]?.languageCode });
+const startLocale = resolveAffiliateStartLocale({ languageCode: deviceLanguageCode() });
 // The start language's file is fetched from the moment this module runs, not after the first render.
 preloadStartTranslation(startLocale);
 
