@@ -2,7 +2,7 @@ import { applicationValues, fillApplication } from './onboarding';
 import { DEMO_ACCOUNTS } from '../../server/contract';
 import type { FaultKind } from '../../server/testing/fault-client';
 import { openTab, shownText, signIn } from '../lib/app';
-import { assert, visible } from '../lib/expect';
+import { assert, visible, type Locator } from '../lib/expect';
 import type { Scenario } from '../lib/runner';
 
 // What a refused payout request shows: the fault bodies carry the codes the real endpoints answer with.
@@ -26,7 +26,62 @@ const APPLICATION = Object.freeze({
   'Anything else we should know? (optional)': 'Typed before the failure',
 });
 
+const APPLICATION_NOTE = 'Anything else we should know? (optional)';
+
+/** A note field's text box: how many lines it shows, whether it scrolls, and where its text starts. */
+function noteBox(field: Locator) {
+  return field.evaluate((area: HTMLTextAreaElement) => {
+    const style = getComputedStyle(area);
+    const lineHeight = parseFloat(style.lineHeight);
+    const padding = parseFloat(style.paddingTop) + parseFloat(style.paddingBottom);
+    const box = area.getBoundingClientRect();
+    // The floating label, drawn over the outline (it shares the field's test id).
+    const label = document.querySelector(`[data-testid="${area.dataset.testid}-label-active"]`);
+    const labelBox = label?.getBoundingClientRect();
+    return {
+      lines: Math.round((area.clientHeight - padding) / lineHeight),
+      scrolls: area.scrollHeight > area.clientHeight + 1,
+      // Scrolled text shows from the top of the padding box: it must start under the label.
+      textTop: box.top + parseFloat(style.borderTopWidth),
+      labelBottom: labelBox?.bottom ?? null,
+    };
+  });
+}
+
+async function checkNoteGrows(field: Locator, what: string, least: number, most: number): Promise<void> {
+  const seen: string[] = [];
+  for (const lines of [1, least + 2, most, most + 2]) {
+    await field.fill(Array.from({ length: lines }, (_, i) => `Line ${i + 1}`).join('\n'));
+    await field.page().waitForTimeout(100);
+    const box = await noteBox(field);
+    seen.push(`${lines}: ${JSON.stringify(box)}`);
+    const shown = Math.max(least, Math.min(lines, most));
+    assert.equal(box.lines, shown, `${what}: ${lines} lines typed show ${shown} (${seen.join('; ')})`);
+    assert.equal(box.scrolls, lines > most, `${what}: ${lines} lines scroll only past ${most}`);
+    assert.ok(box.labelBottom !== null, `${what}: the label is drawn`);
+    assert.ok(box.textTop >= box.labelBottom - 0.5, `${what}: text starts under the label (${seen.at(-1)})`);
+  }
+}
+
 export const formScenarios: readonly Scenario[] = [
+  {
+    name: 'note fields grow with their text to their most lines, then scroll with the text clear of the label',
+    async run({ backend, newPage }) {
+      const page = await newPage();
+      await page.goto('/apply');
+      await checkNoteGrows(
+        await visible(page.getByRole('textbox', { name: APPLICATION_NOTE, exact: true })),
+        'application note',
+        3,
+        5,
+      );
+      await signIn(page, DEMO_ACCOUNTS.affiliate, backend.demoPassword);
+      const payouts = await openTab(page, 'Payouts');
+      await (await visible(payouts.getByRole('button', { name: 'Request payout' }))).click();
+      const sheet = page.getByTestId('payout-sheet');
+      await checkNoteGrows(await visible(sheet.getByLabel('Note', { exact: true })), 'payout note', 2, 5);
+    },
+  },
   {
     name: 'payout sheet keeps amount, account and note through every refusal',
     async run({ backend, newPage }) {

@@ -1,7 +1,14 @@
 import { forwardRef, useState, type ComponentProps } from 'react';
-import { StyleSheet, type TextInput as NativeTextInput } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  type TextInput as NativeTextInput,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 import { TextInput } from 'react-native-paper';
 
+import { useFontScale } from '@/theme/font-scale';
 import { inputTheme } from '@/theme/theme';
 import { fieldErrorProps, webProps, type FieldError } from '@/ui/accessibility';
 
@@ -11,6 +18,8 @@ export type AppTextInputProps = Omit<
 > & {
   /** The field is in error: red outline, and tied to the message for assistive technology. */
   readonly fieldError?: FieldError | null;
+  /** Multiline: the most lines it grows to with its text (from `numberOfLines`), then it scrolls. */
+  readonly maxLines?: number;
 };
 
 /** A text field with the app's input look: outlined, white fill, radius 12, 1.4 border when focused. */
@@ -24,11 +33,15 @@ export const AppTextInput = forwardRef<NativeTextInput, AppTextInputProps>(funct
     contentStyle,
     label,
     accessibilityLabel,
+    maxLines,
     ...rest
   },
   ref,
 ) {
   const [focused, setFocused] = useState(false);
+  const fontScale = useFontScale();
+  const growing = rest.multiline === true;
+  const lines = rest.numberOfLines ?? 1;
   const error = errorShown === true || fieldError !== null;
   return (
     <TextInput
@@ -48,8 +61,8 @@ export const AppTextInput = forwardRef<NativeTextInput, AppTextInputProps>(funct
         borderRadius: inputTheme.radius,
         borderWidth: focused ? inputTheme.focusedBorderWidth : inputTheme.borderWidth,
       }}
-      style={[styles.input, style]}
-      contentStyle={[styles.content, contentStyle]}
+      style={[styles.input, growing && !isWeb ? nativeArea(lines, maxLines, fontScale) : null, style]}
+      contentStyle={[styles.content, growing && isWeb ? webArea(lines, maxLines) : null, contentStyle]}
       onFocus={(e) => {
         setFocused(true);
         onFocus?.(e);
@@ -61,6 +74,43 @@ export const AppTextInput = forwardRef<NativeTextInput, AppTextInputProps>(funct
     />
   );
 });
+
+const isWeb = Platform.OS === 'web';
+
+// Paper's line height for its 16 px text in the browser.
+const webLineHeight = 16 * 1.2;
+
+// Room above the text for the floating label, kept outside the scrolled area so that no line runs under it.
+const labelRoom = 14;
+
+/**
+ * Web: a text area as tall as its text, between `least` and `most` lines (the browser sizes it to its content),
+ * and scrolling past that with its text under the floating label.
+ */
+function webArea(least: number, most = least): TextStyle {
+  return {
+    fieldSizing: 'content',
+    minHeight: least * webLineHeight,
+    maxHeight: Math.max(least, most) * webLineHeight,
+    height: 'auto',
+    paddingTop: 0,
+    paddingBottom: 0,
+    marginTop: labelRoom,
+    marginBottom: 10,
+    overflowY: 'auto',
+  } as TextStyle;
+}
+
+// Native: the text area grows with its text by itself; its field is kept between `least` and `most` lines.
+const nativeLine = 22;
+const nativeChrome = 28;
+
+function nativeArea(least: number, most: number | undefined, fontScale: number): ViewStyle {
+  return {
+    minHeight: (least * nativeLine + nativeChrome) * fontScale,
+    maxHeight: (Math.max(least, most ?? least) * nativeLine + nativeChrome) * fontScale,
+  };
+}
 
 const styles = StyleSheet.create({
   input: { backgroundColor: inputTheme.fill },

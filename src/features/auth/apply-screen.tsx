@@ -61,7 +61,7 @@ const fieldProps: Readonly<Record<Field, AppTextInputProps>> = {
   socialHandle: { autoCapitalize: 'none', autoCorrect: false },
   website: { keyboardType: 'url', autoCapitalize: 'none', autoCorrect: false },
   expectedReferrals: { keyboardType: 'number-pad' },
-  applicationNote: { multiline: true, numberOfLines: 3, returnKeyType: 'default' },
+  applicationNote: { multiline: true, numberOfLines: 3, maxLines: 5, returnKeyType: 'default' },
 };
 
 /** The public application form. */
@@ -187,7 +187,6 @@ export function ApplyScreen() {
                     returnKeyType={next ? 'next' : fieldProps[field].returnKeyType}
                     submitBehavior={next ? 'submit' : undefined}
                     onSubmitEditing={next ? () => focus(refs, next) : undefined}
-                    style={field === 'applicationNote' ? styles.note : undefined}
                     fieldError={
                       error?.fields.includes(field) ? { messageId: errorId, message: error.message } : null
                     }
@@ -234,7 +233,6 @@ const styles = StyleSheet.create({
     fontSize: 12,
     color: brandPalette.greyText,
   },
-  note: { minHeight: 3 * 22 + 28, maxHeight: 5 * 22 + 28 },
   submitContent: { minHeight: 48 },
   // The tile sits at the left edge in right-to-left languages too.
   successTileRow: { direction: 'ltr', flexDirection: 'row' },

@@ -166,8 +166,8 @@ export function RequestPayoutSheet({ visible, inputs, onClose }: RequestPayoutSh
           onChangeText={setNote}
           multiline
           numberOfLines={2}
+          maxLines={5}
           returnKeyType="done"
-          style={styles.note}
           disabled={submitting}
           testID="payout-note"
         />
@@ -222,5 +222,4 @@ const styles = StyleSheet.create({
   title: { flex: 1, color: brandPalette.navy },
   close: { margin: 0 },
   available: { color: brandPalette.greyText },
-  note: { minHeight: 72, maxHeight: 120 },
 });
