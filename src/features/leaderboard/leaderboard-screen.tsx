@@ -4,7 +4,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { useProfile } from '@/core/auth/use-profile';
 import { formatCount } from '@/core/format/numbers';
-import { tierName } from '@/core/format/tier-name';
 import { isolateText } from '@/i18n/bidi';
 import { brandPalette, withOpacity } from '@/theme/theme';
 import { contentMaxWidth } from '@/theme/typography';
@@ -14,6 +13,7 @@ import { BrandScaffold } from '@/ui/brand-scaffold';
 import { Icon } from '@/ui/icon';
 import { RefreshableList, RefreshableScroll } from '@/ui/refreshable-list';
 import { StateView } from '@/ui/state-view';
+import { TierChip } from '@/ui/tier-chip';
 
 import { useLeaderboard, type LeaderRow } from './leaderboard-repository';
 
@@ -121,7 +121,12 @@ function LeaderboardRow({
               {isolateText(row.name !== '' ? row.name : row.id)}
             </AppText>
             <View style={styles.chips}>
-              <TierChip tier={row.tier} fallback={texts.tierFallback} />
+              <TierChip
+                tier={row.tier}
+                fallback={texts.tierFallback}
+                style={styles.tierChip}
+                textStyle={styles.tierText}
+              />
               {isMe ? <YouBadge label={texts.you} /> : null}
             </View>
           </View>
@@ -175,16 +180,6 @@ function RankBadge({ rank }: { rank: number }) {
   );
 }
 
-function TierChip({ tier, fallback }: { tier: string; fallback: string }) {
-  return (
-    <View style={styles.tierChip}>
-      <AppText variant="label" numberOfLines={1} style={styles.tierText}>
-        {tierName(tier, fallback)}
-      </AppText>
-    </View>
-  );
-}
-
 function YouBadge({ label }: { label: string }) {
   return (
     <View style={styles.youBadge} testID="leader-you-badge">
@@ -226,15 +221,7 @@ const styles = StyleSheet.create({
   who: { flex: 1, minWidth: 0, gap: 6 },
   name: { color: brandPalette.bodyText },
   chips: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6 },
-  tierChip: {
-    maxWidth: '100%',
-    borderRadius: 999,
-    borderWidth: 1,
-    borderColor: withOpacity(brandPalette.brandBlue, 0.18),
-    backgroundColor: brandPalette.paleBlue,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
-  },
+  tierChip: { maxWidth: '100%', borderColor: withOpacity(brandPalette.brandBlue, 0.18) },
   tierText: { color: brandPalette.navy },
   youBadge: {
     borderRadius: 999,

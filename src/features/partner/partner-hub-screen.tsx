@@ -6,7 +6,6 @@ import { useProfile } from '@/core/auth/use-profile';
 import { formatJoinedAt } from '@/core/format/dates';
 import { formatMoney } from '@/core/format/money';
 import { formatCount } from '@/core/format/numbers';
-import { tierName } from '@/core/format/tier-name';
 import { brandPalette, withOpacity } from '@/theme/theme';
 import { contentMaxWidth } from '@/theme/typography';
 import { AppScrollView } from '@/ui/app-scroll-view';
@@ -17,6 +16,7 @@ import { OfflineNotice } from '@/ui/offline-notice';
 import { RefreshableList, RefreshableScroll } from '@/ui/refreshable-list';
 import { Spinner } from '@/ui/spinner';
 import { StateView } from '@/ui/state-view';
+import { TierChip } from '@/ui/tier-chip';
 
 import { useSubAffiliates, type SubAffiliateRow } from './partner-repository';
 
@@ -121,7 +121,12 @@ function SubAffiliateCard({ t, row }: { t: Translate; row: SubAffiliateRow }) {
         <AppText variant="cardTitle" numberOfLines={2} style={styles.name}>
           {row.name.trim() !== '' ? row.name : t('partner.nameUnavailable')}
         </AppText>
-        <TierChip tier={row.tier} fallback={t('partner.tierUnavailable')} />
+        <TierChip
+          tier={row.tier}
+          fallback={t('partner.tierUnavailable')}
+          style={styles.tierChip}
+          textStyle={styles.tierText}
+        />
       </View>
       <View style={styles.metrics}>
         <MetricLine label={t('partner.metric.referredClients')} value={formatCount(row.referredClients)} />
@@ -131,16 +136,6 @@ function SubAffiliateCard({ t, row }: { t: Translate; row: SubAffiliateRow }) {
         {joinedLabel(t, row.joinedAt)}
       </AppText>
     </BrandCard>
-  );
-}
-
-function TierChip({ tier, fallback }: { tier: string; fallback: string }) {
-  return (
-    <View style={styles.tierChip}>
-      <AppText variant="label" numberOfLines={1} style={styles.tierText}>
-        {tierName(tier, fallback)}
-      </AppText>
-    </View>
   );
 }
 
@@ -174,16 +169,7 @@ const styles = StyleSheet.create({
   retry: { marginTop: 14, alignSelf: 'stretch', borderRadius: 14 },
   cardTop: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
   name: { flex: 1, color: brandPalette.bodyText },
-  tierChip: {
-    flexShrink: 1,
-    maxWidth: '45%',
-    borderRadius: 999,
-    borderWidth: 1,
-    borderColor: withOpacity(brandPalette.brandBlue, 0.16),
-    backgroundColor: brandPalette.paleBlue,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
-  },
+  tierChip: { flexShrink: 1, maxWidth: '45%', borderColor: withOpacity(brandPalette.brandBlue, 0.16) },
   tierText: { color: brandPalette.brandBlue },
   metrics: { flexDirection: 'row', gap: 10, marginVertical: 12 },
   metric: {

@@ -1,10 +1,6 @@
-import { queryOptions } from '@tanstack/react-query';
-
-import type { ApiClient } from '@/core/api/api-client';
 import { useAccountResource } from '@/core/auth/use-profile';
 import { asJsonObject, jsonInteger, jsonReal, jsonText, type JsonObject } from '@/core/json/lenient-json';
-import { accountQueryKey } from '@/core/query/account-query';
-import { storedRows } from '@/core/query/device-cache';
+import { accountRows } from '@/core/query/account-rows';
 import type { Resource } from '@/core/query/query-view';
 
 /** One affiliate that a partner recruited. Texts are kept as sent (not trimmed). */
@@ -42,23 +38,9 @@ export function readSubAffiliateRows(body: unknown): readonly SubAffiliateRow[] 
   return Object.freeze(items.map((item: unknown) => SubAffiliateRow.read(asJsonObject(item))));
 }
 
-async function fetchSubAffiliates(client: ApiClient): Promise<readonly SubAffiliateRow[]> {
-  const response = await client.get('/api/affiliate/sub-affiliates');
-  return readSubAffiliateRows(response.data);
-}
-
-/** One partner's recruits. */
-export function subAffiliatesQuery(client: ApiClient, accountId: string) {
-  return queryOptions({
-    queryKey: accountQueryKey(accountId, 'sub-affiliates'),
-    queryFn: () => fetchSubAffiliates(client),
-  });
-}
-
-/** The recruits on the device, in the server's form. */
-export const subAffiliatesStoredKind = storedRows({
+const subAffiliateRows = accountRows({
   name: 'sub-affiliates',
-  restoreKey: (accountId) => accountQueryKey(accountId, 'sub-affiliates'),
+  path: '/api/affiliate/sub-affiliates',
   read: readSubAffiliateRows,
   writeRow: (row: SubAffiliateRow) => ({
     name: row.name,
@@ -68,6 +50,12 @@ export const subAffiliatesStoredKind = storedRows({
     joinedAt: row.joinedAt,
   }),
 });
+
+/** One partner's recruits. */
+export const subAffiliatesQuery = subAffiliateRows.query;
+
+/** The recruits on the device, in the server's form. */
+export const subAffiliatesStoredKind = subAffiliateRows.storedKind;
 
 /** The signed-in partner's recruits. */
 export function useSubAffiliates(): Resource<readonly SubAffiliateRow[]> {

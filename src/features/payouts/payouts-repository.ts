@@ -1,4 +1,3 @@
-import { queryOptions } from '@tanstack/react-query';
 import { useMemo } from 'react';
 
 import type { ApiClient } from '@/core/api/api-client';
@@ -12,8 +11,7 @@ import {
   jsonText,
   type JsonObject,
 } from '@/core/json/lenient-json';
-import { accountQueryKey } from '@/core/query/account-query';
-import { storedRows } from '@/core/query/device-cache';
+import { accountRows } from '@/core/query/account-rows';
 import type { Resource } from '@/core/query/query-view';
 import { useServices } from '@/core/services';
 
@@ -63,13 +61,14 @@ export function readPayoutRows(body: unknown): readonly PayoutRow[] {
   return Object.freeze(items.filter(isJsonObject).map((item) => PayoutRow.read(item)));
 }
 
+const payoutRows = accountRows({ name: 'payouts', path: '/api/affiliate/payouts', read: readPayoutRows });
+
 /** The payout calls: history and new requests. */
 export class PayoutsRepository {
   constructor(private readonly client: ApiClient) {}
 
-  async fetchPayouts(): Promise<readonly PayoutRow[]> {
-    const response = await this.client.get('/api/affiliate/payouts');
-    return readPayoutRows(response.data);
+  fetchPayouts(): Promise<readonly PayoutRow[]> {
+    return payoutRows.fetchRows(this.client);
   }
 
   /** Asks for a payout; gives the new payout's id ("" when the answer has none). */
@@ -92,19 +91,10 @@ export function usePayoutsRepository(): PayoutsRepository {
 }
 
 /** One account's payout requests. */
-export function payoutsQuery(client: ApiClient, accountId: string) {
-  return queryOptions({
-    queryKey: accountQueryKey(accountId, 'payouts'),
-    queryFn: () => new PayoutsRepository(client).fetchPayouts(),
-  });
-}
+export const payoutsQuery = payoutRows.query;
 
 /** The payout requests on the device. */
-export const payoutsStoredKind = storedRows({
-  name: 'payouts',
-  restoreKey: (accountId) => accountQueryKey(accountId, 'payouts'),
-  read: readPayoutRows,
-});
+export const payoutsStoredKind = payoutRows.storedKind;
 
 /** The signed-in affiliate's payout requests. */
 export function usePayouts(): Resource<readonly PayoutRow[]> {

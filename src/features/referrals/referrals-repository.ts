@@ -1,10 +1,6 @@
-import { queryOptions } from '@tanstack/react-query';
-
-import type { ApiClient } from '@/core/api/api-client';
 import { useAccountResource } from '@/core/auth/use-profile';
 import { asJsonObject, jsonGroupedReal, jsonText, type JsonObject } from '@/core/json/lenient-json';
-import { accountQueryKey } from '@/core/query/account-query';
-import { storedRows } from '@/core/query/device-cache';
+import { accountRows } from '@/core/query/account-rows';
 import type { Resource } from '@/core/query/query-view';
 
 /** One referred client as the server reports it. */
@@ -50,26 +46,20 @@ export function readReferralRows(body: unknown): readonly ReferralRow[] {
   return Object.freeze(rows);
 }
 
-/** Fetches the signed-in affiliate's referred clients. */
-export async function fetchReferrals(client: ApiClient): Promise<readonly ReferralRow[]> {
-  const response = await client.get('/api/affiliate/referrals');
-  return readReferralRows(response.data);
-}
-
-/** One account's referred clients. */
-export function referralsQuery(client: ApiClient, accountId: string) {
-  return queryOptions({
-    queryKey: accountQueryKey(accountId, 'referrals'),
-    queryFn: () => fetchReferrals(client),
-  });
-}
-
-/** The referred clients on the device. */
-export const referralsStoredKind = storedRows({
+const referralRows = accountRows({
   name: 'referrals',
-  restoreKey: (accountId) => accountQueryKey(accountId, 'referrals'),
+  path: '/api/affiliate/referrals',
   read: readReferralRows,
 });
+
+/** Fetches the signed-in affiliate's referred clients. */
+export const fetchReferrals = referralRows.fetchRows;
+
+/** One account's referred clients. */
+export const referralsQuery = referralRows.query;
+
+/** The referred clients on the device. */
+export const referralsStoredKind = referralRows.storedKind;
 
 /** The signed-in affiliate's referred clients (nothing is asked while nobody is signed in). */
 export function useReferrals(): Resource<readonly ReferralRow[]> {

@@ -1,0 +1,36 @@
+import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+
+import { tierName } from '@/core/format/tier-name';
+import { brandPalette } from '@/theme/theme';
+import { AppText } from '@/ui/app-text';
+
+export interface TierChipProps {
+  /** The tier as the server sent it; shown by the tier-name rule. */
+  readonly tier: string;
+  /** Shown when the tier is blank. */
+  readonly fallback: string;
+  /** Width limits and border of the chip where it stands. */
+  readonly style?: StyleProp<ViewStyle>;
+  readonly textStyle?: StyleProp<TextStyle>;
+}
+
+/** A pale blue pill with a tier name, on one line. */
+export function TierChip({ tier, fallback, style, textStyle }: TierChipProps) {
+  return (
+    <View style={[styles.chip, style]}>
+      <AppText variant="label" numberOfLines={1} style={textStyle}>
+        {tierName(tier, fallback)}
+      </AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  chip: {
+    borderRadius: 999,
+    borderWidth: 1,
+    backgroundColor: brandPalette.paleBlue,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
+});
