@@ -1,14 +1,18 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { PersistQueryClientProvider, type Persister } from '@tanstack/react-query-persist-client';
+import { IsRestoringProvider, QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import {
+  persistQueryClientRestore,
+  persistQueryClientSubscribe,
+  type Persister,
+} from '@tanstack/react-query-persist-client';
 import type { AxiosAdapter } from 'axios';
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 
 import { createApiClient, type ApiClient } from '@/core/api/api-client';
 import { AuthRepository } from '@/core/auth/auth-repository';
 import { browserCookies, platformStorage } from '@/core/auth/session-platform';
 import { SessionStore } from '@/core/auth/session-store';
 import type { Env } from '@/core/env';
-import { resetAccount } from '@/core/query/account-query';
+import { profileQuery, resetAccount } from '@/core/query/account-query';
 import { createQueryClient } from '@/core/query/query-client';
 
 /** The long-lived objects of one run, built once from the environment. */
@@ -44,23 +48,67 @@ export function createServices(env: Env, options: ServicesOptions = {}): Service
   return Object.freeze({ env, sessionStore, apiClient, authRepository, queryClient, deviceCache });
 }
 
+const restores = new WeakMap<Services, Promise<void>>();
+
+/**
+ * Puts the device's data back into the run's query client, once per run; settles when done (at once without a
+ * device cache; an unreadable cache is dropped). Start-up calls it before the first render, so that nothing
+ * waits for a render to begin it.
+ */
+export function restoreDeviceData(services: Services): Promise<void> {
+  let restore = restores.get(services);
+  if (!restore) {
+    const { deviceCache, queryClient } = services;
+    restore = deviceCache
+      ? persistQueryClientRestore({
+          queryClient,
+          persister: deviceCache,
+          maxAge: Infinity,
+          buster: '',
+        }).catch(() => undefined)
+      : Promise.resolve();
+    restores.set(services, restore);
+  }
+  return restore;
+}
+
+/**
+ * Start-up, before anything is drawn: the device's data goes back first (so that the profile's arrival drops
+ * another account's saved data), then the profile is asked for; the screens find it loading or loaded.
+ */
+export function startAccountLoad(services: Services): Promise<void> {
+  return restoreDeviceData(services).then(() =>
+    services.queryClient.prefetchQuery(profileQuery(services.authRepository)),
+  );
+}
+
+/** Queries wait for the restore, so the device's data shows before the first request settles; then it is kept. */
+function DeviceData({ services, children }: { services: Services; children: ReactNode }) {
+  const [restoring, setRestoring] = useState(true);
+  useEffect(() => {
+    let mounted = true;
+    void restoreDeviceData(services).then(() => mounted && setRestoring(false));
+    return () => {
+      mounted = false;
+    };
+  }, [services]);
+  useEffect(() => {
+    const { deviceCache, queryClient } = services;
+    if (restoring || !deviceCache) return undefined;
+    return persistQueryClientSubscribe({ queryClient, persister: deviceCache, buster: '' });
+  }, [services, restoring]);
+  return <IsRestoringProvider value={restoring}>{children}</IsRestoringProvider>;
+}
+
 const ServicesContext = createContext<Services | null>(null);
 
 /** Hands the run's objects and its query client to everything below. */
 export function AppServices({ services, children }: { services: Services; children: ReactNode }) {
   return (
     <ServicesContext.Provider value={services}>
-      {services.deviceCache ? (
-        // Queries wait for the restore, so the device's data shows before the first request settles.
-        <PersistQueryClientProvider
-          client={services.queryClient}
-          persistOptions={{ persister: services.deviceCache, maxAge: Infinity, buster: '' }}
-        >
-          {children}
-        </PersistQueryClientProvider>
-      ) : (
-        <QueryClientProvider client={services.queryClient}>{children}</QueryClientProvider>
-      )}
+      <QueryClientProvider client={services.queryClient}>
+        {services.deviceCache ? <DeviceData services={services}>{children}</DeviceData> : children}
+      </QueryClientProvider>
     </ServicesContext.Provider>
   );
 }
