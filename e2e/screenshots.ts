@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { translated } from './lib/app';
+import { shownTab, translated } from './lib/app';
 import { collectPageErrors, newAppContext, PHONE, TABLET } from './lib/browser';
 import { visible } from './lib/expect';
 import { startSuite } from './lib/suite';
@@ -39,8 +39,21 @@ async function openHome(page: Page, t: (key: string) => string, tabKey = 'nav.ov
 function homeTab(tabKey: string, waitFor?: string): Shot['show'] {
   return async (page, t) => {
     await openHome(page, t, tabKey);
-    if (waitFor) await visible(page.getByTestId('tab-page-shown').getByText(t(waitFor)));
+    if (waitFor) await visible(shownTab(page).getByText(t(waitFor)));
   };
+}
+
+/** The referrals tab with `text` typed into its search field. */
+async function searchReferrals(page: Page, t: (key: string) => string, text: string): Promise<void> {
+  await homeTab('nav.referrals', 'Harbor Bakery')(page, t);
+  await shownTab(page).getByTestId('referral-search').fill(text);
+}
+
+/** The payouts tab with its request sheet open. */
+async function openPayoutSheet(page: Page, t: (key: string) => string): Promise<void> {
+  await openHome(page, t, 'nav.payouts');
+  await (await visible(shownTab(page).getByRole('button', { name: t('payouts.requestPayout') }))).click();
+  await visible(page.getByTestId('payout-amount'));
 }
 
 function faultOn(endpoint: string, fault: FaultSpec['fault']): readonly FaultSpec[] {
@@ -129,7 +142,7 @@ const SHOTS: readonly Shot[] = [
     account: DEMO_ACCOUNTS.affiliate,
     show: async (page, t) => {
       await openHome(page, t);
-      await visible(page.getByTestId('tab-page-shown').getByText(t('overview.history.title')));
+      await visible(shownTab(page).getByText(t('overview.history.title')));
       await page.waitForTimeout(800);
     },
   },
@@ -139,7 +152,7 @@ const SHOTS: readonly Shot[] = [
     account: DEMO_ACCOUNTS.affiliate,
     show: async (page, t) => {
       await openHome(page, t);
-      const funnel = await visible(page.getByTestId('tab-page-shown').getByTestId('referral-funnel'));
+      const funnel = await visible(shownTab(page).getByTestId('referral-funnel'));
       await funnel.scrollIntoViewIfNeeded();
       await page.waitForTimeout(500);
     },
@@ -182,9 +195,8 @@ const SHOTS: readonly Shot[] = [
     title: 'Referrals, found by a search and a status',
     account: DEMO_ACCOUNTS.affiliate,
     show: async (page, t) => {
-      await homeTab('nav.referrals', 'Harbor Bakery')(page, t);
-      await page.getByTestId('tab-page-shown').getByTestId('referral-search').fill('a');
-      await page.getByTestId('tab-page-shown').getByTestId('status-chip-active').click();
+      await searchReferrals(page, t, 'a');
+      await shownTab(page).getByTestId('status-chip-active').click();
       await visible(page.getByTestId('referral-matches'));
       await page.waitForTimeout(300);
     },
@@ -194,8 +206,7 @@ const SHOTS: readonly Shot[] = [
     title: 'Referrals, nothing matches',
     account: DEMO_ACCOUNTS.affiliate,
     show: async (page, t) => {
-      await homeTab('nav.referrals', 'Harbor Bakery')(page, t);
-      await page.getByTestId('tab-page-shown').getByTestId('referral-search').fill('zzzz');
+      await searchReferrals(page, t, 'zzzz');
       await visible(page.getByTestId('referrals-no-match'));
     },
   },
@@ -263,10 +274,7 @@ const SHOTS: readonly Shot[] = [
     title: 'Request payout sheet',
     account: DEMO_ACCOUNTS.affiliate,
     show: async (page, t) => {
-      await openHome(page, t, 'nav.payouts');
-      const shown = page.getByTestId('tab-page-shown');
-      await (await visible(shown.getByRole('button', { name: t('payouts.requestPayout') }))).click();
-      await visible(page.getByTestId('payout-amount'));
+      await openPayoutSheet(page, t);
       await page.waitForTimeout(600);
     },
   },
@@ -275,10 +283,8 @@ const SHOTS: readonly Shot[] = [
     title: 'Request payout sheet, amount too high',
     account: DEMO_ACCOUNTS.affiliate,
     show: async (page, t) => {
-      await openHome(page, t, 'nav.payouts');
-      const shown = page.getByTestId('tab-page-shown');
-      await (await visible(shown.getByRole('button', { name: t('payouts.requestPayout') }))).click();
-      await (await visible(page.getByTestId('payout-amount'))).fill('5000');
+      await openPayoutSheet(page, t);
+      await page.getByTestId('payout-amount').fill('5000');
       await page.getByTestId('payout-confirm').click();
       await visible(page.getByText(t('payouts.sheet.error.amountTooHigh')));
     },

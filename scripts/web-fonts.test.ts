@@ -6,7 +6,7 @@ import { TextDecoder as NodeTextDecoder } from 'node:util';
 
 import { fontWeights } from '@/theme/font-weights';
 
-import { WEB_FONTS_DIR, webFont } from './web-fonts';
+import { fontHead, WEB_FONTS_DIR, WEB_PAGE, webFont, withFontHead } from './web-fonts';
 
 // The test set-up's TextDecoder lacks UTF-16, which the converter's WebAssembly glue asks for.
 globalThis.TextDecoder = NodeTextDecoder as typeof TextDecoder;
@@ -22,4 +22,25 @@ describe('web fonts', () => {
       expect(font.url).toContain(createHash('md5').update(committed).digest('hex'));
     },
   );
+
+  it('the page declares exactly the committed files, as the script writes them', () => {
+    const fonts = fs
+      .readdirSync(WEB_FONTS_DIR)
+      .sort()
+      .map((file) => ({
+        weight: Number(file.slice('DMSans_'.length, 'DMSans_'.length + 3)),
+        url: `/assets/fonts/${file}`,
+      }));
+    const page = fs.readFileSync(WEB_PAGE, 'utf8');
+    expect(withFontHead(page, fontHead(fonts))).toBe(page);
+  });
+
+  it('replaces only the font part of a page and refuses a page without one', () => {
+    const head = fontHead([{ weight: 400, url: '/assets/fonts/a.woff2' }]);
+    const page = `<head>\n    <title>x</title>\n${fontHead([])}    <style id="other"></style>\n</head>\n`;
+    const written = withFontHead(page, head);
+    expect(written).toBe(`<head>\n    <title>x</title>\n${head}    <style id="other"></style>\n</head>\n`);
+    expect(written.match(/@font-face/g)).toHaveLength(1);
+    expect(() => withFontHead('<head></head>', head)).toThrow('no DM Sans block');
+  });
 });

@@ -1,10 +1,17 @@
 // `npm run fonts:web`: writes the DM Sans weights as WOFF2 for the web page (public/assets/fonts), named by
-// content hash so that they are cached for good. Native keeps the package's TTF files.
+// content hash so that they are cached for good, and the page's preloads and faces for them
+// (public/index.html). Native keeps the package's TTF files.
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
 export const WEB_FONTS_DIR = path.resolve(__dirname, '../public/assets/fonts');
+export const WEB_PAGE = path.resolve(__dirname, '../public/index.html');
+
+const headStart =
+  '    <!-- DM Sans (npm run fonts:web): fetched alongside the script; text shows at once in a fallback font ' +
+  'until a face arrives. -->\n';
+const headEnd = '    <!-- end of DM Sans -->\n';
 
 /** Each weight and the name of its TTF in @expo-google-fonts/dm-sans. */
 const DM_SANS_WEIGHTS: Readonly<Record<number, string>> = Object.freeze({
@@ -33,14 +40,40 @@ export async function webFont(weight: number): Promise<WebFont> {
   return { weight, url: `/assets/fonts/DMSans_${name}.${md5}.woff2`, bytes };
 }
 
+/** The page's preloads and `@font-face` rules for these faces, as lines of its <head>. */
+export function fontHead(fonts: readonly Pick<WebFont, 'weight' | 'url'>[]): string {
+  const preloads = fonts.map(
+    ({ url }) =>
+      `    <link\n      rel="preload"\n      href="${url}"\n      as="font"\n      type="font/woff2"\n      crossorigin\n    />\n`,
+  );
+  const faces = fonts.map(
+    ({ weight, url }) =>
+      `      @font-face {\n        font-family: 'DM Sans';\n        font-weight: ${weight};\n` +
+      `        font-display: swap;\n        src: url('${url}') format('woff2');\n      }\n`,
+  );
+  return `${headStart}${preloads.join('')}    <style id="dm-sans">\n${faces.join('')}    </style>\n${headEnd}`;
+}
+
+/** `page` with the font part of its <head> replaced by `head`. */
+export function withFontHead(page: string, head: string): string {
+  const start = page.indexOf(headStart);
+  const end = page.indexOf(headEnd);
+  if (start < 0 || end < start) throw new Error('the page has no DM Sans block to replace');
+  return page.slice(0, start) + head + page.slice(end + headEnd.length);
+}
+
 async function main() {
   fs.rmSync(WEB_FONTS_DIR, { recursive: true, force: true });
   fs.mkdirSync(WEB_FONTS_DIR, { recursive: true });
+  const fonts: WebFont[] = [];
   for (const weight of Object.keys(DM_SANS_WEIGHTS).map(Number)) {
     const font = await webFont(weight);
     fs.writeFileSync(path.join(WEB_FONTS_DIR, path.basename(font.url)), font.bytes);
     console.log(`${weight} ${font.url} (${font.bytes.length} bytes)`);
+    fonts.push(font);
   }
+  fs.writeFileSync(WEB_PAGE, withFontHead(fs.readFileSync(WEB_PAGE, 'utf8'), fontHead(fonts)));
+  console.log(`fonts declared in ${path.relative(process.cwd(), WEB_PAGE)}`);
 }
 
 if (require.main === module) void main();

@@ -20,6 +20,14 @@ const cutDataRequests = (page: Page) =>
 
 const hash = (page: Page) => new URL(page.url()).hash;
 
+/** Signs the affiliate in and waits until the referrals tab's rows are kept on the device. */
+async function storeAffiliateReferrals(page: Page, password: string): Promise<void> {
+  await signInQuickly(page, DEMO_ACCOUNTS.affiliate, password);
+  await openTab(page, 'Referrals');
+  await shownText(page, 'Harbor Bakery');
+  await untilStored(page, 'Harbor Bakery');
+}
+
 async function shownTitle(page: Page): Promise<string> {
   return (await shownTab(page).getByRole('heading').first().innerText()).trim();
 }
@@ -29,10 +37,7 @@ export const offlineTabScenarios: readonly Scenario[] = [
     name: 'offline: a start without a network after a signed-in visit shows the last data of every tab',
     async run({ backend, newPage }) {
       const page = await newPage();
-      await signInQuickly(page, DEMO_ACCOUNTS.affiliate, backend.demoPassword);
-      await openTab(page, 'Referrals');
-      await shownText(page, 'Harbor Bakery');
-      await untilStored(page, 'Harbor Bakery');
+      await storeAffiliateReferrals(page, backend.demoPassword);
       const stored = await storedTabData(page);
       for (const secret of ['bv_sess', 'bv_csrf', DEMO_ACCOUNTS.affiliate])
         assert.ok(!stored.includes(secret));
@@ -60,10 +65,7 @@ export const offlineTabScenarios: readonly Scenario[] = [
     name: "offline: another account signed in on the same browser never sees the first one's saved data",
     async run({ backend, newPage }) {
       const page = await newPage();
-      await signInQuickly(page, DEMO_ACCOUNTS.affiliate, backend.demoPassword);
-      await openTab(page, 'Referrals');
-      await shownText(page, 'Harbor Bakery');
-      await untilStored(page, 'Harbor Bakery');
+      await storeAffiliateReferrals(page, backend.demoPassword);
 
       // The partner signs in over the affiliate's session; its referrals cannot be loaded.
       const answer = await page.context().request.post('/api/auth/login', {
