@@ -29,7 +29,7 @@ import { searchSection, searchTiming } from './referral-search';
 import { kib, median, ms, p95, ratio, table } from './stats';
 import { launchChromium } from '../e2e/lib/browser';
 import { buildWebApp, lastBuildPort } from '../e2e/lib/web-build';
-import { DEMO_ACCOUNTS } from '../server/contract';
+import { ACCOUNT_DATA_PATHS, API_PATHS, DEMO_ACCOUNTS } from '../server/contract';
 import { installWebApp } from '../server/http/web-app';
 import {
   BROWSER_SERVER_OPTIONS,
@@ -43,17 +43,7 @@ const ROOT = path.resolve(__dirname, '..');
 const RUNS = 7;
 const LIST_RUNS = 5;
 const LEVEL_DELAY_MS = 200;
-const API_PATHS = [
-  '/api/affiliate/me',
-  '/api/affiliate/config',
-  '/api/affiliate/commission-history',
-  '/api/affiliate/referrals',
-  '/api/affiliate/payouts',
-  '/api/affiliate/leaderboard',
-  '/api/affiliate/sub-affiliates',
-  '/api/app-version',
-  '/healthz',
-];
+const GET_PATHS = [API_PATHS.me, ...ACCOUNT_DATA_PATHS, API_PATHS.appVersion, API_PATHS.health];
 const run = promisify(execFile);
 const PARTS = ['bundles', 'timing', 'referrals', 'readers', 'requests', 'search', 'api'] as const;
 type Part = (typeof PARTS)[number];
@@ -366,7 +356,7 @@ async function main() {
     if (wants('requests')) {
       log('5/6 requests at a signed-in cold start …');
       // Every answer takes 200 ms, so requests sent together overlap and requests that wait for others do not.
-      for (const endpoint of API_PATHS)
+      for (const endpoint of GET_PATHS)
         await backend!.faults.set({ path: endpoint, fault: 'delay', ms: LEVEL_DELAY_MS });
       const page = await signedInPage(browser!, backend!, DEMO_ACCOUNTS.affiliate);
       backend!.clearRequests();

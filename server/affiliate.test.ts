@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { publishAppVersion } from './domain/app-versions';
-import { DEMO_ACCOUNTS } from './contract';
+import { ACCOUNT_DATA_PATHS, API_PATHS, DEMO_ACCOUNTS } from './contract';
 import { agentWithSession, TestAgent } from './testing/test-agent';
 import { startTestServer, type TestServer } from './testing/test-server';
 
@@ -27,23 +27,14 @@ const items = async (email: string, path: string) => {
   return (response.json as { items: Record<string, unknown>[] }).items;
 };
 
-const DATA_PATHS = [
-  '/api/affiliate/config',
-  '/api/affiliate/commission-history',
-  '/api/affiliate/referrals',
-  '/api/affiliate/payouts',
-  '/api/affiliate/leaderboard',
-  '/api/affiliate/sub-affiliates',
-];
-
 describe('access', () => {
-  it.each(DATA_PATHS)('%s answers 401 without a session', async (path) => {
+  it.each(ACCOUNT_DATA_PATHS)('%s answers 401 without a session', async (path) => {
     const response = await new TestAgent(server.url).get(path);
     expect(response.status).toBe(401);
     expect(response.json).toEqual({ error: 'unauthorized' });
   });
 
-  it.each(DATA_PATHS.filter((p) => p !== '/api/affiliate/config'))(
+  it.each(ACCOUNT_DATA_PATHS.filter((p) => p !== API_PATHS.config))(
     '%s answers 403 not_active to an applicant',
     async (path) => {
       const response = await as(DEMO_ACCOUNTS.pending).get(path);

@@ -31,3 +31,13 @@ export const API_PATHS = Object.freeze({
   /** Test fault switches; only on a server started with the test setting. */
   faults: '/__test/faults',
 });
+
+/** The signed-in account's data beside its profile, one GET each. */
+export const ACCOUNT_DATA_PATHS: readonly string[] = Object.freeze([
+  API_PATHS.config,
+  API_PATHS.commissionHistory,
+  API_PATHS.referrals,
+  API_PATHS.payouts,
+  API_PATHS.leaderboard,
+  API_PATHS.subAffiliates,
+]);

@@ -251,12 +251,6 @@ function member(
   };
 }
 
-function recruit(
-  key: string,
-  name: string,
-  tier: string,
-  referrals: number,
-  approvedAt: string,
-): DemoAffiliate {
-  return { ...member(key, name, tier, referrals, approvedAt), parent: 'priya' };
+function recruit(...args: Parameters<typeof member>): DemoAffiliate {
+  return { ...member(...args), parent: 'priya' };
 }

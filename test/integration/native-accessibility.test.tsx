@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
 
+import { applyFields } from '@/features/auth/apply-form';
 import { ApplyScreen } from '@/features/auth/apply-screen';
 import { LoginScreen } from '@/features/auth/login-screen';
 import { RequestPayoutSheet } from '@/features/payouts/request-payout-sheet';
@@ -63,16 +64,7 @@ describe('sign-in errors on native', () => {
 });
 
 describe('application errors on native', () => {
-  const fields = [
-    'name',
-    'email',
-    'phone',
-    'country',
-    'code',
-    'socialHandle',
-    'website',
-    'expectedReferrals',
-  ];
+  const fields = applyFields.filter((field) => field !== 'applicationNote');
   const ids = fields.map((field) => `apply-${field}`);
 
   it.each([
