@@ -36,6 +36,14 @@ async function shownNames(page: Page): Promise<string> {
 
 const cardCount = async (page: Page) => shownTab(page).getByTestId('referral-card').count();
 
+const LONG_LIST = Array.from({ length: 5000 }, (_, i) => ({
+  businessName: `Client ${i}`,
+  email: `c${i}@long.test`,
+  status: 'active',
+  joinedAt: '2026-02-01',
+  mrr: i,
+}));
+
 export const shareFindScenarios: readonly Scenario[] = [
   {
     name: 'share: no share button without the Web Share API; with it, link and captions go to the share sheet',
@@ -131,6 +139,39 @@ export const shareFindScenarios: readonly Scenario[] = [
       await untilEqual(() => cardCount(page), 8, 'every client after clearing');
       assert.equal(await search.inputValue(), '');
       assert.match(await shownNames(page), /^Northwind Dental \| Harbor Bakery \| /);
+    },
+  },
+  {
+    name: 'find a client in a long list: only a window of cards, Page Down builds the next ones, a client far down is found',
+    async run({ backend, newPage }) {
+      const page = await newPage();
+      await page.route('**/api/affiliate/referrals', (route) =>
+        route.fulfill({ json: { items: LONG_LIST } }),
+      );
+      await signInQuickly(page, DEMO_ACCOUNTS.affiliate, backend.demoPassword);
+      const list = await openTab(page, 'Referrals');
+      await shownText(page, 'Client 0', true);
+      assert.ok((await cardCount(page)) < 40, 'only a window of the 5,000 cards is built');
+
+      // The list is a Tab stop of its own: Page Down walks it past the cards first built, which are built as
+      // they come into view, and Home goes back to the first.
+      await list.getByTestId('referrals-list').focus();
+      const lastShown = async () =>
+        Math.max(...(await shownNames(page)).split(' | ').map((n) => Number(n.split(' ')[1])));
+      await until(async () => {
+        await page.keyboard.press('PageDown');
+        return (await lastShown()) >= 40;
+      }, 'cards further down the list after Page Down');
+      await page.keyboard.press('Home');
+      await shownText(page, 'Client 0', true);
+
+      const search = list.getByRole('textbox', { name: 'Search by name or email' });
+      await search.fill('client 4321');
+      await untilEqual(() => shownNames(page), 'Client 4321', 'the client far down');
+      await shownText(page, '1 client matches');
+      await shownText(page, '$4,321.00');
+      await search.fill('');
+      await shownText(page, 'Client 0', true);
     },
   },
 ];

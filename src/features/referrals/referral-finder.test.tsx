@@ -146,6 +146,32 @@ describe('finding a client', () => {
     expect(screen.queryByText('Pending · 0')).toBeNull();
   });
 
+  it('finds a client far down a long list and shows that client’s own card, also when the search comes back to it', async () => {
+    answer = items(
+      Array.from({ length: 10_000 }, (_, i) => ({
+        businessName: `Client ${i}`,
+        email: `c${i}@long.test`,
+        status: i % 2 ? 'pending' : 'active',
+        mrr: i,
+      })),
+    );
+    show();
+    await screen.findByText('Client 0');
+    const card = () => within(screen.getByTestId('referral-card'));
+    for (const query of ['client 9999', '', 'c9999@']) {
+      search(query);
+      if (query === '') {
+        expect(screen.queryByText('Client 9999')).toBeNull();
+        continue;
+      }
+      expect(names()).toEqual(['Client 9999']);
+      expect(card().getByText('c9999@long.test')).toBeTruthy();
+      expect(card().getByText('$9,999.00')).toBeTruthy();
+      expect(card().getByText('Pending')).toBeTruthy();
+    }
+    expect(matches()).toBe('1 client matches');
+  });
+
   it.each([
     ['ru', 'Найдено 2 клиента', 'Активен · 2'],
     ['ar', 'عميلان مطابقان', null],
