@@ -289,6 +289,14 @@ async function main() {
       const frames = (list: typeof small) => list.flatMap((r) => r.frameMs);
       const slow = (values: readonly number[]) => values.filter((v) => v > 50).length;
       const scrolled = (list: typeof small) => `${median(list.map((r) => r.scrolledPx)).toFixed(0)} px`;
+      const sizeRow = (rows: string, list: typeof small) => [
+        rows,
+        ms(firstRows(list)),
+        kib(heap(list)),
+        `${ms(median(frames(list)))} / ${ms(p95(frames(list)))}`,
+        `${slow(frames(list))} of ${frames(list).length}`,
+        scrolled(list),
+      ];
       sections.push(
         `### 3. Referrals list, 20 vs 10,000 rows (median of ${LIST_RUNS})\n\n` +
           table(
@@ -301,22 +309,8 @@ async function main() {
               'Scrolled',
             ],
             [
-              [
-                '20',
-                ms(firstRows(small)),
-                kib(heap(small)),
-                `${ms(median(frames(small)))} / ${ms(p95(frames(small)))}`,
-                `${slow(frames(small))} of ${frames(small).length}`,
-                scrolled(small),
-              ],
-              [
-                '10,000',
-                ms(firstRows(large)),
-                kib(heap(large)),
-                `${ms(median(frames(large)))} / ${ms(p95(frames(large)))}`,
-                `${slow(frames(large))} of ${frames(large).length}`,
-                scrolled(large),
-              ],
+              sizeRow('20', small),
+              sizeRow('10,000', large),
               [
                 'Ratio',
                 ratio(firstRows(large), firstRows(small)),
