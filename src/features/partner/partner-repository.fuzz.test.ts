@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
 import { listBody, looseObject } from '@test/json-arbitraries';
+import { checkListReader } from '@test/list-reader';
 
 import { readSubAffiliateRows } from './partner-repository';
 
@@ -18,18 +19,15 @@ const body = fc.oneof(
 );
 
 describe('readSubAffiliateRows with arbitrary JSON', () => {
-  it('never throws; one row per element of a list, whole counts and finite earnings', () => {
-    fc.assert(
-      fc.property(body, (value) => {
-        const rows = readSubAffiliateRows(value);
-        const items = (value as { items?: unknown })?.items;
-        expect(rows).toHaveLength(Array.isArray(items) ? items.length : 0);
-        for (const row of rows) {
-          expect(Number.isInteger(row.referredClients)).toBe(true);
-          expect(Number.isFinite(row.earningsTotal)).toBe(true);
-          for (const text of [row.name, row.tier, row.joinedAt]) expect(typeof text).toBe('string');
-        }
-      }),
-    );
+  it('never throws; whole counts, finite earnings and texts as texts', () => {
+    checkListReader(readSubAffiliateRows, {
+      keys: KEYS,
+      bodies: body,
+      checkRow: (row) => {
+        expect(Number.isInteger(row.referredClients)).toBe(true);
+        expect(Number.isFinite(row.earningsTotal)).toBe(true);
+        for (const text of [row.name, row.tier, row.joinedAt]) expect(typeof text).toBe('string');
+      },
+    });
   });
 });
