@@ -1,5 +1,6 @@
 // `npm run bench:profile`: where the main thread's time goes before the first paint of /login and before the
 // signed-in dashboard shows its key figures (Chromium's CPU profiler, attributed through the source maps).
+// PROFILE_DIR=<folder> keeps the raw CPU profiles and traces (for the DevTools) and the build.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -64,7 +65,6 @@ function attribute(
   profile: Profile,
   lookup: Lookup,
 ): { byPackage: Map<string, number>; byFile: Map<string, number> } {
-  const nodes = new Map(profile.nodes.map((n) => [n.id, n]));
   const label = new Map<number, { pkg: string; file: string }>();
   for (const node of profile.nodes) {
     const { url, lineNumber, columnNumber, functionName } = node.callFrame;
@@ -83,7 +83,6 @@ function attribute(
     const { pkg, file } = label.get(id) ?? { pkg: '?', file: '' };
     byPackage.set(pkg, (byPackage.get(pkg) ?? 0) + delta);
     if (pkg === 'app' || pkg === 'translations (app)') byFile.set(file, (byFile.get(file) ?? 0) + delta);
-    void nodes;
   });
   return { byPackage, byFile };
 }
@@ -115,61 +114,43 @@ interface TraceEvent {
   readonly ts: number;
   readonly dur?: number;
   readonly tid: number;
-  readonly args?: { readonly data?: Record<string, unknown>; readonly frame?: string };
+  readonly args?: { readonly data?: Record<string, unknown>; readonly name?: string };
 }
 
-/** The main thread's tasks of 3 ms and more, with what started them, as ms since navigation start. */
+/** The renderer main thread's top-level events of 3 ms and more, as ms since the navigation started. */
 function mainThreadTasks(events: readonly TraceEvent[]): string[][] {
-  const navigation = events.find((e) => e.name === 'navigationStart');
-  const main = events.find(
-    (e) => e.name === 'RunTask' && events.some((f) => f.name === 'EvaluateScript' && f.tid === e.tid),
-  )?.tid;
-  if (!navigation || main == null) return [];
-  const at = (ts: number) => (ts - navigation.ts) / 1000;
-  const rows: string[][] = [];
-  const tasks = events.filter(
-    (e) => e.tid === main && e.name === 'RunTask' && (e.dur ?? 0) >= 3000 && e.ts >= navigation.ts,
-  );
-  for (const task of tasks) {
-    const inside = events.filter(
-      (e) =>
-        e.tid === main &&
-        e.ts >= task.ts &&
-        e.ts < task.ts + task.dur! &&
-        e.name !== 'RunTask' &&
-        e.ph === 'X',
-    );
-    const first = inside.find((e) =>
-      [
-        'EvaluateScript',
-        'FunctionCall',
-        'TimerFire',
-        'FireAnimationFrame',
-        'EventDispatch',
-        'ParseHTML',
-        'v8.compile',
-        'Layout',
-        'UpdateLayoutTree',
-        'Paint',
-        'RunMicrotasks',
-        'XHRReadyStateChange',
-      ].includes(e.name),
-    );
-    const data = first?.args?.data ?? {};
-    const what = first
-      ? `${first.name} ${String(data.url ?? data.functionName ?? data.type ?? '')
-          .split('/')
-          .pop()}`.trim()
-      : 'other';
-    const layout = inside
-      .filter((e) => e.name === 'Layout' || e.name === 'UpdateLayoutTree')
-      .reduce((s, e) => s + (e.dur ?? 0), 0);
-    rows.push([ms(at(task.ts)), ms(task.dur! / 1000), what, ms(layout / 1000)]);
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')?.tid;
+  const navigation = events
+    .filter((e) => e.name === 'navigationStart' && e.args?.data?.documentLoaderURL)
+    .pop();
+  if (main == null || !navigation) return [];
+  const at = (ts: number) => ms((ts - navigation.ts) / 1000);
+  const timed = events
+    .filter((e) => e.tid === main && e.ph === 'X' && e.ts >= navigation.ts)
+    .sort((a, b) => a.ts - b.ts);
+  const rows: [number, string[]][] = [];
+  let end = 0;
+  for (const e of timed) {
+    if (e.ts < end) continue;
+    end = e.ts + (e.dur ?? 0);
+    if ((e.dur ?? 0) < 3000) continue;
+    const data = e.args?.data ?? {};
+    const detail =
+      String(data.url ?? data.functionName ?? '')
+        .split('/')
+        .pop() ?? '';
+    rows.push([e.ts, [at(e.ts), ms(e.dur! / 1000), `${e.name} ${detail}`.trim()]]);
   }
-  for (const e of events.filter((e) => e.name === 'firstContentfulPaint' || e.name === 'firstPaint'))
-    rows.push([ms(at(e.ts)), '', e.name, '']);
-  return rows.sort((a, b) => parseFloat(a[0]) - parseFloat(b[0]));
+  for (const e of events.filter((e) => e.name === 'firstContentfulPaint' && e.ts >= navigation.ts))
+    rows.push([e.ts, [at(e.ts), '', 'first contentful paint']]);
+  for (const e of events.filter(
+    (e) => e.name === 'ResourceSendRequest' && e.ts >= navigation.ts && data(e).url?.includes('/api/'),
+  ))
+    rows.push([e.ts, [at(e.ts), '', `request ${data(e).url?.split('/api/').pop()}`]]);
+  return rows.sort((a, b) => a[0] - b[0]).map(([, row]) => row);
 }
+
+const data = (e: TraceEvent) => (e.args?.data ?? {}) as { url?: string };
 
 async function profiled(
   page: Page,
@@ -245,8 +226,8 @@ async function main(): Promise<void> {
                   ...(typeof result === 'number' ? [['key figures shown', ms(result)]] : []),
                 ],
               ) +
-              '\n\nMain-thread tasks of 3 ms or more (traced):\n\n' +
-              table(['Start', 'Length', 'Begins with', 'Layout'], tasks) +
+              '\n\nMain-thread work of 3 ms or more, and the API requests sent (traced):\n\n' +
+              table(['At', 'Length', 'What'], tasks) +
               '\n\nMain-thread self time by package:\n\n' +
               table(['Package', 'Self time'], topRows(byPackage)) +
               "\n\nThe project's own files:\n\n" +
