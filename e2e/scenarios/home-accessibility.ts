@@ -465,7 +465,82 @@ const narrowHeader: Scenario = {
   },
 };
 
+/**
+ * A filled field's floating label and the gap cut for it in the outline, in page pixels, and how far the label's
+ * text lies from the outline's start edge.
+ */
+function labelInNotch(page: Page, testID: string) {
+  return page.evaluate((id) => {
+    const input = document.querySelector(`[data-testid="${id}"]`);
+    let host = input?.parentElement ?? null;
+    while (host && !host.querySelector('[data-testid="text-input-outline"]')) host = host.parentElement;
+    const outline = host?.querySelector('[data-testid="text-input-outline"]')?.getBoundingClientRect();
+    const label = document.querySelector(`[data-testid="${id}-label-active"]`)?.getBoundingClientRect();
+    const gap = document.querySelector(`[data-testid="${id}-label-background"]`)?.getBoundingClientRect();
+    if (!outline || !label || !gap) return null;
+    const rtl = document.documentElement.dir === 'rtl';
+    return {
+      // The gap lies under the label, centred on it (the label box carries some padding at both ends).
+      inGap:
+        gap.left >= label.left - 0.5 &&
+        gap.right <= label.right + 0.5 &&
+        Math.abs(gap.left + gap.right - label.left - label.right) <= 8,
+      fromStart: rtl ? outline.right - label.right : label.left - outline.left,
+    };
+  }, testID);
+}
+
+const startSide: Scenario = {
+  name: 'right to left (ar) mirrors left to right (en): field labels in their outline gap, as far from the start; the referral link at the start',
+  timeoutMs: 120_000,
+  async run(t) {
+    const offsets: Record<string, number[]> = {};
+    for (const locale of ['en', 'ar'] as const) {
+      const page = await openIn(t, locale, PHONE);
+      const check = async (id: string) => {
+        await page.waitForTimeout(400); // the label's move up
+        const found = await labelInNotch(page, id);
+        assert.ok(found?.inGap, `${locale}: the ${id} label sits in its gap (${JSON.stringify(found)})`);
+        (offsets[id] ??= []).push(found.fromStart);
+      };
+      await page.goto('/login');
+      await (
+        await visible(
+          page.getByRole('textbox', { name: translated(locale, 'auth.login.email.label'), exact: true }),
+        )
+      ).fill('kim@example.test');
+      await check('login-email');
+      await signInQuickly(page, DEMO.affiliate, t.backend.demoPassword);
+      const overview = await selectTab(page, locale, 'overview');
+      const link = await visible(overview.getByTestId('referral-link'));
+      // Where the link's letters are drawn, not its element's box.
+      const [linkBox, box] = await link.evaluate((node) => {
+        const letters = document.createRange();
+        letters.selectNodeContents(node);
+        return [
+          letters.getBoundingClientRect().toJSON(),
+          node.parentElement!.getBoundingClientRect().toJSON(),
+        ];
+      });
+      const fromStart = locale === 'ar' ? box.right - linkBox.right : linkBox.left - box.left;
+      assert.ok(fromStart <= 16, `${locale}: the link starts at the box's start (${fromStart}px in)`);
+      const referrals = await selectTab(page, locale, 'referrals');
+      await (
+        await visible(
+          referrals.getByRole('textbox', { name: translated(locale, 'referrals.find.search'), exact: true }),
+        )
+      ).fill('Har');
+      await check('referral-search');
+      await page.context().close();
+    }
+    for (const [id, [en, ar]] of Object.entries(offsets)) {
+      assert.ok(Math.abs(en! - ar!) <= 2, `${id}: the label is ${en}px from the start in en, ${ar}px in ar`);
+    }
+  },
+};
+
 export const homeAccessibilityScenarios: readonly Scenario[] = [
+  startSide,
   largeText,
   refreshKey,
   refreshButton,

@@ -31,7 +31,8 @@ const DIRECTION_CSS = `
 html[dir] [dir='auto'] { direction: inherit; }
 html[dir='rtl'] [data-testid$='-label-active'], html[dir='rtl'] [data-testid$='-label-inactive'] {
   left: auto !important; right: 0 !important; text-align: right !important;
-}`;
+}
+html[dir='rtl'] [data-testid$='-label-background'] { left: auto !important; right: 8px !important; }`;
 
 function installDirectionRules(): void {
   if (document.getElementById('direction-rules')) return;

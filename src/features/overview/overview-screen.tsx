@@ -333,7 +333,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 12,
   },
-  link: { color: brandPalette.navy, writingDirection: 'ltr' },
+  // A link reads left to right in every language, but sits at the layout's start like the texts around it.
+  link: { color: brandPalette.navy, writingDirection: 'ltr', alignSelf: 'flex-start', maxWidth: '100%' },
   copy: { marginTop: 14 },
   tierRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   // Texts hug their content at the start, so Latin tier names still sit at the start in right-to-left layouts.
