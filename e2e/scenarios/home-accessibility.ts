@@ -539,7 +539,70 @@ const startSide: Scenario = {
   },
 };
 
+/** The focused element's role, level and text, to compare with the heading that should have it. */
+function focusedHeading(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const e = document.activeElement;
+    if (!e || e.getAttribute('role') !== 'heading') return null;
+    return `h${e.getAttribute('aria-level')} ${e.textContent?.trim()}`;
+  });
+}
+
+const screenFocus: Scenario = {
+  name: "focus on the new screen's heading: after signing in, on a pressed tab, after signing out (en, ar)",
+  timeoutMs: 120_000,
+  async run(t) {
+    for (const locale of ['en', 'ar'] as const) {
+      const say = (key: string) => translated(locale, key);
+      const page = await openIn(t, locale, PHONE);
+      await page.goto('/login');
+      await untilEqual(
+        () => focusedHeading(page),
+        `h1 ${say('auth.login.header.title')}`,
+        `${locale}: sign-in`,
+      );
+      await page
+        .getByRole('textbox', { name: say('auth.login.email.label'), exact: true })
+        .fill(DEMO.affiliate);
+      await page
+        .getByRole('textbox', { name: say('auth.login.password.label'), exact: true })
+        .fill(t.backend.demoPassword);
+      await page.keyboard.press('Enter');
+      await untilEqual(() => focusedHeading(page), `h1 ${say('overview.title')}`, `${locale}: after sign-in`);
+      await tabOf(page, locale, 'payouts').click();
+      await untilEqual(
+        () => focusedHeading(page),
+        `h1 ${say('payouts.title')}`,
+        `${locale}: on a pressed tab`,
+      );
+      // By key, the focus stays in the tab list (the tab pattern).
+      await tabOf(page, locale, 'payouts').focus();
+      await page.keyboard.press(locale === 'ar' ? 'ArrowLeft' : 'ArrowRight');
+      await page.keyboard.press('Enter');
+      await visible(panel(page).getByRole('heading', { name: say('marketing.title'), level: 1 }));
+      await page.waitForTimeout(200);
+      assert.ok(await focused(tabOf(page, locale, 'kit')), `${locale}: a tab chosen by key keeps the focus`);
+      await tabOf(page, locale, 'overview').click();
+      await untilEqual(
+        () => focusedHeading(page),
+        `h1 ${say('overview.title')}`,
+        `${locale}: back on overview`,
+      );
+      await panel(page)
+        .getByRole('button', { name: say('overview.signOut'), exact: true })
+        .click();
+      await untilEqual(
+        () => focusedHeading(page),
+        `h1 ${say('auth.login.header.title')}`,
+        `${locale}: after sign-out`,
+      );
+      await page.context().close();
+    }
+  },
+};
+
 export const homeAccessibilityScenarios: readonly Scenario[] = [
+  screenFocus,
   startSide,
   largeText,
   refreshKey,

@@ -1,14 +1,15 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type Text } from 'react-native';
 
 import { useProfile } from '@/core/auth/use-profile';
 import { HomeTabBar, tabId, tabPanelId } from '@/shell/home-tab-bar';
 import { buildHomeTabs, type HomeTab } from '@/shell/home-tabs';
 import { useTabSelection } from '@/shell/use-tab-selection';
 import { brandPalette, navigationBarTheme } from '@/theme/theme';
-import { webProps } from '@/ui/accessibility';
+import { moveFocus, webProps } from '@/ui/accessibility';
 import { Spinner } from '@/ui/spinner';
+import { TabHeadingContext } from '@/ui/tab-heading';
 
 const productName = 'Brimvale Affiliate';
 
@@ -18,6 +19,13 @@ export function HomeShell() {
   const { profile } = useProfile();
   const tabs = useMemo(() => buildHomeTabs(profile?.isPartner ?? false), [profile?.isPartner]);
   const { shown, select } = useTabSelection(tabs, profile?.isActive ?? false);
+  // Changes when the shown page's heading should take the focus: on entering the home and on a pressed tab.
+  // A tab chosen by key keeps the focus in the tab list.
+  const [headingFocus, setHeadingFocus] = useState(1);
+  const onSelect = (index: number, by: 'press' | 'key') => {
+    select(index);
+    if (by === 'press') setHeadingFocus((n) => n + 1);
+  };
   const items = tabs.map((tab) => ({
     key: tab.labelKey,
     label: t(tab.labelKey),
@@ -46,11 +54,11 @@ export function HomeShell() {
     <View style={styles.shell}>
       <View style={styles.body} role="main">
         {tabs.map((tab, i) => (
-          <TabPage key={tab.labelKey} tab={tab} visible={i === shown} />
+          <TabPage key={tab.labelKey} tab={tab} visible={i === shown} headingFocus={headingFocus} />
         ))}
       </View>
       <View role="navigation" accessibilityLabel={t('nav.label')}>
-        <HomeTabBar items={items} selected={shown} onSelect={select} />
+        <HomeTabBar items={items} selected={shown} onSelect={onSelect} />
       </View>
     </View>
   );
@@ -60,14 +68,22 @@ export function HomeShell() {
  * A tab's page. Hidden pages stay mounted so their state and scroll position survive, but are inert: nothing
  * in them can be focused, pressed or read (web: the `inert` attribute; native: hidden from accessibility).
  */
-function TabPage({ tab, visible }: { tab: HomeTab; visible: boolean }) {
+function TabPage({ tab, visible, headingFocus }: { tab: HomeTab; visible: boolean; headingFocus: number }) {
   const Screen = tab.screen;
   const ref = useRef<View>(null);
+  const headingRef = useRef<Text>(null);
+  const shown = useRef(visible);
   useEffect(() => {
+    shown.current = visible;
     if (Platform.OS !== 'web') return;
     const node = ref.current as unknown as HTMLElement | null;
     if (node) node.inert = !visible;
   }, [visible]);
+  useEffect(() => {
+    if (!shown.current) return;
+    const timer = setTimeout(() => moveFocus(headingRef.current), 0);
+    return () => clearTimeout(timer);
+  }, [headingFocus]);
   return (
     <View
       ref={ref}
@@ -81,7 +97,9 @@ function TabPage({ tab, visible }: { tab: HomeTab; visible: boolean }) {
       testID={visible ? 'tab-page-shown' : `tab-page-hidden-${tab.labelKey}`}
       {...webProps({ 'aria-labelledby': tabId(tab.labelKey) })}
     >
-      <Screen />
+      <TabHeadingContext.Provider value={headingRef}>
+        <Screen />
+      </TabHeadingContext.Provider>
     </View>
   );
 }

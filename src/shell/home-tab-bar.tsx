@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { I18nManager, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { I18nManager, Platform, Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fittedLabelSize } from '@/shell/tab-label-size';
@@ -19,7 +19,8 @@ export interface TabBarItem {
 export interface HomeTabBarProps {
   readonly items: readonly TabBarItem[];
   readonly selected: number;
-  readonly onSelect: (index: number) => void;
+  /** `by`: a press (tap, click) or a key in the tab list. */
+  readonly onSelect: (index: number, by: 'press' | 'key') => void;
 }
 
 /** Ids that tie a tab to its panel (web). */
@@ -81,7 +82,7 @@ export function HomeTabBar({ items, selected, onSelect }: HomeTabBarProps) {
             moveTo(step, i);
           } else if (e.key === ' ' || e.key === 'Enter') {
             e.preventDefault();
-            onSelect(i);
+            onSelect(i, 'key');
           }
         };
         return (
@@ -96,7 +97,7 @@ export function HomeTabBar({ items, selected, onSelect }: HomeTabBarProps) {
             accessibilityLabel={item.label}
             nativeID={tabId(item.key)}
             tabIndex={i === tabStop ? 0 : -1}
-            onPress={() => onSelect(i)}
+            onPress={(e) => onSelect(i, byKey(e) ? 'key' : 'press')}
             onFocus={() => setFocusIndex(i)}
             onBlur={() => setFocusIndex(null)}
             style={styles.tab}
@@ -127,6 +128,14 @@ export function HomeTabBar({ items, selected, onSelect }: HomeTabBarProps) {
 }
 
 const labelPadding = 2;
+
+/** Web: Enter and Space on a tab also reach its press handler, with the key's event. */
+function byKey(event: GestureResponderEvent): boolean {
+  const key =
+    (event as { key?: unknown } | undefined)?.key ??
+    (event?.nativeEvent as { key?: unknown } | undefined)?.key;
+  return typeof key === 'string';
+}
 
 const styles = StyleSheet.create({
   bar: {

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useContext, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
@@ -7,6 +7,7 @@ import { GradientHeader } from '@/ui/gradient-header';
 import { IconAction } from '@/ui/icon-action';
 import { OfflineNotice } from '@/ui/offline-notice';
 import { PageRefreshScope, type PageRefresh } from '@/ui/page-refresh';
+import { TabHeadingContext } from '@/ui/tab-heading';
 
 export interface BrandScaffoldProps {
   /** Header title. */
@@ -36,6 +37,7 @@ export function BrandScaffold({
   offlineSince,
 }: BrandScaffoldProps) {
   const [pageRefresh, setPageRefresh] = useState<PageRefresh | null>(null);
+  const titleRef = useContext(TabHeadingContext) ?? undefined;
   const trailing =
     pageRefresh !== null || (actions != null && actions.length > 0) ? (
       <View style={styles.actions}>
@@ -47,7 +49,13 @@ export function BrandScaffold({
     ) : undefined;
   return (
     <View style={styles.page} role="main">
-      <GradientHeader title={title} subtitle={subtitle} brandMark={brandMark} trailing={trailing} />
+      <GradientHeader
+        title={title}
+        titleRef={titleRef}
+        subtitle={subtitle}
+        brandMark={brandMark}
+        trailing={trailing}
+      />
       {offlineSince !== undefined && <OfflineNotice since={offlineSince} />}
       <View style={styles.body}>
         <PageRefreshScope value={setPageRefresh}>{body}</PageRefreshScope>
