@@ -601,7 +601,56 @@ const screenFocus: Scenario = {
   },
 };
 
+/** Heights of the e-mail field's text box and floating label on the sign-in page, at a root font size. */
+async function fieldSizes(t: ScenarioContext, locale: Locale, rootPx: number) {
+  const page = await t.newPage({ viewport: NARROW, locale });
+  await page.context().addInitScript(
+    ([saved, px]) => {
+      window.localStorage.setItem('locale', saved);
+      document.addEventListener('DOMContentLoaded', () => {
+        document.documentElement.style.fontSize = `${px}px`;
+      });
+    },
+    [locale, rootPx] as const,
+  );
+  await page.goto('/login');
+  const email = await visible(
+    page.getByRole('textbox', { name: translated(locale, 'auth.login.email.label'), exact: true }),
+  );
+  await email.fill('kim.morgan@example.test');
+  await page.waitForTimeout(400);
+  const notch = await labelInNotch(page, 'login-email');
+  const [input, label] = await page.evaluate(() =>
+    ['login-email', 'login-email-label-active'].map(
+      (id) => document.querySelector(`[data-testid="${id}"]`)!.getBoundingClientRect().height,
+    ),
+  );
+  const inWindow = await email.evaluate((node) => {
+    const box = node.getBoundingClientRect();
+    return box.left >= 0 && box.right <= window.innerWidth;
+  });
+  await page.context().close();
+  return { notch, input: input!, label: label!, inWindow };
+}
+
+const largeFields: Scenario = {
+  name: 'text fields at 200 % of the browser text size (en, ar, 320 px): text and floating label twice as big, label in its gap',
+  timeoutMs: 120_000,
+  async run(t) {
+    for (const locale of ['en', 'ar'] as const) {
+      const normal = await fieldSizes(t, locale, 16);
+      const large = await fieldSizes(t, locale, 32);
+      const sizes = JSON.stringify({ normal, large });
+      assert.ok(large.input >= normal.input * 1.8, `${locale}: the text grows (${sizes})`);
+      assert.ok(large.label >= normal.label * 1.8, `${locale}: the floating label grows (${sizes})`);
+      assert.ok(large.notch?.inGap, `${locale}: the label sits in its gap (${sizes})`);
+      assert.ok(large.inWindow, `${locale}: the field stays inside the window (${sizes})`);
+    }
+  },
+};
+
 export const homeAccessibilityScenarios: readonly Scenario[] = [
+  largeFields,
   screenFocus,
   startSide,
   largeText,

@@ -5,6 +5,7 @@ import {
   type TextInput as NativeTextInput,
   type TextStyle,
   type ViewStyle,
+  View,
 } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
@@ -43,7 +44,7 @@ export const AppTextInput = forwardRef<NativeTextInput, AppTextInputProps>(funct
   const growing = rest.multiline === true;
   const lines = rest.numberOfLines ?? 1;
   const error = errorShown === true || fieldError !== null;
-  return (
+  const field = (
     <TextInput
       ref={ref}
       {...rest}
@@ -73,6 +74,9 @@ export const AppTextInput = forwardRef<NativeTextInput, AppTextInputProps>(funct
       }}
     />
   );
+  // Web: Paper places its floating label with pixel sizes, so the whole field is zoomed by the browser's text
+  // size instead of its fonts being set in rem (native text follows the system font scale by itself).
+  return isWeb && fontScale !== 1 ? <View style={{ zoom: fontScale } as ViewStyle}>{field}</View> : field;
 });
 
 const isWeb = Platform.OS === 'web';
