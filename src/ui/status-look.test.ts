@@ -27,7 +27,8 @@ describe('status look', () => {
     ['on   HOLD', 'on   hold', 'On Hold', grey],
     ['', '', '<referrals.status.unknown>', grey],
     ['  ', '', '<referrals.status.unknown>', grey],
-    ['--', '--', '<referrals.status.unknown>', grey],
+    ['--', '--', '', grey],
+    ['_-_', '_-_', '', grey],
     // Names that every object has are no known status.
     ['constructor', 'constructor', 'Constructor', grey],
     ['__proto__', '__proto__', 'Proto', grey],

@@ -1,6 +1,6 @@
 import type { ParseKeys, TFunction } from 'i18next';
 
-import { titleCaseWords } from '@/core/format/title-case';
+import { titleCaseIdentifier } from '@/core/format/title-case';
 import { brandPalette } from '@/theme/theme';
 
 /** The translated name and the colour of one known status. */
@@ -13,7 +13,7 @@ export interface KnownStatus {
 export interface StatusKind {
   /** By the status trimmed and lower-cased. */
   readonly known: Readonly<Record<string, KnownStatus>>;
-  /** Shown for a status with no words in it. */
+  /** Shown for a blank status. */
   readonly unknownLabelKey: ParseKeys;
   /** Other spellings of known statuses ("canceled" → "cancelled"). */
   readonly aliases?: Readonly<Record<string, string>>;
@@ -25,12 +25,14 @@ export function statusKey(kind: StatusKind, status: string): string {
   return (kind.aliases && ownMember(kind.aliases, key)) ?? key;
 }
 
-/** A known status by its translated name; a blank one by the kind's unknown name; any other in title case. */
+/**
+ * A known status by its translated name; a blank one by the kind's unknown name; any other in title case, which is
+ * empty for a status made only of separators ("--").
+ */
 export function statusLabel(kind: StatusKind, status: string, t: TFunction): string {
-  const words = titleCaseWords(status);
-  if (words === '') return t(kind.unknownLabelKey);
+  if (status.trim() === '') return t(kind.unknownLabelKey);
   const known = knownStatus(kind, status);
-  return known !== undefined ? t(known.labelKey) : words;
+  return known !== undefined ? t(known.labelKey) : titleCaseIdentifier(status);
 }
 
 /** The colour of a known status; grey for any other. */

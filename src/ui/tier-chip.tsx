@@ -1,25 +1,22 @@
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { tierName } from '@/core/format/tier-name';
 import { brandPalette } from '@/theme/theme';
 import { AppText } from '@/ui/app-text';
 
 export interface TierChipProps {
-  /** The tier as the server sent it; shown by the tier-name rule. */
-  readonly tier: string;
-  /** Shown when the tier is blank. */
-  readonly fallback: string;
+  /** The text in the pill; each screen has its own rule for it. */
+  readonly label: string;
   /** Width limits and border of the chip where it stands. */
   readonly style?: StyleProp<ViewStyle>;
   readonly textStyle?: StyleProp<TextStyle>;
 }
 
 /** A pale blue pill with a tier name, on one line. */
-export function TierChip({ tier, fallback, style, textStyle }: TierChipProps) {
+export function TierChip({ label, style, textStyle }: TierChipProps) {
   return (
     <View style={[styles.chip, style]}>
       <AppText variant="label" numberOfLines={1} style={textStyle}>
-        {tierName(tier, fallback)}
+        {label}
       </AppText>
     </View>
   );

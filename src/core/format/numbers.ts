@@ -10,6 +10,11 @@ export function formatCount(count: number, localeTag: string = formatLocaleTag()
   return numberFormat(localeTag, COUNT_OPTIONS).format(Number.isFinite(count) ? count : 0);
 }
 
+/** A whole count as plain digits, no grouping in any language: 1234, -3. */
+export function formatDecimal(count: number): string {
+  return String(count);
+}
+
 /**
  * One cached formatter per locale and options object (pass a constant); a malformed tag falls back to English.
  */

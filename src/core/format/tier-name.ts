@@ -1,6 +1,6 @@
-import { titleCaseWords } from '@/core/format/title-case';
+import { titleCaseIdentifier } from '@/core/format/title-case';
 
-/** A tier value for display on every tab: "founding_partner" → "Founding Partner"; `fallback` when blank. */
+/** A tier value for the overview: "founding_partner" → "Founding Partner"; `fallback` when blank. */
 export function tierName(tier: string, fallback: string): string {
-  return titleCaseWords(tier) || fallback;
+  return titleCaseIdentifier(tier) || fallback;
 }

@@ -1,19 +1,20 @@
-import { titleCaseWords } from '@/core/format/title-case';
+import { titleCaseIdentifier, titleCaseWords } from '@/core/format/title-case';
 
-describe('titleCaseWords', () => {
+describe('title case', () => {
   it.each([
-    ['growth', 'Growth'],
-    ['PRO', 'Pro'],
-    ['founding_partner', 'Founding Partner'],
-    ['in_review', 'In Review'],
-    ['TRIAL-ended', 'Trial Ended'],
-    ['past__due--now', 'Past Due Now'],
-    ['  two   words\t', 'Two Words'],
-    ['_leading_', 'Leading'],
-    ['élan', 'Élan'],
-    ['--', ''],
-    ['   ', ''],
-  ])('%p gives %p', (text, expected) => {
-    expect(titleCaseWords(text)).toBe(expected);
+    // text, words split at blanks only, identifier split at "_" and "-" too
+    ['gold', 'Gold', 'Gold'],
+    ['GOLD PARTNER', 'Gold Partner', 'Gold Partner'],
+    ['gold_partner', 'Gold_partner', 'Gold Partner'],
+    ['TRIAL-ended', 'Trial-ended', 'Trial Ended'],
+    ['past__due--now', 'Past__due--now', 'Past Due Now'],
+    ['  two   words\t', 'Two Words', 'Two Words'],
+    ['_leading_', '_leading_', 'Leading'],
+    ['élan', 'Élan', 'Élan'],
+    ['--', '--', ''],
+    ['   ', '', ''],
+  ])('%p gives %p and %p', (text, words, identifier) => {
+    expect(titleCaseWords(text)).toBe(words);
+    expect(titleCaseIdentifier(text)).toBe(identifier);
   });
 });

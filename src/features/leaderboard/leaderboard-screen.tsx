@@ -3,7 +3,8 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { useProfile } from '@/core/auth/use-profile';
-import { formatCount } from '@/core/format/numbers';
+import { formatDecimal } from '@/core/format/numbers';
+import { titleCaseWords } from '@/core/format/title-case';
 import { isolateText } from '@/i18n/bidi';
 import { brandPalette, withOpacity } from '@/theme/theme';
 import { contentMaxWidth } from '@/theme/typography';
@@ -122,8 +123,7 @@ function LeaderboardRow({
             </AppText>
             <View style={styles.chips}>
               <TierChip
-                tier={row.tier}
-                fallback={texts.tierFallback}
+                label={row.tier.trim() !== '' ? titleCaseWords(row.tier) : texts.tierFallback}
                 style={styles.tierChip}
                 textStyle={styles.tierText}
               />
@@ -193,7 +193,7 @@ function YouBadge({ label }: { label: string }) {
 function ReferralCount({ count, texts }: { count: number; texts: RowTexts }) {
   return (
     <View style={styles.count}>
-      <AppText style={styles.countValue}>{formatCount(count)}</AppText>
+      <AppText style={styles.countValue}>{formatDecimal(count)}</AppText>
       <AppText variant="caption" numberOfLines={1} style={styles.countCaption}>
         {count === 1 ? texts.clientOne : texts.clientOther}
       </AppText>

@@ -129,12 +129,12 @@ describe('TierPlan.from', () => {
       'Pro',
     ],
     [
-      'a count in the thousands, grouped',
+      'a count in the thousands, as plain digits',
       '',
       0,
       { tiers: { growth: { activeReferrals: 5000 }, pro: { activeReferrals: 9000 } } },
       0,
-      '5,000 more referrals to reach Growth.',
+      '5000 more referrals to reach Growth.',
       'Growth',
     ],
   ])('%s', (_, tier, clients, config, progress, message, nextTier) => {

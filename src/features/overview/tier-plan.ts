@@ -1,7 +1,7 @@
 import type { TFunction } from 'i18next';
 
 import type { AffiliateMe } from '@/core/auth/affiliate-session';
-import { formatCount } from '@/core/format/numbers';
+import { formatDecimal } from '@/core/format/numbers';
 import { asJsonObject, jsonIntegerOrNull, jsonText, type JsonObject } from '@/core/json/lenient-json';
 
 type TierKey = 'growth' | 'pro';
@@ -120,7 +120,7 @@ export class TierPlan {
         ? t('overview.tier.thresholdReached', { tier: tierName })
         : remaining === 1
           ? t('overview.tier.remainingOne', { tier: tierName })
-          : t('overview.tier.remainingOther', { count: formatCount(remaining), tier: tierName });
+          : t('overview.tier.remainingOther', { count: formatDecimal(remaining), tier: tierName });
     return new TierPlan(progress, message, tierName);
   }
 }

@@ -66,7 +66,7 @@ describe('PartnerHubScreen', () => {
     expect(hub.fetches()).toBe(0);
   });
 
-  it('draws each recruit: fallbacks, tier names, counts, money and join dates', async () => {
+  it('draws each recruit: fallbacks, tiers as stored, plain-digit counts, money and join dates', async () => {
     await renderHub({
       'GET /api/affiliate/me': partner,
       'GET /api/affiliate/sub-affiliates': { body: { items: recruits } },
@@ -88,7 +88,7 @@ describe('PartnerHubScreen', () => {
     ]);
     expect(texts(1)).toEqual([
       'Bo',
-      'Gold Partner',
+      'gold_partner',
       '-2',
       'Referred clients',
       '$0.00',
@@ -97,7 +97,7 @@ describe('PartnerHubScreen', () => {
     ]);
     expect(texts(2)).toEqual([
       'Cy',
-      'Pro',
+      'pro',
       '3',
       'Referred clients',
       '$0.00',
@@ -115,8 +115,8 @@ describe('PartnerHubScreen', () => {
     ]);
     expect(texts(4)).toEqual([
       'Di',
-      'Starter',
-      '1,250',
+      ' Starter ',
+      '1250',
       'Referred clients',
       '$1,250.50',
       'Earnings',

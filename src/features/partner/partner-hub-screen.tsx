@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { useProfile } from '@/core/auth/use-profile';
 import { formatJoinedAt } from '@/core/format/dates';
 import { formatMoney } from '@/core/format/money';
-import { formatCount } from '@/core/format/numbers';
+import { formatDecimal } from '@/core/format/numbers';
 import { brandPalette, withOpacity } from '@/theme/theme';
 import { contentMaxWidth } from '@/theme/typography';
 import { AppScrollView } from '@/ui/app-scroll-view';
@@ -122,14 +122,13 @@ function SubAffiliateCard({ t, row }: { t: Translate; row: SubAffiliateRow }) {
           {row.name.trim() !== '' ? row.name : t('partner.nameUnavailable')}
         </AppText>
         <TierChip
-          tier={row.tier}
-          fallback={t('partner.tierUnavailable')}
+          label={row.tier.trim() !== '' ? row.tier : t('partner.tierUnavailable')}
           style={styles.tierChip}
           textStyle={styles.tierText}
         />
       </View>
       <View style={styles.metrics}>
-        <MetricLine label={t('partner.metric.referredClients')} value={formatCount(row.referredClients)} />
+        <MetricLine label={t('partner.metric.referredClients')} value={formatDecimal(row.referredClients)} />
         <MetricLine label={t('partner.metric.earnings')} value={formatMoney(row.earningsTotal)} />
       </View>
       <AppText variant="body" numberOfLines={1} style={styles.grey}>

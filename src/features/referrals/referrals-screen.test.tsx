@@ -85,7 +85,8 @@ describe('ReferralsScreen', () => {
     ['TRIAL-ended', 'Trial Ended', grey, grey],
     ['on   hold', 'On Hold', grey, grey],
     ['', 'Unknown', grey, grey],
-    ['--', 'Unknown', grey, grey],
+    ['--', '', grey, grey],
+    ['Unknown', 'Unknown', grey, grey],
   ])('shows the status %p as %p tinted %s, in %s', async (status, label, tint, textColor) => {
     renderReferrals(() => items([{ businessName: 'Acme', status }]));
     await screen.findByText('Acme');
