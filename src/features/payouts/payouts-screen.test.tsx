@@ -91,6 +91,7 @@ describe('PayoutsScreen', () => {
             { amount: 30, status: '', requestedAt: ' ' },
             { amount: 40, method: 'bank', status: 'rejected', requestedAt: '2026-04-01' },
             { amount: 60, method: 'bank', status: 'pending', requestedAt: '2026-04-02' },
+            { amount: 70, method: 'bank', status: ' -- ', requestedAt: '2026-04-03' },
           ],
         },
       },
@@ -103,8 +104,9 @@ describe('PayoutsScreen', () => {
       '$30.00',
       '$40.00',
       '$60.00',
+      '$70.00',
     ]);
-    const [paid, review, blank, rejected, pending] = cards;
+    const [paid, review, blank, rejected, pending, separators] = cards;
     expect(statusOf(paid)).toEqual({ label: 'Paid', border: withOpacity(green, 0.22) });
     expect(within(paid).getByText('paypal')).toBeTruthy();
     expect(within(paid).getAllByTestId('payout-date-line')).toHaveLength(2);
@@ -120,6 +122,7 @@ describe('PayoutsScreen', () => {
     expect(within(blank).getByText(/Not provided/)).toBeTruthy();
     expect(statusOf(rejected)).toEqual({ label: 'Rejected', border: withOpacity(red, 0.22) });
     expect(statusOf(pending)).toEqual({ label: 'Pending', border: withOpacity(amber, 0.22) });
+    expect(statusOf(separators)).toEqual({ label: '', border: withOpacity(grey, 0.22) });
   });
 
   it('keeps the balance card when the history fails; retry reloads the history only', async () => {
