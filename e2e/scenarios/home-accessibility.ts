@@ -357,7 +357,8 @@ const refreshKey: Scenario = {
     const seen = () =>
       t.backend.requests().filter((r) => r.path.split('?')[0] === '/api/affiliate/referrals').length;
     const before = seen();
-    await referrals.locator('[tabindex="0"]').first().focus();
+    // The list's own scroll area, not the header's refresh button.
+    await referrals.locator('[tabindex="0"]:not([role="button"])').first().focus();
     await page.keyboard.press('r');
     await visible(referrals.getByText('Harbor Bakery').first());
     assert.ok(seen() > before, 'the key sent a new request');
