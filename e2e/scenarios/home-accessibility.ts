@@ -650,7 +650,52 @@ const largeFields: Scenario = {
   },
 };
 
+/** Button labels the page cuts now (an ellipsis, or a box narrower or lower than its text). */
+function cutButtonLabels(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const cut: string[] = [];
+    for (const node of Array.from(document.querySelectorAll<HTMLElement>('[role="button"] *, button *'))) {
+      const text = node.textContent?.trim() ?? '';
+      if (!text || node.children.length > 0 || node.closest('[aria-hidden="true"], [inert]')) continue;
+      const style = getComputedStyle(node);
+      const clipsWidth = node.scrollWidth > node.clientWidth + 1 && style.overflowX !== 'visible';
+      const clipsHeight = node.scrollHeight > node.clientHeight + 1 && style.overflowY !== 'visible';
+      if (clipsWidth || clipsHeight) cut.push(text.slice(0, 50));
+    }
+    return cut;
+  });
+}
+
+const largeButtons: Scenario = {
+  name: 'button labels whole at 200 % text and 320 px wide (en, de, tr, ar): sign-in, overview, payouts, kit',
+  timeoutMs: 240_000,
+  async run(t) {
+    const found: string[] = [];
+    for (const locale of ['en', 'de', 'tr', 'ar'] as const) {
+      const page = await t.newPage({ viewport: NARROW, locale });
+      await page.context().addInitScript((saved) => {
+        window.localStorage.setItem('locale', saved);
+        document.addEventListener('DOMContentLoaded', () => {
+          document.documentElement.style.fontSize = '32px';
+        });
+      }, locale);
+      await page.goto('/login');
+      await visible(page.getByRole('button', { name: translated(locale, 'auth.login.signIn'), exact: true }));
+      found.push(...(await cutButtonLabels(page)).map((text) => `${locale} sign-in: ${text}`));
+      await signInQuickly(page, DEMO.affiliate, t.backend.demoPassword);
+      for (const key of ['overview', 'payouts', 'kit'] as const) {
+        await selectTab(page, locale, key);
+        await settled(page);
+        found.push(...(await cutButtonLabels(page)).map((text) => `${locale} ${key}: ${text}`));
+      }
+      await page.context().close();
+    }
+    assert.deepEqual(found, []);
+  },
+};
+
 export const homeAccessibilityScenarios: readonly Scenario[] = [
+  largeButtons,
   largeFields,
   screenFocus,
   startSide,

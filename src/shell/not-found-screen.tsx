@@ -6,6 +6,7 @@ import { Button } from 'react-native-paper';
 import { affiliateLocations } from '@/config/locations';
 import { brandPalette } from '@/theme/theme';
 import { AppText } from '@/ui/app-text';
+import { wrappingLabel } from '@/ui/button-label';
 import { Icon } from '@/ui/icon';
 
 /** A location that matches no route (only reachable by a link): one way back home. */
@@ -19,6 +20,7 @@ export function NotFoundScreen() {
         {t('app.notFound.title')}
       </AppText>
       <Button
+        labelStyle={wrappingLabel}
         mode="contained"
         icon="home-outline"
         onPress={() => router.replace(affiliateLocations.home)}

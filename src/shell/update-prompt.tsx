@@ -9,6 +9,7 @@ import { brandPalette } from '@/theme/theme';
 import { AppScrollView } from '@/ui/app-scroll-view';
 import { AppText } from '@/ui/app-text';
 import { BrandCard } from '@/ui/brand-card';
+import { wrappingLabel } from '@/ui/button-label';
 import { GradientButton } from '@/ui/gradient-button';
 import { IconTile } from '@/ui/icon-tile';
 
@@ -84,6 +85,7 @@ function UpdateDialog({ info, onClose }: { info: AppUpdateInfo; onClose: () => v
               />
               {dismiss ? (
                 <Button
+                  labelStyle={wrappingLabel}
                   mode="outlined"
                   icon="close"
                   onPress={dismiss}

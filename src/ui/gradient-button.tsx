@@ -78,7 +78,7 @@ export function GradientButton({ label, onPress, icon, testID }: GradientButtonP
         >
           <View style={styles.content}>
             <Icon name={icon} size={20} color={brandPalette.white} />
-            <AppText variant="cardTitle" numberOfLines={1} style={styles.label}>
+            <AppText variant="cardTitle" numberOfLines={isWeb ? undefined : 1} style={styles.label}>
               {label}
             </AppText>
           </View>
@@ -88,8 +88,12 @@ export function GradientButton({ label, onPress, icon, testID }: GradientButtonP
   );
 }
 
+// Web: the label wraps, so large text and narrow windows never cut it.
+const isWeb = Platform.OS === 'web';
+
 const styles = StyleSheet.create({
-  box: { width: '100%', height: 52, borderRadius: 14 },
+  // At least 52 high; taller when large text wraps the label (web).
+  box: { width: '100%', minHeight: 52, borderRadius: 14 },
   shadow: { boxShadow: `0px 8px 18px 0px ${withOpacity(brandPalette.brandBlue, 0.28)}` },
   gradient: {
     flex: 1,
@@ -97,7 +101,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 16,
+    paddingVertical: 8,
   },
   content: { flexDirection: 'row', alignItems: 'center', gap: 10, maxWidth: '100%' },
-  label: { flexShrink: 1, color: brandPalette.white },
+  label: { flexShrink: 1, color: brandPalette.white, textAlign: 'center' },
 });

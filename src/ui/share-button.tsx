@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import type { ShareOutcome } from '@/core/share/share-sheet';
+import { wrappingLabel } from '@/ui/button-label';
 import { useShowMessage } from '@/ui/messenger';
 import { useMounted } from '@/ui/use-mounted';
 
@@ -31,6 +32,7 @@ export function ShareButton({
   };
   return (
     <Button
+      labelStyle={wrappingLabel}
       mode="outlined"
       icon={icon}
       onPress={() => void run()}

@@ -1,10 +1,11 @@
 import { useRef } from 'react';
-import { ActivityIndicator, Platform, StyleSheet, View, type TextStyle } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { brandPalette } from '@/theme/theme';
 import { useRefocusAfterBusy } from '@/ui/accessibility';
 import { AppText } from '@/ui/app-text';
+import { wrappingLabel } from '@/ui/button-label';
 import { FormError } from '@/ui/form-error';
 
 export interface FormActionsProps {
@@ -47,6 +48,7 @@ export function FormActions({
       <View ref={buttons}>
         <Button
           mode="contained"
+          labelStyle={wrappingLabel}
           onPress={onSubmit}
           disabled={busy || blockedReason !== null}
           icon={busy ? ButtonSpinner : undefined}
@@ -66,7 +68,7 @@ export function FormActions({
           onPress={onLink}
           disabled={busy}
           contentStyle={styles.linkContent}
-          labelStyle={styles.linkLabel}
+          labelStyle={wrappingLabel}
           testID={`${testIDPrefix}-${linkTestSuffix}`}
         >
           {linkLabel}
@@ -87,6 +89,4 @@ const styles = StyleSheet.create({
   submit: { marginTop: 18 },
   submitContent: { minHeight: 48 },
   linkContent: { minHeight: 44 },
-  // The button keeps its label on one line; on web it wraps instead, so large text is never cut.
-  linkLabel: Platform.OS === 'web' ? ({ whiteSpace: 'normal', textAlign: 'center' } as TextStyle) : {},
 });

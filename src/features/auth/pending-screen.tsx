@@ -9,6 +9,7 @@ import { useProfile } from '@/core/auth/use-profile';
 import { AuthPage } from '@/features/auth/auth-page';
 import { brandPalette, withOpacity } from '@/theme/theme';
 import { AppText } from '@/ui/app-text';
+import { wrappingLabel } from '@/ui/button-label';
 import { Heading } from '@/ui/heading';
 import { IconTile } from '@/ui/icon-tile';
 import { useMounted } from '@/ui/use-mounted';
@@ -46,6 +47,7 @@ export function PendingScreen() {
         </View>
       ) : null}
       <Button
+        labelStyle={wrappingLabel}
         mode="text"
         onPress={() => void leave()}
         style={styles.signOut}

@@ -14,6 +14,7 @@ import { AppScrollView } from '@/ui/app-scroll-view';
 import { AppText } from '@/ui/app-text';
 import { BrandCard } from '@/ui/brand-card';
 import { BrandScaffold } from '@/ui/brand-scaffold';
+import { wrappingLabel } from '@/ui/button-label';
 import { Icon } from '@/ui/icon';
 import type { IconName } from '@/ui/icon';
 import { useShowMessage } from '@/ui/messenger';
@@ -233,6 +234,7 @@ function TextPanel({ text }: { text: string }) {
 function ActionButton({ label, icon, onPress }: { label: string; icon: IconName; onPress: () => void }) {
   return (
     <Button
+      labelStyle={wrappingLabel}
       mode="outlined"
       icon={icon}
       onPress={onPress}

@@ -10,6 +10,7 @@ import { AppScrollView } from '@/ui/app-scroll-view';
 import { AppText } from '@/ui/app-text';
 import { AppTextInput } from '@/ui/app-text-input';
 import { BrandCard } from '@/ui/brand-card';
+import { wrappingLabel } from '@/ui/button-label';
 import { Icon } from '@/ui/icon';
 import { IconTile } from '@/ui/icon-tile';
 
@@ -212,7 +213,13 @@ function NoMatchCard({ onClear }: { onClear: () => void }) {
       <AppText variant="bodyMedium" style={styles.subtitle}>
         {t('referrals.find.noMatch.subtitle')}
       </AppText>
-      <Button mode="contained" icon="filter-remove-outline" onPress={onClear} style={styles.clear}>
+      <Button
+        labelStyle={wrappingLabel}
+        mode="contained"
+        icon="filter-remove-outline"
+        onPress={onClear}
+        style={styles.clear}
+      >
         {t('referrals.find.clearFilters')}
       </Button>
     </BrandCard>
