@@ -103,7 +103,7 @@ function ReferralList({
       ItemSeparatorComponent={Gap}
       initialNumToRender={5}
       maxToRenderPerBatch={8}
-      windowSize={5}
+      windowSize={4}
       updateCellsBatchingPeriod={32}
       removeClippedSubviews={Platform.OS === 'android'}
       contentContainerStyle={styles.content}
