@@ -44,7 +44,7 @@ export const TAB_TITLES: Readonly<Record<TabName, string>> = Object.freeze({
   Leaderboard: 'Leaderboard',
 });
 
-/** The shown tab's page (the others stay in the page, transparent and hidden from assistive technology). */
+/** The shown tab's page (the others stay in the page, inert and hidden). */
 export function shownTab(page: Page): Locator {
   return page.getByTestId('tab-page-shown');
 }
@@ -52,9 +52,7 @@ export function shownTab(page: Page): Locator {
 /** Taps a tab and waits for its screen's title. */
 export async function openTab(page: Page, name: TabName): Promise<Locator> {
   await (await visible(tab(page, name))).click();
-  // A placeholder screen carries the tab's label as its title.
-  const title = new RegExp(`^(${TAB_TITLES[name]}|${name})$`);
-  await visible(shownTab(page).getByRole('heading', { name: title }));
+  await visible(shownTab(page).getByRole('heading', { name: TAB_TITLES[name], exact: true }));
   return shownTab(page);
 }
 

@@ -12,7 +12,7 @@ import {
   tab,
   type TabName,
 } from '../lib/app';
-import { assert, hidden, visible } from '../lib/expect';
+import { assert, hidden, until, untilEqual, visible } from '../lib/expect';
 import type { Scenario } from '../lib/runner';
 
 const FAULTS: readonly FaultKind[] = [500, 401, 403, 404, 'html', 'truncated', 'empty', 'delay'];
@@ -129,12 +129,16 @@ function screenScenario(screen: ScreenCase, fault: FaultKind): Scenario {
         ms: fault === 'delay' ? DELAY_MS : undefined,
       });
       await signInQuickly(page, screen.account, backend.demoPassword);
-      await visible(tab(page, 'Overview'));
       if (view === 'sign-in') {
+        // The tab's data loads with the home, so the sign-out may come before the home has been drawn.
+        const refused = () => backend.requests().some((r) => r.path.split('?')[0] === screen.endpoint);
+        await until(refused, `a request for ${screen.endpoint}`);
         await expectPath(page, '/login');
-        assert.equal(await storedProfile(page), null, 'a 401 empties the stored session');
+        await untilEqual(() => storedProfile(page), null, 'a 401 empties the stored session');
+        await visible(page.getByRole('button', { name: 'Sign in', exact: true }));
         return;
       }
+      await visible(tab(page, 'Overview'));
       const shown = await openTab(page, screen.tab);
       await shownText(page, screen.texts[view]);
       for (const text of screen.always ?? []) await shownText(page, text);
