@@ -77,12 +77,13 @@ export async function shownText(page: Page, text: string | RegExp, exact = false
 /**
  * Pull-to-refresh with the mouse on the shown list, repeated (at most three times) until the back end sees a
  * request for `path`: a drag that lands while the list is still being laid out does nothing. Then waits for the
- * spinner to go.
+ * spinner (named in `locale`) to go.
  */
 export async function pullToRefresh(
   page: Page,
   backend: Pick<TestServer, 'requests'>,
   path: string,
+  locale = 'en',
 ): Promise<void> {
   const seen = () => backend.requests().filter((r) => r.path.split('?')[0] === path).length;
   const before = seen();
@@ -92,7 +93,10 @@ export async function pullToRefresh(
   }
   if (seen() === before) throw new Error(`pull-to-refresh sent no request for ${path}`);
   await until(
-    async () => (await shownTab(page).getByRole('progressbar', { name: 'Refreshing' }).count()) === 0,
+    async () =>
+      (await shownTab(page)
+        .getByRole('progressbar', { name: translated(locale, 'app.refreshing') })
+        .count()) === 0,
     'the refresh spinner to go',
     35_000,
   );

@@ -344,24 +344,119 @@ const largeText: Scenario = {
   },
 };
 
-const refreshKey: Scenario = {
-  name: '"r" on a tab page refreshes it as a pull does, and the new data shows',
+/** Opens `path` at a root font size of `px` in `locale`. */
+async function openLarge(t: ScenarioContext, locale: Locale, viewport: Viewport, px: number): Promise<Page> {
+  const page = await t.newPage({ viewport, locale });
+  await page.context().addInitScript(
+    ([saved, size]) => {
+      window.localStorage.setItem('locale', saved);
+      document.addEventListener('DOMContentLoaded', () => {
+        document.documentElement.style.fontSize = `${size}px`;
+      });
+    },
+    [locale, px] as const,
+  );
+  return page;
+}
+
+/** The given texts that leave the window sideways. */
+function outOfWindow(page: Page, texts: readonly string[]): Promise<string[]> {
+  return page.evaluate((wanted) => {
+    const out: string[] = [];
+    for (const node of Array.from(document.querySelectorAll<HTMLElement>('body *'))) {
+      const text = node.textContent?.trim() ?? '';
+      if (!wanted.includes(text) || node.closest('[aria-hidden="true"], [inert]')) continue;
+      const box = node.getBoundingClientRect();
+      if (box.left < -0.5 || box.right > window.innerWidth + 0.5) out.push(text);
+    }
+    return out;
+  }, texts);
+}
+
+const largeHeaderAndFigures: readonly Scenario[] = SIZES.map(([size, viewport]): Scenario => ({
+  name: `text at 200 % (${size}; en, de, ar): the sign-in header's title and subtitle and the overview's key figures whole`,
+  timeoutMs: 180_000,
+  async run(t) {
+    const found: string[] = [];
+    for (const locale of ['en', 'de', 'ar'] as const) {
+      const say = (key: string) => translated(locale, key);
+      const page = await openLarge(t, locale, viewport, 32);
+      await page.goto('/login');
+      await visible(page.getByRole('button', { name: say('auth.login.signIn'), exact: true }));
+      const header = [say('auth.login.header.title'), say('auth.login.header.subtitle')];
+      for (const text of [...(await cutBy(page, header)), ...(await outOfWindow(page, header))]) {
+        found.push(`${locale} sign-in: ${text}`);
+      }
+      await signInQuickly(page, DEMO.partner, t.backend.demoPassword);
+      const overview = await selectTab(page, locale, 'overview');
+      await visible(overview.getByText(say('overview.kpi.totalEarned'), { exact: true }));
+      await settled(page);
+      const figures = ['referredClients', 'totalEarned', 'pending', 'tier'].map((key) =>
+        say(`overview.kpi.${key}`),
+      );
+      for (const text of [...(await cutBy(page, figures)), ...(await outOfWindow(page, figures))]) {
+        found.push(`${locale} overview: ${text}`);
+      }
+      await page.context().close();
+    }
+    assert.deepEqual(found, []);
+  },
+}));
+
+const restingNote: Scenario = {
+  name: "the apply form's empty note field at rest (en, ar; phone and 320 px): its long label shown whole",
   timeoutMs: 120_000,
   async run(t) {
-    const page = await t.newPage({ viewport: PHONE, locale: 'en' });
-    await t.backend.faults.set({ path: '/api/affiliate/referrals', fault: 'empty' });
-    await signInQuickly(page, DEMO.affiliate, t.backend.demoPassword);
-    const referrals = await selectTab(page, 'en', 'referrals');
-    await visible(referrals.getByText(translated('en', 'referrals.empty')));
-    await t.backend.faults.clear();
-    const seen = () =>
-      t.backend.requests().filter((r) => r.path.split('?')[0] === '/api/affiliate/referrals').length;
-    const before = seen();
-    // The list's own scroll area, not the header's refresh button.
-    await referrals.locator('[tabindex="0"]:not([role="button"])').first().focus();
-    await page.keyboard.press('r');
-    await visible(referrals.getByText('Harbor Bakery').first());
-    assert.ok(seen() > before, 'the key sent a new request');
+    const found: string[] = [];
+    for (const locale of ['en', 'ar'] as const) {
+      for (const viewport of [PHONE, NARROW]) {
+        const what = `${locale} ${viewport.width} px`;
+        const label = translated(locale, 'auth.apply.applicationNote');
+        const page = await openIn(t, locale, viewport);
+        await page.goto('/apply');
+        const note = await visible(page.getByRole('textbox', { name: label, exact: true }));
+        await note.scrollIntoViewIfNeeded();
+        await page.waitForTimeout(300);
+        found.push(...(await cutBy(page, [label])).map((text) => `${what}: cut ${text}`));
+        // Shown as the empty area's placeholder, which wraps inside it and fits its height.
+        const shown = await note.evaluate((area) => ({
+          placeholder: area.getAttribute('placeholder'),
+          fits: area.matches(':placeholder-shown') && area.scrollHeight <= area.clientHeight + 1,
+        }));
+        if (shown.placeholder !== label || !shown.fits) found.push(`${what}: ${JSON.stringify(shown)}`);
+        await page.context().close();
+      }
+    }
+    assert.deepEqual(found, []);
+  },
+};
+
+const refreshKey: Scenario = {
+  name: '"r" on a tab page refreshes it as a pull does, with a spinner named in the page\'s language, and the new data shows (en, ar)',
+  timeoutMs: 120_000,
+  async run(t) {
+    for (const locale of ['en', 'ar'] as const) {
+      const page = await openIn(t, locale, PHONE);
+      await t.backend.faults.set({ path: '/api/affiliate/referrals', fault: 'empty' });
+      await signInQuickly(page, DEMO.affiliate, t.backend.demoPassword);
+      const referrals = await selectTab(page, locale, 'referrals');
+      await visible(referrals.getByText(translated(locale, 'referrals.empty')));
+      await t.backend.faults.clear();
+      await t.backend.faults.set({ path: '/api/affiliate/referrals', fault: 'delay', ms: 1500 });
+      const seen = () =>
+        t.backend.requests().filter((r) => r.path.split('?')[0] === '/api/affiliate/referrals').length;
+      const before = seen();
+      // The list's own scroll area, not the header's refresh button.
+      await referrals.locator('[tabindex="0"]:not([role="button"])').first().focus();
+      await page.keyboard.press('r');
+      await visible(
+        referrals.getByRole('progressbar', { name: translated(locale, 'app.refreshing'), exact: true }),
+      );
+      await visible(referrals.getByText('Harbor Bakery').first());
+      assert.ok(seen() > before, `${locale}: the key sent a new request`);
+      await t.backend.faults.clear();
+      await page.context().close();
+    }
   },
 };
 
@@ -492,7 +587,7 @@ function labelInNotch(page: Page, testID: string) {
 }
 
 const startSide: Scenario = {
-  name: 'right to left (ar) mirrors left to right (en): field labels in their outline gap, as far from the start; the referral link at the start',
+  name: 'right to left (ar) mirrors left to right (en): field labels in their outline gap, as far from the start; the referral link and the amount\'s "$" at the start',
   timeoutMs: 120_000,
   async run(t) {
     const offsets: Record<string, number[]> = {};
@@ -532,6 +627,25 @@ const startSide: Scenario = {
         )
       ).fill('Har');
       await check('referral-search');
+      // The amount's "$" leads the field: at its start, as far in as in English.
+      const payouts = await selectTab(page, locale, 'payouts');
+      await (
+        await visible(payouts.getByRole('button', { name: translated(locale, 'payouts.requestPayout') }))
+      ).click();
+      await (await visible(page.getByTestId('payout-amount'))).fill('12');
+      const sign = await page.getByTestId('payout-amount').evaluate((input) => {
+        let host = input.parentElement;
+        while (host && !host.querySelector('[data-testid="text-input-outline"]')) host = host.parentElement;
+        const outline = host?.querySelector('[data-testid="text-input-outline"]')?.getBoundingClientRect();
+        const dollar = Array.from(
+          host?.querySelectorAll('[data-testid$="-affix-adornment-text"]') ?? [],
+        ).find((node) => node.textContent === '$');
+        if (!outline || !dollar) return null;
+        const box = dollar.getBoundingClientRect();
+        return document.documentElement.dir === 'rtl' ? outline.right - box.right : box.left - outline.left;
+      });
+      assert.ok(sign !== null && sign < 40, `${locale}: the "$" sits at the field's start (${sign}px in)`);
+      (offsets['payout-amount $'] ??= []).push(sign);
       await page.context().close();
     }
     for (const [id, [en, ar]] of Object.entries(offsets)) {
@@ -700,6 +814,8 @@ export const homeAccessibilityScenarios: readonly Scenario[] = [
   screenFocus,
   startSide,
   largeText,
+  ...largeHeaderAndFigures,
+  restingNote,
   refreshKey,
   refreshButton,
   narrowHeader,

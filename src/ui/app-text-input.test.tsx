@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import * as ReactNative from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
@@ -34,4 +34,43 @@ describe('AppTextInput on native', () => {
       expect(outerStyle('note')).toMatchObject(expected);
     },
   );
+});
+
+describe('AppTextInput labels and text size on native', () => {
+  const long = 'Anything else we should know? (optional)';
+  const field = (value: string) => (
+    <PaperProvider>
+      <AppTextInput
+        label={long}
+        placeholder="Optional"
+        value={value}
+        multiline
+        numberOfLines={3}
+        testID="note"
+      />
+    </PaperProvider>
+  );
+
+  beforeEach(() => jest.mocked(useFontScale).mockReturnValue(1));
+
+  it('shows the resting label of an empty text area as its placeholder, which wraps; the label is back on focus', () => {
+    render(field(''));
+    expect(screen.getByTestId('note').props.placeholder).toBe(long);
+    expect(screen.queryByTestId('note-label-inactive')).toBeNull();
+    fireEvent(screen.getByTestId('note'), 'focus');
+    expect(screen.getByTestId('note').props.placeholder).toBe('Optional');
+    expect(screen.getByTestId('note-label-inactive')).toHaveTextContent(long);
+    expect(screen.getByLabelText(long)).toBe(screen.getByTestId('note'));
+  });
+
+  it('keeps the floating label of a filled text area', () => {
+    render(field('Hello'));
+    expect(screen.getByTestId('note').props.placeholder).toBe('Optional');
+    expect(screen.getByTestId('note-label-active')).toHaveTextContent(long);
+  });
+
+  it('lets the field text follow the system font scale without a cap', () => {
+    render(field('Hello'));
+    expect(screen.getByTestId('note').props.maxFontSizeMultiplier).toBe(0);
+  });
 });

@@ -1,5 +1,6 @@
 import { forwardRef, useState, type ComponentProps } from 'react';
 import {
+  I18nManager,
   Platform,
   StyleSheet,
   type TextInput as NativeTextInput,
@@ -21,6 +22,8 @@ export type AppTextInputProps = Omit<
   readonly fieldError?: FieldError | null;
   /** Multiline: the most lines it grows to with its text (from `numberOfLines`), then it scrolls. */
   readonly maxLines?: number;
+  /** A short text before the value (a currency sign), on the reading direction's start side. */
+  readonly prefix?: string;
 };
 
 /** A text field with the app's input look: outlined, white fill, radius 12, 1.4 border when focused. */
@@ -35,6 +38,7 @@ export const AppTextInput = forwardRef<NativeTextInput, AppTextInputProps>(funct
     label,
     accessibilityLabel,
     maxLines,
+    prefix,
     ...rest
   },
   ref,
@@ -44,14 +48,21 @@ export const AppTextInput = forwardRef<NativeTextInput, AppTextInputProps>(funct
   const growing = rest.multiline === true;
   const lines = rest.numberOfLines ?? 1;
   const error = errorShown === true || fieldError !== null;
+  // Paper keeps a resting label on one line: an empty text area at rest shows it as its placeholder instead,
+  // which wraps over the area's lines; the label comes back on focus and floats up as usual.
+  const resting = growing && !focused && (rest.value ?? '') === '' && typeof label === 'string';
   const field = (
     <TextInput
       ref={ref}
+      // Paper caps the field's text at 1.5 times its size; the field grows with its label, so no cap is needed.
+      maxFontSizeMultiplier={0}
       {...rest}
+      {...(prefix !== undefined ? { [prefixSide()]: <TextInput.Affix text={prefix} /> } : {})}
       {...fieldErrorProps(fieldError)}
       // react-native-web knows only the older prop: keep the focus in a field whose Enter submits.
       {...(rest.submitBehavior === 'submit' ? webProps({ blurOnSubmit: false }) : {})}
-      label={label}
+      label={resting ? undefined : label}
+      placeholder={resting ? label : rest.placeholder}
       accessibilityLabel={accessibilityLabel ?? (typeof label === 'string' ? label : undefined)}
       error={error}
       mode="outlined"
@@ -80,6 +91,11 @@ export const AppTextInput = forwardRef<NativeTextInput, AppTextInputProps>(funct
 });
 
 const isWeb = Platform.OS === 'web';
+
+/** Native swaps Paper's left and right in right-to-left layouts by itself; the browser does not. */
+function prefixSide(): 'left' | 'right' {
+  return isWeb && I18nManager.getConstants().isRTL ? 'right' : 'left';
+}
 
 // Paper's line height for its 16 px text in the browser.
 const webLineHeight = 16 * 1.2;

@@ -7,7 +7,7 @@ import { AppText } from '@/ui/app-text';
 import { Icon, type IconName } from '@/ui/icon';
 
 export interface GradientButtonProps {
-  /** Button text, one line. */
+  /** Button text; it wraps when it does not fit on one line. */
   readonly label: string;
   /** Tap action; absent means disabled (drawn at 0.48 and ignores touches). */
   readonly onPress?: () => void;
@@ -78,7 +78,7 @@ export function GradientButton({ label, onPress, icon, testID }: GradientButtonP
         >
           <View style={styles.content}>
             <Icon name={icon} size={20} color={brandPalette.white} />
-            <AppText variant="cardTitle" numberOfLines={isWeb ? undefined : 1} style={styles.label}>
+            <AppText variant="cardTitle" style={styles.label}>
               {label}
             </AppText>
           </View>
@@ -88,11 +88,8 @@ export function GradientButton({ label, onPress, icon, testID }: GradientButtonP
   );
 }
 
-// Web: the label wraps, so large text and narrow windows never cut it.
-const isWeb = Platform.OS === 'web';
-
 const styles = StyleSheet.create({
-  // At least 52 high; taller when large text wraps the label (web).
+  // At least 52 high; taller when large text or a narrow window wraps the label.
   box: { width: '100%', minHeight: 52, borderRadius: 14 },
   shadow: { boxShadow: `0px 8px 18px 0px ${withOpacity(brandPalette.brandBlue, 0.28)}` },
   gradient: {

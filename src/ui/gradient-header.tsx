@@ -19,9 +19,9 @@ export interface HeaderPadding {
 const defaultPadding: HeaderPadding = Object.freeze({ start: 20, top: 16, end: 20, bottom: 24 });
 
 export interface GradientHeaderProps {
-  /** Main heading, one line with an ellipsis. */
+  /** Main heading; it wraps, and the header grows with it. */
   readonly title: string;
-  /** Second line(s) under the title, at most two lines. */
+  /** Second line(s) under the title; they wrap, and the header grows with them. */
   readonly subtitle?: string;
   /** A `<BrandMarkChip />`, shown at the start of the row. */
   readonly brandMark?: ReactNode;
@@ -123,11 +123,11 @@ function HeaderContent({
     ) : null;
   const text = (
     <View style={[styles.text, !stacked && styles.textInRow]}>
-      <Heading variant="header" ref={titleRef} level={1} numberOfLines={2} style={styles.title}>
+      <Heading variant="header" ref={titleRef} level={1} style={styles.title}>
         {title}
       </Heading>
       {subtitle != null ? (
-        <AppText variant="bodyStrong" numberOfLines={2} style={styles.subtitle}>
+        <AppText variant="bodyStrong" style={styles.subtitle}>
           {subtitle}
         </AppText>
       ) : null}

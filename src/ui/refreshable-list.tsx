@@ -1,4 +1,5 @@
 import { useRef, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import {
   FlatList,
   Platform,
@@ -126,13 +127,14 @@ function refreshControl(refreshing: boolean, refresh: () => void) {
 
 /** The browser's pull and refresh spinner (RefreshControl draws nothing there). */
 function WebPullIndicator({ pull, refreshing }: { pull: number; refreshing: boolean }) {
+  const { t } = useTranslation();
   if (!isWeb || (pull === 0 && !refreshing)) return null;
   const offset = refreshing ? 16 : Math.max(0, pull - 24);
   return (
     <View
       pointerEvents="none"
       accessibilityRole="progressbar"
-      accessibilityLabel="Refreshing"
+      accessibilityLabel={t('app.refreshing')}
       style={[
         styles.indicator,
         { transform: [{ translateY: offset }], opacity: refreshing ? 1 : Math.min(1, pull / 64) },

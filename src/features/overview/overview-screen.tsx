@@ -12,6 +12,7 @@ import { formatMoney } from '@/core/format/money';
 import { formatCount } from '@/core/format/numbers';
 import { tierName } from '@/core/format/tier-name';
 import { canShareText, shareText } from '@/core/share/share-sheet';
+import { useFontScale } from '@/theme/font-scale';
 import { brandPalette, withOpacity } from '@/theme/theme';
 import { webProps } from '@/ui/accessibility';
 import { AppScrollView } from '@/ui/app-scroll-view';
@@ -42,7 +43,9 @@ import { ReferralQrCode } from './referral-qr-code';
 import { TierPlan } from './tier-plan';
 
 const GAP = 12;
-const WIDE = 720;
+/** Least widths for four and for two key-figure tiles in a row at normal text size; larger text needs more. */
+const FOUR_WIDE = 720;
+const TWO_WIDE = 280;
 const LOADING_HEIGHTS = [160, 300, 180, 260] as const;
 
 /** The dashboard tab: key figures, referral link, tier progress and commission history. */
@@ -115,9 +118,10 @@ function OverviewList({ data }: { data: OverviewData }) {
 function KpiGrid({ profile }: { profile: AffiliateMe }) {
   const { t } = useTranslation();
   const screen = useWindowDimensions();
+  const fontScale = useFontScale();
   const [layoutWidth, setLayoutWidth] = useState(0);
   const width = safeWidth(layoutWidth, screen.width);
-  const columns = width >= WIDE ? 4 : 2;
+  const columns = kpiColumns(width, fontScale);
   const tileWidth = Math.max(0, (width - (columns - 1) * GAP) / columns);
   const earned = profile.totalCommission > 0 ? profile.totalCommission : profile.earningsTotal;
   const tiles: readonly [string, string, IconName][] = [
@@ -139,6 +143,12 @@ function KpiGrid({ profile }: { profile: AffiliateMe }) {
   );
 }
 
+/** Four tiles in a row, two or one: the most that leave each tile room for its label at the text size. */
+function kpiColumns(width: number, fontScale: number): 4 | 2 | 1 {
+  const scale = Math.max(1, fontScale);
+  return width >= FOUR_WIDE * scale ? 4 : width >= TWO_WIDE * scale ? 2 : 1;
+}
+
 /** The width the layout offers when it is known and positive, else the screen's. */
 function safeWidth(layoutWidth: number, screenWidth: number): number {
   return Number.isFinite(layoutWidth) && layoutWidth > 0 ? layoutWidth : screenWidth;
@@ -158,14 +168,12 @@ function KpiTile({
   return (
     <BrandCard style={[styles.tile, { width }]} padding={16}>
       <View style={styles.tileTop}>
-        <AppText variant="note" numberOfLines={1} style={styles.tileLabel}>
+        <AppText variant="note" style={styles.tileLabel}>
           {label}
         </AppText>
         <Icon name={icon} size={20} color={brandPalette.brandBlue} />
       </View>
-      <AppText numberOfLines={2} style={styles.tileValue}>
-        {value}
-      </AppText>
+      <AppText style={styles.tileValue}>{value}</AppText>
     </BrandCard>
   );
 }

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View, type Text, type TextInput as NativeTextInput } from 'react-native';
-import { TextInput } from 'react-native-paper';
 
 import { formatMoney } from '@/core/format/money';
 import { brandPalette } from '@/theme/theme';
@@ -139,7 +138,7 @@ export function RequestPayoutSheet({ visible, inputs, onClose }: RequestPayoutSh
           onChangeText={(text) => setAmount(filterAmount(text))}
           keyboardType="decimal-pad"
           inputMode="decimal"
-          left={<TextInput.Affix text="$" />}
+          prefix="$"
           disabled={submitting}
           fieldError={amountInError && error !== null ? { messageId: errorId, message: error } : null}
           testID="payout-amount"
