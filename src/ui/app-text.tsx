@@ -2,6 +2,7 @@ import { createContext, forwardRef, useContext } from 'react';
 import { StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 
 import { isFontWeight, type FontWeightValue } from '@/theme/font-weights';
+import { keptStyle } from '@/theme/kept-style';
 import { textSize, scaledText } from '@/theme/text-size';
 import { brandPalette, dmSans } from '@/theme/theme';
 import { textVariants, type TextVariant } from '@/theme/typography';
@@ -28,14 +29,15 @@ export const AppText = forwardRef<Text, AppTextProps>(function AppText(
     <Text
       ref={ref}
       {...props}
-      style={[
-        base !== null && [
-          styles.text,
-          { fontSize: textSize(base.fontSize), letterSpacing: base.letterSpacing },
-        ],
-        scaledText(flat),
-        weight !== null && dmSans(weight),
-      ]}
+      style={keptStyle({
+        ...(base !== null && {
+          color: brandPalette.bodyText,
+          fontSize: textSize(base.fontSize),
+          letterSpacing: base.letterSpacing,
+        }),
+        ...scaledText(flat),
+        ...(weight !== null && dmSans(weight)),
+      })}
     >
       {typeof children === 'string' || typeof children === 'number' ? (
         children
@@ -53,7 +55,3 @@ function fontWeight(value: TextStyle['fontWeight']): FontWeightValue | null {
   const number = value === 'bold' ? 700 : Number(value);
   return isFontWeight(number) ? number : null;
 }
-
-const styles = StyleSheet.create({
-  text: { color: brandPalette.bodyText },
-});

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { keptStyle } from '@/theme/kept-style';
 import { brandPalette, brandShadows, withOpacity } from '@/theme/theme';
 
 /** Padding on each side, in start/end terms. */
@@ -34,7 +35,7 @@ export function BrandCard({ children, padding = 18, style, testID }: BrandCardPr
           paddingEnd: padding.end ?? 0,
         };
   return (
-    <View testID={testID} style={[styles.card, inner, style]}>
+    <View testID={testID} style={[styles.card, keptStyle(inner), style]}>
       {children}
     </View>
   );
