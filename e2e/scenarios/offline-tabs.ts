@@ -38,6 +38,8 @@ export const offlineTabScenarios: readonly Scenario[] = [
     async run({ backend, newPage }) {
       const page = await newPage();
       await storeAffiliateReferrals(page, backend.demoPassword);
+      // The tabs' answers come at different moments; the later ones are written a moment after.
+      for (const kind of ['overview', 'payouts', 'leaderboard']) await untilStored(page, `"kind":"${kind}"`);
       const stored = await storedTabData(page);
       for (const secret of ['bv_sess', 'bv_csrf', DEMO_ACCOUNTS.affiliate])
         assert.ok(!stored.includes(secret));

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { followAppActivity } from '@/core/query/app-activity';
 import { startAccountLoad, type Services } from '@/core/services';
+import { loadOverviewWithProfile } from '@/features/overview/overview-repository';
 import { deviceLanguageCode } from '@/i18n/device-language';
 import { initI18n, preloadStartTranslation } from '@/i18n/i18n';
 import { prepareLayoutDirection } from '@/i18n/layout-direction';
@@ -19,6 +20,7 @@ preloadStartTranslation(startLocale);
 
 export async function main(): Promise<Services> {
   const services = runAffiliateApp();
+  loadOverviewWithProfile(services.queryClient, services.apiClient);
   void startAccountLoad(services);
   const locale = await initI18n(startLocale);
   await prepareLayoutDirection(locale);
@@ -26,14 +28,14 @@ export async function main(): Promise<Services> {
   return services;
 }
 
-let started: Promise<Services> | undefined;
+// Runs as this module is evaluated, so the profile's request does not wait for the router's first render.
+const started = main();
 
-/** The entry point the router renders at its root: runs start-up once, then shows the app. */
+/** The entry point the router renders at its root: shows the app once start-up is done. */
 export function AffiliateEntry() {
   const [services, setServices] = useState<Services>();
   useEffect(() => {
     let shown = true;
-    started ??= main();
     void started.then((ready) => shown && setServices(ready));
     return () => {
       shown = false;

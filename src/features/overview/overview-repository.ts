@@ -1,4 +1,4 @@
-import { queryOptions, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { matchQuery, queryOptions, useQueryClient, type QueryClient } from '@tanstack/react-query';
 
 import type { ApiClient } from '@/core/api/api-client';
 import { httpStatusOf } from '@/core/api/http-error';
@@ -95,9 +95,28 @@ export function overviewQuery(
     gcTime: 60_000,
     refetchOnWindowFocus: false,
     refetchOnReconnect: false,
+    // A version already tried (with the profile's arrival, before the screen was drawn) is not sent again for it.
+    retryOnMount: false,
+    refetchOnMount: (query) => query.state.errorUpdateCount === 0,
     // While a newer version loads, the same account's dashboard stays on screen.
     placeholderData: (previous, previousQuery) =>
       previousQuery?.queryKey[1] === accountId ? previous : undefined,
+  });
+}
+
+/**
+ * From now on, each profile delivered for an active affiliate starts its dashboard's requests at once, in the
+ * same task, so they run while the home is drawn; returns the unsubscribe. A failed load is left to the screen
+ * (its error or offline view), not retried.
+ */
+export function loadOverviewWithProfile(queryClient: QueryClient, client: ApiClient): () => void {
+  return queryClient.getQueryCache().subscribe((event) => {
+    if (event.type !== 'updated' || event.action.type !== 'success') return;
+    if (!matchQuery({ queryKey: profileQueryKey, exact: true }, event.query)) return;
+    const { state } = event.query;
+    const profile = state.data as AffiliateMe | null | undefined;
+    if (!profile?.isActive) return;
+    void queryClient.prefetchQuery(overviewQuery(client, profile, state.dataUpdatedAt, queryClient));
   });
 }
 
