@@ -44,6 +44,36 @@ const LONG_LIST = Array.from({ length: 5000 }, (_, i) => ({
   mrr: i,
 }));
 
+// A name of one line and one of two, long chips, and no texts at all.
+const UNEVEN_CARDS = [
+  { businessName: 'Short', email: 'a@b.test', status: 'active', plan: 'Pro', joinedAt: '2026-02-01', mrr: 5 },
+  {
+    businessName: 'Northwind Dental and Orthodontics Clinic of Greater Springfield Incorporated',
+    email: 'a-very-long-address-for-billing@northwind-dental-orthodontics.example',
+    status: 'past_due_for_a_very_long_time',
+    plan: 'Enterprise Annual Plus Premium Support',
+    joinedAt: '2026-02-01',
+    mrr: 123456789.5,
+  },
+  { businessName: '', email: '', status: '', plan: '', joinedAt: '', mrr: 0 },
+];
+
+/** For each referral card shown: its height, the space to the next card's top, and whether its content fits. */
+const cardBoxes = (page: Page) =>
+  shownTab(page)
+    .getByTestId('referral-card')
+    .evaluateAll((cards) =>
+      cards.map((card, i) => {
+        const top = card.getBoundingClientRect().top;
+        const next = cards[i + 1]?.getBoundingClientRect().top;
+        return {
+          height: Math.round(card.getBoundingClientRect().height),
+          step: next === undefined ? null : Math.round(next - top),
+          fits: card.scrollHeight <= card.clientHeight + 1,
+        };
+      }),
+    );
+
 export const shareFindScenarios: readonly Scenario[] = [
   {
     name: 'share: no share button without the Web Share API; with it, link and captions go to the share sheet',
@@ -142,7 +172,7 @@ export const shareFindScenarios: readonly Scenario[] = [
     },
   },
   {
-    name: 'find a client in a long list: only a window of cards, Page Down builds the next ones, a client far down is found',
+    name: 'find a client in a long list: only a window of cards, Page Down builds the next ones, End reaches the last, a client far down is found',
     async run({ backend, newPage }) {
       const page = await newPage();
       await page.route('**/api/affiliate/referrals', (route) =>
@@ -164,6 +194,11 @@ export const shareFindScenarios: readonly Scenario[] = [
       }, 'cards further down the list after Page Down');
       await page.keyboard.press('Home');
       await shownText(page, 'Client 0', true);
+      // End goes to the very last card, not to the last one built so far.
+      await page.keyboard.press('End');
+      await shownText(page, 'Client 4999', true);
+      await page.keyboard.press('Home');
+      await shownText(page, 'Client 0', true);
 
       const search = list.getByRole('textbox', { name: 'Search by name or email' });
       await search.fill('client 4321');
@@ -172,6 +207,36 @@ export const shareFindScenarios: readonly Scenario[] = [
       await shownText(page, '$4,321.00');
       await search.fill('');
       await shownText(page, 'Client 0', true);
+    },
+  },
+  {
+    name: 'referral cards: one height for short and long texts, their content inside, at normal and double text size',
+    async run({ backend, newPage }) {
+      const page = await newPage();
+      await page.route('**/api/affiliate/referrals', (route) =>
+        route.fulfill({ json: { items: UNEVEN_CARDS } }),
+      );
+      await signInQuickly(page, DEMO_ACCOUNTS.affiliate, backend.demoPassword);
+      await openTab(page, 'Referrals');
+      await shownText(page, 'Short', true);
+      const normal = await cardBoxes(page);
+      await page.evaluate(() => (document.documentElement.style.fontSize = '32px'));
+      await until(
+        async () => (await cardBoxes(page))[0].height > normal[0].height,
+        'the cards grow with the text',
+      );
+      for (const [size, boxes] of [
+        ['normal', normal],
+        ['double', await cardBoxes(page)],
+      ] as const) {
+        const [{ height }] = boxes;
+        const step = boxes[0].step;
+        assert.deepEqual(
+          boxes,
+          boxes.map((_, i) => ({ height, step: i < boxes.length - 1 ? step : null, fits: true })),
+          `${size} text: ${JSON.stringify(boxes)}`,
+        );
+      }
     },
   },
 ];

@@ -1,5 +1,5 @@
 import { memo, type ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { brandPalette, textOnTint, withOpacity } from '@/theme/theme';
 import { contentMaxWidth } from '@/theme/typography';
@@ -11,34 +11,52 @@ import type { ReferralCardTexts } from './referral-card-texts';
 import { statusColor } from './referral-status';
 import type { ReferralRow } from './referrals-repository';
 
+// Every text has its own line height, the name two lines at most and the chips one row, so that a card is as
+// tall as its texts' lines at the current text size, whatever their content and the width.
+const lines = { name: 22, email: 18, chip: 16, joined: 16, amount: 21, caption: 16 } as const;
+const nameLines = 2;
+const gap = 6;
+const chipsMarginTop = 2;
+const chipBorder = 1;
+const chipPaddingVertical = 4;
+const calendarSize = 14;
+const cardPadding = 16;
+const cardBorder = 1;
+
 export interface ReferralCardProps {
   readonly row: ReferralRow;
   /** The row's texts in the current language (kept per row). */
   readonly textsOf: (row: ReferralRow) => ReferralCardTexts;
   /** The "per month" line under the amount: one element for every card, so that it is never drawn again. */
   readonly caption: ReactElement;
+  /** The card's layout at the current text size, from `referralCardStyle`. */
+  readonly layout: ViewStyle;
 }
 
-/** One referred client. Memoised: drawn again only when its row or the language changes. */
-export const ReferralCard = memo(function ReferralCard({ row, textsOf, caption }: ReferralCardProps) {
+/**
+ * One referred client, in a card of the same height for every row at a given text size (`referralCardHeight`), so
+ * that the list knows where each card is without measuring it. Memoised: drawn again only when its row or the
+ * language changes.
+ */
+export const ReferralCard = memo(function ReferralCard({ row, textsOf, caption, layout }: ReferralCardProps) {
   const texts = textsOf(row);
   const tint = tintStyles(statusColor(row.status));
   return (
-    <BrandCard padding={16} style={styles.card} testID="referral-card">
+    <BrandCard padding={cardPadding} style={layout} testID="referral-card">
       <View style={styles.main}>
-        <AppText variant="cardTitle" numberOfLines={2} style={styles.name}>
+        <AppText variant="cardTitle" numberOfLines={nameLines} style={styles.name}>
           {texts.name}
         </AppText>
         <AppText numberOfLines={1} style={styles.email}>
           {texts.email}
         </AppText>
         <View style={styles.chips}>
-          <View style={[styles.chip, tint.chip]} testID="referral-status">
+          <View style={tint.chip} testID="referral-status">
             <AppText variant="label" numberOfLines={1} style={tint.label}>
               {texts.status}
             </AppText>
           </View>
-          <View style={[styles.chip, styles.planChip]}>
+          <View style={styles.planChip}>
             <AppText variant="label" numberOfLines={1} style={styles.planLabel}>
               {texts.plan}
             </AppText>
@@ -56,7 +74,7 @@ export const ReferralCard = memo(function ReferralCard({ row, textsOf, caption }
           numberOfLines={1}
           adjustsFontSizeToFit
           minimumFontScale={0.3}
-          style={[styles.amount, { fontSize: amountFontSize(texts.amount) }]}
+          style={amountStyle(amountFontSize(texts.amount))}
           testID="referral-mrr"
         >
           {texts.amount}
@@ -77,7 +95,7 @@ export function AmountCaption({ text }: { text: string }) {
 }
 
 // One element for every card, so that a card drawn again leaves its icon alone.
-const CALENDAR = <Icon name="calendar-blank-outline" size={14} color={brandPalette.greyText} />;
+const CALENDAR = <Icon name="calendar-blank-outline" size={calendarSize} color={brandPalette.greyText} />;
 
 const amountMaxWidth = 112;
 const amountFontSizeMax = 16;
@@ -100,44 +118,95 @@ function tintStyles(color: string) {
   let tint = tints.get(color);
   if (tint === undefined) {
     tint = StyleSheet.create({
-      chip: { backgroundColor: withOpacity(color, 0.12), borderColor: withOpacity(color, 0.24) },
-      label: { color: textOnTint(color) },
+      chip: {
+        ...chip,
+        backgroundColor: withOpacity(color, 0.12),
+        borderColor: withOpacity(color, 0.24),
+      },
+      label: { color: textOnTint(color), lineHeight: lines.chip },
     });
     tints.set(color, tint);
   }
   return tint;
 }
 
-/** The height of the chips on a card. */
-export const chipHeight = 26;
+/** The height of the chips on a card at the normal text size. */
+export const chipHeight = 2 * (chipBorder + chipPaddingVertical) + lines.chip;
+
+/**
+ * The height of a referral card at a text size (`fontScale` 1 for the normal size): its padding and gaps stay,
+ * its lines grow with the text.
+ */
+export function referralCardHeight(fontScale: number): number {
+  const chips = 2 * (chipBorder + chipPaddingVertical) + lines.chip * fontScale;
+  const main =
+    (nameLines * lines.name + lines.email) * fontScale +
+    chipsMarginTop +
+    chips +
+    Math.max(calendarSize, lines.joined * fontScale) +
+    3 * gap;
+  const amount = (lines.amount + lines.caption) * fontScale + 2;
+  return 2 * (cardPadding + cardBorder) + Math.max(main, amount);
+}
+
+const heights = new Map<number, ViewStyle>();
+
+const cardLayout: ViewStyle = {
+  width: '100%',
+  maxWidth: contentMaxWidth,
+  alignSelf: 'center',
+  flexDirection: 'row',
+  alignItems: 'flex-start',
+  gap: 12,
+};
+
+/** The card's layout and height as a style, one per text size. */
+export function referralCardStyle(fontScale: number): ViewStyle {
+  let style = heights.get(fontScale);
+  if (style === undefined) {
+    style = StyleSheet.create({ card: { ...cardLayout, height: referralCardHeight(fontScale) } }).card;
+    heights.set(fontScale, style);
+  }
+  return style;
+}
+
+const amounts = new Map<number, TextStyle>();
+
+function amountStyle(fontSize: number): TextStyle {
+  let style = amounts.get(fontSize);
+  if (style === undefined) {
+    style = StyleSheet.create({ amount: { ...styles.amount, fontSize } }).amount;
+    amounts.set(fontSize, style);
+  }
+  return style;
+}
+
+const chip: ViewStyle = {
+  flexShrink: 1,
+  justifyContent: 'center',
+  borderRadius: 999,
+  borderWidth: chipBorder,
+  paddingHorizontal: 10,
+  paddingVertical: chipPaddingVertical,
+};
 
 const styles = StyleSheet.create({
-  card: {
-    width: '100%',
-    maxWidth: contentMaxWidth,
-    alignSelf: 'center',
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    gap: 12,
-  },
-  main: { flex: 1, minWidth: 0, alignItems: 'flex-start', gap: 6 },
-  name: { color: brandPalette.navy },
+  main: { flex: 1, minWidth: 0, alignItems: 'flex-start', gap },
+  name: { color: brandPalette.navy, lineHeight: lines.name },
   // At the start even when the page is right to left and the address is not.
-  email: { fontWeight: '400', color: brandPalette.greyText, fontSize: 13, maxWidth: '100%' },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 2 },
-  chip: {
-    height: chipHeight,
+  email: {
+    fontWeight: '400',
+    color: brandPalette.greyText,
+    fontSize: 13,
+    lineHeight: lines.email,
     maxWidth: '100%',
-    justifyContent: 'center',
-    borderRadius: 999,
-    borderWidth: 1,
-    paddingHorizontal: 10,
   },
-  planChip: { backgroundColor: brandPalette.softGrey, borderColor: brandPalette.lineGrey },
-  planLabel: { color: brandPalette.navy },
-  joinedRow: { flexDirection: 'row', alignItems: 'center', gap: 6, alignSelf: 'stretch' },
-  joined: { flexShrink: 1, color: brandPalette.greyText },
+  chips: { flexDirection: 'row', alignSelf: 'stretch', gap, marginTop: chipsMarginTop },
+  planChip: { ...chip, backgroundColor: brandPalette.softGrey, borderColor: brandPalette.lineGrey },
+  planLabel: { color: brandPalette.navy, lineHeight: lines.chip },
+  joinedRow: { flexDirection: 'row', alignItems: 'center', gap, alignSelf: 'stretch' },
+  joined: { flexShrink: 1, color: brandPalette.greyText, lineHeight: lines.joined },
   amountColumn: { minWidth: 78, maxWidth: amountMaxWidth, alignItems: 'flex-end' },
-  amount: { fontWeight: '800', color: brandPalette.navy },
-  mrrCaption: { color: brandPalette.greyText, marginTop: 2 },
+  amount: { fontWeight: '800', color: brandPalette.navy, lineHeight: lines.amount },
+  mrrCaption: { color: brandPalette.greyText, marginTop: 2, lineHeight: lines.caption },
 });

@@ -1,8 +1,16 @@
 import { memo, useCallback, useMemo, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Platform, StyleSheet, View, type DimensionValue, type ListRenderItem } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type DimensionValue,
+  type ListRenderItem,
+} from 'react-native';
 
 import type { Resource } from '@/core/query/query-view';
+import { useFontScale } from '@/theme/font-scale';
 import { brandPalette } from '@/theme/theme';
 import { contentMaxWidth } from '@/theme/typography';
 import { AppScrollView } from '@/ui/app-scroll-view';
@@ -11,7 +19,13 @@ import { RefreshableList, RefreshableScroll } from '@/ui/refreshable-list';
 import { Spinner } from '@/ui/spinner';
 import { StateView } from '@/ui/state-view';
 
-import { AmountCaption, chipHeight, ReferralCard } from './referral-card';
+import {
+  AmountCaption,
+  chipHeight,
+  ReferralCard,
+  referralCardHeight,
+  referralCardStyle,
+} from './referral-card';
 import { referralCardTexts } from './referral-card-texts';
 import { ReferralFinder } from './referral-finder';
 import { NO_REFERRAL_FILTERS } from './referral-search';
@@ -87,10 +101,25 @@ function ReferralList({
 }) {
   const textsOf = useMemo(() => referralCardTexts(t, locale), [t, locale]);
   const caption = useMemo(() => <AmountCaption text={t('referrals.mrr')} />, [t]);
+  const fontScale = useFontScale();
+  const layout = referralCardStyle(fontScale);
   const renderItem = useCallback<ListRenderItem<ReferralRow>>(
-    ({ item }) => <ReferralCard row={item} textsOf={textsOf} caption={caption} />,
-    [textsOf, caption],
+    ({ item }) => <ReferralCard row={item} textsOf={textsOf} caption={caption} layout={layout} />,
+    [textsOf, caption, layout],
   );
+  // Every card is as tall as the others, so the list places and scrolls to any of them without measuring.
+  const rowLength = referralCardHeight(fontScale) + gapHeight;
+  const getItemLayout = useCallback(
+    (_rows: ArrayLike<ReferralRow> | null | undefined, index: number) => ({
+      length: rowLength,
+      offset: contentPadding + rowLength * index,
+      index,
+    }),
+    [rowLength],
+  );
+  // Only the cards that fit the window, then as many again while scrolling.
+  const { height } = useWindowDimensions();
+  const onScreen = Math.ceil(height / rowLength);
   return (
     <RefreshableList
       testID="referrals-list"
@@ -100,16 +129,20 @@ function ReferralList({
       ListEmptyComponent={empty}
       onRefresh={onRefresh}
       keyExtractor={positionKey}
+      getItemLayout={getItemLayout}
       ItemSeparatorComponent={Gap}
-      initialNumToRender={5}
-      maxToRenderPerBatch={8}
-      windowSize={4}
+      initialNumToRender={onScreen}
+      maxToRenderPerBatch={onScreen}
+      windowSize={WINDOW_SCREENS}
       updateCellsBatchingPeriod={32}
       removeClippedSubviews={Platform.OS === 'android'}
       contentContainerStyle={styles.content}
     />
   );
 }
+
+// The screen and half a screen above and below it.
+const WINDOW_SCREENS = 2;
 
 // The server sends no identity the screen uses; a row's place in the list is its key.
 function positionKey(_row: ReferralRow, index: number): string {
@@ -175,11 +208,14 @@ const Gap = memo(
   () => true,
 );
 
+const contentPadding = 16;
+const gapHeight = 12;
+
 const styles = StyleSheet.create({
-  content: { padding: 16, paddingBottom: 32 },
+  content: { padding: contentPadding, paddingBottom: 32 },
   loading: { gap: 12 },
   card: { width: '100%', maxWidth: contentMaxWidth, alignSelf: 'center' },
-  gap: { height: 12 },
+  gap: { height: gapHeight },
   cardRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   main: { flex: 1, minWidth: 0, alignItems: 'flex-start', gap: 6 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 2 },
