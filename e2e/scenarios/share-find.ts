@@ -128,6 +128,7 @@ export const shareFindScenarios: readonly Scenario[] = [
       await signInQuickly(page, DEMO_ACCOUNTS.affiliate, backend.demoPassword);
       const list = await openTab(page, 'Referrals');
       await shownText(page, 'Harbor Bakery');
+      const everyone = await shownNames(page);
       const search = await visible(list.getByRole('textbox', { name: 'Search by name or email' }));
 
       // Case and accents do not matter; the e-mail counts too.
@@ -137,7 +138,8 @@ export const shareFindScenarios: readonly Scenario[] = [
       await search.fill('harborbakery.test');
       await untilEqual(() => shownNames(page), 'Harbor Bakery', 'the e-mail search result');
       await list.getByRole('button', { name: 'Clear search' }).click();
-      await untilEqual(() => cardCount(page), 8, 'every client again');
+      await untilEqual(() => shownNames(page), everyone, 'every client again');
+      await hidden(list.getByTestId('referral-matches'));
 
       // By keyboard: from the search field to the first status chip, chosen with the space bar.
       await search.focus();
@@ -166,9 +168,12 @@ export const shareFindScenarios: readonly Scenario[] = [
       await search.fill('zzz');
       await shownText(page, 'No clients match');
       await list.getByRole('button', { name: 'Clear filters' }).click();
-      await untilEqual(() => cardCount(page), 8, 'every client after clearing');
+      await until(
+        async () => /^Northwind Dental \| Harbor Bakery \| /.test(await shownNames(page)),
+        'every client after clearing, still by revenue',
+      );
+      await hidden(list.getByTestId('referral-matches'));
       assert.equal(await search.inputValue(), '');
-      assert.match(await shownNames(page), /^Northwind Dental \| Harbor Bakery \| /);
     },
   },
   {
