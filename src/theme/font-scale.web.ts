@@ -15,14 +15,26 @@ function probeBox(): HTMLElement {
   return probe;
 }
 
+// Read from the page only when the root size may have changed: reading the computed style at every render
+// makes the browser work out the page's styles there and then.
+let known: number | null = null;
+
 function subscribe(changed: () => void): () => void {
   if (typeof ResizeObserver === 'undefined' || typeof document === 'undefined') return () => undefined;
-  const observer = new ResizeObserver(changed);
+  const observer = new ResizeObserver(() => {
+    known = measure();
+    changed();
+  });
   observer.observe(probeBox());
   return () => observer.disconnect();
 }
 
 function read(): number {
+  known ??= measure();
+  return known;
+}
+
+function measure(): number {
   if (typeof document === 'undefined') return 1;
   const px = parseFloat(getComputedStyle(document.documentElement).fontSize);
   return Number.isFinite(px) && px > 0 ? px / normalPx : 1;
