@@ -40,7 +40,6 @@ export interface ReferralCardProps {
  */
 export const ReferralCard = memo(function ReferralCard({ row, textsOf, caption, layout }: ReferralCardProps) {
   const texts = textsOf(row);
-  const tint = tintStyles(statusColor(row.status));
   return (
     <BrandCard padding={cardPadding} style={layout} testID="referral-card">
       <View style={styles.main}>
@@ -51,16 +50,17 @@ export const ReferralCard = memo(function ReferralCard({ row, textsOf, caption, 
           {texts.email}
         </AppText>
         <View style={styles.chips}>
-          <View style={tint.chip} testID="referral-status">
-            <AppText variant="label" numberOfLines={1} style={tint.label}>
-              {texts.status}
-            </AppText>
-          </View>
-          <View style={styles.planChip}>
-            <AppText variant="label" numberOfLines={1} style={styles.planLabel}>
-              {texts.plan}
-            </AppText>
-          </View>
+          <AppText
+            variant="label"
+            numberOfLines={1}
+            style={tintStyle(statusColor(row.status))}
+            testID="referral-status"
+          >
+            {texts.status}
+          </AppText>
+          <AppText variant="label" numberOfLines={1} style={styles.planChip}>
+            {texts.plan}
+          </AppText>
         </View>
         <View style={styles.joinedRow}>
           {CALENDAR}
@@ -111,10 +111,10 @@ function amountFontSize(text: string): number {
   return Math.min(amountFontSizeMax, Math.floor(fitting * 10) / 10);
 }
 
-// The status chip's tint and text colour, made once per colour (there are a handful).
-const tints = new Map<string, { chip: object; label: object }>();
+// The status chip in its colour, one style per colour (there are a handful).
+const tints = new Map<string, TextStyle>();
 
-function tintStyles(color: string) {
+function tintStyle(color: string): TextStyle {
   let tint = tints.get(color);
   if (tint === undefined) {
     tint = StyleSheet.create({
@@ -122,9 +122,9 @@ function tintStyles(color: string) {
         ...chip,
         backgroundColor: withOpacity(color, 0.12),
         borderColor: withOpacity(color, 0.24),
+        color: textOnTint(color),
       },
-      label: { color: textOnTint(color), lineHeight: lines.chip },
-    });
+    }).chip;
     tints.set(color, tint);
   }
   return tint;
@@ -181,10 +181,12 @@ function amountStyle(fontSize: number): TextStyle {
   return style;
 }
 
-const chip: ViewStyle = {
+// A chip is its text, in a pill.
+const chip: TextStyle = {
   flexShrink: 1,
-  justifyContent: 'center',
+  lineHeight: lines.chip,
   borderRadius: 999,
+  overflow: 'hidden',
   borderWidth: chipBorder,
   paddingHorizontal: 10,
   paddingVertical: chipPaddingVertical,
@@ -202,8 +204,12 @@ const styles = StyleSheet.create({
     maxWidth: '100%',
   },
   chips: { flexDirection: 'row', alignSelf: 'stretch', gap, marginTop: chipsMarginTop },
-  planChip: { ...chip, backgroundColor: brandPalette.softGrey, borderColor: brandPalette.lineGrey },
-  planLabel: { color: brandPalette.navy, lineHeight: lines.chip },
+  planChip: {
+    ...chip,
+    backgroundColor: brandPalette.softGrey,
+    borderColor: brandPalette.lineGrey,
+    color: brandPalette.navy,
+  },
   joinedRow: { flexDirection: 'row', alignItems: 'center', gap, alignSelf: 'stretch' },
   joined: { flexShrink: 1, color: brandPalette.greyText, lineHeight: lines.joined },
   amountColumn: { minWidth: 78, maxWidth: amountMaxWidth, alignItems: 'flex-end' },
