@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Profiler, useState, type ReactNode } from 'react';
 import { BackHandler } from 'react-native';
 
 import { formatLocaleTag } from '@/core/format/format-locale';
@@ -234,5 +235,68 @@ describe('LanguageSelector', () => {
     expect(await readSavedLocale()).toEqual({ languageCode: 'pt', countryCode: 'BR' });
     await i18next.changeLanguage('en');
     expect(await initI18n(fallbackLocale)).toEqual({ languageCode: 'pt', countryCode: 'BR' });
+  });
+});
+
+/** Mounts its children only when `open` is called, so that their first commit can be looked at. */
+function mountLater() {
+  let open = () => {};
+  function Later({ children }: { children: ReactNode }) {
+    const [shown, setShown] = useState(false);
+    open = () => setShown(true);
+    return shown ? children : null;
+  }
+  return { Later, open: () => act(() => open()) };
+}
+
+describe('HomeShell, first drawing', () => {
+  it('draws the shown page first and the hidden pages in a following pass; every tab asks for its data at once', async () => {
+    const http = fakeHttp({});
+    const test = createTestServices({
+      adapter: http.adapter,
+      profile: { id: 'ann', code: 'ANN', status: 'active', tier: 'partner' },
+    });
+    await test.sessionStore.saveCookiesFromHeaders(['bv_sess_v1=s1; Path=/']);
+    const frames: { overview: boolean; payouts: boolean; asked: string[] }[] = [];
+    let rendered = false;
+    const onCommit = () => {
+      if (!rendered) return;
+      const has = (testID: string) =>
+        screen.queryAllByTestId(testID, { includeHiddenElements: true }).length > 0;
+      frames.push({
+        overview: has('overview-loading'),
+        payouts: has('payouts-scroll'),
+        asked: test.queryClient
+          .getQueryCache()
+          .findAll({ fetchStatus: 'fetching' })
+          .map((query) => query.queryKey.join('/')),
+      });
+    };
+    const { Later, open } = mountLater();
+    renderWithApp(
+      <Profiler id="home" onRender={onCommit}>
+        <Later>
+          <HomeShell />
+        </Later>
+      </Profiler>,
+      test,
+    );
+    rendered = true;
+    await open();
+
+    expect(frames[0]).toMatchObject({ overview: true, payouts: false });
+    const hiddenDrawn = frames.find((frame) => frame.payouts);
+    // By the time the hidden pages are drawn, their requests are already out.
+    expect(hiddenDrawn?.asked).toEqual(
+      expect.arrayContaining([
+        'account/ann/referrals',
+        'account/ann/payouts',
+        'account/ann/sub-affiliates',
+        'leaderboard',
+      ]),
+    );
+    await pressTab('nav.payouts');
+    expect(shownTitle()).toBe(i18next.t('payouts.title'));
+    expect(within(screen.getByTestId('tab-page-shown')).getByTestId('payouts-scroll')).toBeTruthy();
   });
 });

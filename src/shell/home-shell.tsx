@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Platform, StyleSheet, View, type Text } from 'react-native';
 
@@ -9,6 +9,7 @@ import { useTabSelection } from '@/shell/use-tab-selection';
 import { brandPalette, navigationBarTheme } from '@/theme/theme';
 import { moveFocus, webProps } from '@/ui/accessibility';
 import { Spinner } from '@/ui/spinner';
+import { TabBodyContext } from '@/ui/tab-body';
 import { TabHeadingContext } from '@/ui/tab-heading';
 
 const productName = 'Brimvale Affiliate';
@@ -70,6 +71,8 @@ export function HomeShell() {
  */
 function TabPage({ tab, visible, headingFocus }: { tab: HomeTab; visible: boolean; headingFocus: number }) {
   const Screen = tab.screen;
+  // A hidden page's body follows in a low-priority pass once the shown page is drawn.
+  const drawnLater = useDeferredValue(true, false);
   const ref = useRef<View>(null);
   const headingRef = useRef<Text>(null);
   const shown = useRef(visible);
@@ -98,7 +101,9 @@ function TabPage({ tab, visible, headingFocus }: { tab: HomeTab; visible: boolea
       {...webProps({ 'aria-labelledby': tabId(tab.labelKey) })}
     >
       <TabHeadingContext.Provider value={headingRef}>
-        <Screen />
+        <TabBodyContext.Provider value={visible || drawnLater}>
+          <Screen />
+        </TabBodyContext.Provider>
       </TabHeadingContext.Provider>
     </View>
   );

@@ -7,6 +7,7 @@ import { GradientHeader } from '@/ui/gradient-header';
 import { IconAction } from '@/ui/icon-action';
 import { OfflineNotice } from '@/ui/offline-notice';
 import { PageRefreshScope, type PageRefresh } from '@/ui/page-refresh';
+import { TabBodyContext } from '@/ui/tab-body';
 import { TabHeadingContext } from '@/ui/tab-heading';
 
 export interface BrandScaffoldProps {
@@ -38,6 +39,7 @@ export function BrandScaffold({
 }: BrandScaffoldProps) {
   const [pageRefresh, setPageRefresh] = useState<PageRefresh | null>(null);
   const titleRef = useContext(TabHeadingContext) ?? undefined;
+  const bodyDrawn = useContext(TabBodyContext);
   const trailing =
     pageRefresh !== null || (actions != null && actions.length > 0) ? (
       <View style={styles.actions}>
@@ -58,7 +60,7 @@ export function BrandScaffold({
       />
       {offlineSince !== undefined && <OfflineNotice since={offlineSince} />}
       <View style={styles.body}>
-        <PageRefreshScope value={setPageRefresh}>{body}</PageRefreshScope>
+        {bodyDrawn ? <PageRefreshScope value={setPageRefresh}>{body}</PageRefreshScope> : null}
       </View>
     </View>
   );

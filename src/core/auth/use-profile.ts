@@ -35,11 +35,15 @@ export function useProfile(): ProfileView {
   };
 }
 
-/** One query of the signed-in account's data; nothing is asked while nobody is signed in. */
+/**
+ * One query of the signed-in account's data; nothing is asked while nobody is signed in, or while `wanted` is
+ * false.
+ */
 export function useAccountResource<T, K extends QueryKey>(
   query: (client: ApiClient, accountId: string) => UseQueryOptions<T, Error, T, K>,
+  wanted = true,
 ): Resource<T> {
   const { apiClient } = useServices();
   const { profile } = useProfile();
-  return useResource({ ...query(apiClient, profile?.id ?? ''), enabled: profile !== null });
+  return useResource({ ...query(apiClient, profile?.id ?? ''), enabled: wanted && profile !== null });
 }

@@ -6,6 +6,7 @@ import { useProfile } from '@/core/auth/use-profile';
 import { formatJoinedAt } from '@/core/format/dates';
 import { formatMoney } from '@/core/format/money';
 import { formatDecimal } from '@/core/format/numbers';
+import type { Resource } from '@/core/query/query-view';
 import { brandPalette, withOpacity } from '@/theme/theme';
 import { contentMaxWidth } from '@/theme/typography';
 import { AppScrollView } from '@/ui/app-scroll-view';
@@ -26,16 +27,16 @@ type Translate = ReturnType<typeof useTranslation>['t'];
 export function PartnerHubScreen() {
   const { t } = useTranslation();
   const { profile, loading } = useProfile();
+  // Only partners' recruits are asked for; watched here, so they load even while the body is not drawn yet.
+  const team = useSubAffiliates(profile?.isPartner === true);
   let body: ReactNode;
   if (profile === null) body = loading ? <CenteredLoader /> : <PartnerLockedView t={t} />;
-  else body = profile.isPartner ? <PartnerTeamView /> : <PartnerLockedView t={t} />;
+  else body = profile.isPartner ? <PartnerTeamView {...team} /> : <PartnerLockedView t={t} />;
   return <BrandScaffold title={t('partner.title')} subtitle={t('partner.subtitle')} body={body} />;
 }
 
-// Watching the recruits here, not in the screen, keeps them from being fetched for non-partners.
-function PartnerTeamView() {
+function PartnerTeamView({ view: state, refresh, retry }: Resource<readonly SubAffiliateRow[]>) {
   const { t, i18n } = useTranslation();
-  const { view: state, refresh, retry } = useSubAffiliates();
 
   if (state.status === 'loading') {
     return (

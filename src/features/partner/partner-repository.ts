@@ -57,7 +57,7 @@ export const subAffiliatesQuery = subAffiliateRows.query;
 /** The recruits on the device, in the server's form. */
 export const subAffiliatesStoredKind = subAffiliateRows.storedKind;
 
-/** The signed-in partner's recruits. */
-export function useSubAffiliates(): Resource<readonly SubAffiliateRow[]> {
-  return useAccountResource(subAffiliatesQuery);
+/** The signed-in partner's recruits; nothing is asked while `wanted` is false (not a partner). */
+export function useSubAffiliates(wanted: boolean): Resource<readonly SubAffiliateRow[]> {
+  return useAccountResource(subAffiliatesQuery, wanted);
 }
