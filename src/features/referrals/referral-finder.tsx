@@ -61,18 +61,6 @@ export function ReferralFinder({ rows, filters, onFiltersChange, children }: Ref
     };
   }, [onFiltersChange]);
   const filtering = isFiltering(filters);
-  // One element while there is text, so that typing does not draw the button again.
-  const clearSearch = useMemo(
-    () => (
-      <TextInput.Icon
-        icon="close"
-        accessibilityLabel={t('referrals.find.clearSearch')}
-        onPress={() => actions.search('')}
-        testID="referral-search-clear"
-      />
-    ),
-    [t, actions],
-  );
 
   return (
     <View style={styles.host}>
@@ -86,7 +74,16 @@ export function ReferralFinder({ rows, filters, onFiltersChange, children }: Ref
           returnKeyType="search"
           dense
           left={MAGNIFIER}
-          right={filters.query !== '' ? clearSearch : undefined}
+          right={
+            filters.query !== '' ? (
+              <TextInput.Icon
+                icon="close"
+                accessibilityLabel={t('referrals.find.clearSearch')}
+                onPress={() => actions.search('')}
+                testID="referral-search-clear"
+              />
+            ) : undefined
+          }
           testID="referral-search"
         />
         <StatusChips chips={chips} statuses={statuses} onToggle={actions.toggle} />
