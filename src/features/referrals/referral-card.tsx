@@ -35,8 +35,8 @@ export interface ReferralCardProps {
 
 /**
  * One referred client, in a card of the same height for every row at a given text size (`referralCardHeight`), so
- * that the list knows where each card is without measuring it. Memoised: drawn again only when its row or the
- * language changes.
+ * that the list knows where each card is without measuring it. Memoised: drawn again only when its row, the
+ * language or the text size changes.
  */
 export const ReferralCard = memo(function ReferralCard({ row, textsOf, caption, layout }: ReferralCardProps) {
   const texts = textsOf(row);
