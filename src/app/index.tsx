@@ -1,5 +1,5 @@
 import { affiliateLocations } from '@/config/locations';
 import { guardedRoute } from '@/shell/guarded-route';
-import { HomeShell } from '@/shell/home-shell';
+import { lazyHomeShell } from '@/shell/lazy-home';
 
-export default guardedRoute(HomeShell, affiliateLocations.home);
+export default guardedRoute(lazyHomeShell.Screen, affiliateLocations.home);

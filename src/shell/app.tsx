@@ -1,5 +1,5 @@
 import { Slot } from 'expo-router';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -9,9 +9,11 @@ import { deviceCacheStorage } from '@/core/query/device-cache-storage';
 import { AppServices, createServices, type Services } from '@/core/services';
 import { i18next } from '@/i18n/i18n';
 import { GuardScope } from '@/shell/guarded-route';
+import { lazyHomeShell } from '@/shell/lazy-home';
 import { createTabCache } from '@/shell/stored-tabs';
 import { UpdatePrompt } from '@/shell/update-prompt';
 import { DriverTheme, useAppFonts } from '@/theme/theme';
+import { afterFirstPaint } from '@/ui/after-first-paint';
 import type { MessageStore } from '@/ui/message-store';
 import { MessageHost, MessageScope } from '@/ui/messenger';
 import { paperIconSettings } from '@/ui/paper-icon';
@@ -54,6 +56,8 @@ export function AppProviders({
 /** The root application: the router's current location inside the app's providers, behind the access guard. */
 export function AffiliateApp({ services }: { services: Services }) {
   const fontsReady = useAppFonts();
+  // The home's code, if not fetched yet, once the first screen is drawn: signing in then goes straight on.
+  useEffect(() => afterFirstPaint(() => void lazyHomeShell.preload()), []);
   if (!fontsReady) return null;
   return (
     <AppProviders services={services}>

@@ -1,9 +1,8 @@
 import { usePathname } from 'expo-router';
 import { createContext, useContext, type ComponentType, type ReactElement, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { useAffiliateGuard, type GuardDecision } from '@/shell/use-affiliate-guard';
-import { brandPalette } from '@/theme/theme';
+import { WaitingPage } from '@/shell/waiting-page';
 
 const GuardContext = createContext<GuardDecision | null>(null);
 
@@ -22,9 +21,7 @@ export function guardedRoute(Screen: ComponentType, location?: string): () => Re
     const decision = useContext(GuardContext);
     const pathname = usePathname();
     const allowed = decision !== null && decision.show && decision.location === (location ?? pathname);
-    return allowed ? <Screen /> : <View style={styles.waiting} testID="guard-waiting" />;
+    return allowed ? <Screen /> : <WaitingPage />;
   }
   return GuardedRoute;
 }
-
-const styles = StyleSheet.create({ waiting: { flex: 1, backgroundColor: brandPalette.pageBackground } });

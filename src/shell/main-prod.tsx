@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { use } from 'react';
 
 import { followAppActivity } from '@/core/query/app-activity';
 import { startAccountLoad, type Services } from '@/core/services';
@@ -8,6 +8,7 @@ import { initI18n, preloadStartTranslation } from '@/i18n/i18n';
 import { prepareLayoutDirection } from '@/i18n/layout-direction';
 import { resolveAffiliateStartLocale } from '@/i18n/locales';
 import { AffiliateApp, runAffiliateApp } from '@/shell/app';
+import { lazyHomeShell } from '@/shell/lazy-home';
 
 /**
  * Start-up: the run's services (the device's data and the profile start loading at once), translations (with a
@@ -18,28 +19,31 @@ const startLocale = resolveAffiliateStartLocale({ languageCode: deviceLanguageCo
 // The start language's file is fetched from the moment this module runs, not after the first render.
 preloadStartTranslation(startLocale);
 
-export async function main(): Promise<Services> {
+async function main(): Promise<Services> {
   const services = runAffiliateApp();
   loadOverviewWithProfile(services.queryClient, services.apiClient);
   void startAccountLoad(services);
+  preloadHomeWhenSignedIn(services);
   const locale = await initI18n(startLocale);
   await prepareLayoutDirection(locale);
   followAppActivity();
   return services;
 }
 
-// Runs as this module is evaluated, so the profile's request does not wait for the router's first render.
+/** With a session cookie the home is likely next: its code is fetched while the profile is asked for. */
+function preloadHomeWhenSignedIn(services: Services): void {
+  void services.sessionStore
+    .readCsrfValue()
+    .then((csrf) => (csrf ? lazyHomeShell.preload() : undefined))
+    .catch(() => undefined);
+}
+
+// Start-up runs once, as soon as this module is loaded: by the router's first render the services and the
+// translations are ready (or the render waits for them), so no empty page is drawn before the first screen.
 const started = main();
 
-/** The entry point the router renders at its root: shows the app once start-up is done. */
+/** The entry point the router renders at its root: the app, once start-up is done. */
 export function AffiliateEntry() {
-  const [services, setServices] = useState<Services>();
-  useEffect(() => {
-    let shown = true;
-    void started.then((ready) => shown && setServices(ready));
-    return () => {
-      shown = false;
-    };
-  }, []);
-  return services ? <AffiliateApp services={services} /> : null;
+  const services = use(started);
+  return <AffiliateApp services={services} />;
 }

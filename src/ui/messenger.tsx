@@ -22,10 +22,13 @@ export function useShowMessage(): (text: string | null) => void {
   return useMessageStore().show;
 }
 
-/** The message bar at the app's root; one message at a time. */
+/** The message bar at the app's root; one message at a time. Nothing is drawn before the first message. */
 export function MessageHost() {
   const store = useMessageStore();
   const message = useSyncExternalStore(store.subscribe, store.current, store.current);
+  const [used, setUsed] = useState(false);
+  if (message != null && !used) setUsed(true);
+  if (!used && message == null) return null;
   return (
     <Snackbar key={message?.id} visible={message != null} onDismiss={() => store.show(null)} duration={4000}>
       {message?.text ?? ''}

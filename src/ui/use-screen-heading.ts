@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Platform, type Text } from 'react-native';
 
 import { moveFocus } from '@/ui/accessibility';
+import { afterFirstPaint } from '@/ui/after-first-paint';
 
 const productName = 'Brimvale Affiliate';
 
@@ -12,10 +13,8 @@ const productName = 'Brimvale Affiliate';
  */
 export function useScreenHeading(title: string) {
   const ref = useRef<Text>(null);
-  useEffect(() => {
-    const timer = setTimeout(() => moveFocus(ref.current), 0);
-    return () => clearTimeout(timer);
-  }, []);
+  // Once the screen has been drawn: moving the focus makes the browser lay the page out first.
+  useEffect(() => afterFirstPaint(() => moveFocus(ref.current)), []);
   useEffect(() => {
     if (Platform.OS === 'web') document.title = `${title} · ${productName}`;
   }, [title]);

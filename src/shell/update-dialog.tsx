@@ -1,0 +1,108 @@
+import { useTranslation } from 'react-i18next';
+import { Linking, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Button, Modal, Portal } from 'react-native-paper';
+
+import { UpdateService, type AppUpdateInfo } from '@/core/update/update-service';
+import { brandPalette } from '@/theme/theme';
+import { AppScrollView } from '@/ui/app-scroll-view';
+import { AppText } from '@/ui/app-text';
+import { BrandCard } from '@/ui/brand-card';
+import { wrappingLabel } from '@/ui/button-label';
+import { GradientButton } from '@/ui/gradient-button';
+import { IconTile } from '@/ui/icon-tile';
+
+const productName = 'Brimvale Affiliate';
+// The address comes from the server: only web pages and store links are opened.
+const openableAddress = /^(?:https?:\/\/[^\s/?#]+|market:\S)\S*$/i;
+
+/** The newer version the back end at `baseUrl` offers, or null. */
+export function findUpdate(baseUrl: string): Promise<AppUpdateInfo | null> {
+  return new UpdateService(baseUrl).checkForUpdate();
+}
+
+/** The offer of a newer version, above whatever screen shows; a mandatory one cannot be closed. */
+export function UpdateDialog({ info, onClose }: { info: AppUpdateInfo; onClose: () => void }) {
+  const { t } = useTranslation();
+  const { height } = useWindowDimensions();
+  const dismiss = info.mandatory ? undefined : onClose;
+  return (
+    <Portal>
+      <Modal
+        visible
+        dismissable={!info.mandatory}
+        dismissableBackButton={!info.mandatory}
+        onDismiss={dismiss}
+        style={styles.modal}
+        contentContainerStyle={[styles.frame, { maxHeight: height * 0.82 }]}
+        testID="update-dialog"
+      >
+        <BrandCard padding={0} style={styles.card}>
+          <AppScrollView contentContainerStyle={styles.content} style={styles.scroll}>
+            <View style={styles.heading}>
+              <IconTile icon="tray-arrow-down" size={24} />
+              <AppText style={styles.title} accessibilityRole="header">
+                {t('app.update.title', { version: info.version })}
+              </AppText>
+            </View>
+            {info.mandatory ? (
+              <AppText variant="bodyBold" style={styles.required}>
+                {t('app.update.required')}
+              </AppText>
+            ) : null}
+            <AppText variant="body" style={styles.body}>
+              {info.releaseNotes !== ''
+                ? info.releaseNotes
+                : t('app.update.releaseFallback', { product: productName })}
+            </AppText>
+            <View style={styles.actions}>
+              <GradientButton
+                label={t('app.update.action')}
+                icon="download"
+                onPress={() => void launchUpdate(info.downloadUrl)}
+                testID="update-action"
+              />
+              {dismiss ? (
+                <Button
+                  labelStyle={wrappingLabel}
+                  mode="outlined"
+                  icon="close"
+                  onPress={dismiss}
+                  textColor={brandPalette.navy}
+                  style={styles.later}
+                  contentStyle={styles.laterContent}
+                  testID="update-later"
+                >
+                  {t('app.update.later')}
+                </Button>
+              ) : null}
+            </View>
+          </AppScrollView>
+        </BrandCard>
+      </Modal>
+    </Portal>
+  );
+}
+
+async function launchUpdate(url: string): Promise<void> {
+  if (!openableAddress.test(url)) return;
+  try {
+    await Linking.openURL(url);
+  } catch {
+    // Nothing to do: the dialog stays as it is.
+  }
+}
+
+const styles = StyleSheet.create({
+  modal: { alignItems: 'center', paddingHorizontal: 20 },
+  frame: { width: '100%', maxWidth: 420, alignSelf: 'center', borderRadius: 18 },
+  card: { flexShrink: 1, overflow: 'hidden' },
+  scroll: { flexGrow: 0 },
+  content: { padding: 22, alignItems: 'stretch' },
+  heading: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  title: { fontWeight: '800', flex: 1, fontSize: 20, letterSpacing: -0.4, color: brandPalette.navy },
+  required: { marginTop: 14, color: brandPalette.errorRed },
+  body: { marginTop: 12, lineHeight: 20, color: brandPalette.greyText },
+  actions: { marginTop: 20, gap: 10 },
+  later: { alignSelf: 'stretch', borderRadius: 14, borderColor: brandPalette.lineGrey },
+  laterContent: { minHeight: 48 },
+});

@@ -1,0 +1,34 @@
+import { Platform, type StyleProp, type ViewStyle } from 'react-native';
+
+import { iconPaths, type IconName } from '@/ui/icon-paths';
+
+export type { IconName } from '@/ui/icon-paths';
+
+export interface IconProps {
+  /** A name outside the set (from a library) draws nothing. */
+  readonly name: IconName | (string & {});
+  readonly size: number;
+  readonly color: string;
+  /** Mirrors the glyph, for Paper's right-to-left icons. */
+  readonly mirrored?: boolean;
+  readonly style?: StyleProp<ViewStyle>;
+  readonly testID?: string;
+}
+
+// Icons are decoration beside a text that says the same; assistive technology skips them.
+export const hiddenIcon =
+  Platform.OS === 'web'
+    ? ({ 'aria-hidden': true } as const)
+    : ({ accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' } as const);
+
+/** The path of a glyph in the app's icon set (24 × 24), or null for a name outside it. */
+export function glyphPath(name: string): string | null {
+  return Object.hasOwn(iconPaths, name) ? iconPaths[name as IconName] : null;
+}
+
+/** The box the glyph is drawn in. */
+export function iconBox({ size, mirrored = false, style }: IconProps): StyleProp<ViewStyle> {
+  return [{ width: size, height: size }, mirrored && mirror, style];
+}
+
+const mirror: ViewStyle = { transform: [{ scaleX: -1 }] };
