@@ -6,7 +6,7 @@ import { PHONE, TABLET } from '../lib/browser';
 import { assert, untilEqual, visible, type Locator, type Page } from '../lib/expect';
 import type { Scenario, ScenarioContext } from '../lib/runner';
 
-type Locale = 'en' | 'ar' | 'de' | 'tr';
+type Locale = 'en' | 'ar' | 'de' | 'tr' | 'ru';
 type Viewport = { readonly width: number; readonly height: number };
 
 const AFFILIATE_TABS = ['overview', 'referrals', 'payouts', 'kit', 'leaderboard'] as const;
@@ -403,6 +403,69 @@ const largeHeaderAndFigures: readonly Scenario[] = SIZES.map(([size, viewport]):
   },
 }));
 
+/** The commission chart's axis labels that are clipped, leave the chart or print over one another. */
+function chartLabelFaults(page: Page): Promise<string[]> {
+  return panel(page)
+    .getByTestId('commission-chart')
+    .evaluate((chart) => {
+      const frame = chart.getBoundingClientRect();
+      const labels = Array.from(chart.querySelectorAll<HTMLElement>('*'))
+        .filter((node) => node.children.length === 0 && node.textContent?.trim())
+        .map((node) => {
+          const letters = document.createRange();
+          letters.selectNodeContents(node);
+          const style = getComputedStyle(node);
+          const clipped =
+            style.textOverflow === 'ellipsis' && node.scrollWidth > node.clientWidth + 1
+              ? true
+              : style.overflowY !== 'visible' && node.scrollHeight > node.clientHeight + 1;
+          return { text: node.textContent!.trim(), box: letters.getBoundingClientRect(), clipped };
+        });
+      const faults: string[] = [];
+      for (const [i, a] of labels.entries()) {
+        if (a.clipped) faults.push(`${a.text} clipped`);
+        if (a.box.left < frame.left - 0.5 || a.box.right > frame.right + 0.5)
+          faults.push(`${a.text} outside`);
+        for (const b of labels.slice(i + 1)) {
+          const apart =
+            a.box.right <= b.box.left + 0.5 ||
+            b.box.right <= a.box.left + 0.5 ||
+            a.box.bottom <= b.box.top + 0.5 ||
+            b.box.bottom <= a.box.top + 0.5;
+          if (!apart) faults.push(`${a.text} over ${b.text}`);
+        }
+      }
+      if (labels.length < 4) faults.push(`only ${labels.length} labels`);
+      return faults;
+    });
+}
+
+const chartLabels: Scenario = {
+  name: "the commission chart's month and money labels whole and apart (normal and 200 % text; en, ar, de, ru; phone, tablet, 320 px)",
+  timeoutMs: 180_000,
+  async run(t) {
+    const found: string[] = [];
+    for (const [locale, viewport, px] of [
+      ['ar', PHONE, 16],
+      ['en', PHONE, 32],
+      ['ar', PHONE, 32],
+      ['de', TABLET, 32],
+      ['ru', NARROW, 32],
+      ['ar', NARROW, 32],
+    ] as const) {
+      const page = await openLarge(t, locale, viewport, px);
+      await signInQuickly(page, DEMO.affiliate, t.backend.demoPassword);
+      await selectTab(page, locale, 'overview');
+      await (await visible(panel(page).getByTestId('commission-chart'))).scrollIntoViewIfNeeded();
+      await settled(page);
+      const what = `${locale} ${viewport.width} px ${px * 6.25} %`;
+      found.push(...(await chartLabelFaults(page)).map((fault) => `${what}: ${fault}`));
+      await page.context().close();
+    }
+    assert.deepEqual(found, []);
+  },
+};
+
 const restingNote: Scenario = {
   name: "the apply form's empty note field at rest (en, ar; phone and 320 px): its long label shown whole",
   timeoutMs: 120_000,
@@ -505,7 +568,7 @@ const refreshButton: Scenario = {
 
 /** Boxes of the overview header's title and buttons at 320 px: inside the window and apart from each other. */
 const narrowHeader: Scenario = {
-  name: 'the overview header at 320 px wide (de, tr, ar, ru, 200 % text): title and three buttons whole and apart',
+  name: 'the overview header at 320 px wide (de, tr, ar, ru; de, ru, ar at 200 % text): title and three buttons whole, apart and as large as the text',
   timeoutMs: 180_000,
   async run(t) {
     const found: string[] = [];
@@ -515,6 +578,8 @@ const narrowHeader: Scenario = {
       ['ar', 1],
       ['ru', 1],
       ['de', 2],
+      ['ru', 2],
+      ['ar', 2],
     ] as const) {
       const page = await t.newPage({ viewport: NARROW, locale });
       await page.context().addInitScript(
@@ -537,11 +602,23 @@ const narrowHeader: Scenario = {
         );
         return [heading, ...buttons].map((node) => {
           const box = node!.getBoundingClientRect();
-          return { name: node!.getAttribute('aria-label') ?? node!.textContent ?? '', box: box.toJSON() };
+          const icon = node!.querySelector('svg')?.getBoundingClientRect().width ?? null;
+          return {
+            name: node!.getAttribute('aria-label') ?? node!.textContent ?? '',
+            box: box.toJSON(),
+            icon,
+          };
         });
       });
       const what = `${locale} ×${scale}`;
       if (boxes.length !== 4) found.push(`${what}: ${boxes.length - 1} header buttons`);
+      // The icons (24 px at normal size) and their buttons grow with the text.
+      for (const { name, box, icon } of boxes.slice(1)) {
+        if (icon === null || icon < 24 * scale - 0.5) found.push(`${what}: ${name}'s icon is ${icon}px`);
+        if (Math.min(box.width, box.height) < 24 * scale + 16 - 0.5) {
+          found.push(`${what}: ${name} is ${box.width}×${box.height}px`);
+        }
+      }
       for (const [i, a] of boxes.entries()) {
         if (a.box.left < 0 || a.box.right > NARROW.width + 0.5)
           found.push(`${what}: ${a.name} leaves the window`);
@@ -816,6 +893,7 @@ export const homeAccessibilityScenarios: readonly Scenario[] = [
   largeText,
   ...largeHeaderAndFigures,
   restingNote,
+  chartLabels,
   refreshKey,
   refreshButton,
   narrowHeader,

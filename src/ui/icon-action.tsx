@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
+import { useFontScale } from '@/theme/font-scale';
 import { brandPalette } from '@/theme/theme';
 import { AppText } from '@/ui/app-text';
 import type { IconName } from '@/ui/icon';
@@ -15,6 +16,7 @@ export interface IconActionProps {
   readonly disabled?: boolean;
   /** Its action is running: a spinner instead of the icon; presses do nothing but it keeps the focus. */
   readonly busy?: boolean;
+  /** The icon's size at normal text size; it grows with the text, and the button's target with it. */
   readonly size?: number;
   readonly style?: StyleProp<ViewStyle>;
   readonly testID?: string;
@@ -44,15 +46,17 @@ export function IconAction({
   testID,
 }: IconActionProps) {
   const [tooltip, setTooltip] = useState(false);
+  const fontScale = useFontScale();
+  const iconSize = size * Math.max(1, fontScale);
   const web = Platform.OS === 'web';
   const show = () => setTooltip(true);
   const hide = () => setTooltip(false);
   return (
     <View>
       <IconButton
-        icon={busy ? () => <BusyIcon size={size} color={color} /> : icon}
+        icon={busy ? () => <BusyIcon size={iconSize} color={color} /> : icon}
         iconColor={color}
-        size={size}
+        size={iconSize}
         // Always a handler: Paper disables a button without one.
         onPress={() => {
           if (!busy) onPress();

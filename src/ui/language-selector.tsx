@@ -231,7 +231,8 @@ function Divider() {
 }
 
 const styles = StyleSheet.create({
-  button: { margin: 0, width: 44, height: 44 },
+  // At least 44 square; it grows with the icon, which follows the text size.
+  button: { margin: 0, minWidth: 44, minHeight: 44 },
   row: {
     minHeight: 52,
     flexDirection: 'row',

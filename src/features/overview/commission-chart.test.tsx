@@ -3,12 +3,18 @@ import { StyleSheet, type ViewStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { i18next } from '@/i18n/i18n';
+import { useFontScale } from '@/theme/font-scale';
 
 import { CommissionChart, chartAxis, chartScale } from './commission-chart';
 import type { CommissionPoint } from './overview-repository';
 
+jest.mock('@/theme/font-scale', () => ({ useFontScale: jest.fn(() => 1) }));
+
 // The bars grow on timers.
-beforeEach(() => jest.useFakeTimers());
+beforeEach(() => {
+  jest.mocked(useFontScale).mockReturnValue(1);
+  jest.useFakeTimers();
+});
 afterEach(() => {
   act(() => jest.runOnlyPendingTimers());
   jest.useRealTimers();
@@ -196,4 +202,34 @@ describe('CommissionChart', () => {
     expect(left + width).toBeLessThanOrEqual(300);
     expect(top).toBeGreaterThanOrEqual(0);
   });
+
+  it.each([
+    // The money column takes 46 (92 at twice the size); 12 slots share the rest.
+    ['normal text', 1, 360, 232, 12, 16],
+    ['twice the text size: every other month named', 2, 360, 272, 6, 16],
+    [
+      'twice the text size, 240 wide: every fourth month, bars as narrow as their slots',
+      2,
+      240,
+      272,
+      3,
+      10.33,
+    ],
+  ] as const)(
+    'the axis labels keep apart as the text grows (%s)',
+    (_name, fontScale, width, height, named, barWidth) => {
+      jest.mocked(useFontScale).mockReturnValue(fontScale);
+      drawn(points(...Array.from({ length: 12 }, (_, i) => 10 + i)), width);
+      expect(screen.getByTestId('commission-chart')).toHaveStyle({ height });
+      expect(screen.getAllByText(/^[A-Z][a-z]{2}$/)).toHaveLength(named);
+      expect(style(screen.getAllByTestId('commission-bar')[0]!).width).toBeCloseTo(barWidth, 1);
+      // Each money label as high as its text: no two closer than that.
+      const tops = within(screen.getByTestId('commission-value-axis'))
+        .getAllByText(/^\$/)
+        .map((label) => style(label).top as number);
+      tops
+        .slice(1)
+        .forEach((top, i) => expect(Math.abs(top - tops[i]!)).toBeGreaterThanOrEqual(14 * fontScale));
+    },
+  );
 });

@@ -5,6 +5,7 @@ import { Animated, Easing, Pressable, StyleSheet, View, type LayoutChangeEvent }
 import { formatMonth } from '@/core/format/dates';
 import { formatLocaleTag } from '@/core/format/format-locale';
 import { formatCompactMoney, formatMoney } from '@/core/format/money';
+import { useFontScale } from '@/theme/font-scale';
 import { brandPalette, withOpacity } from '@/theme/theme';
 import { AppText } from '@/ui/app-text';
 
@@ -13,17 +14,44 @@ import type { CommissionPoint } from './overview-repository';
 const MAX_POINTS = 12;
 const LADDER = [10, 25, 50, 100, 250, 500, 1000] as const;
 const LARGE_INTERVAL = 2500;
-const CHART_HEIGHT = 232;
 const EMPTY_HEIGHT = 160;
 const BAR_WIDTH = 16;
 const BAR_RADIUS = 7;
-const LEFT_RESERVED = 46;
-const BOTTOM_RESERVED = 30;
+const PLOT_HEIGHT = 192;
 const LABEL_GAP = 8;
-// Room above the line of maxY for its label.
-const PLOT_TOP = 10;
-const PLOT_HEIGHT = CHART_HEIGHT - BOTTOM_RESERVED - PLOT_TOP;
+const MONTH_FONT_SIZE = 10;
 const LEFT_LABEL_HEIGHT = 14;
+// A month name's width per character, as a share of its font size (bold DM Sans, with room to spare).
+const MONTH_CHAR_WIDTH = 0.62;
+
+/** The room around the plot for the axis labels, at normal text size; it grows with the text. */
+interface ChartFrame {
+  /** Width of the money labels' column at the start. */
+  readonly left: number;
+  /** Height of the month labels' row under the bars. */
+  readonly bottom: number;
+  /** Room above the line of maxY for its label. */
+  readonly top: number;
+  readonly labelHeight: number;
+  /** Between a label and the plot. */
+  readonly gap: number;
+  readonly height: number;
+}
+
+function chartFrame(fontScale: number): ChartFrame {
+  const scale = Math.max(1, fontScale);
+  const [left, bottom, top, labelHeight, gap] = [46, 30, 10, LEFT_LABEL_HEIGHT, LABEL_GAP].map(
+    (px) => px * scale,
+  ) as [number, number, number, number, number];
+  return { left, bottom, top, labelHeight, gap, height: top + PLOT_HEIGHT + bottom };
+}
+
+/** Every how many bars a month is named, so that the names, as wide as the longest, keep apart. */
+function monthStride(months: readonly string[], slot: number, fontScale: number): number {
+  const longest = Math.max(0, ...months.map((month) => Array.from(month).length));
+  const needed = longest * MONTH_FONT_SIZE * MONTH_CHAR_WIDTH * Math.max(1, fontScale) + 4;
+  return slot > 0 ? Math.max(1, Math.ceil(needed / slot)) : 1;
+}
 const TOOLTIP_WIDTH = 104;
 const TOOLTIP_HEIGHT = 44;
 const TOOLTIP_GAP = 4;
@@ -60,6 +88,7 @@ export function CommissionChart({
   const { t } = useTranslation();
   const [width, setWidth] = useState(0);
   const [touched, setTouched] = useState<number | null>(null);
+  const fontScale = useFontScale();
   if (history.length === 0) {
     return (
       <View style={styles.empty} testID="commission-chart-empty">
@@ -72,7 +101,8 @@ export function CommissionChart({
   const points = history.slice(0, MAX_POINTS);
   const localeTag = formatLocaleTag();
   const scale = chartScale(points);
-  const plotWidth = Math.max(0, width - LEFT_RESERVED);
+  const frame = chartFrame(fontScale);
+  const plotWidth = Math.max(0, width - frame.left);
   const slot = plotWidth / points.length;
   const bars = points.map((point) => {
     const value = barValue(point.amount);
@@ -82,12 +112,17 @@ export function CommissionChart({
       height: (value / scale.maxY) * PLOT_HEIGHT,
     };
   });
+  const stride = monthStride(
+    bars.map((bar) => bar.month),
+    slot,
+    fontScale,
+  );
   const shown = touched !== null ? bars[touched] : undefined;
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   const summary = `${label}: ${bars.map((bar) => `${bar.month} ${bar.amount}`).join(', ')}`;
   return (
     <View
-      style={styles.chart}
+      style={[styles.chart, { height: frame.height }]}
       onLayout={onLayout}
       accessible
       role="img"
@@ -97,26 +132,36 @@ export function CommissionChart({
     >
       {width > 0 ? (
         <>
-          <ValueAxis scale={scale} width={width} localeTag={localeTag} />
+          <ValueAxis scale={scale} frame={frame} width={width} localeTag={localeTag} />
           {bars.map((bar, index) => (
             <Pressable
               key={index}
               onPress={() => setTouched(index === touched ? null : index)}
               accessible={false}
               focusable={false}
-              style={[styles.slot, { start: LEFT_RESERVED + index * slot, width: slot }]}
+              style={[styles.slot, { start: frame.left + index * slot, width: slot, height: frame.height }]}
               testID={`commission-bar-${index}`}
             >
-              <AnimatedBar height={bar.height} />
-              <AppText numberOfLines={1} ellipsizeMode="tail" style={styles.bottomLabel}>
-                {bar.month}
-              </AppText>
+              <AnimatedBar
+                height={bar.height}
+                width={Math.max(2, Math.min(BAR_WIDTH, slot - 2))}
+                bottom={frame.bottom}
+              />
+              {index % stride === 0 ? (
+                <AppText
+                  numberOfLines={1}
+                  ellipsizeMode="tail"
+                  style={[styles.bottomLabel, monthPlace(frame, slot, stride)]}
+                >
+                  {bar.month}
+                </AppText>
+              ) : null}
             </Pressable>
           ))}
           {shown && touched !== null ? (
             <BarTooltip
               text={`${shown.month}\n${shown.amount}`}
-              place={tooltipPlace(touched, slot, width, shown.height)}
+              place={tooltipPlace(touched, slot, width, shown.height, frame)}
             />
           ) : null}
         </>
@@ -125,8 +170,8 @@ export function CommissionChart({
   );
 }
 
-/** One bar, standing on the line of 0; a new height is reached in 150 ms, linearly. */
-function AnimatedBar({ height }: { height: number }) {
+/** One bar, standing on the line of 0 (narrower than 16 only where the slots are); a new height is reached in 150 ms, linearly. */
+function AnimatedBar({ height, width, bottom }: { height: number; width: number; bottom: number }) {
   const [drawn] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const move = Animated.timing(drawn, {
@@ -138,7 +183,12 @@ function AnimatedBar({ height }: { height: number }) {
     move.start();
     return () => move.stop();
   }, [drawn, height]);
-  return <Animated.View style={[styles.bar, { height: drawn }]} testID="commission-bar" />;
+  return (
+    <Animated.View
+      style={[styles.bar, { height: drawn, width, marginBottom: bottom }]}
+      testID="commission-bar"
+    />
+  );
 }
 
 /** Where the value axis has grid lines and labels: every multiple of the interval, and the top of the range. */
@@ -154,19 +204,37 @@ export function chartAxis({ maxY, interval }: ChartScale): {
 }
 
 /** Grid lines behind the bars and the money labels at the start, placed by value from 0 to maxY. */
-function ValueAxis({ scale, width, localeTag }: { scale: ChartScale; width: number; localeTag: string }) {
+function ValueAxis({
+  scale,
+  frame,
+  width,
+  localeTag,
+}: {
+  scale: ChartScale;
+  frame: ChartFrame;
+  width: number;
+  localeTag: string;
+}) {
   const { grid, labels } = chartAxis(scale);
-  const y = (value: number) => PLOT_TOP + (1 - value / scale.maxY) * PLOT_HEIGHT;
-  // A multiple of the interval just under the top would print over the top's label.
-  const shown = labels.filter(
-    (value, i) => i === labels.length - 1 || y(value) - y(scale.maxY) >= LEFT_LABEL_HEIGHT || value === 0,
-  );
+  const y = (value: number) => frame.top + (1 - value / scale.maxY) * PLOT_HEIGHT;
+  // Labels closer than their height would print over each other: the top's and 0's stay, others make way.
+  const shown = labels.reduce<number[]>((kept, value, i) => {
+    const last = kept[kept.length - 1];
+    const apart = (a: number, b: number) => Math.abs(y(a) - y(b)) >= frame.labelHeight;
+    if (i === labels.length - 1) {
+      const top = last !== undefined && last !== 0 && !apart(last, value) ? kept.slice(0, -1) : kept;
+      return [...top, value];
+    }
+    if (value !== 0 && ((last !== undefined && !apart(last, value)) || !apart(value, scale.maxY)))
+      return kept;
+    return [...kept, value];
+  }, []);
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none" testID="commission-value-axis">
       {grid.map((value) => (
         <View
           key={`rule-${value}`}
-          style={[styles.rule, { top: y(value) - 0.5, start: LEFT_RESERVED, width: width - LEFT_RESERVED }]}
+          style={[styles.rule, { top: y(value) - 0.5, start: frame.left, width: width - frame.left }]}
           testID="commission-grid-line"
         />
       ))}
@@ -174,7 +242,16 @@ function ValueAxis({ scale, width, localeTag }: { scale: ChartScale; width: numb
         <AppText
           key={`label-${value}`}
           numberOfLines={1}
-          style={[styles.leftLabel, { top: y(value) - LEFT_LABEL_HEIGHT / 2 }]}
+          style={[
+            styles.leftLabel,
+            {
+              top: y(value) - frame.labelHeight / 2,
+              width: frame.left - frame.gap,
+              height: frame.labelHeight,
+              // In points at normal size: the text's own scaling (rem on web, the font scale on native) applies.
+              lineHeight: LEFT_LABEL_HEIGHT,
+            },
+          ]}
         >
           {formatCompactMoney(value, localeTag)}
         </AppText>
@@ -202,12 +279,19 @@ function monthLabel(text: string, localeTag: string): string {
   return Array.from(trimmed).slice(0, 3).join('');
 }
 
+/** A month name under its bar, centred on it and as wide as the bars up to the next name (a little more). */
+function monthPlace(frame: ChartFrame, slot: number, stride: number) {
+  const spare = ((stride - 1) * slot) / 2 + 3;
+  // A one-line text is kept to its box's width on web: the box here is the bar's slot.
+  return { top: frame.top + PLOT_HEIGHT + frame.gap, start: -spare, end: -spare, maxWidth: slot + 2 * spare };
+}
+
 /** Over its bar and centred on it, moved as little as needed to stay inside the chart. */
-function tooltipPlace(index: number, slot: number, width: number, barHeight: number) {
-  const centre = LEFT_RESERVED + (index + 0.5) * slot;
+function tooltipPlace(index: number, slot: number, width: number, barHeight: number, frame: ChartFrame) {
+  const centre = frame.left + (index + 0.5) * slot;
   const left = Math.min(Math.max(centre - TOOLTIP_WIDTH / 2, 0), Math.max(0, width - TOOLTIP_WIDTH));
-  const above = PLOT_TOP + PLOT_HEIGHT - barHeight - TOOLTIP_HEIGHT - TOOLTIP_GAP;
-  const top = Math.min(Math.max(above, 0), PLOT_TOP + PLOT_HEIGHT - TOOLTIP_HEIGHT);
+  const above = frame.top + PLOT_HEIGHT - barHeight - TOOLTIP_HEIGHT - TOOLTIP_GAP;
+  const top = Math.min(Math.max(above, 0), frame.top + PLOT_HEIGHT - TOOLTIP_HEIGHT);
   return { left, top };
 }
 
@@ -224,18 +308,15 @@ function BarTooltip({ text, place }: { text: string; place: { left: number; top:
 const styles = StyleSheet.create({
   empty: { height: EMPTY_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   emptyText: { color: brandPalette.greyText, textAlign: 'center' },
-  chart: { height: CHART_HEIGHT, width: '100%', direction: 'ltr' },
+  chart: { width: '100%', direction: 'ltr' },
   rule: { position: 'absolute', height: 1, backgroundColor: RULE_COLOR },
   slot: {
     position: 'absolute',
     top: 0,
-    height: CHART_HEIGHT,
     alignItems: 'center',
     justifyContent: 'flex-end',
   },
   bar: {
-    width: BAR_WIDTH,
-    marginBottom: BOTTOM_RESERVED,
     borderTopLeftRadius: BAR_RADIUS,
     borderTopRightRadius: BAR_RADIUS,
     backgroundColor: brandPalette.brandBlue,
@@ -244,9 +325,6 @@ const styles = StyleSheet.create({
     fontWeight: '500',
     position: 'absolute',
     start: 0,
-    width: LEFT_RESERVED - LABEL_GAP,
-    height: LEFT_LABEL_HEIGHT,
-    lineHeight: LEFT_LABEL_HEIGHT,
     color: brandPalette.greyText,
     fontSize: 11,
     textAlign: 'right',
@@ -254,12 +332,8 @@ const styles = StyleSheet.create({
   bottomLabel: {
     fontWeight: '700',
     position: 'absolute',
-    top: PLOT_TOP + PLOT_HEIGHT + LABEL_GAP,
-    // A little wider than a narrow slot: the texts are centred, so neighbours keep apart.
-    start: -3,
-    end: -3,
     color: brandPalette.greyText,
-    fontSize: 10,
+    fontSize: MONTH_FONT_SIZE,
     textAlign: 'center',
   },
   tooltip: {
