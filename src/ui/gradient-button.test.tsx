@@ -48,4 +48,10 @@ describe('GradientButton', () => {
     settle();
     expect(face()).toEqual({ opacity: 1, scale: 1 });
   });
+
+  it('never keeps its label to one line, so large text wraps it (on native as on web)', () => {
+    render(<GradientButton label="Copy the referral link" icon="content-copy" onPress={() => undefined} />);
+    expect(screen.getByText('Copy the referral link').props.numberOfLines).toBeUndefined();
+    expect(screen.getByRole('button', { name: 'Copy the referral link' })).toBeTruthy();
+  });
 });
