@@ -3,6 +3,7 @@ import * as Clipboard from 'expo-clipboard';
 
 import { profileQueryKey } from '@/core/query/account-query';
 import { i18next } from '@/i18n/i18n';
+import { useFontScale } from '@/theme/font-scale';
 import { MessageHost } from '@/ui/messenger';
 
 import { fakeHttp, type FakeAnswer, type FakeRoutes } from '@test/fake-http';
@@ -52,7 +53,12 @@ function show(test: ReturnType<typeof setup>) {
 const count = (http: ReturnType<typeof setup>['http'], path: string) =>
   http.requests.filter((request) => request.path === path).length;
 
-beforeEach(() => mockReplace.mockClear());
+jest.mock('@/theme/font-scale', () => ({ useFontScale: jest.fn(() => 1) }));
+
+beforeEach(() => {
+  mockReplace.mockClear();
+  jest.mocked(useFontScale).mockReturnValue(1);
+});
 
 describe('OverviewScreen states', () => {
   it('shows the loading cards, then the dashboard with its figures', async () => {
@@ -144,6 +150,24 @@ describe('OverviewScreen pieces', () => {
     await dashboard(profile);
     expect(screen.getByText(text)).toBeTruthy();
   });
+
+  it.each([
+    ['tablet, normal text', 984, 1, 4],
+    ['tablet, twice the text size', 984, 2, 2],
+    ['phone, normal text', 350, 1, 2],
+    ['phone, 1.3 times the text size', 350, 1.3, 1],
+    ['phone, twice the text size', 350, 2, 1],
+  ] as const)(
+    'key figures: fewer in a row as the text grows (%s), their labels wrapping',
+    async (_, width, fontScale, columns) => {
+      jest.mocked(useFontScale).mockReturnValue(fontScale);
+      await dashboard({});
+      fireEvent(screen.getByTestId(/^kpi-grid/), 'layout', { nativeEvent: { layout: { width } } });
+      const grid = within(screen.getByTestId(`kpi-grid-${columns}`));
+      expect(grid.getByText('Referred clients').props.numberOfLines).toBeUndefined();
+      expect(grid.getByText('Growth · 13%').props.numberOfLines).toBeUndefined();
+    },
+  );
 
   it.each<[string, object, string]>([
     ['a rate of 20', { commissionRate: 20 }, 'Growth · 20%'],
