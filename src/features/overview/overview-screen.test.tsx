@@ -46,6 +46,13 @@ function setup(routes: FakeRoutes = {}) {
   return { ...test, http };
 }
 
+/** The dashboard once its cards are drawn too (they follow the key figures in a later pass). */
+async function shownDashboard() {
+  const list = await screen.findByTestId('overview-list');
+  await screen.findByTestId('tier-card');
+  return list;
+}
+
 function show(test: ReturnType<typeof setup>) {
   return renderWithApp(<OverviewScreen />, test);
 }
@@ -61,13 +68,17 @@ beforeEach(() => {
 });
 
 describe('OverviewScreen states', () => {
-  it('shows the loading cards, then the dashboard with its figures', async () => {
+  it('shows the loading cards, then the key figures at once and the cards below them', async () => {
     show(setup());
     expect(screen.getByTestId('overview-loading')).toBeTruthy();
-    expect(await screen.findByTestId('overview-list')).toBeTruthy();
-    expect(within(screen.getByTestId(/^kpi-grid/)).getByText('1,234')).toBeTruthy();
-    expect(screen.getByText('$250.00')).toBeTruthy(); // total commission 0 falls back to the earnings total
-    expect(screen.getByText('$80.50')).toBeTruthy();
+    // The figures are in the dashboard's first drawing; the cards may follow.
+    await screen.findByTestId('overview-list');
+    const grid = within(screen.getByTestId(/^kpi-grid/));
+    expect(grid.getByText('1,234')).toBeTruthy();
+    expect(grid.getByText('$250.00')).toBeTruthy(); // total commission 0 falls back to the earnings total
+    expect(grid.getByText('$80.50')).toBeTruthy();
+    expect(grid.getByText('Growth · 13%')).toBeTruthy();
+    expect(await shownDashboard()).toBeTruthy();
     expect(screen.getAllByText('Growth · 13%')).toHaveLength(2); // key figure and tier card heading
     expect(screen.getByTestId('referral-link')).toHaveTextContent(/\/\?aff=JANE$/);
     expect(screen.getByText('You have reached the Pro threshold.')).toBeTruthy();
@@ -85,7 +96,7 @@ describe('OverviewScreen states', () => {
     const profileCalls = count(http, '/api/affiliate/me');
     failing = false;
     fireEvent.press(screen.getByTestId('overview-retry'));
-    expect(await screen.findByTestId('overview-list')).toBeTruthy();
+    expect(await shownDashboard()).toBeTruthy();
     expect(count(http, '/api/affiliate/config')).toBe(2);
     expect(count(http, '/api/affiliate/commission-history')).toBe(2);
     expect(count(http, '/api/affiliate/me')).toBe(profileCalls);
@@ -100,7 +111,7 @@ describe('OverviewScreen states', () => {
     });
     const { http } = test;
     show(test);
-    await screen.findByTestId('overview-list');
+    await shownDashboard();
     slow = true;
     const refreshed = screen.getByTestId('overview-list').props.refreshControl.props.onRefresh;
     await act(async () => refreshed());
@@ -122,7 +133,7 @@ describe('OverviewScreen states', () => {
     const test = setup();
     const { storage, http, queryClient } = test;
     show(test);
-    await screen.findByTestId('overview-list');
+    await shownDashboard();
     await act(async () => fireEvent.press(screen.getByTestId('overview-sign-out')));
     expect(http.requests.some((r) => r.method === 'POST' && r.path === '/api/auth/logout')).toBe(true);
     expect(storage.entries.size).toBe(0);
@@ -135,7 +146,7 @@ describe('OverviewScreen pieces', () => {
   async function dashboard(profile: object, routes: FakeRoutes = {}) {
     const test = setup({ 'GET /api/affiliate/me': { body: { ...PROFILE, ...profile } }, ...routes });
     show(test);
-    await screen.findByTestId('overview-list');
+    await shownDashboard();
     return test.store;
   }
 

@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import type { TFunction } from 'i18next';
-import { useState, type ReactNode } from 'react';
+import { useDeferredValue, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 
@@ -104,13 +104,19 @@ export function OverviewScreen() {
 }
 
 function OverviewList({ data }: { data: OverviewData }) {
+  // The key figures are drawn first; the cards below them (QR codes, chart) follow in a low-priority pass.
+  const cardsDrawn = useDeferredValue(true, false);
   return (
     <>
       <KpiGrid profile={data.profile} />
-      <ReferralCard profile={data.profile} />
-      <TierCard profile={data.profile} config={data.config} />
-      <HistoryCard history={data.history} />
-      <ReferralFunnelCard profile={data.profile} />
+      {cardsDrawn ? (
+        <>
+          <ReferralCard profile={data.profile} />
+          <TierCard profile={data.profile} config={data.config} />
+          <HistoryCard history={data.history} />
+          <ReferralFunnelCard profile={data.profile} />
+        </>
+      ) : null}
     </>
   );
 }
