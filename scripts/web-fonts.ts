@@ -9,8 +9,8 @@ export const WEB_FONTS_DIR = path.resolve(__dirname, '../public/assets/fonts');
 export const WEB_PAGE = path.resolve(__dirname, '../public/index.html');
 
 const headStart =
-  '    <!-- DM Sans (npm run fonts:web): fetched alongside the script; text shows at once in a fallback font ' +
-  'until a face arrives. -->\n';
+  "    <!-- DM Sans (npm run fonts:web): the first pages' weights fetched alongside the script; text shows at " +
+  'once in a fallback font until a face arrives. -->\n';
 const headEnd = '    <!-- end of DM Sans -->\n';
 
 /** Each weight and the name of its TTF in @expo-google-fonts/dm-sans. */
@@ -40,12 +40,21 @@ export async function webFont(weight: number): Promise<WebFont> {
   return { weight, url: `/assets/fonts/DMSans_${name}.${md5}.woff2`, bytes };
 }
 
+/**
+ * The weights the sign-in and application pages draw, preloaded at low priority: the script at the end of the page
+ * is fetched at low priority too (it is deferred), and a browser holds such requests back while higher ones are
+ * under way. The other weights load when first drawn.
+ */
+export const PRELOADED_WEIGHTS: readonly number[] = Object.freeze([400, 600, 700, 800]);
+
 /** The page's preloads and `@font-face` rules for these faces, as lines of its <head>. */
 export function fontHead(fonts: readonly Pick<WebFont, 'weight' | 'url'>[]): string {
-  const preloads = fonts.map(
-    ({ url }) =>
-      `    <link\n      rel="preload"\n      href="${url}"\n      as="font"\n      type="font/woff2"\n      crossorigin\n    />\n`,
-  );
+  const preloads = fonts
+    .filter(({ weight }) => PRELOADED_WEIGHTS.includes(weight))
+    .map(
+      ({ url }) =>
+        `    <link\n      rel="preload"\n      href="${url}"\n      as="font"\n      fetchpriority="low"\n      type="font/woff2"\n      crossorigin\n    />\n`,
+    );
   const faces = fonts.map(
     ({ weight, url }) =>
       `      @font-face {\n        font-family: 'DM Sans';\n        font-weight: ${weight};\n` +

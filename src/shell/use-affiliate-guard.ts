@@ -1,5 +1,5 @@
 import { useRootNavigationState, usePathname, useRouter } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 
 import { affiliateLocations } from '@/config/locations';
 import { useProfile } from '@/core/auth/use-profile';
@@ -34,5 +34,8 @@ export function useAffiliateGuard(): GuardDecision {
     if (navigationKey != null && target !== pathname) router.replace(target);
   }, [navigationKey, pathname, target, router]);
 
-  return { location: pathname, show: target === pathname && mayShow(state, pathname) };
+  // The same decision object while the decision stays, so that the shown screen is not drawn again when only
+  // the profile behind it changed (a sign-in page whose profile turns out to be absent).
+  const show = target === pathname && mayShow(state, pathname);
+  return useMemo(() => ({ location: pathname, show }), [pathname, show]);
 }

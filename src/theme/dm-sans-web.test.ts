@@ -6,7 +6,7 @@ import { renderHook } from '@testing-library/react-native';
 import { dmSans, useAppFonts } from '@/theme/dm-sans.web';
 import { fontWeights } from '@/theme/font-weights';
 
-import { WEB_FONTS_DIR } from '../../scripts/web-fonts';
+import { PRELOADED_WEIGHTS, WEB_FONTS_DIR } from '../../scripts/web-fonts';
 
 // Where the page finds a weight: the committed WOFF2 (see scripts/web-fonts.test.ts), named by its content hash.
 function webFontUrl(weight: number): string {
@@ -33,13 +33,13 @@ describe('DM Sans on web', () => {
     expect(renderHook(() => useAppFonts()).result.current).toBe(true);
   });
 
-  it.each(fontWeights.map((w) => [w]))(
-    'the page preloads weight %i as WOFF2 and declares it with font-display swap, at the committed file',
-    (weight) => {
+  it.each(fontWeights.map((w) => [w, PRELOADED_WEIGHTS.includes(w)]))(
+    'the page declares weight %i with font-display swap at the committed file (preloaded: %s)',
+    (weight, preloaded) => {
       const url = webFontUrl(weight);
-      expect(preloads).toContainEqual(
-        `rel="preload" href="${url}" as="font" type="font/woff2" crossorigin /`,
-      );
+      const preload = `rel="preload" href="${url}" as="font" fetchpriority="low" type="font/woff2" crossorigin /`;
+      if (preloaded) expect(preloads).toContainEqual(preload);
+      else expect(preloads).not.toContainEqual(preload);
       const face = faces.find((f) => f.includes(`font-weight: ${weight};`));
       expect(face).toContain(`url('${url}')`);
       expect(face).toContain("font-family: 'DM Sans';");
@@ -47,9 +47,10 @@ describe('DM Sans on web', () => {
     },
   );
 
-  it('declares no weight the app lacks', () => {
+  it('declares no weight the app lacks, and leaves the script a connection of its own', () => {
     expect(faces).toHaveLength(fontWeights.length);
-    expect(preloads).toHaveLength(fontWeights.length);
+    // A browser opens six connections to a server: the preloads and the script fit at once.
+    expect(preloads.length).toBeLessThanOrEqual(5);
     expect(fs.readdirSync(WEB_FONTS_DIR)).toHaveLength(fontWeights.length);
   });
 });
