@@ -7,43 +7,37 @@ import { AppText } from '@/ui/app-text';
 import { BrandCard } from '@/ui/brand-card';
 import { Icon } from '@/ui/icon';
 
+import { cardBox, cardLines, type ReferralCardShape } from './referral-card-shape';
 import type { ReferralCardTexts } from './referral-card-texts';
 import { statusColor } from './referral-status';
 import type { ReferralRow } from './referrals-repository';
-
-// Every text has its own line height, the name two lines at most and the chips one row, so that a card is as
-// tall as its texts' lines at the current text size, whatever their content and the width.
-const lines = { name: 22, email: 18, chip: 16, joined: 16, amount: 21, caption: 16 } as const;
-const nameLines = 2;
-const gap = 6;
-const chipsMarginTop = 2;
-const chipBorder = 1;
-const chipPaddingVertical = 4;
-const calendarSize = 14;
-const cardPadding = 16;
-const cardBorder = 1;
 
 export interface ReferralCardProps {
   readonly row: ReferralRow;
   /** The row's texts in the current language (kept per row). */
   readonly textsOf: (row: ReferralRow) => ReferralCardTexts;
+  /** How the row's card lays out its texts in the list (kept per row). */
+  readonly shapeOf: (row: ReferralRow) => ReferralCardShape;
   /** The "per month" line under the amount: one element for every card, so that it is never drawn again. */
   readonly caption: ReactElement;
-  /** The card's layout at the current text size, from `referralCardStyle`. */
-  readonly layout: ViewStyle;
 }
 
 /**
- * One referred client, in a card of the same height for every row at a given text size (`referralCardHeight`), so
- * that the list knows where each card is without measuring it. Memoised: drawn again only when its row, the
- * language or the text size changes.
+ * One referred client, in a card as tall as its shape says, so that the list knows where each card is without
+ * measuring it. Memoised: drawn again only when its row, the language, the width or the text size changes.
  */
-export const ReferralCard = memo(function ReferralCard({ row, textsOf, caption, layout }: ReferralCardProps) {
+export const ReferralCard = memo(function ReferralCard({
+  row,
+  textsOf,
+  shapeOf,
+  caption,
+}: ReferralCardProps) {
   const texts = textsOf(row);
+  const shape = shapeOf(row);
   return (
-    <BrandCard padding={cardPadding} style={layout} testID="referral-card">
+    <BrandCard padding={cardBox.padding} style={cardStyle(shape.height)} testID="referral-card">
       <View style={styles.main}>
-        <AppText variant="cardTitle" numberOfLines={nameLines} style={styles.name}>
+        <AppText variant="cardTitle" numberOfLines={shape.nameLines} style={styles.name}>
           {texts.name}
         </AppText>
         <AppText numberOfLines={1} style={styles.email}>
@@ -58,7 +52,7 @@ export const ReferralCard = memo(function ReferralCard({ row, textsOf, caption, 
           >
             {texts.status}
           </AppText>
-          <AppText variant="label" numberOfLines={1} style={styles.planChip}>
+          <AppText variant="label" numberOfLines={1} style={styles.planChip} testID="referral-plan">
             {texts.plan}
           </AppText>
         </View>
@@ -74,7 +68,7 @@ export const ReferralCard = memo(function ReferralCard({ row, textsOf, caption, 
           numberOfLines={1}
           adjustsFontSizeToFit
           minimumFontScale={0.3}
-          style={amountStyle(amountFontSize(texts.amount))}
+          style={amountStyle(shape.amountFontSize)}
           testID="referral-mrr"
         >
           {texts.amount}
@@ -95,124 +89,94 @@ export function AmountCaption({ text }: { text: string }) {
 }
 
 // One element for every card, so that a card drawn again leaves its icon alone.
-const CALENDAR = <Icon name="calendar-blank-outline" size={calendarSize} color={brandPalette.greyText} />;
+const CALENDAR = (
+  <Icon name="calendar-blank-outline" size={cardBox.calendarSize} color={brandPalette.greyText} />
+);
 
-const amountMaxWidth = 112;
-const amountFontSizeMax = 16;
-// Widest glyph of the amount font as a share of its size (digits and "$" are ~0.56 in DM Sans).
-const glyphWidth = 0.6;
-
-/**
- * The amount's font size so that the whole text fits the column: the platform's own fitting
- * is not available everywhere (the browser ignores it), so the size follows the text length.
- */
-function amountFontSize(text: string): number {
-  const fitting = amountMaxWidth / (Math.max(1, text.length) * glyphWidth);
-  return Math.min(amountFontSizeMax, Math.floor(fitting * 10) / 10);
+/** One style per value, made once: a card drawn again passes the same style objects. */
+function keptStyles<V, S extends ViewStyle | TextStyle>(make: (value: V) => S): (value: V) => S {
+  const made = new Map<V, S>();
+  return (value) => {
+    let style = made.get(value);
+    if (style === undefined) {
+      style = StyleSheet.create({ style: make(value) }).style;
+      made.set(value, style);
+    }
+    return style;
+  };
 }
 
-// The status chip in its colour, one style per colour (there are a handful).
-const tints = new Map<string, TextStyle>();
+// A chip is its text, in a pill, never wider than its row.
+const chip: TextStyle = {
+  flexShrink: 1,
+  maxWidth: '100%',
+  lineHeight: cardLines.chip,
+  borderRadius: 999,
+  overflow: 'hidden',
+  borderWidth: cardBox.chipBorder,
+  paddingHorizontal: cardBox.chipPaddingHorizontal,
+  paddingVertical: cardBox.chipPaddingVertical,
+};
 
-function tintStyle(color: string): TextStyle {
-  let tint = tints.get(color);
-  if (tint === undefined) {
-    tint = StyleSheet.create({
-      chip: {
-        ...chip,
-        backgroundColor: withOpacity(color, 0.12),
-        borderColor: withOpacity(color, 0.24),
-        color: textOnTint(color),
-      },
-    }).chip;
-    tints.set(color, tint);
-  }
-  return tint;
-}
+// The status chip in its colour (there are a handful).
+const tintStyle = keptStyles<string, TextStyle>((color) => ({
+  ...chip,
+  backgroundColor: withOpacity(color, 0.12),
+  borderColor: withOpacity(color, 0.24),
+  color: textOnTint(color),
+}));
 
-/** The height of the chips on a card at the normal text size. */
-export const chipHeight = 2 * (chipBorder + chipPaddingVertical) + lines.chip;
-
-/**
- * The height of a referral card at a text size (`fontScale` 1 for the normal size): its padding and gaps stay,
- * its lines grow with the text.
- */
-export function referralCardHeight(fontScale: number): number {
-  const chips = 2 * (chipBorder + chipPaddingVertical) + lines.chip * fontScale;
-  const main =
-    (nameLines * lines.name + lines.email) * fontScale +
-    chipsMarginTop +
-    chips +
-    Math.max(calendarSize, lines.joined * fontScale) +
-    3 * gap;
-  const amount = (lines.amount + lines.caption) * fontScale + 2;
-  return 2 * (cardPadding + cardBorder) + Math.max(main, amount);
-}
-
-const heights = new Map<number, ViewStyle>();
-
-const cardLayout: ViewStyle = {
+const cardStyle = keptStyles<number, ViewStyle>((height) => ({
   width: '100%',
   maxWidth: contentMaxWidth,
   alignSelf: 'center',
   flexDirection: 'row',
   alignItems: 'flex-start',
-  gap: 12,
-};
+  gap: cardBox.columnGap,
+  height,
+}));
 
-/** The card's layout and height as a style, one per text size. */
-export function referralCardStyle(fontScale: number): ViewStyle {
-  let style = heights.get(fontScale);
-  if (style === undefined) {
-    style = StyleSheet.create({ card: { ...cardLayout, height: referralCardHeight(fontScale) } }).card;
-    heights.set(fontScale, style);
-  }
-  return style;
-}
-
-const amounts = new Map<number, TextStyle>();
-
-function amountStyle(fontSize: number): TextStyle {
-  let style = amounts.get(fontSize);
-  if (style === undefined) {
-    style = StyleSheet.create({ amount: { ...styles.amount, fontSize } }).amount;
-    amounts.set(fontSize, style);
-  }
-  return style;
-}
-
-// A chip is its text, in a pill.
-const chip: TextStyle = {
-  flexShrink: 1,
-  lineHeight: lines.chip,
-  borderRadius: 999,
-  overflow: 'hidden',
-  borderWidth: chipBorder,
-  paddingHorizontal: 10,
-  paddingVertical: chipPaddingVertical,
-};
+const amountStyle = keptStyles<number, TextStyle>((fontSize) => ({
+  fontWeight: '800',
+  color: brandPalette.navy,
+  lineHeight: cardLines.amount,
+  fontSize,
+}));
 
 const styles = StyleSheet.create({
-  main: { flex: 1, minWidth: 0, alignItems: 'flex-start', gap },
-  name: { color: brandPalette.navy, lineHeight: lines.name },
+  main: { flex: 1, minWidth: 0, alignItems: 'flex-start', gap: cardBox.gap },
+  name: { color: brandPalette.navy, lineHeight: cardLines.name },
   // At the start even when the page is right to left and the address is not.
   email: {
     fontWeight: '400',
     color: brandPalette.greyText,
     fontSize: 13,
-    lineHeight: lines.email,
+    lineHeight: cardLines.email,
     maxWidth: '100%',
   },
-  chips: { flexDirection: 'row', alignSelf: 'stretch', gap, marginTop: chipsMarginTop },
+  chips: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignSelf: 'stretch',
+    gap: cardBox.gap,
+    marginTop: cardBox.chipsMarginTop,
+  },
   planChip: {
     ...chip,
     backgroundColor: brandPalette.softGrey,
     borderColor: brandPalette.lineGrey,
     color: brandPalette.navy,
   },
-  joinedRow: { flexDirection: 'row', alignItems: 'center', gap, alignSelf: 'stretch' },
-  joined: { flexShrink: 1, color: brandPalette.greyText, lineHeight: lines.joined },
-  amountColumn: { minWidth: 78, maxWidth: amountMaxWidth, alignItems: 'flex-end' },
-  amount: { fontWeight: '800', color: brandPalette.navy, lineHeight: lines.amount },
-  mrrCaption: { color: brandPalette.greyText, marginTop: 2, lineHeight: lines.caption },
+  joinedRow: { flexDirection: 'row', alignItems: 'center', gap: cardBox.gap, alignSelf: 'stretch' },
+  joined: { flexShrink: 1, color: brandPalette.greyText, lineHeight: cardLines.joined },
+  amountColumn: {
+    minWidth: cardBox.amountMinWidth,
+    maxWidth: cardBox.amountMaxWidth,
+    alignItems: 'flex-end',
+  },
+  mrrCaption: {
+    color: brandPalette.greyText,
+    marginTop: cardBox.captionMarginTop,
+    lineHeight: cardLines.caption,
+  },
 });

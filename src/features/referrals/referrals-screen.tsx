@@ -19,13 +19,14 @@ import { RefreshableList, RefreshableScroll } from '@/ui/refreshable-list';
 import { Spinner } from '@/ui/spinner';
 import { StateView } from '@/ui/state-view';
 
+import { AmountCaption, ReferralCard } from './referral-card';
 import {
-  AmountCaption,
   chipHeight,
-  ReferralCard,
+  listBox,
   referralCardHeight,
-  referralCardStyle,
-} from './referral-card';
+  referralCardShapes,
+  type ReferralCardShape,
+} from './referral-card-shape';
 import { referralCardTexts } from './referral-card-texts';
 import { ReferralFinder } from './referral-finder';
 import { NO_REFERRAL_FILTERS } from './referral-search';
@@ -100,32 +101,41 @@ function ReferralList({
   locale: string;
 }) {
   const textsOf = useMemo(() => referralCardTexts(t, locale), [t, locale]);
-  const caption = useMemo(() => <AmountCaption text={t('referrals.mrr')} />, [t]);
+  const captionText = t('referrals.mrr');
+  const caption = useMemo(() => <AmountCaption text={captionText} />, [captionText]);
   const fontScale = useFontScale();
-  const layout = referralCardStyle(fontScale);
-  const renderItem = useCallback<ListRenderItem<ReferralRow>>(
-    ({ item }) => <ReferralCard row={item} textsOf={textsOf} caption={caption} layout={layout} />,
-    [textsOf, caption, layout],
+  const screenSize = useWindowDimensions();
+  // The list's own width once laid out (the window's until then): the cards' lines follow it.
+  const [listWidth, setListWidth] = useState(() => Math.floor(screenSize.width));
+  const onContentSizeChange = useCallback((width: number) => setListWidth(Math.floor(width)), []);
+  const shapeOf = useMemo(
+    () => referralCardShapes(textsOf, { listWidth, fontScale, caption: captionText }),
+    [textsOf, listWidth, fontScale, captionText],
   );
-  // Every card is as tall as the others, so the list places and scrolls to any of them without measuring.
-  const rowLength = referralCardHeight(fontScale) + gapHeight;
+  const renderItem = useCallback<ListRenderItem<ReferralRow>>(
+    ({ item }) => <ReferralCard row={item} textsOf={textsOf} shapeOf={shapeOf} caption={caption} />,
+    [textsOf, shapeOf, caption],
+  );
+  // Each card's height is known from its texts, so the list places and scrolls to any of them without measuring.
+  const offsets = useMemo(() => cardOffsets(rows, shapeOf), [rows, shapeOf]);
   const getItemLayout = useCallback(
     (_rows: ArrayLike<ReferralRow> | null | undefined, index: number) => ({
-      length: rowLength,
-      offset: contentPadding + rowLength * index,
+      length: offsets[index + 1] - offsets[index],
+      offset: offsets[index],
       index,
     }),
-    [rowLength],
+    [offsets],
   );
   // Only the cards that fit the window, then as many again while scrolling.
-  const { height } = useWindowDimensions();
-  const onScreen = Math.ceil(height / rowLength);
+  const lowest = referralCardHeight({ nameLines: 1, chipRows: 1 }, fontScale) + listBox.gap;
+  const onScreen = Math.ceil(screenSize.height / lowest);
   return (
     <RefreshableList
       testID="referrals-list"
       data={rows}
-      extraData={textsOf}
+      extraData={shapeOf}
       renderItem={renderItem}
+      onContentSizeChange={onContentSizeChange}
       ListEmptyComponent={empty}
       onRefresh={onRefresh}
       keyExtractor={positionKey}
@@ -139,6 +149,17 @@ function ReferralList({
       contentContainerStyle={styles.content}
     />
   );
+}
+
+/** Where each card starts in the list, and where the list ends, with the gap after each card. */
+function cardOffsets(
+  rows: readonly ReferralRow[],
+  shapeOf: (row: ReferralRow) => ReferralCardShape,
+): Float64Array {
+  const offsets = new Float64Array(rows.length + 1);
+  offsets[0] = listBox.padding;
+  for (let i = 0; i < rows.length; i++) offsets[i + 1] = offsets[i] + shapeOf(rows[i]).height + listBox.gap;
+  return offsets;
 }
 
 // The screen and half a screen above and below it.
@@ -197,7 +218,7 @@ function SkeletonBlock({
 }
 
 function SkeletonPill({ width }: { width: number }) {
-  return <SkeletonBlock width={width} height={chipHeight} />;
+  return <SkeletonBlock width={width} height={chipHeight(1)} />;
 }
 
 // Takes no props: the list's separator details change with every row and would draw it again.
@@ -208,14 +229,11 @@ const Gap = memo(
   () => true,
 );
 
-const contentPadding = 16;
-const gapHeight = 12;
-
 const styles = StyleSheet.create({
-  content: { padding: contentPadding, paddingBottom: 32 },
+  content: { padding: listBox.padding, paddingBottom: 32 },
   loading: { gap: 12 },
   card: { width: '100%', maxWidth: contentMaxWidth, alignSelf: 'center' },
-  gap: { height: gapHeight },
+  gap: { height: listBox.gap },
   cardRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   main: { flex: 1, minWidth: 0, alignItems: 'flex-start', gap: 6 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 2 },
