@@ -44,7 +44,8 @@ const LONG_LIST = Array.from({ length: 5000 }, (_, i) => ({
   mrr: i,
 }));
 
-// A name of one line and one of two, long chips, and no texts at all.
+// A name of one line and one of two, chips on one row and on two (a plan too long to share the row, and ones too
+// long for any row), and no texts at all; then enough rows of each kind for the list to scroll far.
 const UNEVEN_CARDS = [
   { businessName: 'Short', email: 'a@b.test', status: 'active', plan: 'Pro', joinedAt: '2026-02-01', mrr: 5 },
   {
@@ -55,24 +56,117 @@ const UNEVEN_CARDS = [
     joinedAt: '2026-02-01',
     mrr: 123456789.5,
   },
+  {
+    businessName: 'Wrapping plan',
+    email: 'w@b.test',
+    status: 'active',
+    plan: 'Growth Annual Priority Support',
+    mrr: 7,
+  },
   { businessName: '', email: '', status: '', plan: '', joinedAt: '', mrr: 0 },
 ];
+const UNEVEN_LIST = [
+  ...UNEVEN_CARDS,
+  ...Array.from({ length: 400 }, (_, i) => ({
+    ...UNEVEN_CARDS[i % 3],
+    businessName: i % 2 === 0 ? `Filler ${i}` : `Filler ${i} with a name long enough to need a second line`,
+  })),
+  { ...UNEVEN_CARDS[1], businessName: 'Last client' },
+];
 
-/** For each referral card shown: its height, the space to the next card's top, and whether its content fits. */
-const cardBoxes = (page: Page) =>
+/** The shape of a referral card as drawn, and what of it is cut or out of its box. */
+interface CardBox {
+  readonly name: string;
+  readonly height: number;
+  /** From this card's top to the next card's, when the list draws the next one right after it. */
+  readonly step: number | null;
+  readonly nameLines: number;
+  readonly chipRows: number;
+  /** From the lowest text or icon to the card's bottom edge. */
+  readonly bottomSpace: number;
+  /** The card's parts that stick out of it. */
+  readonly outside: readonly string[];
+  /** The texts cut with an ellipsis. */
+  readonly cut: readonly string[];
+}
+
+/** The referral cards in the page, top to bottom. */
+const cardBoxes = (page: Page): Promise<CardBox[]> =>
   shownTab(page)
     .getByTestId('referral-card')
     .evaluateAll((cards) =>
-      cards.map((card, i) => {
-        const top = card.getBoundingClientRect().top;
-        const next = cards[i + 1]?.getBoundingClientRect().top;
+      cards.map((card, i, all) => {
+        const box = card.getBoundingClientRect();
+        // The list's cells (the cards built first stay built however far the list is scrolled). No named
+        // helpers in here: the page lacks the bundler's naming function.
+        const next = all[i + 1] as Element | undefined;
+        const [cell, nextCell] = [card, next].map((el) => {
+          let at = el;
+          while (at?.parentElement != null && !at.parentElement.contains(all[i === 0 ? 1 : 0]))
+            at = at.parentElement;
+          return at;
+        });
+        const adjacent = next !== undefined && cell?.nextElementSibling === nextCell;
+        const ids = ['referral-name', 'referral-status', 'referral-plan', 'referral-mrr'];
+        const [name, status, plan] = ids.map(
+          (id) => card.querySelector(`[data-testid="${id}"]`) as HTMLElement,
+        );
+        const parts = [...card.querySelectorAll('*')].filter((el) => el.getBoundingClientRect().height > 0);
+        const chipTops = [status, plan].map((el) => el.getBoundingClientRect().top);
         return {
-          height: Math.round(card.getBoundingClientRect().height),
-          step: next === undefined ? null : Math.round(next - top),
-          fits: card.scrollHeight <= card.clientHeight + 1,
+          name: name.textContent ?? '',
+          height: Math.round(box.height),
+          step: adjacent ? Math.round(next.getBoundingClientRect().top - box.top) : null,
+          nameLines: Math.round(
+            name.getBoundingClientRect().height / parseFloat(getComputedStyle(name).lineHeight),
+          ),
+          chipRows: new Set(chipTops.map(Math.round)).size,
+          bottomSpace: Math.round(
+            box.bottom - Math.max(...parts.map((el) => el.getBoundingClientRect().bottom)),
+          ),
+          outside: parts
+            .filter((el) => {
+              const r = el.getBoundingClientRect();
+              return (
+                r.top < box.top - 0.5 ||
+                r.bottom > box.bottom + 0.5 ||
+                r.left < box.left - 0.5 ||
+                r.right > box.right + 0.5
+              );
+            })
+            .map((el) => el.getAttribute('data-testid') ?? el.tagName),
+          cut: ids.filter((id) => {
+            const el = card.querySelector(`[data-testid="${id}"]`) as HTMLElement;
+            return el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1;
+          }),
         };
       }),
     );
+
+/** What a card's shape should be; the rest of the box is checked the same for every card. */
+const shapeOf = (box: CardBox) => ({ name: box.name, nameLines: box.nameLines, chipRows: box.chipRows });
+
+/** Every card drawn whole in its own box, with the padding below its texts, one gap before the next card. */
+function assertCardsSound(boxes: readonly CardBox[], label: string): void {
+  const padding = 17; // the card's padding and border
+  assert.deepEqual(
+    boxes.map(({ name, height, step, bottomSpace, outside }) => ({
+      name,
+      step,
+      bottomSpace,
+      outside,
+      height,
+    })),
+    boxes.map(({ name, height, step }) => ({
+      name,
+      step: step === null ? null : height + 12,
+      bottomSpace: padding,
+      outside: [],
+      height,
+    })),
+    label,
+  );
+}
 
 export const shareFindScenarios: readonly Scenario[] = [
   {
@@ -215,33 +309,55 @@ export const shareFindScenarios: readonly Scenario[] = [
     },
   },
   {
-    name: 'referral cards: one height for short and long texts, their content inside, at normal and double text size',
+    name: 'referral cards: as tall as their own texts, chips wrapping, nothing cut or overlapping, at normal and double text size',
     async run({ backend, newPage }) {
       const page = await newPage();
       await page.route('**/api/affiliate/referrals', (route) =>
-        route.fulfill({ json: { items: UNEVEN_CARDS } }),
+        route.fulfill({ json: { items: UNEVEN_LIST } }),
       );
       await signInQuickly(page, DEMO_ACCOUNTS.affiliate, backend.demoPassword);
       await openTab(page, 'Referrals');
       await shownText(page, 'Short', true);
+      const shapes = [
+        { name: 'Short', nameLines: 1, chipRows: 1 },
+        { name: UNEVEN_CARDS[1].businessName, nameLines: 2, chipRows: 2 },
+        { name: 'Wrapping plan', nameLines: 1, chipRows: 2 },
+        { name: 'Unnamed business', nameLines: 1, chipRows: 1 },
+      ];
       const normal = await cardBoxes(page);
+      assert.deepEqual(normal.slice(0, 4).map(shapeOf), shapes, JSON.stringify(normal.slice(0, 4)));
+      assertCardsSound(normal, `normal text: ${JSON.stringify(normal)}`);
+      // The long name is cut at its second line and a plan wider than any row at its end; a status or a plan that
+      // only needs a row of its own is whole.
+      assert.deepEqual(
+        normal.slice(0, 4).map((box) => box.cut),
+        [[], ['referral-name', 'referral-plan'], [], []],
+      );
+      // A one-line name leaves no room for a second: the card is a line shorter than one with two.
+      assert.equal(normal[2].height, normal[1].height - 22);
+
       await page.evaluate(() => (document.documentElement.style.fontSize = '32px'));
       await until(
         async () => (await cardBoxes(page))[0].height > normal[0].height,
         'the cards grow with the text',
       );
-      for (const [size, boxes] of [
-        ['normal', normal],
-        ['double', await cardBoxes(page)],
-      ] as const) {
-        const [{ height }] = boxes;
-        const step = boxes[0].step;
-        assert.deepEqual(
-          boxes,
-          boxes.map((_, i) => ({ height, step: i < boxes.length - 1 ? step : null, fits: true })),
-          `${size} text: ${JSON.stringify(boxes)}`,
-        );
-      }
+      const double = await cardBoxes(page);
+      assertCardsSound(double, `double text: ${JSON.stringify(double)}`);
+      assert.equal(double[0].nameLines, 1);
+      assert.equal(double[1].chipRows, 2);
+      // The amount shrinks to fit its column, never cut.
+      assert.deepEqual(
+        double.filter((box) => box.cut.includes('referral-mrr')),
+        [],
+        'amounts cut at double text size',
+      );
+      await shownText(page, '$123,456,789.50', true);
+
+      // End reaches the very last card, and the cards there are placed as soundly.
+      await shownTab(page).getByTestId('referrals-list').focus();
+      await page.keyboard.press('End');
+      await shownText(page, 'Last client', true);
+      assertCardsSound(await cardBoxes(page), 'double text, at the end');
     },
   },
 ];

@@ -37,7 +37,12 @@ export const ReferralCard = memo(function ReferralCard({
   return (
     <BrandCard padding={cardBox.padding} style={cardStyle(shape.height)} testID="referral-card">
       <View style={styles.main}>
-        <AppText variant="cardTitle" numberOfLines={shape.nameLines} style={styles.name}>
+        <AppText
+          variant="cardTitle"
+          numberOfLines={shape.nameLines}
+          style={styles.name}
+          testID="referral-name"
+        >
           {texts.name}
         </AppText>
         <AppText numberOfLines={1} style={styles.email}>
