@@ -1,5 +1,6 @@
 import { DEMO_ACCOUNTS } from '../../server/contract';
 import { openTab, pullToRefresh, shownTab, shownText, signInQuickly } from '../lib/app';
+import { TABLET } from '../lib/browser';
 import { assert, hidden, until, untilEqual, visible, type Page } from '../lib/expect';
 import type { Scenario } from '../lib/runner';
 
@@ -358,6 +359,22 @@ export const shareFindScenarios: readonly Scenario[] = [
       await page.keyboard.press('End');
       await shownText(page, 'Last client', true);
       assertCardsSound(await cardBoxes(page), 'double text, at the end');
+
+      // On a tablet the same texts need fewer lines.
+      const tablet = await newPage({ viewport: TABLET });
+      await tablet.route('**/api/affiliate/referrals', (route) =>
+        route.fulfill({ json: { items: UNEVEN_LIST } }),
+      );
+      await signInQuickly(tablet, DEMO_ACCOUNTS.affiliate, backend.demoPassword);
+      await openTab(tablet, 'Referrals');
+      await shownText(tablet, 'Short', true);
+      const wide = await cardBoxes(tablet);
+      assert.deepEqual(
+        wide.slice(0, 4).map(shapeOf),
+        shapes.map((shape, i) => ({ ...shape, nameLines: i === 1 ? 2 : 1, chipRows: 1 })),
+        JSON.stringify(wide.slice(0, 4)),
+      );
+      assertCardsSound(wide, `tablet: ${JSON.stringify(wide)}`);
     },
   },
 ];

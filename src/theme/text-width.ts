@@ -36,3 +36,8 @@ export function textWidth(text: string, fontSize: number, weight: FontWeightValu
   for (const char of text) em += charWidth(char.codePointAt(0) ?? 0, char);
   return em * fontSize * (weight >= 600 ? 1 : 0.97);
 }
+
+/** Changes whenever `textWidth` may measure differently: never on native, where the estimate is fixed. */
+export function useTextWidthVersion(): number {
+  return 0;
+}

@@ -1,3 +1,5 @@
+import { useSyncExternalStore } from 'react';
+
 import type { FontWeightValue } from '@/theme/font-weights';
 
 let context: CanvasRenderingContext2D | null | undefined;
@@ -18,4 +20,26 @@ export function textWidth(text: string, fontSize: number, weight: FontWeightValu
   if (measure === null) return text.length * fontSize;
   measure.font = `${weight} ${fontSize}px "DM Sans", sans-serif`;
   return measure.measureText(text).width;
+}
+
+// The page's fonts come in after the first paint: until then the canvas measures with the fallback font.
+let fontsLoaded = 0;
+
+function subscribe(changed: () => void): () => void {
+  if (typeof document === 'undefined' || document.fonts === undefined) return () => undefined;
+  const loaded = () => {
+    fontsLoaded += 1;
+    changed();
+  };
+  document.fonts.addEventListener('loadingdone', loaded);
+  return () => document.fonts.removeEventListener('loadingdone', loaded);
+}
+
+/** Changes whenever `textWidth` may measure differently: each time the page has loaded more fonts. */
+export function useTextWidthVersion(): number {
+  return useSyncExternalStore(
+    subscribe,
+    () => fontsLoaded,
+    () => 0,
+  );
 }

@@ -47,7 +47,7 @@ describe('referral card shape', () => {
   ])('%s', (_case, row, width, scale, nameLines, chipRows) => {
     const shape = referralCardShape(row, frame(width, scale));
     expect({ nameLines: shape.nameLines, chipRows: shape.chipRows }).toEqual({ nameLines, chipRows });
-    expect(shape.height).toBe(referralCardHeight({ nameLines, chipRows }, scale));
+    expect(shape.height).toBe(referralCardHeight({ nameLines, chipRows } as typeof shape, scale));
   });
 
   it('grows by one name line, or by one chip row and its gap, and with the text size', () => {

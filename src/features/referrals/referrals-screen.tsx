@@ -11,6 +11,7 @@ import {
 
 import type { Resource } from '@/core/query/query-view';
 import { useFontScale } from '@/theme/font-scale';
+import { useTextWidthVersion } from '@/theme/text-width';
 import { brandPalette } from '@/theme/theme';
 import { contentMaxWidth } from '@/theme/typography';
 import { AppScrollView } from '@/ui/app-scroll-view';
@@ -108,9 +109,11 @@ function ReferralList({
   // The list's own width once laid out (the window's until then): the cards' lines follow it.
   const [listWidth, setListWidth] = useState(() => Math.floor(screenSize.width));
   const onContentSizeChange = useCallback((width: number) => setListWidth(Math.floor(width)), []);
+  const fontsVersion = useTextWidthVersion();
   const shapeOf = useMemo(
     () => referralCardShapes(textsOf, { listWidth, fontScale, caption: captionText }),
-    [textsOf, listWidth, fontScale, captionText],
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- measured again once the page's fonts have loaded
+    [textsOf, listWidth, fontScale, captionText, fontsVersion],
   );
   const renderItem = useCallback<ListRenderItem<ReferralRow>>(
     ({ item }) => <ReferralCard row={item} textsOf={textsOf} shapeOf={shapeOf} caption={caption} />,
