@@ -403,11 +403,14 @@ const largeHeaderAndFigures: readonly Scenario[] = SIZES.map(([size, viewport]):
   },
 }));
 
-/** The commission chart's axis labels that are clipped, leave the chart or print over one another. */
-function chartLabelFaults(page: Page): Promise<string[]> {
+/**
+ * The commission chart's axis labels that leave the chart or print over one another, and unless `cutAllowed`
+ * (every month is named at the normal text size, cut to its slot), those clipped.
+ */
+function chartLabelFaults(page: Page, cutAllowed: boolean): Promise<string[]> {
   return panel(page)
     .getByTestId('commission-chart')
-    .evaluate((chart) => {
+    .evaluate((chart, cutAllowed) => {
       const frame = chart.getBoundingClientRect();
       const labels = Array.from(chart.querySelectorAll<HTMLElement>('*'))
         .filter((node) => node.children.length === 0 && node.textContent?.trim())
@@ -419,11 +422,13 @@ function chartLabelFaults(page: Page): Promise<string[]> {
             style.textOverflow === 'ellipsis' && node.scrollWidth > node.clientWidth + 1
               ? true
               : style.overflowY !== 'visible' && node.scrollHeight > node.clientHeight + 1;
-          return { text: node.textContent!.trim(), box: letters.getBoundingClientRect(), clipped };
+          // A clipped label shows only what its own box holds.
+          const box = (clipped ? node : letters).getBoundingClientRect();
+          return { text: node.textContent!.trim(), box, clipped };
         });
       const faults: string[] = [];
       for (const [i, a] of labels.entries()) {
-        if (a.clipped) faults.push(`${a.text} clipped`);
+        if (a.clipped && !cutAllowed) faults.push(`${a.text} clipped`);
         if (a.box.left < frame.left - 0.5 || a.box.right > frame.right + 0.5)
           faults.push(`${a.text} outside`);
         for (const b of labels.slice(i + 1)) {
@@ -437,11 +442,11 @@ function chartLabelFaults(page: Page): Promise<string[]> {
       }
       if (labels.length < 4) faults.push(`only ${labels.length} labels`);
       return faults;
-    });
+    }, cutAllowed);
 }
 
 const chartLabels: Scenario = {
-  name: "the commission chart's month and money labels whole and apart (normal and 200 % text; en, ar, de, ru; phone, tablet, 320 px)",
+  name: "the commission chart's month and money labels apart, and whole at 200 % text (en, ar, de, ru; phone, tablet, 320 px)",
   timeoutMs: 180_000,
   async run(t) {
     const found: string[] = [];
@@ -459,7 +464,7 @@ const chartLabels: Scenario = {
       await (await visible(panel(page).getByTestId('commission-chart'))).scrollIntoViewIfNeeded();
       await settled(page);
       const what = `${locale} ${viewport.width} px ${px * 6.25} %`;
-      found.push(...(await chartLabelFaults(page)).map((fault) => `${what}: ${fault}`));
+      found.push(...(await chartLabelFaults(page, px === 16)).map((fault) => `${what}: ${fault}`));
       await page.context().close();
     }
     assert.deepEqual(found, []);

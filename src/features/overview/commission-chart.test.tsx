@@ -206,6 +206,7 @@ describe('CommissionChart', () => {
   it.each([
     // The money column takes 46 (92 at twice the size); 12 slots share the rest.
     ['normal text', 1, 360, 232, 12, 16],
+    ['normal text, 240 wide: still every month named (each cut to its slot)', 1, 240, 232, 12, 14.17],
     ['twice the text size: every other month named', 2, 360, 272, 6, 16],
     [
       'twice the text size, 240 wide: every fourth month, bars as narrow as their slots',

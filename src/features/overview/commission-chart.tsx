@@ -46,8 +46,12 @@ function chartFrame(fontScale: number): ChartFrame {
   return { left, bottom, top, labelHeight, gap, height: top + PLOT_HEIGHT + bottom };
 }
 
-/** Every how many bars a month is named, so that the names, as wide as the longest, keep apart. */
+/**
+ * Every how many bars a month is named. At the normal text size every bar has its name, cut to its slot; with
+ * larger text, names as wide as the longest are spaced so that they keep apart whole.
+ */
 function monthStride(months: readonly string[], slot: number, fontScale: number): number {
+  if (fontScale <= 1) return 1;
   const longest = Math.max(0, ...months.map((month) => Array.from(month).length));
   const needed = longest * MONTH_FONT_SIZE * MONTH_CHAR_WIDTH * Math.max(1, fontScale) + 4;
   return slot > 0 ? Math.max(1, Math.ceil(needed / slot)) : 1;
@@ -279,9 +283,12 @@ function monthLabel(text: string, localeTag: string): string {
   return Array.from(trimmed).slice(0, 3).join('');
 }
 
-/** A month name under its bar, centred on it and as wide as the bars up to the next name (a little more). */
+/**
+ * A month name under its bar, centred on it: named at every bar, as wide as its slot; named every few bars, as wide
+ * as the bars up to the next name (a little more).
+ */
 function monthPlace(frame: ChartFrame, slot: number, stride: number) {
-  const spare = ((stride - 1) * slot) / 2 + 3;
+  const spare = stride === 1 ? 0 : ((stride - 1) * slot) / 2 + 3;
   // A one-line text is kept to its box's width on web: the box here is the bar's slot.
   return { top: frame.top + PLOT_HEIGHT + frame.gap, start: -spare, end: -spare, maxWidth: slot + 2 * spare };
 }
