@@ -1,5 +1,5 @@
 import { DEMO_ACCOUNTS } from '../../server/contract';
-import { openTab, pullToRefresh, shownTab, shownText, signInQuickly } from '../lib/app';
+import { openTab, pullToRefresh, shownTab, shownText, signInQuickly, translated } from '../lib/app';
 import { TABLET } from '../lib/browser';
 import { assert, hidden, until, untilEqual, visible, type Page } from '../lib/expect';
 import type { Scenario } from '../lib/runner';
@@ -375,6 +375,30 @@ export const shareFindScenarios: readonly Scenario[] = [
         JSON.stringify(wide.slice(0, 4)),
       );
       assertCardsSound(wide, `tablet: ${JSON.stringify(wide)}`);
+
+      // Right to left, in Arabic texts and the page's fallback fonts, at double size.
+      const arabic = await newPage({ locale: 'ar' });
+      await arabic.addInitScript(() => {
+        window.localStorage.setItem('locale', 'ar');
+        document.addEventListener(
+          'DOMContentLoaded',
+          () => (document.documentElement.style.fontSize = '32px'),
+        );
+      });
+      await arabic.route('**/api/affiliate/referrals', (route) =>
+        route.fulfill({ json: { items: UNEVEN_LIST } }),
+      );
+      await signInQuickly(arabic, DEMO_ACCOUNTS.affiliate, backend.demoPassword);
+      await (await visible(arabic.getByRole('tab', { name: translated('ar', 'nav.referrals') }))).click();
+      await visible(shownTab(arabic).getByText('Short', { exact: true }));
+      const rtl = await cardBoxes(arabic);
+      assert.equal(rtl[3].name, translated('ar', 'referrals.unnamedBusiness'));
+      assertCardsSound(rtl, `Arabic: ${JSON.stringify(rtl)}`);
+      assert.deepEqual(
+        rtl.filter((box) => box.cut.includes('referral-mrr')),
+        [],
+        'amounts cut in Arabic',
+      );
     },
   },
 ];
