@@ -1,12 +1,11 @@
 import { useRouter } from 'expo-router';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { affiliateLocations } from '@/config/locations';
 import { brandPalette } from '@/theme/theme';
+import { AppButton } from '@/ui/app-button';
 import { AppText } from '@/ui/app-text';
-import { wrappingLabel } from '@/ui/button-label';
 import { Icon } from '@/ui/icon';
 
 /** A location that matches no route (only reachable by a link): one way back home. */
@@ -19,15 +18,13 @@ export function NotFoundScreen() {
       <AppText variant="cardTitle" style={styles.title}>
         {t('app.notFound.title')}
       </AppText>
-      <Button
-        labelStyle={wrappingLabel}
+      <AppButton
         mode="contained"
+        label={t('app.notFound.home')}
         icon="home-outline"
         onPress={() => router.replace(affiliateLocations.home)}
         style={styles.button}
-      >
-        {t('app.notFound.home')}
-      </Button>
+      />
     </View>
   );
 }

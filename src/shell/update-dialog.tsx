@@ -1,13 +1,13 @@
 import { useTranslation } from 'react-i18next';
 import { Linking, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Button, Modal, Portal } from 'react-native-paper';
+import { Modal, Portal } from 'react-native-paper';
 
 import { UpdateService, type AppUpdateInfo } from '@/core/update/update-service';
 import { brandPalette } from '@/theme/theme';
+import { AppButton } from '@/ui/app-button';
 import { AppScrollView } from '@/ui/app-scroll-view';
 import { AppText } from '@/ui/app-text';
 import { BrandCard } from '@/ui/brand-card';
-import { wrappingLabel } from '@/ui/button-label';
 import { GradientButton } from '@/ui/gradient-button';
 import { IconTile } from '@/ui/icon-tile';
 
@@ -62,18 +62,16 @@ export function UpdateDialog({ info, onClose }: { info: AppUpdateInfo; onClose: 
                 testID="update-action"
               />
               {dismiss ? (
-                <Button
-                  labelStyle={wrappingLabel}
+                <AppButton
                   mode="outlined"
+                  label={t('app.update.later')}
                   icon="close"
                   onPress={dismiss}
                   textColor={brandPalette.navy}
                   style={styles.later}
                   contentStyle={styles.laterContent}
                   testID="update-later"
-                >
-                  {t('app.update.later')}
-                </Button>
+                />
               ) : null}
             </View>
           </AppScrollView>

@@ -1,8 +1,7 @@
 import { StyleSheet } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import type { ShareOutcome } from '@/core/share/share-sheet';
-import { wrappingLabel } from '@/ui/button-label';
+import { AppButton } from '@/ui/app-button';
 import { useShowMessage } from '@/ui/messenger';
 import { useMounted } from '@/ui/use-mounted';
 
@@ -31,17 +30,15 @@ export function ShareButton({
     if (outcome === 'failed' && mounted.current) showMessage(failedMessage);
   };
   return (
-    <Button
-      labelStyle={wrappingLabel}
+    <AppButton
       mode="outlined"
+      label={label}
       icon={icon}
       onPress={() => void run()}
       style={styles.button}
       contentStyle={styles.content}
       testID={testID}
-    >
-      {label}
-    </Button>
+    />
   );
 }
 

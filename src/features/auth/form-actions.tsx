@@ -1,11 +1,10 @@
 import { useRef } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
 
 import { brandPalette } from '@/theme/theme';
 import { useRefocusAfterBusy } from '@/ui/accessibility';
+import { AppButton } from '@/ui/app-button';
 import { AppText } from '@/ui/app-text';
-import { wrappingLabel } from '@/ui/button-label';
 import { FormError } from '@/ui/form-error';
 
 export interface FormActionsProps {
@@ -46,41 +45,32 @@ export function FormActions({
     <>
       <FormError id={errorId} message={error} style={styles.error} testID={`${testIDPrefix}-error`} />
       <View ref={buttons}>
-        <Button
+        <AppButton
           mode="contained"
-          labelStyle={wrappingLabel}
+          label={submitLabel}
           onPress={onSubmit}
-          disabled={busy || blockedReason !== null}
-          icon={busy ? ButtonSpinner : undefined}
+          disabled={blockedReason !== null}
+          busy={busy}
           style={styles.submit}
           contentStyle={styles.submitContent}
           testID={`${testIDPrefix}-submit`}
-        >
-          {submitLabel}
-        </Button>
+        />
         {blockedReason !== null && (
           <AppText variant="caption" style={styles.blocked} testID={`${testIDPrefix}-blocked`}>
             {blockedReason}
           </AppText>
         )}
-        <Button
+        <AppButton
           mode="text"
+          label={linkLabel}
           onPress={onLink}
           disabled={busy}
           contentStyle={styles.linkContent}
-          labelStyle={wrappingLabel}
           testID={`${testIDPrefix}-${linkTestSuffix}`}
-        >
-          {linkLabel}
-        </Button>
+        />
       </View>
     </>
   );
-}
-
-/** The small white spinner the submit button shows before its label while busy. */
-function ButtonSpinner({ size }: { size: number }) {
-  return <ActivityIndicator size={size} color={brandPalette.white} testID="button-busy" />;
 }
 
 const styles = StyleSheet.create({

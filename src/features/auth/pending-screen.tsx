@@ -1,15 +1,14 @@
 import { useRouter } from 'expo-router';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { affiliateLocations } from '@/config/locations';
 import { useSignOut } from '@/core/auth/use-account-change';
 import { useProfile } from '@/core/auth/use-profile';
 import { AuthPage } from '@/features/auth/auth-page';
 import { brandPalette, withOpacity } from '@/theme/theme';
+import { AppButton } from '@/ui/app-button';
 import { AppText } from '@/ui/app-text';
-import { wrappingLabel } from '@/ui/button-label';
 import { Heading } from '@/ui/heading';
 import { IconTile } from '@/ui/icon-tile';
 import { useMounted } from '@/ui/use-mounted';
@@ -46,16 +45,14 @@ export function PendingScreen() {
           <AppText style={styles.code}>{profile.code}</AppText>
         </View>
       ) : null}
-      <Button
-        labelStyle={wrappingLabel}
+      <AppButton
         mode="text"
+        label={t('auth.pending.signOut')}
         onPress={() => void leave()}
         style={styles.signOut}
         contentStyle={styles.signOutContent}
         testID="pending-sign-out"
-      >
-        {t('auth.pending.signOut')}
-      </Button>
+      />
     </AuthPage>
   );
 }

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Linking, StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { assetHost } from '@/config/env';
 import { referralLink } from '@/config/referral-link';
@@ -10,11 +9,11 @@ import { canShareText, shareText } from '@/core/share/share-sheet';
 import { isolateText } from '@/i18n/bidi';
 import { brandPalette, withOpacity } from '@/theme/theme';
 import { contentMaxWidth } from '@/theme/typography';
+import { AppButton } from '@/ui/app-button';
 import { AppScrollView } from '@/ui/app-scroll-view';
 import { AppText } from '@/ui/app-text';
 import { BrandCard } from '@/ui/brand-card';
 import { BrandScaffold } from '@/ui/brand-scaffold';
-import { wrappingLabel } from '@/ui/button-label';
 import { Icon } from '@/ui/icon';
 import type { IconName } from '@/ui/icon';
 import { useShowMessage } from '@/ui/messenger';
@@ -233,16 +232,14 @@ function TextPanel({ text }: { text: string }) {
 
 function ActionButton({ label, icon, onPress }: { label: string; icon: IconName; onPress: () => void }) {
   return (
-    <Button
-      labelStyle={wrappingLabel}
+    <AppButton
       mode="outlined"
+      label={label}
       icon={icon}
       onPress={onPress}
       style={styles.action}
       contentStyle={styles.actionContent}
-    >
-      {label}
-    </Button>
+    />
   );
 }
 

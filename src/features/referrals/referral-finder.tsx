@@ -1,16 +1,16 @@
 import { memo, useMemo, type Dispatch, type ReactElement, type ReactNode, type SetStateAction } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
-import { Button, Chip, TextInput } from 'react-native-paper';
+import { Chip, TextInput } from 'react-native-paper';
 
 import { formatCount } from '@/core/format/numbers';
 import { brandPalette, dmSans } from '@/theme/theme';
 import { contentMaxWidth } from '@/theme/typography';
+import { AppButton } from '@/ui/app-button';
 import { AppScrollView } from '@/ui/app-scroll-view';
 import { AppText } from '@/ui/app-text';
 import { AppTextInput } from '@/ui/app-text-input';
 import { BrandCard } from '@/ui/brand-card';
-import { wrappingLabel } from '@/ui/button-label';
 import { Icon } from '@/ui/icon';
 import { IconTile } from '@/ui/icon-tile';
 
@@ -213,15 +213,13 @@ function NoMatchCard({ onClear }: { onClear: () => void }) {
       <AppText variant="bodyMedium" style={styles.subtitle}>
         {t('referrals.find.noMatch.subtitle')}
       </AppText>
-      <Button
-        labelStyle={wrappingLabel}
+      <AppButton
         mode="contained"
+        label={t('referrals.find.clearFilters')}
         icon="filter-remove-outline"
         onPress={onClear}
         style={styles.clear}
-      >
-        {t('referrals.find.clearFilters')}
-      </Button>
+      />
     </BrandCard>
   );
 }
