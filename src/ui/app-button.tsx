@@ -23,6 +23,7 @@ export interface AppButtonProps {
   readonly style?: StyleProp<ViewStyle>;
   /** The row holding icon and label, e.g. a minimum height. */
   readonly contentStyle?: StyleProp<ViewStyle>;
+  /** Names the pressable; its outer box is `<testID>-container`. */
   readonly testID?: string;
 }
 
@@ -49,6 +50,7 @@ export function AppButton({
   const addon = busy || icon !== undefined;
   return (
     <View
+      testID={testID && `${testID}-container`}
       style={[
         styles.button,
         {
