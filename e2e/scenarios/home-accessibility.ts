@@ -890,7 +890,71 @@ const largeButtons: Scenario = {
   },
 };
 
+/** Bar labels that break inside a word without a hyphen, stick out of their tab or are cut. */
+function brokenBarLabels(page: Page): Promise<string[]> {
+  return page.getByTestId('home-tab-bar').evaluate((bar) => {
+    const found: string[] = [];
+    for (const tab of Array.from(bar.querySelectorAll<HTMLElement>('[role="tab"]'))) {
+      const label = tab.lastElementChild as HTMLElement;
+      const text = label.textContent ?? '';
+      const shown = text.replace(/\u00AD/g, '');
+      const tabBox = tab.getBoundingClientRect();
+      const box = label.getBoundingClientRect();
+      if (
+        box.left < tabBox.left - 0.5 ||
+        box.right > tabBox.right + 0.5 ||
+        label.scrollWidth > label.clientWidth + 1
+      ) {
+        found.push(`${shown}: wider than its tab`);
+      }
+      const node = label.firstChild;
+      if (node?.nodeType !== Node.TEXT_NODE) continue;
+      // The line of each drawn letter; a new line must follow a space or a hyphenation point.
+      const range = document.createRange();
+      let previous: { top: number; at: number } | null = null;
+      for (let i = 0; i < text.length; i++) {
+        if (/\s|\u00AD/.test(text[i] ?? '')) continue;
+        range.setStart(node, i);
+        range.setEnd(node, i + 1);
+        // A letter just after a break can also report a box at the end of the line before: its last box counts.
+        const boxes = range.getClientRects();
+        const top = boxes[boxes.length - 1]?.top ?? 0;
+        if (previous && top > previous.top + 1) {
+          const between = text.slice(previous.at + 1, i);
+          if (!/\s|\u00AD/.test(between))
+            found.push(`${shown}: broken inside a word before "${text.slice(i)}"`);
+        }
+        previous = { top, at: i };
+      }
+    }
+    return found;
+  });
+}
+
+const barWords: Scenario = {
+  name: 'bar labels at 100 % and 200 % text, 390 and 320 px (en, de, ru, ar): broken only between words or at a hyphen, never cut',
+  timeoutMs: 240_000,
+  async run(t) {
+    const found: string[] = [];
+    for (const locale of ['en', 'de', 'ru', 'ar'] as const) {
+      for (const viewport of [PHONE, NARROW]) {
+        for (const px of [16, 32]) {
+          const page = await openLarge(t, locale, viewport, px);
+          await signInQuickly(page, DEMO.partner, t.backend.demoPassword);
+          await visible(tabOf(page, locale, 'overview'));
+          await settled(page);
+          const where = `${locale} ${viewport.width} px, ${px * 6.25} %`;
+          found.push(...(await brokenBarLabels(page)).map((text) => `${where}: ${text}`));
+          await page.context().close();
+        }
+      }
+    }
+    assert.deepEqual(found, []);
+  },
+};
+
 export const homeAccessibilityScenarios: readonly Scenario[] = [
+  barWords,
   largeButtons,
   largeFields,
   screenFocus,

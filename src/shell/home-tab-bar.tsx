@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { I18nManager, Platform, Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { fittedLabelSize } from '@/shell/tab-label-size';
+import { fittedLabels } from '@/shell/tab-label-size';
 import { navigationBarTheme } from '@/theme/theme';
 import { webProps } from '@/ui/accessibility';
 import { AppText } from '@/ui/app-text';
@@ -49,7 +49,7 @@ export function HomeTabBar({ items, selected, onSelect }: HomeTabBarProps) {
   const [width, setWidth] = useState(0);
   const refs = useRef<(View | null)[]>([]);
   const tabStop = focusIndex ?? selected;
-  const fontSize = fittedLabelSize(
+  const labels = fittedLabels(
     items.map((item) => item.label),
     width / Math.max(items.length, 1) - 2 * labelPadding,
     navigationBarTheme.label(true),
@@ -116,9 +116,9 @@ export function HomeTabBar({ items, selected, onSelect }: HomeTabBarProps) {
               numberOfLines={Platform.OS === 'web' ? undefined : 2}
               adjustsFontSizeToFit={Platform.OS !== 'web'}
               minimumFontScale={0.75}
-              style={[styles.label, navigationBarTheme.label(isSelected), { fontSize }]}
+              style={[styles.label, navigationBarTheme.label(isSelected), { fontSize: labels[i]?.fontSize }]}
             >
-              {item.label}
+              {labels[i]?.text ?? item.label}
             </AppText>
           </Pressable>
         );
@@ -165,6 +165,7 @@ const styles = StyleSheet.create({
   label: {
     textAlign: 'center',
     alignSelf: 'stretch',
-    ...(Platform.OS === 'web' ? { wordBreak: 'break-word' as const } : {}),
+    // Lines break between words or at the hyphenation points the label was given, never elsewhere.
+    ...(Platform.OS === 'web' ? { overflowWrap: 'normal', wordBreak: 'normal' } : {}),
   },
 });

@@ -1,30 +1,62 @@
 import type { TextStyle } from 'react-native';
 
-/** Smallest share of the base size a label may shrink to; a word still too wide then wraps inside. */
+import type { TabLabelFit } from '@/shell/tab-label-size';
+
+/** Smallest share of the base size a label may shrink to at the normal text size. */
 const minimumScale = 0.8;
+/** Letters kept together at either side of an added hyphenation point. */
+const minimumPart = 3;
+const softHyphen = '\u00AD';
+// Scripts whose letters join: a hyphen inside a word would break its shape.
+const joiningScript = /[\u0590-\u08FF\uFB1D-\uFEFF]/;
 
 let canvas: HTMLCanvasElement | null = null;
 
-function widestWord(labels: readonly string[], font: string): number {
+function widestWord(label: string, font: string): number {
   canvas ??= document.createElement('canvas');
   const context = canvas.getContext('2d');
   if (!context) return 0;
   context.font = font;
-  return Math.max(
-    0,
-    ...labels.flatMap((label) => label.split(/\s+/)).map((w) => context.measureText(w).width),
-  );
+  return Math.max(0, ...label.split(/\s+/).map((w) => context.measureText(w).width));
+}
+
+/** How many times the browser's text setting enlarges rem sizes. */
+function rootScale(): number {
+  const px = parseFloat(getComputedStyle(document.documentElement).fontSize);
+  return Number.isFinite(px) && px > 0 ? px / 16 : 1;
+}
+
+/** Each word of `label` with hyphenation points between its letters, so the browser breaks it only with a hyphen. */
+function hyphenable(label: string): string {
+  return label
+    .split(/(\s+)/)
+    .map((word) =>
+      word.length < 2 * minimumPart || joiningScript.test(word)
+        ? word
+        : Array.from(word)
+            .map((ch, i) => (i >= minimumPart && i <= word.length - minimumPart ? softHyphen + ch : ch))
+            .join(''),
+    )
+    .join('');
 }
 
 /**
- * One size for every label of the bar: the base size, or smaller (down to 80 %) so that the widest word of
- * any label fits in `room` pixels.
+ * Each label on its own: as large as the text setting asks if its widest word fits in `room` pixels, else
+ * smaller until it fits, but never below its size at the normal text setting (there down to 80 % of the base).
+ * A word still too wide then breaks only at a hyphen. Sizes are in the unscaled units the text components take.
  */
-export function fittedLabelSize(labels: readonly string[], room: number, style: TextStyle): number {
+export function fittedLabels(labels: readonly string[], room: number, style: TextStyle): TabLabelFit[] {
   const base = style.fontSize ?? 12;
-  if (room <= 0 || typeof document === 'undefined') return base;
+  if (room <= 0 || typeof document === 'undefined') return labels.map((text) => ({ text, fontSize: base }));
+  const scale = rootScale();
   const font = `${String(style.fontWeight ?? 400)} ${base}px ${style.fontFamily ?? 'sans-serif'}`;
-  const widest = widestWord(labels, font);
-  if (widest <= room) return base;
-  return Math.max(base * minimumScale, Math.floor((base * room * 10) / widest) / 10);
+  return labels.map((label) => {
+    const widest = widestWord(label, font);
+    const fitPx = widest > 0 ? (base * room) / widest : Infinity;
+    const fit = Math.floor(fitPx * 10) / 10;
+    const normal = Math.min(base, Math.max(base * minimumScale, fit));
+    const px = Math.max(normal, Math.min(base * scale, fit));
+    // The browser breaks at a hyphenation point only when a word does not fit: measuring may be off by a little.
+    return { text: hyphenable(label), fontSize: px / scale };
+  });
 }
