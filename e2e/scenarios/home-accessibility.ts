@@ -309,7 +309,8 @@ function cutBy(page: Page, texts: readonly string[]): Promise<string[]> {
   return page.evaluate((wanted) => {
     const cut: string[] = [];
     for (const node of Array.from(document.querySelectorAll<HTMLElement>('body *'))) {
-      const text = node.textContent?.trim() ?? '';
+      // Bar labels carry hyphenation points, which are not drawn unless a word breaks there.
+      const text = node.textContent?.replace(/\u00AD/g, '').trim() ?? '';
       if (!wanted.includes(text) || node.closest('[aria-hidden="true"], [inert]')) continue;
       const clipsWidth =
         node.scrollWidth > node.clientWidth + 1 && getComputedStyle(node).overflowX !== 'visible';
