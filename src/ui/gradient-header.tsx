@@ -4,7 +4,9 @@ import { StyleSheet, View, type LayoutChangeEvent, type Text, type ViewStyle } f
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useFontScale } from '@/theme/font-scale';
+import { textWidth } from '@/theme/text-width';
 import { brandPalette, withOpacity } from '@/theme/theme';
+import { textVariants } from '@/theme/typography';
 import { AppText } from '@/ui/app-text';
 import { Heading } from '@/ui/heading';
 
@@ -91,6 +93,12 @@ function GradientHeaderSurface({
 /** Least room for the title beside the mark and the actions at normal text size; less stacks them above it. */
 const titleRoom = 100;
 
+/** The width of the title's longest word at the text size, so that no word has to break beside the mark. */
+function widestWord(title: string, fontScale: number): number {
+  const { fontSize, weight } = textVariants.header;
+  return Math.max(0, ...title.split(/\s+/).map((word) => textWidth(word, fontSize * fontScale, weight)));
+}
+
 function HeaderContent({
   title,
   subtitle,
@@ -104,20 +112,25 @@ function HeaderContent({
   const [trailingWidth, setTrailingWidth] = useState(0);
   const widthOf = (set: (width: number) => void) => (event: LayoutChangeEvent) =>
     set(event.nativeEvent.layout.width);
-  // Narrow windows and large text: the mark and the actions get a row of their own above the title.
+  // Narrow windows and large text: the mark and the actions get a row of their own above the title, also when
+  // the title's longest word would not fit beside them.
   const stacked =
     rowWidth > 0 &&
     (brandMark != null || trailing != null) &&
-    rowWidth - markWidth - trailingWidth < titleRoom * fontScale;
+    rowWidth - markWidth - trailingWidth < Math.max(titleRoom * fontScale, widestWord(title, fontScale));
   const mark =
     brandMark != null ? (
-      <View style={styles.mark} onLayout={widthOf(setMarkWidth)}>
+      <View style={styles.mark} onLayout={widthOf(setMarkWidth)} testID="header-mark">
         {brandMark}
       </View>
     ) : null;
   const end =
     trailing != null ? (
-      <View style={[styles.trailing, stacked && styles.trailingStacked]} onLayout={widthOf(setTrailingWidth)}>
+      <View
+        style={[styles.trailing, stacked && styles.trailingStacked]}
+        onLayout={widthOf(setTrailingWidth)}
+        testID="header-actions"
+      >
         {trailing}
       </View>
     ) : null;
@@ -134,7 +147,11 @@ function HeaderContent({
     </View>
   );
   return (
-    <View style={stacked ? styles.stack : styles.row} onLayout={widthOf(setRowWidth)}>
+    <View
+      style={stacked ? styles.stack : styles.row}
+      onLayout={widthOf(setRowWidth)}
+      testID={stacked ? 'header-stacked' : 'header-row'}
+    >
       {stacked ? (
         <>
           <View style={styles.topRow}>
