@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { WaitingPage } from '@/shell/waiting-page';
 import { brandPalette } from '@/theme/theme';
-import { StateView } from '@/ui/state-view';
+import { StateView, errorTexts } from '@/ui/state-view';
 
 /** A screen whose code is fetched apart from the main script. */
 export interface LazyScreen {
@@ -56,14 +56,7 @@ function LoadFailure({ onRetry }: { onRetry: () => void }) {
   const { t } = useTranslation();
   return (
     <View style={styles.page}>
-      <StateView
-        kind="error"
-        title={t('app.pageLoad.title')}
-        message={t('app.pageLoad.subtitle')}
-        retryLabel={t('app.pageLoad.retry')}
-        onRetry={onRetry}
-        testID="page-load-error"
-      />
+      <StateView kind="error" {...errorTexts(t, 'app.pageLoad')} onRetry={onRetry} testID="page-load-error" />
     </View>
   );
 }

@@ -1,3 +1,4 @@
+import type { TFunction } from 'i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { brandPalette, withOpacity } from '@/theme/theme';
@@ -7,6 +8,19 @@ import { BrandCard } from '@/ui/brand-card';
 import { GradientButton } from '@/ui/gradient-button';
 import { Icon, type IconName } from '@/ui/icon';
 import { Spinner } from '@/ui/spinner';
+
+/** Where an error view's three texts live: "<where>.title", "<where>.subtitle" and "<where>.retry". */
+export type ErrorTextsKey =
+  'overview.error' | 'referrals.error' | 'partner.error' | 'payouts.error' | 'app.pageLoad';
+
+/** An error view's heading, message and retry label, from one group of translation keys. */
+export function errorTexts(t: TFunction, where: ErrorTextsKey) {
+  return {
+    title: t(`${where}.title`),
+    message: t(`${where}.subtitle`),
+    retryLabel: t(`${where}.retry`),
+  };
+}
 
 export type StateViewProps =
   | {

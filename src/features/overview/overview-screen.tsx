@@ -32,7 +32,7 @@ import { LanguageSelector } from '@/ui/language-selector';
 import { RefreshableScroll } from '@/ui/refreshable-list';
 import { ShareButton } from '@/ui/share-button';
 import { Spinner } from '@/ui/spinner';
-import { StateView } from '@/ui/state-view';
+import { StateView, errorTexts } from '@/ui/state-view';
 import { useCopyText } from '@/ui/use-copy-text';
 import { useMounted } from '@/ui/use-mounted';
 
@@ -68,9 +68,7 @@ export function OverviewScreen() {
       <RefreshableScroll onRefresh={refresh} contentContainerStyle={styles.column}>
         <StateView
           kind="error"
-          title={t('overview.error.title')}
-          message={t('overview.error.subtitle')}
-          retryLabel={t('overview.error.retry')}
+          {...errorTexts(t, 'overview.error')}
           onRetry={retry}
           testID="overview-error"
           retryTestID="overview-retry"

@@ -16,7 +16,7 @@ import { BrandScaffold } from '@/ui/brand-scaffold';
 import { OfflineNotice } from '@/ui/offline-notice';
 import { RefreshableList, RefreshableScroll } from '@/ui/refreshable-list';
 import { Spinner } from '@/ui/spinner';
-import { StateView } from '@/ui/state-view';
+import { StateView, errorTexts } from '@/ui/state-view';
 import { TierChip } from '@/ui/tier-chip';
 
 import { useSubAffiliates, type SubAffiliateRow } from './partner-repository';
@@ -52,9 +52,7 @@ function PartnerTeamView({ view: state, refresh, retry }: Resource<readonly SubA
         <PartnerIntroCard t={t} />
         <StateView
           kind="error"
-          title={t('partner.error.title')}
-          message={t('partner.error.subtitle')}
-          retryLabel={t('partner.error.retry')}
+          {...errorTexts(t, 'partner.error')}
           onRetry={() => retry()}
           retryTestID="partner-retry"
         />

@@ -21,7 +21,7 @@ import {
 import { Icon } from '@/ui/icon';
 import { useShowMessage } from '@/ui/messenger';
 import { RefreshableScroll } from '@/ui/refreshable-list';
-import { StateView } from '@/ui/state-view';
+import { StateView, errorTexts } from '@/ui/state-view';
 import { statusColor, statusLabel } from '@/ui/status-look';
 import { useMounted } from '@/ui/use-mounted';
 
@@ -84,14 +84,7 @@ export function PayoutsScreen() {
     historyBlocks = <StateView kind="loading" message={t('payouts.loading')} testID="payouts-loading" />;
   } else if (history.status === 'error') {
     historyBlocks = (
-      <StateView
-        kind="error"
-        title={t('payouts.error.title')}
-        message={t('payouts.error.subtitle')}
-        retryLabel={t('payouts.error.retry')}
-        onRetry={retry}
-        testID="payouts-error"
-      />
+      <StateView kind="error" {...errorTexts(t, 'payouts.error')} onRetry={retry} testID="payouts-error" />
     );
   } else {
     historyBlocks = historyCards(history.data, t, locale);

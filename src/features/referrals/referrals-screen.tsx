@@ -18,7 +18,7 @@ import { AppScrollView } from '@/ui/app-scroll-view';
 import { BrandCard, BrandMarkChip, BrandScaffold } from '@/ui/brand';
 import { RefreshableList, RefreshableScroll } from '@/ui/refreshable-list';
 import { Spinner } from '@/ui/spinner';
-import { StateView } from '@/ui/state-view';
+import { StateView, errorTexts } from '@/ui/state-view';
 
 import { AmountCaption, ReferralCard } from './referral-card';
 import {
@@ -60,13 +60,7 @@ function ReferralsBody({ view: state, refresh, retry }: Resource<readonly Referr
   if (state.status === 'error') {
     return (
       <RefreshableScroll testID="referrals-error" onRefresh={refresh} contentContainerStyle={styles.content}>
-        <StateView
-          kind="error"
-          title={t('referrals.error.title')}
-          message={t('referrals.error.subtitle')}
-          retryLabel={t('referrals.error.retry')}
-          onRetry={retry}
-        />
+        <StateView kind="error" {...errorTexts(t, 'referrals.error')} onRetry={retry} />
       </RefreshableScroll>
     );
   }
