@@ -5,6 +5,7 @@ import { formScenarios } from './forms';
 import { homeAccessibilityScenarios } from './home-accessibility';
 import { offlineTabScenarios } from './offline-tabs';
 import { onboardingScenarios } from './onboarding';
+import { rightToLeftScenarios } from './right-to-left';
 import { roadScenarios } from './road';
 import { shareFindScenarios } from './share-find';
 import { signInScenarios } from './sign-in';
@@ -23,4 +24,5 @@ export const scenarios: readonly Scenario[] = [
   ...faultScenarios,
   ...accessibilityScenarios,
   ...homeAccessibilityScenarios,
+  ...rightToLeftScenarios,
 ];

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import * as ReactNative from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { PaperProvider, TextInput } from 'react-native-paper';
 
 import { useFontScale } from '@/theme/font-scale';
 import { AppTextInput } from '@/ui/app-text-input';
@@ -72,5 +72,41 @@ describe('AppTextInput labels and text size on native', () => {
   it('lets the field text follow the system font scale without a cap', () => {
     render(field('Hello'));
     expect(screen.getByTestId('note').props.maxFontSizeMultiplier).toBe(0);
+  });
+});
+
+describe('AppTextInput adornments on native', () => {
+  beforeEach(() => jest.mocked(useFontScale).mockReturnValue(1));
+  afterEach(() => jest.restoreAllMocks());
+
+  // The platform mirrors Paper's left and right in a right-to-left layout, so the start stays Paper's left.
+  it.each([
+    ['left to right', false],
+    ['right to left', true],
+  ])('puts the start icon on the left and the end icon on the right (%s)', (_name, isRTL) => {
+    jest
+      .spyOn(ReactNative.I18nManager, 'getConstants')
+      .mockReturnValue({ ...ReactNative.I18nManager.getConstants(), isRTL });
+    render(
+      <PaperProvider>
+        <AppTextInput
+          label="Search"
+          value="Har"
+          start={<TextInput.Icon icon="magnify" testID="magnifier" />}
+          end={<TextInput.Icon icon="close" testID="clear" />}
+          testID="search"
+        />
+      </PaperProvider>,
+    );
+    // Paper places an icon with a `left` or `right` offset on one of the views around it.
+    const side = (testID: string) => {
+      for (let node = screen.getByTestId(testID).parent; node; node = node.parent) {
+        const style = ReactNative.StyleSheet.flatten(node.props.style) ?? {};
+        if (style.position === 'absolute' && ('left' in style || 'right' in style))
+          return 'left' in style ? 'left' : 'right';
+      }
+      return null;
+    };
+    expect([side('magnifier'), side('clear')]).toEqual(['left', 'right']);
   });
 });

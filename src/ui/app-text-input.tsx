@@ -1,4 +1,4 @@
-import { forwardRef, useState, type ComponentProps } from 'react';
+import { forwardRef, isValidElement, useState, type ComponentProps, type ReactNode } from 'react';
 import {
   I18nManager,
   Platform,
@@ -16,7 +16,7 @@ import { fieldErrorProps, webProps, type FieldError } from '@/ui/accessibility';
 
 export type AppTextInputProps = Omit<
   ComponentProps<typeof TextInput>,
-  'mode' | 'outlineColor' | 'activeOutlineColor' | 'outlineStyle'
+  'mode' | 'outlineColor' | 'activeOutlineColor' | 'outlineStyle' | 'left' | 'right'
 > & {
   /** The field is in error: red outline, and tied to the message for assistive technology. */
   readonly fieldError?: FieldError | null;
@@ -24,6 +24,10 @@ export type AppTextInputProps = Omit<
   readonly maxLines?: number;
   /** A short text before the value (a currency sign), on the reading direction's start side. */
   readonly prefix?: string;
+  /** An icon (`TextInput.Icon`) on the reading direction's start side, where `prefix` would go. */
+  readonly start?: ReactNode;
+  /** An icon or affix on the reading direction's end side (a clear button). */
+  readonly end?: ReactNode;
 };
 
 /** A text field with the app's input look: outlined, white fill, radius 12, 1.4 border when focused. */
@@ -39,6 +43,8 @@ export const AppTextInput = forwardRef<NativeTextInput, AppTextInputProps>(funct
     accessibilityLabel,
     maxLines,
     prefix,
+    start = prefix !== undefined ? <TextInput.Affix text={prefix} /> : undefined,
+    end,
     ...rest
   },
   ref,
@@ -51,13 +57,15 @@ export const AppTextInput = forwardRef<NativeTextInput, AppTextInputProps>(funct
   // Paper keeps a resting label on one line: an empty text area at rest shows it as its placeholder instead,
   // which wraps over the area's lines; the label comes back on focus and floats up as usual.
   const resting = growing && !focused && (rest.value ?? '') === '' && typeof label === 'string';
+  const sides = adornmentSides(start, end);
   const field = (
     <TextInput
       ref={ref}
       // Paper caps the field's text at 1.5 times its size; the field grows with its label, so no cap is needed.
       maxFontSizeMultiplier={0}
       {...rest}
-      {...(prefix !== undefined ? { [prefixSide()]: <TextInput.Affix text={prefix} /> } : {})}
+      left={sides.left}
+      right={sides.right}
       {...fieldErrorProps(fieldError)}
       // react-native-web knows only the older prop: keep the focus in a field whose Enter submits.
       {...(rest.submitBehavior === 'submit' ? webProps({ blurOnSubmit: false }) : {})}
@@ -85,16 +93,35 @@ export const AppTextInput = forwardRef<NativeTextInput, AppTextInputProps>(funct
       }}
     />
   );
+  if (!isWeb) return field;
+  // Web, right to left: Paper moves a resting label clear of an icon on its left only, so a field whose start
+  // icon went to the right is marked for the direction rules, which move its resting label clear of it.
+  const clearStartIcon = sides.swapped && isIcon(start) && !focused && (rest.value ?? '') === '';
   // Web: Paper places its floating label with pixel sizes, so the whole field is zoomed by the browser's text
   // size instead of its fonts being set in rem (native text follows the system font scale by itself).
-  return isWeb && fontScale !== 1 ? <View style={{ zoom: fontScale } as ViewStyle}>{field}</View> : field;
+  return (
+    <View
+      style={fontScale !== 1 ? ({ zoom: fontScale } as ViewStyle) : null}
+      {...({ dataSet: clearStartIcon ? { labelClear: 'start-icon' } : {} } as object)}
+    >
+      {field}
+    </View>
+  );
 });
 
 const isWeb = Platform.OS === 'web';
 
-/** Native swaps Paper's left and right in right-to-left layouts by itself; the browser does not. */
-function prefixSide(): 'left' | 'right' {
-  return isWeb && I18nManager.getConstants().isRTL ? 'right' : 'left';
+/**
+ * Paper's `left` and `right` for the start and end adornments. Native swaps left and right in right-to-left
+ * layouts by itself; the browser does not.
+ */
+function adornmentSides(start: ReactNode, end: ReactNode) {
+  const swapped = isWeb && I18nManager.getConstants().isRTL;
+  return swapped ? { left: end, right: start, swapped } : { left: start, right: end, swapped };
+}
+
+function isIcon(node: ReactNode): boolean {
+  return isValidElement(node) && node.type === TextInput.Icon;
 }
 
 // Paper's line height for its 16 px text in the browser.

@@ -73,8 +73,8 @@ export function ReferralFinder({ rows, filters, onFiltersChange, children }: Ref
           autoCorrect={false}
           returnKeyType="search"
           dense
-          left={MAGNIFIER}
-          right={
+          start={MAGNIFIER}
+          end={
             filters.query !== '' ? (
               <TextInput.Icon
                 icon="close"
