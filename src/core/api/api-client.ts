@@ -1,12 +1,9 @@
-import axios, { AxiosError, type AxiosAdapter, type AxiosResponse } from 'axios';
+import type { AxiosAdapter } from 'axios';
 
-import { browserCookies } from '@/core/auth/session-platform';
 import type { SessionStore } from '@/core/auth/session-store';
 import type { Env } from '@/core/env';
 
-import { AuthInterceptor } from './auth-interceptor';
 import { HttpError } from './http-error';
-import { setCookieValues } from './set-cookie-values';
 
 /** A successful answer: header names in lower case, each header a list of values. */
 export interface ApiResponse {
@@ -27,77 +24,42 @@ export interface ApiClient {
   post(path: string, body?: Readonly<Record<string, unknown>>): Promise<ApiResponse>;
 }
 
-// axios has one time-out for a whole request; the longest of connect / send / receive is the closest.
-const TIMEOUT_MS = 30_000;
+export interface ApiClientOptions {
+  /** The HTTP transport (tests give a fake one). */
+  readonly adapter?: AxiosAdapter;
+  /** Told after a 401 has cleared the session. */
+  readonly onUnauthorized?: () => void;
+}
 
-export function createApiClient(
-  env: Env,
-  store: SessionStore,
-  options: { readonly adapter?: AxiosAdapter; readonly onUnauthorized?: () => void } = {},
-): ApiClient {
-  const interceptor = new AuthInterceptor(store, options.onUnauthorized);
-  const instance = axios.create({
-    baseURL: env.apiBaseUrl,
-    timeout: TIMEOUT_MS,
-    // On web the browser sends its own cookies; natively the interceptor sends "Cookie" and no jar is used.
-    withCredentials: browserCookies !== undefined,
-    responseType: 'text',
-    transformResponse: [(data: unknown) => data],
-    validateStatus: (status) => status >= 200 && status < 300,
-    adapter: options.adapter,
+type AxiosClientModule = typeof import('./axios-client');
+
+let loading: Promise<AxiosClientModule> | undefined;
+
+/**
+ * The axios-based client's code, fetched once (a chunk of its own on web, so that a signed-out start draws its
+ * first screen without it). A failed fetch fails like an unreachable server and is tried again next time.
+ */
+export function loadHttpClient(): Promise<AxiosClientModule> {
+  loading ??= import('./axios-client').catch((error: unknown) => {
+    loading = undefined;
+    throw new HttpError(
+      error instanceof Error && error.message ? error.message : 'No answer from the server',
+    );
   });
-  instance.interceptors.request.use((request) => interceptor.onRequest(request));
-  instance.interceptors.response.use(
-    (response) => interceptor.onResponse(response),
-    (error: unknown) => interceptor.onError(toHttpError(error)),
-  );
-  const send = async (request: Promise<AxiosResponse>): Promise<ApiResponse> => {
-    const response = await request;
-    const decoded = decodeBody(response);
-    if (decoded instanceof HttpError) throw decoded;
-    return Object.freeze({ status: response.status, headers: headerLists(response), data: decoded.body });
+  return loading;
+}
+
+/** The one HTTP client of the run; its code is loaded by the first call (or `loadHttpClient`) if not yet there. */
+export function createApiClient(env: Env, store: SessionStore, options: ApiClientOptions = {}): ApiClient {
+  let client: ApiClient | undefined;
+  const ready = async (): Promise<ApiClient> => {
+    const { createAxiosClient } = await loadHttpClient();
+    client ??= createAxiosClient(env, store, options);
+    return client;
   };
   return {
-    get: (path, options = {}) => send(instance.get(path, { params: options.params, signal: options.signal })),
-    // Without a body there is no content type (axios would otherwise send a form type).
-    post: (path, body) =>
-      send(instance.post(path, body, body === undefined ? { headers: { 'Content-Type': false } } : {})),
+    get: (path, requestOptions) =>
+      client ? client.get(path, requestOptions) : ready().then((made) => made.get(path, requestOptions)),
+    post: (path, body) => (client ? client.post(path, body) : ready().then((made) => made.post(path, body))),
   };
-}
-
-function isJsonResponse(response: Pick<AxiosResponse, 'headers'>): boolean {
-  const type = String(response.headers['content-type'] ?? '').toLowerCase();
-  return /^application\/([\w.+-]*\+)?json\b/.test(type);
-}
-
-/** The body decoded from JSON when the answer says it is JSON, else the text as it came. */
-function decodeBody(response: Pick<AxiosResponse, 'headers' | 'data'>): { body: unknown } | HttpError {
-  const raw: unknown = response.data;
-  if (typeof raw !== 'string' || !isJsonResponse(response)) return { body: raw ?? '' };
-  if (raw.trim() === '') return { body: null };
-  try {
-    return { body: JSON.parse(raw) };
-  } catch {
-    return new HttpError('The answer is not valid JSON');
-  }
-}
-
-function toHttpError(error: unknown): unknown {
-  if (!(error instanceof AxiosError)) return error;
-  const response = error.response;
-  if (!response) return new HttpError(error.message || 'No answer from the server');
-  const decoded = decodeBody(response);
-  const data = decoded instanceof HttpError ? response.data : decoded.body;
-  return new HttpError(`HTTP ${response.status}`, { status: response.status, data });
-}
-
-function headerLists(response: AxiosResponse): Record<string, readonly string[]> {
-  const lists: Record<string, readonly string[]> = {};
-  for (const [name, value] of Object.entries(response.headers ?? {})) {
-    const key = name.toLowerCase();
-    if (key === 'set-cookie') lists[key] = setCookieValues(value);
-    else if (Array.isArray(value)) lists[key] = value.map(String);
-    else if (value !== undefined && value !== null) lists[key] = [String(value)];
-  }
-  return lists;
 }

@@ -156,6 +156,19 @@ describe('AuthRepository.currentProfile', () => {
       expect(storage.entries.get('affiliate.cookie_session')).toBe('bv_sess_v1=s');
   });
 
+  it.each([
+    ['without the CSRF cookie: signed out, nothing asked', null, null, []],
+    ['with it: the server is asked', 'c', 'JANE', ['GET /api/affiliate/me']],
+  ])('where the browser holds the cookies, %s', async (_, csrf, code, requests) => {
+    const { repository, http } = setup(
+      { 'GET /api/affiliate/me': { body: PROFILE } },
+      {},
+      { readCsrfValue: () => csrf },
+    );
+    expect((await repository.currentProfile())?.code ?? null).toBe(code);
+    expect(http.requests.map((r) => `${r.method} ${r.path}`)).toEqual(requests);
+  });
+
   it('fails when the server fails and the cached copy is broken', async () => {
     const { repository } = setup(
       { 'GET /api/affiliate/me': { offline: true } },

@@ -115,7 +115,7 @@ describe('SessionStore profile copy', () => {
 });
 
 describe('SessionStore with browser-held cookies', () => {
-  it('never stores cookies, always reports a session, and takes the CSRF value from the browser', async () => {
+  it('never stores cookies, reports a session while the CSRF cookie is there, and takes its value', async () => {
     const storage = new MemorySecureStorage();
     const store = new SessionStore(storage, { readCsrfValue: () => 'from-browser' });
     await store.saveCookiesFromHeaders(['bv_sess_v1=s']);
@@ -123,5 +123,13 @@ describe('SessionStore with browser-held cookies', () => {
     expect(await store.readCookieHeader()).toBeNull();
     expect(await store.readSessionCookie()).toMatch(/^bv_sess_v1=./);
     expect(await store.readCsrfValue()).toBe('from-browser');
+  });
+
+  it.each([
+    ['no CSRF cookie', null, false],
+    ['an empty CSRF cookie', '', true],
+  ])('with %s: session reported %s', async (_, csrf, hasSession) => {
+    const store = new SessionStore(new MemorySecureStorage(), { readCsrfValue: () => csrf });
+    expect((await store.readSessionCookie()) !== null).toBe(hasSession);
   });
 });

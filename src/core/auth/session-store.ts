@@ -9,7 +9,8 @@ const SIGN_OUT_PENDING_KEY = 'affiliate.sign_out_pending';
 const SESSION_COOKIE_PREFIX = 'bv_sess_v1=';
 const CSRF_COOKIE_PREFIX = 'bv_csrf2=';
 
-// With browser-held cookies the HttpOnly session cookie cannot be seen, so the profile is always asked for.
+// With browser-held cookies the HttpOnly session cookie cannot be seen. The server sets the readable CSRF cookie
+// with every session (same lifetime) and clears both together, so without it the browser holds no session.
 const BROWSER_HELD_SESSION = `${SESSION_COOKIE_PREFIX}(held by the browser)`;
 
 /**
@@ -50,7 +51,7 @@ export class SessionStore {
   }
 
   async readSessionCookie(): Promise<string | null> {
-    if (this.browser) return BROWSER_HELD_SESSION;
+    if (this.browser) return this.browser.readCsrfValue() === null ? null : BROWSER_HELD_SESSION;
     return this.storage.getItem(SESSION_COOKIE_KEY);
   }
 

@@ -1,5 +1,6 @@
-import { create, type AxiosAdapter } from 'axios';
+import type { AxiosAdapter } from 'axios';
 
+import { loadHttpClient } from '@/core/api/api-client';
 import { isJsonObject, jsonText, jsonTrimmedText, parseIntegerText } from '@/core/json/lenient-json';
 
 import { readInstalledRelease, updateRequestOptions } from './update-platform';
@@ -38,7 +39,8 @@ export class UpdateService {
   async checkForUpdate(): Promise<AppUpdateInfo | null> {
     try {
       const installed = await (this.options.installedRelease ?? readInstalledRelease)();
-      const client = create({
+      const { createAxiosInstance } = await loadHttpClient();
+      const client = createAxiosInstance({
         baseURL: this.baseUrl,
         timeout: TIMEOUT_MS,
         withCredentials: false,
