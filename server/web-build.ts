@@ -11,6 +11,7 @@ const SOURCES = [
   'app.config.ts',
   'package.json',
   'babel.config.js',
+  'metro.config.js',
   'tsconfig.json',
 ];
 /** The folder `npm start` serves. */
