@@ -1,7 +1,7 @@
 import { DEMO_ACCOUNTS as DEMO } from '../../server/contract';
 import { signInQuickly, translated } from '../lib/app';
 import { PHONE, TABLET } from '../lib/browser';
-import { assert, visible, type Page } from '../lib/expect';
+import { assert, visible, type Locator, type Page } from '../lib/expect';
 import type { Scenario, ScenarioContext } from '../lib/runner';
 
 type Locale = 'en' | 'ar';
@@ -121,4 +121,176 @@ const searchField: Scenario = {
   },
 };
 
-export const rightToLeftScenarios: readonly Scenario[] = [searchField];
+/**
+ * How a text is drawn: its computed direction, whether each line's letters run left to right in the order they are
+ * written (isolate marks aside), and how far its letters start from the start edge of `container` (the closest
+ * ancestor matching it).
+ */
+function drawnText(locator: Locator, container: string) {
+  return locator.evaluate((node, selector) => {
+    const rtl = document.documentElement.dir === 'rtl';
+    const text = [...node.childNodes].find((child) => child.nodeType === Node.TEXT_NODE) as Text | undefined;
+    const box = node.closest(selector)?.getBoundingClientRect();
+    if (!text || !box) return null;
+    const letters = document.createRange();
+    letters.selectNodeContents(node);
+    const drawn = letters.getBoundingClientRect();
+    const glyphs = [...text.data].flatMap((char, i) => {
+      if (/[\u2066-\u2069\s]/.test(char)) return [];
+      const one = document.createRange();
+      one.setStart(text, i);
+      one.setEnd(text, i + 1);
+      const at = one.getBoundingClientRect();
+      return [{ char, left: at.left, top: Math.round(at.top) }];
+    });
+    const backwards = glyphs.find(
+      (glyph, i) => i > 0 && glyph.top === glyphs[i - 1]!.top && glyph.left < glyphs[i - 1]!.left - 0.5,
+    );
+    return {
+      direction: getComputedStyle(node).direction,
+      leftToRight:
+        backwards === undefined ? 'yes' : `no: "${backwards.char}" is drawn before what precedes it`,
+      fromStart: Math.round(rtl ? box.right - drawn.right : drawn.left - box.left),
+    };
+  }, container);
+}
+
+/** A text read left to right in `ar` as in `en`, as far from its container's start. */
+interface OwnDirection {
+  readonly what: string;
+  readonly account: string;
+  readonly tab?: string;
+  readonly text: string;
+  readonly container: string;
+  /** An update is offered with these release notes. */
+  readonly releaseNotes?: string;
+}
+
+const OWN_DIRECTION: readonly OwnDirection[] = [
+  {
+    what: 'the referral link of an affiliate without a code',
+    account: DEMO.affiliate,
+    tab: 'overview',
+    text: 'https://brimvale.com/?aff=',
+    container: '[data-testid="referral-link-box"]',
+  },
+  {
+    what: "a client's name ending in a full stop",
+    account: DEMO.affiliate,
+    tab: 'referrals',
+    text: 'Harbor Bakery & Co.',
+    container: '[data-testid="referral-card"]',
+  },
+  {
+    what: "a client's e-mail address",
+    account: DEMO.affiliate,
+    tab: 'referrals',
+    text: 'orders@harborbakery.test',
+    container: '[data-testid="referral-card"]',
+  },
+  {
+    what: 'a payout method opening with a bracket',
+    account: DEMO.affiliate,
+    tab: 'payouts',
+    text: '(PayPal) alex.morgan@paypal.test',
+    container: '[data-testid="payout-card"]',
+  },
+  {
+    what: "a sub-affiliate's name",
+    account: DEMO.partner,
+    tab: 'partner',
+    text: "Liam O'Brien",
+    container: '[data-testid="sub-affiliate-card"]',
+  },
+  {
+    what: 'the pending affiliate code',
+    account: DEMO.pending,
+    text: 'SAMWAIT',
+    container: '[data-testid="pending-code"]',
+  },
+  {
+    what: 'release notes ending in a full stop',
+    account: '',
+    releaseNotes: 'Faster dashboard.',
+    text: 'Faster dashboard.',
+    container: '[data-testid="update-dialog"]',
+  },
+];
+
+/** Server answers with the texts above (the rest as served). */
+async function serveTexts(page: Page): Promise<void> {
+  await page.route('**/api/affiliate/me', async (route) => {
+    const answer = await route.fetch();
+    const me = (await answer.json()) as Record<string, unknown>;
+    await route.fulfill({ response: answer, json: me.status === 'active' ? { ...me, code: '' } : me });
+  });
+  await page.route('**/api/affiliate/referrals', (route) =>
+    route.fulfill({
+      json: {
+        items: [
+          {
+            businessName: 'Harbor Bakery & Co.',
+            email: 'orders@harborbakery.test',
+            status: 'active',
+            joinedAt: '2026-02-01',
+            mrr: 49,
+          },
+        ],
+      },
+    }),
+  );
+  await page.route('**/api/affiliate/payouts', async (route) => {
+    const answer = await route.fetch();
+    const body = (await answer.json()) as { items: Record<string, unknown>[] };
+    const [first, ...rest] = body.items;
+    await route.fulfill({
+      response: answer,
+      json: { ...body, items: [{ ...first, method: '(PayPal) alex.morgan@paypal.test' }, ...rest] },
+    });
+  });
+}
+
+const ownDirection: Scenario = {
+  name: 'right to left (ar): links, e-mail addresses, codes, names and notes from the server read left to right, at the start as in en (phone, tablet)',
+  timeoutMs: 240_000,
+  async run(t) {
+    const found: string[] = [];
+    try {
+      for (const [size, viewport] of SIZES) {
+        const offsets: Record<string, number[]> = {};
+        for (const locale of ['en', 'ar'] as const) {
+          for (const check of OWN_DIRECTION) {
+            if (check.releaseNotes)
+              await t.backend.admin('set-version', '1.0.1', '2', '--notes', check.releaseNotes);
+            const page = await openIn(t, locale, viewport);
+            await serveTexts(page);
+            if (check.account !== '') await signInQuickly(page, check.account, t.backend.demoPassword);
+            else await page.goto('/login');
+            if (check.tab) await openTab(page, locale, check.tab);
+            const scope = check.tab ? page.getByTestId('tab-page-shown') : page;
+            const text = await visible(scope.getByText(check.text, { exact: true }).first());
+            const drawn = await drawnText(text, check.container);
+            const what = `${check.what} (${locale} ${size})`;
+            if (!drawn) found.push(`${what}: not drawn`);
+            else {
+              if (drawn.direction !== 'ltr') found.push(`${what}: laid out ${drawn.direction}`);
+              if (drawn.leftToRight !== 'yes') found.push(`${what}: ${drawn.leftToRight}`);
+              (offsets[check.what] ??= []).push(drawn.fromStart);
+            }
+            await page.context().close();
+            if (check.releaseNotes) await t.backend.admin('set-version', '1.0.0', '1');
+          }
+        }
+        for (const [what, [en, ar]] of Object.entries(offsets)) {
+          if (Math.abs(en! - ar!) > 2)
+            found.push(`${what} (${size}): ${en}px from the start in en, ${ar}px in ar`);
+        }
+      }
+    } finally {
+      await t.backend.admin('set-version', '1.0.0', '1');
+    }
+    assert.deepEqual(found, []);
+  },
+};
+
+export const rightToLeftScenarios: readonly Scenario[] = [searchField, ownDirection];

@@ -25,11 +25,14 @@ export const prepareLayoutDirection = applyLayoutDirection;
 // As the native platforms lay texts out:
 // - texts (rendered with dir="auto", which aligns each by its own script) take the layout's direction, as the
 //   themed texts already do, so every text starts at the layout's start;
+// - a text with a reading direction of its own (a link, an e-mail address, a name) keeps it, at the layout's start;
 // right-to-left documents only:
 // - input labels are placed with a physical `left`, which the native platforms swap and browsers do not;
 // - a resting label moves clear of the start icon (the icon's 24 and its 16 of room, as Paper does on the left).
 const DIRECTION_CSS = `
-html[dir] [dir='auto'] { direction: inherit; }
+html[dir] [dir='auto']:not([data-own-direction]) { direction: inherit; }
+html[dir='ltr'] [data-own-direction='start'] { text-align: left; }
+html[dir='rtl'] [data-own-direction='start'] { text-align: right; }
 html[dir='rtl'] [data-testid$='-label-active'], html[dir='rtl'] [data-testid$='-label-inactive'] {
   left: auto !important; right: 0 !important; text-align: right !important;
 }

@@ -49,7 +49,7 @@ export function UpdateDialog({ info, onClose }: { info: AppUpdateInfo; onClose: 
                 {t('app.update.required')}
               </AppText>
             ) : null}
-            <AppText variant="body" style={styles.body}>
+            <AppText variant="body" contentDirection="auto" style={styles.body}>
               {info.releaseNotes !== ''
                 ? info.releaseNotes
                 : t('app.update.releaseFallback', { product: productName })}

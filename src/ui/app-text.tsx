@@ -1,5 +1,5 @@
 import { createContext, forwardRef, useContext } from 'react';
-import { StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 
 import { isFontWeight, type FontWeightValue } from '@/theme/font-weights';
 import { keptStyle } from '@/theme/kept-style';
@@ -10,6 +10,12 @@ import { textVariants, type TextVariant } from '@/theme/typography';
 export interface AppTextProps extends TextProps {
   /** Size, weight and letter spacing; "body" unless given (a nested text inherits). `style` wins. */
   readonly variant?: TextVariant;
+  /**
+   * The text's own reading direction, whatever the layout's: "ltr" for a link, an e-mail address, a code or a
+   * phone number; "auto" (by its first letter) for a name or a note from the server. It still sits at the
+   * layout's start. Android lays every text out by its first letter already.
+   */
+  readonly contentDirection?: 'ltr' | 'auto';
 }
 
 /**
@@ -17,7 +23,7 @@ export interface AppTextProps extends TextProps {
  * the style sets it, so every weight is drawn from its own face. Sizes in pixels become rem on web.
  */
 export const AppText = forwardRef<Text, AppTextProps>(function AppText(
-  { variant, style, children, ...props },
+  { variant, style, children, contentDirection, ...props },
   ref,
 ) {
   const nested = useContext(InsideText);
@@ -29,6 +35,7 @@ export const AppText = forwardRef<Text, AppTextProps>(function AppText(
     <Text
       ref={ref}
       {...props}
+      {...(contentDirection !== undefined ? ownDirection(contentDirection, flat) : null)}
       style={keptStyle({
         ...(base !== null && {
           color: brandPalette.bodyText,
@@ -49,6 +56,12 @@ export const AppText = forwardRef<Text, AppTextProps>(function AppText(
 });
 
 const InsideText = createContext(false);
+
+/** Web: the direction for the browser, and a mark for the direction rules, which keep it at the layout's start. */
+function ownDirection(direction: 'ltr' | 'auto', style: TextStyle): object | null {
+  if (Platform.OS !== 'web') return null;
+  return { dir: direction, dataSet: { ownDirection: style.textAlign === undefined ? 'start' : 'aligned' } };
+}
 
 /** The weight a style asks for, or null when it names none the font has ("normal" included). */
 function fontWeight(value: TextStyle['fontWeight']): FontWeightValue | null {

@@ -42,7 +42,9 @@ export function PendingScreen() {
           <AppText variant="caption" style={styles.codeLabel}>
             {t('auth.pending.affiliateCode')}
           </AppText>
-          <AppText style={styles.code}>{profile.code}</AppText>
+          <AppText contentDirection="ltr" style={styles.code}>
+            {profile.code}
+          </AppText>
         </View>
       ) : null}
       <AppButton

@@ -105,7 +105,7 @@ function ReferralLinkCard({ t, link, code, onCopy }: LinkCardProps) {
         <TextPanel text={link} />
         {trimmed !== '' ? (
           <AppText variant="body" style={styles.grey}>
-            {t('marketing.referralLink.code', { code: trimmed })}
+            {t('marketing.referralLink.code', { code: isolateText(trimmed) })}
           </AppText>
         ) : null}
         <ActionButton label={t('marketing.copy')} icon="content-copy" onPress={() => onCopy(link)} />
@@ -223,7 +223,13 @@ function CardTitle({ icon, title }: { icon: IconName; title: string }) {
 function TextPanel({ text }: { text: string }) {
   return (
     <View style={styles.panel}>
-      <AppText variant="bodyStrong" selectable style={styles.link} testID="referral-link">
+      <AppText
+        variant="bodyStrong"
+        selectable
+        contentDirection="ltr"
+        style={styles.link}
+        testID="referral-link"
+      >
         {text}
       </AppText>
     </View>

@@ -193,8 +193,14 @@ function ReferralCard({ profile }: { profile: AffiliateMe }) {
   return (
     <Section title={t('overview.referralLink.title')}>
       <BrandCard>
-        <View style={styles.linkBox}>
-          <AppText variant="bodyStrong" selectable style={styles.link} testID="referral-link">
+        <View style={styles.linkBox} testID="referral-link-box">
+          <AppText
+            variant="bodyStrong"
+            selectable
+            contentDirection="ltr"
+            style={styles.link}
+            testID="referral-link"
+          >
             {link}
           </AppText>
         </View>

@@ -117,7 +117,7 @@ function SubAffiliateCard({ t, row }: { t: Translate; row: SubAffiliateRow }) {
   return (
     <BrandCard testID="sub-affiliate-card">
       <View style={styles.cardTop}>
-        <AppText variant="cardTitle" numberOfLines={2} style={styles.name}>
+        <AppText variant="cardTitle" numberOfLines={2} contentDirection="auto" style={styles.name}>
           {row.name.trim() !== '' ? row.name : t('partner.nameUnavailable')}
         </AppText>
         <TierChip

@@ -186,7 +186,7 @@ function PayoutCard({ row, t, locale }: { row: PayoutRow; t: Translate; locale: 
           <AppText variant="titleLarge" numberOfLines={1} style={styles.payoutAmount}>
             {formatMoney(row.amount, locale)}
           </AppText>
-          <AppText numberOfLines={2} style={[styles.muted, styles.startText]}>
+          <AppText numberOfLines={2} contentDirection="auto" style={[styles.muted, styles.startText]}>
             {method}
           </AppText>
         </View>

@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View, type Text, type TextInput as NativeTextInput } from 'react-native';
 
 import { formatMoney } from '@/core/format/money';
+import { isolateText } from '@/i18n/bidi';
 import { brandPalette } from '@/theme/theme';
 import { useRefocusAfterBusy } from '@/ui/accessibility';
 import { AppBottomSheet } from '@/ui/app-bottom-sheet';
@@ -94,7 +95,7 @@ export function RequestPayoutSheet({ visible, inputs, onClose }: RequestPayoutSh
       if (!shown.current) return;
       setError(
         failure instanceof PayoutRequestError
-          ? t('payouts.sheet.error.serverRejected', { code: failure.code })
+          ? t('payouts.sheet.error.serverRejected', { code: isolateText(failure.code) })
           : t('payouts.sheet.error.generic'),
       );
       setSubmitting(false);

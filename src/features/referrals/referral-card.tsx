@@ -40,12 +40,13 @@ export const ReferralCard = memo(function ReferralCard({
         <AppText
           variant="cardTitle"
           numberOfLines={shape.nameLines}
+          contentDirection="auto"
           style={styles.name}
           testID="referral-name"
         >
           {texts.name}
         </AppText>
-        <AppText numberOfLines={1} style={styles.email}>
+        <AppText numberOfLines={1} contentDirection="ltr" style={styles.email}>
           {texts.email}
         </AppText>
         <View style={styles.chips}>
