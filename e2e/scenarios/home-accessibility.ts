@@ -5,6 +5,7 @@ import { axeViolations, describeViolations } from '../lib/axe';
 import { PHONE, TABLET } from '../lib/browser';
 import { assert, untilEqual, visible, type Locator, type Page } from '../lib/expect';
 import type { Scenario, ScenarioContext } from '../lib/runner';
+import { drawnWordFaults, hyphensRead } from '../lib/text-layout';
 
 type Locale = 'en' | 'ar' | 'de' | 'tr' | 'ru';
 type Viewport = { readonly width: number; readonly height: number };
@@ -275,7 +276,7 @@ function cutTexts(page: Page): Promise<string[]> {
       '[data-testid="home-tab-bar"] *, [role="heading"][aria-level="1"], [role="heading"][aria-level="1"] *',
     );
     for (const node of Array.from(nodes)) {
-      if (node.closest('[aria-hidden="true"], [inert]') || !node.textContent?.trim()) continue;
+      if (node.closest('[inert]') || !node.textContent?.trim()) continue;
       const style = getComputedStyle(node);
       const clipsWidth = style.textOverflow === 'ellipsis' && node.scrollWidth > node.clientWidth + 1;
       const clipsLines = style.webkitLineClamp !== 'none' && node.scrollHeight > node.clientHeight + 1;
@@ -311,7 +312,7 @@ function cutBy(page: Page, texts: readonly string[]): Promise<string[]> {
     for (const node of Array.from(document.querySelectorAll<HTMLElement>('body *'))) {
       // Bar labels carry hyphenation points, which are not drawn unless a word breaks there.
       const text = node.textContent?.replace(/\u00AD/g, '').trim() ?? '';
-      if (!wanted.includes(text) || node.closest('[aria-hidden="true"], [inert]')) continue;
+      if (!wanted.includes(text) || node.closest('[inert]')) continue;
       const clipsWidth =
         node.scrollWidth > node.clientWidth + 1 && getComputedStyle(node).overflowX !== 'visible';
       const clipsLines =
@@ -366,7 +367,7 @@ function outOfWindow(page: Page, texts: readonly string[]): Promise<string[]> {
     const out: string[] = [];
     for (const node of Array.from(document.querySelectorAll<HTMLElement>('body *'))) {
       const text = node.textContent?.trim() ?? '';
-      if (!wanted.includes(text) || node.closest('[aria-hidden="true"], [inert]')) continue;
+      if (!wanted.includes(text) || node.closest('[inert]')) continue;
       const box = node.getBoundingClientRect();
       if (box.left < -0.5 || box.right > window.innerWidth + 0.5) out.push(text);
     }
@@ -853,7 +854,7 @@ function cutButtonLabels(page: Page): Promise<string[]> {
     const cut: string[] = [];
     for (const node of Array.from(document.querySelectorAll<HTMLElement>('[role="button"] *, button *'))) {
       const text = node.textContent?.trim() ?? '';
-      if (!text || node.children.length > 0 || node.closest('[aria-hidden="true"], [inert]')) continue;
+      if (!text || node.children.length > 0 || node.closest('[inert]')) continue;
       const style = getComputedStyle(node);
       const clipsWidth = node.scrollWidth > node.clientWidth + 1 && style.overflowX !== 'visible';
       const clipsHeight = node.scrollHeight > node.clientHeight + 1 && style.overflowY !== 'visible';
@@ -954,7 +955,64 @@ const barWords: Scenario = {
   },
 };
 
+const TITLE_KEYS: Readonly<Record<TabKey, string>> = Object.freeze({
+  overview: 'overview.title',
+  referrals: 'referrals.title',
+  payouts: 'payouts.title',
+  kit: 'marketing.title',
+  partner: 'partner.title',
+  leaderboard: 'leaderboard.title',
+});
+
+/** The shown headings' drawing faults, and hyphenation points a screen reader would read, each marked `where`. */
+async function headingFaults(page: Page, where: string): Promise<string[]> {
+  const faults = [...(await drawnWordFaults(page.getByRole('heading'))), ...(await hyphensRead(page))];
+  return faults.map((fault) => `${where}: ${fault}`);
+}
+
+const largeTitles: Scenario = {
+  name: 'screen titles and headings at 320 px and 200 % text (en, de, ru, tr, ar): broken only between words or at a hyphen, nothing cut, read without hyphenation points',
+  timeoutMs: 300_000,
+  async run(t) {
+    const found: string[] = [];
+    for (const locale of ['en', 'de', 'ru', 'tr', 'ar'] as const) {
+      const say = (key: string) => translated(locale, key);
+      const page = await openLarge(t, locale, NARROW, 32);
+      await page.goto('/login');
+      await visible(page.getByRole('heading', { name: say('auth.login.header.title'), exact: true }));
+      await settled(page);
+      found.push(...(await headingFaults(page, `${locale} sign-in`)));
+      await page.goto('/apply');
+      await visible(page.getByRole('heading', { name: say('auth.apply.header.title'), exact: true }));
+      await settled(page);
+      found.push(...(await headingFaults(page, `${locale} apply`)));
+      await signInQuickly(page, DEMO.partner, t.backend.demoPassword);
+      for (const key of PARTNER_TABS) {
+        const shown = await selectTab(page, locale, key);
+        // Found by its plain name, as a screen reader names it.
+        await visible(shown.getByRole('heading', { name: say(TITLE_KEYS[key]), exact: true, level: 1 }));
+        await settled(page);
+        found.push(...(await headingFaults(page, `${locale} ${key}`)));
+      }
+      const payouts = await selectTab(page, locale, 'payouts');
+      await (await visible(payouts.getByRole('button', { name: say('payouts.requestPayout') }))).click();
+      await visible(page.getByRole('dialog', { name: say('payouts.sheet.title') }));
+      await page.waitForTimeout(400);
+      found.push(...(await headingFaults(page, `${locale} payout sheet`)));
+      await page.context().close();
+      const pending = await openLarge(t, locale, NARROW, 32);
+      await signInQuickly(pending, DEMO.pending, t.backend.demoPassword, '/pending');
+      await visible(pending.getByRole('heading', { level: 1 }));
+      await settled(pending);
+      found.push(...(await headingFaults(pending, `${locale} pending`)));
+      await pending.context().close();
+    }
+    assert.deepEqual(found, []);
+  },
+};
+
 export const homeAccessibilityScenarios: readonly Scenario[] = [
+  largeTitles,
   barWords,
   largeButtons,
   largeFields,

@@ -113,6 +113,8 @@ export function HomeTabBar({ items, selected, onSelect }: HomeTabBarProps) {
               />
             </View>
             <AppText
+              // The tab is named by its plain label: its hyphenation points are not read out.
+              aria-hidden
               numberOfLines={Platform.OS === 'web' ? undefined : 2}
               adjustsFontSizeToFit={Platform.OS !== 'web'}
               minimumFontScale={0.75}

@@ -1,14 +1,10 @@
 import type { TextStyle } from 'react-native';
 
 import type { TabLabelFit } from '@/shell/tab-label-size';
+import { hyphenable } from '@/theme/word-fit';
 
 /** Smallest share of the base size a label may shrink to at the normal text size. */
 const minimumScale = 0.8;
-/** Letters kept together at either side of an added hyphenation point. */
-const minimumPart = 3;
-const softHyphen = '\u00AD';
-// Scripts whose letters join: a hyphen inside a word would break its shape.
-const joiningScript = /[\u0590-\u08FF\uFB1D-\uFEFF]/;
 
 let canvas: HTMLCanvasElement | null = null;
 
@@ -24,20 +20,6 @@ function widestWord(label: string, font: string): number {
 function rootScale(): number {
   const px = parseFloat(getComputedStyle(document.documentElement).fontSize);
   return Number.isFinite(px) && px > 0 ? px / 16 : 1;
-}
-
-/** Each word of `label` with hyphenation points between its letters, so the browser breaks it only with a hyphen. */
-function hyphenable(label: string): string {
-  return label
-    .split(/(\s+)/)
-    .map((word) =>
-      word.length < 2 * minimumPart || joiningScript.test(word)
-        ? word
-        : Array.from(word)
-            .map((ch, i) => (i >= minimumPart && i <= word.length - minimumPart ? softHyphen + ch : ch))
-            .join(''),
-    )
-    .join('');
 }
 
 /**

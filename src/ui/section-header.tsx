@@ -8,11 +8,11 @@ export interface SectionHeaderProps {
   readonly title: string;
 }
 
-/** A full-width upper-case section title. */
+/** A full-width upper-case section title; it wraps at large text. */
 export function SectionHeader({ title }: SectionHeaderProps) {
   return (
     <View style={styles.row}>
-      <Heading variant="overline" level={2} numberOfLines={1} style={styles.title}>
+      <Heading variant="overline" level={2} style={styles.title}>
         {title.toUpperCase()}
       </Heading>
     </View>

@@ -115,7 +115,7 @@ export function RequestPayoutSheet({ visible, inputs, onClose }: RequestPayoutSh
     >
       <AppScrollView contentContainerStyle={styles.content}>
         <View style={styles.titleRow}>
-          <Heading variant="titleLarge" ref={titleRef} level={2} numberOfLines={2} style={styles.title}>
+          <Heading variant="titleLarge" ref={titleRef} level={2} style={styles.title}>
             {t('payouts.sheet.title')}
           </Heading>
           <IconAction
