@@ -57,7 +57,8 @@ export function drawnWordFaults(locator: Locator): Promise<string[]> {
             cut = true;
             faults.push(`${shown}: "${ch}" (letter ${i + 1}) drawn outside its box or cut`);
           }
-          previous = { top: box.top, gap: false };
+          // A line may also start after a hyphen that is part of the text.
+          previous = { top: box.top, gap: /[-\u2010\u2013]/.test(ch) };
         }
       }
       const style = getComputedStyle(element);

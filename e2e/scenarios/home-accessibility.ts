@@ -4,6 +4,7 @@ import { signInQuickly, translated } from '../lib/app';
 import { axeViolations, describeViolations } from '../lib/axe';
 import { PHONE, TABLET } from '../lib/browser';
 import { assert, untilEqual, visible, type Locator, type Page } from '../lib/expect';
+import { contrast, drawnPixels, type Rgb } from '../lib/pixels';
 import type { Scenario, ScenarioContext } from '../lib/runner';
 import { drawnWordFaults, hyphensRead } from '../lib/text-layout';
 
@@ -893,13 +894,13 @@ const largeButtons: Scenario = {
 };
 
 /** Bar labels that break inside a word without a hyphen, stick out of their tab or are cut. */
-function brokenBarLabels(page: Page): Promise<string[]> {
-  return page.getByTestId('home-tab-bar').evaluate((bar) => {
+async function brokenBarLabels(page: Page): Promise<string[]> {
+  const bar = page.getByTestId('home-tab-bar');
+  const wide = await bar.evaluate((node) => {
     const found: string[] = [];
-    for (const tab of Array.from(bar.querySelectorAll<HTMLElement>('[role="tab"]'))) {
+    for (const tab of Array.from(node.querySelectorAll<HTMLElement>('[role="tab"]'))) {
       const label = tab.lastElementChild as HTMLElement;
-      const text = label.textContent ?? '';
-      const shown = text.replace(/\u00AD/g, '');
+      const shown = (label.textContent ?? '').replace(/\u00AD/g, '');
       const tabBox = tab.getBoundingClientRect();
       const box = label.getBoundingClientRect();
       if (
@@ -909,28 +910,10 @@ function brokenBarLabels(page: Page): Promise<string[]> {
       ) {
         found.push(`${shown}: wider than its tab`);
       }
-      const node = label.firstChild;
-      if (node?.nodeType !== Node.TEXT_NODE) continue;
-      // The line of each drawn letter; a new line must follow a space or a hyphenation point.
-      const range = document.createRange();
-      let previous: { top: number; at: number } | null = null;
-      for (let i = 0; i < text.length; i++) {
-        if (/\s|\u00AD/.test(text[i] ?? '')) continue;
-        range.setStart(node, i);
-        range.setEnd(node, i + 1);
-        // A letter just after a break can also report a box at the end of the line before: its last box counts.
-        const boxes = range.getClientRects();
-        const top = boxes[boxes.length - 1]?.top ?? 0;
-        if (previous && top > previous.top + 1) {
-          const between = text.slice(previous.at + 1, i);
-          if (!/\s|\u00AD/.test(between))
-            found.push(`${shown}: broken inside a word before "${text.slice(i)}"`);
-        }
-        previous = { top, at: i };
-      }
     }
     return found;
   });
+  return [...wide, ...(await drawnWordFaults(bar.locator('[role="tab"] > :last-child')))];
 }
 
 const barWords: Scenario = {
@@ -1011,7 +994,107 @@ const largeTitles: Scenario = {
   },
 };
 
+/**
+ * What is wrong with the focus indicator of the field `testID` once focused: a ring or its own outline drawn
+ * through the floating label (its letters hidden, nothing of the focus colour may show where they are drawn), or
+ * an outline under 2 px or under 3:1 against the fill inside and the page outside.
+ */
+async function focusedFieldFaults(page: Page, testID: string): Promise<string[]> {
+  const input = page.getByTestId(testID);
+  await input.focus();
+  await page.waitForTimeout(400); // the label's move up
+  const boxes = await input.evaluate((node, id) => {
+    let host = node.parentElement;
+    while (host && !host.querySelector('[data-testid="text-input-outline"]')) host = host.parentElement;
+    const outline = host?.querySelector('[data-testid="text-input-outline"]');
+    const label = document.querySelector<HTMLElement>(`[data-testid="${id}-label-active"]`);
+    if (!outline || !label) return null;
+    for (const part of [label, ...Array.from(label.querySelectorAll<HTMLElement>('*'))]) {
+      part.style.setProperty('color', 'transparent', 'important');
+    }
+    // Where the label's letters are drawn: inside its element's padding (a long label is cut there).
+    const letters = document.createRange();
+    letters.selectNodeContents(label);
+    const drawn = letters.getBoundingClientRect();
+    const box = label.getBoundingClientRect();
+    const style = getComputedStyle(label);
+    // The element is zoomed with the text and scaled down while floating.
+    const factor = box.width / parseFloat(style.width);
+    const left = Math.max(drawn.left, box.left + parseFloat(style.paddingLeft) * factor);
+    const right = Math.min(drawn.right, box.right - parseFloat(style.paddingRight) * factor);
+    return {
+      outline: outline.getBoundingClientRect().toJSON() as DOMRect,
+      label: { left, right, top: drawn.top, bottom: drawn.bottom },
+      focused: document.activeElement === node,
+    };
+  }, testID);
+  if (!boxes?.focused) return [`${testID}: not focused, or no outline and label (${JSON.stringify(boxes)})`];
+  const { outline, label } = boxes;
+  await page.waitForTimeout(50);
+  const area = {
+    x: outline.left - 8,
+    y: label.top - 8,
+    width: outline.width + 16,
+    height: outline.bottom - label.top + 16,
+  };
+  const pixel = await drawnPixels(page, area);
+  const faults: string[] = [];
+  const bluish = ([r, g, b]: Rgb) => b > 150 && b - r > 60;
+  let crossing = 0;
+  for (let y = Math.ceil(label.top); y < label.bottom; y++) {
+    for (let x = Math.ceil(label.left); x < label.right; x++) if (bluish(pixel(x, y))) crossing++;
+  }
+  if (crossing > 0) faults.push(`${testID}: ${crossing} pixels of the focus colour inside the label's box`);
+  // Down through the bottom edge at the field's middle: the outline's rows against the fill and the page.
+  const x = outline.left + outline.width / 2;
+  const fill = pixel(x, outline.bottom - 12);
+  const outside = pixel(x, outline.bottom + 4);
+  let rows = 0;
+  for (let y = Math.floor(outline.bottom - 8); y < outline.bottom + 1; y++) {
+    const seen = pixel(x, y);
+    if (contrast(seen, fill) >= 3 && contrast(seen, outside) >= 3) rows++;
+  }
+  if (rows < 2)
+    faults.push(`${testID}: the focused outline is ${rows} px at 3:1 (fill ${fill}, page ${outside})`);
+  return faults;
+}
+
+const focusedFields: Scenario = {
+  name: 'focused text fields (sign-in, application, payout sheet, referral search; en, ar; 100 and 200 % text): the indicator 2 px at 3:1, none of it through the floating label',
+  timeoutMs: 300_000,
+  async run(t) {
+    const found: string[] = [];
+    for (const locale of ['en', 'ar'] as const) {
+      for (const px of [16, 32]) {
+        const where = `${locale} ${px * 6.25} %`;
+        const say = (key: string) => translated(locale, key);
+        const page = await openLarge(t, locale, PHONE, px);
+        const check = async (id: string) =>
+          found.push(...(await focusedFieldFaults(page, id)).map((fault) => `${where}: ${fault}`));
+        await page.goto('/login');
+        await visible(page.getByTestId('login-email'));
+        await check('login-email');
+        await page.goto('/apply');
+        await visible(page.getByTestId('apply-name'));
+        await check('apply-name');
+        await signInQuickly(page, DEMO.affiliate, t.backend.demoPassword);
+        const referrals = await selectTab(page, locale, 'referrals');
+        await visible(referrals.getByTestId('referral-search'));
+        await check('referral-search');
+        const payouts = await selectTab(page, locale, 'payouts');
+        await (await visible(payouts.getByRole('button', { name: say('payouts.requestPayout') }))).click();
+        await visible(page.getByTestId('payout-amount'));
+        await page.waitForTimeout(400);
+        await check('payout-amount');
+        await page.context().close();
+      }
+    }
+    assert.deepEqual(found, []);
+  },
+};
+
 export const homeAccessibilityScenarios: readonly Scenario[] = [
+  focusedFields,
   largeTitles,
   barWords,
   largeButtons,

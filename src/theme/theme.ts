@@ -166,7 +166,8 @@ export const inputTheme = Object.freeze({
   errorBorderColor: brandPalette.errorRed,
   radius: 12,
   borderWidth: 1,
-  focusedBorderWidth: 1.4,
+  // The focus indicator of a field: at least 2 px, in brand blue (5.2:1 on white).
+  focusedBorderWidth: 2,
   paddingHorizontal: 16,
   paddingVertical: 14,
 });

@@ -30,7 +30,7 @@ export type AppTextInputProps = Omit<
   readonly end?: ReactNode;
 };
 
-/** A text field with the app's input look: outlined, white fill, radius 12, 1.4 border when focused. */
+/** A text field with the app's input look: outlined, white fill, radius 12, a 2 px brand-blue border when focused. */
 export const AppTextInput = forwardRef<NativeTextInput, AppTextInputProps>(function AppTextInput(
   {
     onFocus,
