@@ -293,4 +293,52 @@ const ownDirection: Scenario = {
   },
 };
 
-export const rightToLeftScenarios: readonly Scenario[] = [searchField, ownDirection];
+/** Whether the glyph inside `locator` is drawn mirrored (a box between it and `locator` flipped sideways). */
+function drawnMirrored(locator: Locator): Promise<boolean> {
+  return locator.evaluate((node) => {
+    const glyph = node.querySelector('svg');
+    let flips = 0;
+    for (let box = glyph?.parentElement ?? null; box && node.contains(box); box = box.parentElement) {
+      if (new DOMMatrix(getComputedStyle(box).transform).a < 0) flips += 1;
+    }
+    return flips % 2 === 1;
+  });
+}
+
+const directionalIcons: Scenario = {
+  name: 'right to left (ar): the sign-out and sort icons point the other way, the language, refresh and check icons do not; left to right (en) none is mirrored',
+  async run(t) {
+    const found: string[] = [];
+    for (const locale of ['en', 'ar'] as const) {
+      const page = await openIn(t, locale, PHONE);
+      await signInQuickly(page, DEMO.affiliate, t.backend.demoPassword);
+      await openTab(page, locale, 'overview');
+      const overview = page.getByTestId('tab-page-shown');
+      const button = (key: string) =>
+        overview.getByRole('button', { name: translated(locale, key), exact: true });
+      const check = async (icons: readonly (readonly [string, Locator, boolean])[]) => {
+        for (const [what, locator, mirrors] of icons) {
+          const mirrored = await drawnMirrored(await visible(locator));
+          if (mirrored !== (mirrors && locale === 'ar'))
+            found.push(`${locale}: the ${what} icon is ${mirrored ? '' : 'not '}mirrored`);
+        }
+      };
+      await check([
+        ['sign-out', button('overview.signOut'), true],
+        ['language', button('app.language.label'), false],
+        ['refresh', button('app.refresh'), false],
+      ]);
+      await openTab(page, locale, 'referrals');
+      const referrals = page.getByTestId('tab-page-shown');
+      const sortTitle = referrals.getByText(translated(locale, 'referrals.find.sort.title'), { exact: true });
+      await check([
+        ['sort', sortTitle.locator('..'), true],
+        ['chosen order check', referrals.getByTestId('referral-sort-server'), false],
+      ]);
+      await page.context().close();
+    }
+    assert.deepEqual(found, []);
+  },
+};
+
+export const rightToLeftScenarios: readonly Scenario[] = [searchField, ownDirection, directionalIcons];

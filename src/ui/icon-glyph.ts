@@ -1,4 +1,4 @@
-import { Platform, type StyleProp, type ViewStyle } from 'react-native';
+import { I18nManager, Platform, type StyleProp, type ViewStyle } from 'react-native';
 
 import { iconPaths, type IconName } from '@/ui/icon-paths';
 
@@ -9,7 +9,7 @@ export interface IconProps {
   readonly name: IconName | (string & {});
   readonly size: number;
   readonly color: string;
-  /** Mirrors the glyph, for Paper's right-to-left icons. */
+  /** Mirrors the glyph, for Paper's right-to-left icons (a glyph that points along the line mirrors by itself). */
   readonly mirrored?: boolean;
   readonly style?: StyleProp<ViewStyle>;
   readonly testID?: string;
@@ -26,9 +26,13 @@ export function glyphPath(name: string): string | null {
   return Object.hasOwn(iconPaths, name) ? iconPaths[name as IconName] : null;
 }
 
-/** The box the glyph is drawn in. */
-export function iconBox({ size, mirrored = false, style }: IconProps): StyleProp<ViewStyle> {
-  return [{ width: size, height: size }, mirrored && mirror, style];
+/** The box the glyph is drawn in, mirrored for a glyph that points along the line in a right-to-left layout. */
+export function iconBox({ name, size, mirrored = false, style }: IconProps): StyleProp<ViewStyle> {
+  const flip = mirrored || (alongTheLine.has(name) && I18nManager.getConstants().isRTL);
+  return [{ width: size, height: size }, flip && mirror, style];
 }
+
+// Glyphs with a reading direction: out through the door at the end of the line, a list sorted from its start.
+const alongTheLine: ReadonlySet<string> = new Set(['logout', 'sort']);
 
 const mirror: ViewStyle = { transform: [{ scaleX: -1 }] };
