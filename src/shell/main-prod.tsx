@@ -1,4 +1,4 @@
-import { use } from 'react';
+import { useEffect, useState } from 'react';
 
 import { loadHttpClient } from '@/core/api/api-client';
 import { followAppActivity } from '@/core/query/app-activity';
@@ -10,6 +10,7 @@ import { prepareLayoutDirection } from '@/i18n/layout-direction';
 import { resolveAffiliateStartLocale } from '@/i18n/locales';
 import { AffiliateApp, runAffiliateApp } from '@/shell/app';
 import { lazyHomeShell } from '@/shell/lazy-home';
+import { WaitingPage } from '@/shell/waiting-page';
 
 /**
  * Start-up: the run's services (the device's data and the profile start loading at once), translations (with a
@@ -42,12 +43,34 @@ function preloadHomeWhenSignedIn(services: Services): void {
     .catch(() => undefined);
 }
 
-// Start-up runs once, as soon as this module is loaded: by the router's first render the services and the
-// translations are ready (or the render waits for them), so no empty page is drawn before the first screen.
+// Start-up runs once, as soon as this module is loaded (the router loads the root layout before its first render),
+// so the services and the translations are usually ready by the time the root is drawn.
 const started = main();
+let ready: Services | null = null;
+started.then(
+  (services) => (ready = services),
+  () => undefined,
+);
 
-/** The entry point the router renders at its root: the app, once start-up is done. */
+/**
+ * The entry point the router renders at its root: the app once start-up is done, the empty page until then. It
+ * does not suspend: React holds back the commit of a root that has suspended (and draws it in slices), which
+ * delays the first screen.
+ */
 export function AffiliateEntry() {
-  const services = use(started);
-  return <AffiliateApp services={services} />;
+  const [services, setServices] = useState<Services | null>(ready);
+  const [failure, setFailure] = useState<{ readonly error: unknown } | null>(null);
+  useEffect(() => {
+    if (services) return undefined;
+    let mounted = true;
+    started.then(
+      (done) => mounted && setServices(done),
+      (error: unknown) => mounted && setFailure({ error }),
+    );
+    return () => {
+      mounted = false;
+    };
+  }, [services]);
+  if (failure) throw failure.error;
+  return services ? <AffiliateApp services={services} /> : <WaitingPage />;
 }
