@@ -11,8 +11,11 @@ export function packageOf(source: string): string {
   return name.startsWith('@') ? `${name}/${parts[at + 2] ?? ''}` : name;
 }
 
-/** Bytes of the minified bundle generated from each package, from the bundle's source map, largest first. */
-export function bundleShares(jsFile: string): [string, number][] {
+/**
+ * Bytes of the minified bundle generated from each package, from the bundle's source map, largest first. Bytes
+ * the map does not cover count as `unmapped` (a JSON module, such as a language chunk's, has no mappings).
+ */
+export function bundleShares(jsFile: string, unmapped = '(unmapped)'): [string, number][] {
   const code = fs.readFileSync(jsFile, 'utf8').split('\n');
   const map = JSON.parse(fs.readFileSync(`${jsFile}.map`, 'utf8')) as RawSourceMap;
   const consumer = new SourceMapConsumer(map) as unknown as {
@@ -23,15 +26,15 @@ export function bundleShares(jsFile: string): [string, number][] {
   const byLine = new Map<number, { column: number; pkg: string }[]>();
   consumer.eachMapping((m) => {
     const list = byLine.get(m.generatedLine) ?? [];
-    list.push({ column: m.generatedColumn, pkg: m.source ? packageOf(m.source) : '(unmapped)' });
+    list.push({ column: m.generatedColumn, pkg: m.source ? packageOf(m.source) : unmapped });
     byLine.set(m.generatedLine, list);
   });
   const totals = new Map<string, number>();
   const add = (pkg: string, n: number) => totals.set(pkg, (totals.get(pkg) ?? 0) + n);
   code.forEach((line, i) => {
     const marks = (byLine.get(i + 1) ?? []).sort((a, b) => a.column - b.column);
-    if (marks.length === 0) return add('(unmapped)', line.length + 1);
-    add('(unmapped)', marks[0].column);
+    if (marks.length === 0) return add(unmapped, line.length + 1);
+    add(unmapped, marks[0].column);
     marks.forEach((mark, j) => add(mark.pkg, (marks[j + 1]?.column ?? line.length + 1) - mark.column));
   });
   return [...totals].sort((a, b) => b[1] - a[1]);

@@ -51,8 +51,10 @@ export async function measureBundles(
     .filter((file) => !otherLanguage(file))
     .reduce((sum, file) => sum + gzipSize(file), 0);
   const totals = new Map<string, number>();
-  for (const file of scripts.filter((f) => fs.existsSync(`${f}.map`)))
-    for (const [pkg, bytes] of bundleShares(file)) totals.set(pkg, (totals.get(pkg) ?? 0) + bytes);
+  for (const file of scripts.filter((f) => fs.existsSync(`${f}.map`))) {
+    const unmapped = LANGUAGE_CHUNK.test(path.basename(file)) ? 'translations (app)' : '(unmapped)';
+    for (const [pkg, bytes] of bundleShares(file, unmapped)) totals.set(pkg, (totals.get(pkg) ?? 0) + bytes);
+  }
   const shares = [...totals].sort((a, b) => b[1] - a[1]);
   return { hermesBytes, webGzipBytes, webStartGzipBytes, webDir: web, shares };
 }

@@ -167,7 +167,9 @@ async function main() {
             ],
           ) +
           '\n\nShare of the minified web JavaScript by package (from the source maps; "app" is the project\'s own ' +
-          'code, "(unmapped)" the bundler\'s module wrappers and licence comments):\n\n' +
+          'code, "translations (app)" the language files, whose JSON modules have no mappings; "(unmapped)" the ' +
+          "bundler's wrapper around each module, its runtime prelude and licence comments, and the English " +
+          'file inlined in the main script):\n\n' +
           table(
             ['Package', 'Minified', 'Share', 'In the bare app'],
             shareRows(appSizes.shares, bareSizes.shares),
