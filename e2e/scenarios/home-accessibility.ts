@@ -954,7 +954,7 @@ async function headingFaults(page: Page, where: string): Promise<string[]> {
 }
 
 const largeTitles: Scenario = {
-  name: 'screen titles and headings at 320 px and 200 % text (en, de, ru, tr, ar): broken only between words or at a hyphen, nothing cut, read without hyphenation points',
+  name: "screen titles and headings at 320 px and 200 % text (en, de, ru, tr, ar): broken only between words or at a hyphen, nothing cut, read without hyphenation points; the balance and the leaders' names made smaller, not cut",
   timeoutMs: 300_000,
   async run(t) {
     const found: string[] = [];
@@ -976,6 +976,22 @@ const largeTitles: Scenario = {
         await visible(shown.getByRole('heading', { name: say(TITLE_KEYS[key]), exact: true, level: 1 }));
         await settled(page);
         found.push(...(await headingFaults(page, `${locale} ${key}`)));
+        // Texts made smaller rather than cut: the balance and its minimum, the leaders' names.
+        const fitted = {
+          payouts: '[data-testid="payouts-balance"] [dir]',
+          leaderboard: '[data-testid^="leader-row-"] [dir]',
+        };
+        if (key === 'payouts' || key === 'leaderboard') {
+          const texts = await drawnWordFaults(shown.locator(fitted[key]));
+          found.push(...texts.map((fault) => `${locale} ${key}: ${fault}`));
+        }
+        if (key === 'payouts') {
+          const px = await shown
+            .getByTestId('payouts-available')
+            .evaluate((node) => parseFloat(getComputedStyle(node).fontSize));
+          if (px < 32)
+            found.push(`${locale} payouts: the balance drawn at ${px}px, smaller than at normal size`);
+        }
       }
       const payouts = await selectTab(page, locale, 'payouts');
       await (await visible(payouts.getByRole('button', { name: say('payouts.requestPayout') }))).click();

@@ -66,12 +66,26 @@ describe('fitting a title into its line', () => {
     },
   );
 
+  it.each([
+    ['a compound whose parts fit breaks only at its own hyphen', 'Partner-Hub', 'Partner-Hub'],
+    [
+      'a part too wide gets points, none next to the hyphen',
+      'Marketingmaterial-Kit',
+      /^Mar\u00AD[^-]+\u00ADial-Kit$/,
+    ],
+  ])('web: %s', (_case, title, shown) => {
+    Platform.OS = 'web';
+    const fit = fitWords(title, room, px, 800);
+    expect(fit.text).toMatch(shown);
+    expect(fit.scale).toBe(1);
+  });
+
   it('counts the space added between letters', () => {
     Platform.OS = 'web';
     const word = 'EMPFEHLUNGSTRICHTER';
     const line = textWidth(word, 24, 800) + 5;
     expect(fitWords(word, line, 24, 800).text).toBe(word);
-    expect(fitWords(word, line, 24, 800, 0.8).text).not.toBe(word);
+    expect(fitWords(word, line, 24, 800, { letterSpacing: 0.8 }).text).not.toBe(word);
   });
 
   it('leaves the text alone before its line is measured', () => {

@@ -3,32 +3,53 @@ import { Platform } from 'react-native';
 import type { FontWeightValue } from '@/theme/font-weights';
 import { textWidth } from '@/theme/text-width';
 
-export const softHyphen = '\u00AD';
+const softHyphen = '\u00AD';
 /** Letters kept together at either side of an added hyphenation point. */
 const minimumPart = 3;
 // Scripts whose letters join: a hyphen inside a word would break its shape.
 const joiningScript = /[\u0590-\u08FF\uFB1D-\uFEFF]/;
 
-/** Whether a word can take added hyphenation points: long enough, and in a script whose letters stand apart. */
-function canHyphenate(word: string): boolean {
-  return Array.from(word).length >= 2 * minimumPart && !joiningScript.test(word);
+/** A word's letters apart from what leads and closes it (quotes, a colon, the hyphen of a compound). */
+function lettersOf(word: string): { lead: string; letters: string; close: string } {
+  const [, lead = '', letters = '', close = ''] = /^(\P{L}*)(.*?)(\P{L}*)$/su.exec(word) ?? [];
+  return { lead, letters, close };
+}
+
+/** Whether letters can take added hyphenation points: long enough, letters only, in a script that does not join. */
+function canHyphenate(letters: string): boolean {
+  return (
+    Array.from(letters).length >= 2 * minimumPart &&
+    /^[\p{L}\p{M}]+$/u.test(letters) &&
+    !joiningScript.test(letters)
+  );
 }
 
 function withHyphenationPoints(word: string): string {
-  const letters = Array.from(word);
-  return letters
-    .map((ch, i) => (i >= minimumPart && i <= letters.length - minimumPart ? softHyphen + ch : ch))
+  const { lead, letters, close } = lettersOf(word);
+  if (!canHyphenate(letters)) return word;
+  const chars = Array.from(letters);
+  const middle = chars
+    .map((ch, i) => (i >= minimumPart && i <= chars.length - minimumPart ? softHyphen + ch : ch))
     .join('');
+  return lead + middle + close;
+}
+
+// A line may already break after a hyphen of the text: the parts of a compound ("Partner-Hub") are its words.
+const wordEnd = /(\s+|(?<=[-\u2010]))/;
+
+/** The words of `text` at which a line may break, each with the hyphen that closes it. */
+function wordsOf(text: string): string[] {
+  return text.split(wordEnd).filter((word) => word !== '' && !/^\s+$/.test(word));
 }
 
 /**
  * The words of `text` (those `which` picks, else all) with hyphenation points between their letters, so that
- * the browser breaks them only with a hyphen. Short words and words of joining scripts stay whole.
+ * the browser breaks them only with a hyphen. Short words, numbers and words of joining scripts stay whole.
  */
 export function hyphenable(text: string, which: (word: string) => boolean = () => true): string {
   return text
-    .split(/(\s+)/)
-    .map((word) => (canHyphenate(word) && which(word) ? withHyphenationPoints(word) : word))
+    .split(wordEnd)
+    .map((word) => (which(word) ? withHyphenationPoints(word) : word))
     .join('');
 }
 
@@ -38,17 +59,27 @@ export interface WordFit {
   readonly scale: number;
 }
 
+export interface FitOptions {
+  /** Space added after each letter, in pixels. */
+  readonly letterSpacing?: number;
+  /** The text stays on one line: it is made smaller as a whole, never hyphenated. */
+  readonly oneLine?: boolean;
+  /** Web: a word too wide may take hyphenation points (else it is made smaller like on native). */
+  readonly hyphenate?: boolean;
+  /** The smallest share of the size it may be made (then it is cut as before). */
+  readonly least?: number;
+}
+
 /**
  * Fits each word of `text` into lines `room` pixels wide at `fontPx`: a word too wide gets hyphenation points
  * where it can take them (on web), and the text is made smaller until the other words too wide fit whole.
- * `letterSpacing` is the space added after each letter, in pixels.
  */
 export function fitWords(
   text: string,
   room: number,
   fontPx: number,
   weight: FontWeightValue,
-  letterSpacing = 0,
+  { letterSpacing = 0, oneLine = false, hyphenate = true, least = 0.3 }: FitOptions = {},
 ): WordFit {
   if (room <= 0 || fontPx <= 0) return { text, scale: 1 };
   // Added space between letters counts in full; space taken away is not counted (the estimate errs wide).
@@ -56,13 +87,15 @@ export function fitWords(
     textWidth(word, px, weight) + Math.max(0, letterSpacing) * Array.from(word).length;
   // Android ignores hyphenation points while its own hyphenation is off (React Native's default): there a word
   // too wide for its line is made smaller instead.
-  const addsHyphens = Platform.OS === 'web';
+  const addsHyphens = Platform.OS === 'web' && hyphenate && !oneLine;
   // Measuring may be off by a little: a word that nearly fills its line counts as too wide.
   const tooWide = (word: string) => width(word, fontPx) > room - 1;
-  const breaks = (word: string) => addsHyphens && canHyphenate(word);
-  const whole = text.split(/\s+/).filter((word) => word !== '' && tooWide(word) && !breaks(word));
+  const breaks = (word: string) => addsHyphens && canHyphenate(lettersOf(word).letters);
+  const units = oneLine ? [text] : wordsOf(text);
+  const whole = units.filter((word) => tooWide(word) && !breaks(word));
   const widest = whole.reduce((most, word) => (width(word, fontPx) > width(most, fontPx) ? word : most), '');
   let percent = 100;
-  while (widest !== '' && percent > 30 && width(widest, (fontPx * percent) / 100) > room - 1) percent -= 1;
+  const floor = Math.ceil(least * 100);
+  while (widest !== '' && percent > floor && width(widest, (fontPx * percent) / 100) > room - 1) percent -= 1;
   return { text: addsHyphens ? hyphenable(text, tooWide) : text, scale: percent / 100 };
 }

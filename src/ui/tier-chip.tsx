@@ -1,7 +1,7 @@
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { brandPalette } from '@/theme/theme';
-import { AppText } from '@/ui/app-text';
+import { FittedText } from '@/ui/fitted-text';
 
 export interface TierChipProps {
   /** The text in the pill; each screen has its own rule for it. */
@@ -11,13 +11,13 @@ export interface TierChipProps {
   readonly textStyle?: StyleProp<TextStyle>;
 }
 
-/** A pale blue pill with a tier name, on one line. */
+/** A pale blue pill with a tier name, on one line (made smaller at large text rather than cut). */
 export function TierChip({ label, style, textStyle }: TierChipProps) {
   return (
     <View style={[styles.chip, style]}>
-      <AppText variant="label" numberOfLines={1} style={textStyle}>
+      <FittedText variant="label" numberOfLines={1} style={textStyle}>
         {label}
-      </AppText>
+      </FittedText>
     </View>
   );
 }

@@ -11,6 +11,7 @@ import { contentMaxWidth } from '@/theme/typography';
 import { AppText } from '@/ui/app-text';
 import { BrandCard } from '@/ui/brand-card';
 import { BrandScaffold } from '@/ui/brand-scaffold';
+import { FittedText } from '@/ui/fitted-text';
 import { Icon } from '@/ui/icon';
 import { RefreshableList, RefreshableScroll } from '@/ui/refreshable-list';
 import { StateView } from '@/ui/state-view';
@@ -118,9 +119,9 @@ function LeaderboardRow({
         <View style={styles.row}>
           <RankBadge rank={rank} />
           <View style={styles.who}>
-            <AppText variant="cardTitle" numberOfLines={1} style={styles.name}>
+            <FittedText variant="cardTitle" numberOfLines={1} style={styles.name}>
               {isolateText(row.name !== '' ? row.name : row.id)}
-            </AppText>
+            </FittedText>
             <View style={styles.chips}>
               <TierChip
                 label={row.tier.trim() !== '' ? titleCaseWords(row.tier) : texts.tierFallback}
@@ -173,9 +174,12 @@ function RankBadge({ rank }: { rank: number }) {
       ]}
     >
       {top ? <Icon name="trophy" size={18} color={color} testID="rank-trophy" /> : null}
-      <AppText numberOfLines={1} style={[styles.rank, { color: rankTextColors[rank] ?? brandPalette.navy }]}>
-        #{rank}
-      </AppText>
+      <FittedText
+        numberOfLines={1}
+        style={[styles.rank, { color: rankTextColors[rank] ?? brandPalette.navy }]}
+      >
+        {`#${rank}`}
+      </FittedText>
     </View>
   );
 }
@@ -217,7 +221,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 2,
   },
-  rank: { fontWeight: '800', fontSize: 14 },
+  rank: { fontWeight: '800', fontSize: 14, textAlign: 'center' },
   who: { flex: 1, minWidth: 0, gap: 6 },
   name: { color: brandPalette.bodyText },
   chips: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6 },

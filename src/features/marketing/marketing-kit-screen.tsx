@@ -14,6 +14,7 @@ import { AppScrollView } from '@/ui/app-scroll-view';
 import { AppText } from '@/ui/app-text';
 import { BrandCard } from '@/ui/brand-card';
 import { BrandScaffold } from '@/ui/brand-scaffold';
+import { FittedText } from '@/ui/fitted-text';
 import { Icon } from '@/ui/icon';
 import type { IconName } from '@/ui/icon';
 import { useShowMessage } from '@/ui/messenger';
@@ -213,9 +214,9 @@ function CardTitle({ icon, title }: { icon: IconName; title: string }) {
       <View style={styles.tile}>
         <Icon name={icon} size={20} color={brandPalette.brandBlue} />
       </View>
-      <AppText variant="cardTitle" numberOfLines={1} style={styles.title}>
+      <FittedText variant="cardTitle" numberOfLines={1} style={styles.title}>
         {title}
-      </AppText>
+      </FittedText>
     </View>
   );
 }

@@ -18,6 +18,7 @@ import {
   StatusPill,
   type IconName,
 } from '@/ui/brand';
+import { FittedText } from '@/ui/fitted-text';
 import { Icon } from '@/ui/icon';
 import { useShowMessage } from '@/ui/messenger';
 import { RefreshableScroll } from '@/ui/refreshable-list';
@@ -154,12 +155,18 @@ function AvailableBalanceCard({
   return (
     <BrandCard padding={20} testID="payouts-balance">
       <AppText style={[styles.muted, styles.startText]}>{t('payouts.available.title')}</AppText>
-      <AppText numberOfLines={1} style={[styles.balance, styles.startText]} testID="payouts-available">
+      {/* The balance is made smaller rather than cut. */}
+      <FittedText
+        numberOfLines={1}
+        smallest={0.3}
+        style={[styles.balance, styles.startText]}
+        testID="payouts-available"
+      >
         {formatMoney(available, locale)}
-      </AppText>
-      <AppText variant="bodyStrong" style={[styles.minimum, styles.startText]}>
+      </FittedText>
+      <FittedText variant="bodyStrong" style={[styles.minimum, styles.startText]}>
         {t('payouts.available.minimum', { amount: formatMoney(minimum, locale) })}
-      </AppText>
+      </FittedText>
       <View style={styles.requestButton}>
         <GradientButton
           icon="cash-multiple"
