@@ -1,5 +1,3 @@
-import { useEffect, useState } from 'react';
-
 import { loadHttpClient } from '@/core/api/api-client';
 import { followAppActivity } from '@/core/query/app-activity';
 import { startAccountLoad, type Services } from '@/core/services';
@@ -10,6 +8,7 @@ import { prepareLayoutDirection } from '@/i18n/layout-direction';
 import { resolveAffiliateStartLocale } from '@/i18n/locales';
 import { AffiliateApp, runAffiliateApp } from '@/shell/app';
 import { lazyHomeShell } from '@/shell/lazy-home';
+import { trackStart, useStarted } from '@/shell/use-started';
 import { WaitingPage } from '@/shell/waiting-page';
 
 /**
@@ -45,32 +44,10 @@ function preloadHomeWhenSignedIn(services: Services): void {
 
 // Start-up runs once, as soon as this module is loaded (the router loads the root layout before its first render),
 // so the services and the translations are usually ready by the time the root is drawn.
-const started = main();
-let ready: Services | null = null;
-started.then(
-  (services) => (ready = services),
-  () => undefined,
-);
+const started = trackStart(main());
 
-/**
- * The entry point the router renders at its root: the app once start-up is done, the empty page until then. It
- * does not suspend: React holds back the commit of a root that has suspended (and draws it in slices), which
- * delays the first screen.
- */
+/** The entry point the router renders at its root: the app once start-up is done, the empty page until then. */
 export function AffiliateEntry() {
-  const [services, setServices] = useState<Services | null>(ready);
-  const [failure, setFailure] = useState<{ readonly error: unknown } | null>(null);
-  useEffect(() => {
-    if (services) return undefined;
-    let mounted = true;
-    started.then(
-      (done) => mounted && setServices(done),
-      (error: unknown) => mounted && setFailure({ error }),
-    );
-    return () => {
-      mounted = false;
-    };
-  }, [services]);
-  if (failure) throw failure.error;
+  const services = useStarted(started);
   return services ? <AffiliateApp services={services} /> : <WaitingPage />;
 }
