@@ -11,6 +11,7 @@ import { moveFocus, webProps } from '@/ui/accessibility';
 import { Spinner } from '@/ui/spinner';
 import { TabBodyContext } from '@/ui/tab-body';
 import { TabHeadingContext } from '@/ui/tab-heading';
+import { TabShownContext } from '@/ui/tab-shown';
 
 const productName = 'Brimvale Affiliate';
 
@@ -53,7 +54,7 @@ export function HomeShell() {
 
   return (
     <View style={styles.shell}>
-      <View style={styles.body} role="main">
+      <View style={styles.body}>
         {tabs.map((tab, i) => (
           <TabPage key={tab.labelKey} tab={tab} visible={i === shown} headingFocus={headingFocus} />
         ))}
@@ -101,9 +102,11 @@ function TabPage({ tab, visible, headingFocus }: { tab: HomeTab; visible: boolea
       {...webProps({ 'aria-labelledby': tabId(tab.labelKey) })}
     >
       <TabHeadingContext.Provider value={headingRef}>
-        <TabBodyContext.Provider value={visible || drawnLater}>
-          <Screen />
-        </TabBodyContext.Provider>
+        <TabShownContext.Provider value={visible}>
+          <TabBodyContext.Provider value={visible || drawnLater}>
+            <Screen />
+          </TabBodyContext.Provider>
+        </TabShownContext.Provider>
       </TabHeadingContext.Provider>
     </View>
   );

@@ -11,6 +11,16 @@ export function webProps(props: Readonly<Record<string, string | number | boolea
   return isWeb ? props : {};
 }
 
+/**
+ * Props that keep a view and what it holds from screen readers (TalkBack and the browser's tree), for a text
+ * that something nearby already says.
+ */
+export const hiddenFromReaders = Object.freeze({
+  'aria-hidden': true,
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+} as const);
+
 /** What ties a field to the message that says what is wrong with it. */
 export interface FieldError {
   /** The message element's `nativeID`. */

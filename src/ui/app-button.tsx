@@ -11,6 +11,8 @@ export interface AppButtonProps {
   readonly mode: AppButtonMode;
   /** The text shown and the button's accessible name; it wraps instead of being cut. */
   readonly label: string;
+  /** The name for screen readers instead of the label, when the label alone does not say what it acts on. */
+  readonly accessibilityLabel?: string;
   readonly onPress: () => void;
   /** Drawn before the label. */
   readonly icon?: IconName;
@@ -33,6 +35,7 @@ const iconSize = 18;
 export function AppButton({
   mode,
   label,
+  accessibilityLabel = label,
   onPress,
   icon,
   disabled = false,
@@ -68,7 +71,7 @@ export function AppButton({
         disabled={off}
         rippleColor={off ? 'transparent' : withOpacity(look.text, 0.12)}
         accessibilityRole="button"
-        accessibilityLabel={label}
+        accessibilityLabel={accessibilityLabel}
         accessibilityState={{ disabled: off, busy }}
         {...(Platform.OS === 'web' && { 'aria-disabled': off, 'aria-busy': busy })}
         style={{ borderRadius: Math.max(radius - look.borderWidth, 0) }}

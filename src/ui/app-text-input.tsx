@@ -3,6 +3,8 @@ import {
   I18nManager,
   Platform,
   StyleSheet,
+  // eslint-disable-next-line @typescript-eslint/no-restricted-imports -- see unreadLabel
+  Text,
   type TextInput as NativeTextInput,
   type TextStyle,
   type ViewStyle,
@@ -69,7 +71,7 @@ export const AppTextInput = forwardRef<NativeTextInput, AppTextInputProps>(funct
       {...fieldErrorProps(fieldError)}
       // react-native-web knows only the older prop: keep the focus in a field whose Enter submits.
       {...(rest.submitBehavior === 'submit' ? webProps({ blurOnSubmit: false }) : {})}
-      label={resting ? undefined : label}
+      label={resting ? undefined : unreadLabel(label)}
       placeholder={resting ? label : rest.placeholder}
       accessibilityLabel={accessibilityLabel ?? (typeof label === 'string' ? label : undefined)}
       error={error}
@@ -110,6 +112,16 @@ export const AppTextInput = forwardRef<NativeTextInput, AppTextInputProps>(funct
 });
 
 const isWeb = Platform.OS === 'web';
+
+/**
+ * Web: Paper draws the label as two texts (resting and floating), which a screen reader would read before the
+ * field as well as the field's own name; the texts are hidden from it, the field keeps the name.
+ */
+function unreadLabel(label: AppTextInputProps['label']): AppTextInputProps['label'] {
+  if (!isWeb || typeof label !== 'string') return label;
+  // A bare span that takes Paper's label look (an AppText would set a look of its own).
+  return <Text aria-hidden>{label}</Text>;
+}
 
 /**
  * Paper's `left` and `right` for the start and end adornments. Native swaps left and right in right-to-left

@@ -50,16 +50,18 @@ export function BrandScaffold({
       </View>
     ) : undefined;
   return (
-    <View style={styles.page} role="main">
-      <GradientHeader
-        title={title}
-        titleRef={titleRef}
-        subtitle={subtitle}
-        brandMark={brandMark}
-        trailing={trailing}
-      />
-      {offlineSince !== undefined && <OfflineNotice since={offlineSince} />}
-      <View style={styles.body}>
+    <View style={styles.page}>
+      <View role="banner">
+        <GradientHeader
+          title={title}
+          titleRef={titleRef}
+          subtitle={subtitle}
+          brandMark={brandMark}
+          trailing={trailing}
+        />
+      </View>
+      <View style={styles.body} role="main">
+        {offlineSince !== undefined && <OfflineNotice since={offlineSince} />}
         {bodyDrawn ? <PageRefreshScope value={setPageRefresh}>{body}</PageRefreshScope> : null}
       </View>
     </View>

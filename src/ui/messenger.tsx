@@ -1,7 +1,10 @@
-import { createContext, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
-import { createMessageStore, type MessageStore } from '@/ui/message-store';
+import { webProps } from '@/ui/accessibility';
+import { AppText } from '@/ui/app-text';
+import { createMessageStore, type AppMessage, type MessageStore, type MessageTone } from '@/ui/message-store';
 
 const MessageContext = createContext<MessageStore | null>(null);
 
@@ -17,21 +20,88 @@ function useMessageStore(): MessageStore {
   return store;
 }
 
-/** Shows a message in the app's message bar (null hides it). */
-export function useShowMessage(): (text: string | null) => void {
+/** Shows a message in the app's message bar (null hides it); a screen reader reads it out once. */
+export function useShowMessage(): (text: string | null, tone?: MessageTone) => void {
   return useMessageStore().show;
 }
 
-/** The message bar at the app's root; one message at a time. Nothing is drawn before the first message. */
+/** Has a screen reader read `text` out once, without showing anything. */
+export function useAnnounce(): (text: string, tone?: MessageTone) => void {
+  return useMessageStore().announce;
+}
+
+/**
+ * The message bar at the app's root; one message at a time. Nothing is drawn before the first message,
+ * apart from the (empty) regions that screen readers watch for messages to read out.
+ */
 export function MessageHost() {
   const store = useMessageStore();
   const message = useSyncExternalStore(store.subscribe, store.current, store.current);
+  const spoken = useSyncExternalStore(store.subscribe, store.spoken, store.spoken);
   const [used, setUsed] = useState(false);
   if (message != null && !used) setUsed(true);
-  if (!used && message == null) return null;
   return (
-    <Snackbar key={message?.id} visible={message != null} onDismiss={() => store.show(null)} duration={4000}>
-      {message?.text ?? ''}
-    </Snackbar>
+    <>
+      {Platform.OS === 'web' ? <WebAnnouncer message={spoken} /> : <NativeAnnouncer message={spoken} />}
+      {used || message != null ? (
+        <Snackbar
+          key={message?.id}
+          visible={message != null}
+          onDismiss={() => store.show(null)}
+          duration={4000}
+          // Web: read out by the announcer, as the bar comes in already filled.
+          {...webProps({ 'aria-hidden': true })}
+        >
+          {message?.text ?? ''}
+        </Snackbar>
+      ) : null}
+    </>
   );
 }
+
+/** TalkBack reads each message that is not shown once; the message bar is a live region of its own. */
+function NativeAnnouncer({ message }: { message: AppMessage | null }) {
+  useEffect(() => {
+    if (message !== null && !message.shown) AccessibilityInfo.announceForAccessibility(message.text);
+  }, [message]);
+  return null;
+}
+
+/**
+ * Web: one polite and one assertive live region, always in the page and empty until a message comes, so
+ * that each message is a change the screen reader reads. The text is written a moment after the region is
+ * emptied, so that the same message twice is read twice; it is emptied again once read, so that nothing is
+ * left to be found in the page.
+ */
+function WebAnnouncer({ message }: { message: AppMessage | null }) {
+  // The id of the message written in its region; a newer message leaves the regions empty until written.
+  const [written, setWritten] = useState<number | null>(null);
+  useEffect(() => {
+    if (message === null) return;
+    const write = setTimeout(() => setWritten(message.id), writeDelayMs);
+    const clear = setTimeout(() => setWritten(null), writeDelayMs + holdMs);
+    return () => {
+      clearTimeout(write);
+      clearTimeout(clear);
+    };
+  }, [message]);
+  const said = message !== null && written === message.id ? message : null;
+  return (
+    <View style={styles.offscreen} pointerEvents="none">
+      {TONES.map((tone) => (
+        <AppText key={tone} aria-live={tone} aria-atomic testID={`announcer-${tone}`}>
+          {said?.tone === tone ? said.text : ''}
+        </AppText>
+      ))}
+    </View>
+  );
+}
+
+const TONES: readonly MessageTone[] = ['polite', 'assertive'];
+const writeDelayMs = 100;
+const holdMs = 5000;
+
+const styles = StyleSheet.create({
+  // Out of sight, still read: a 1 px box above the page that clips its text.
+  offscreen: { position: 'absolute', top: -10_000, start: 0, width: 1, height: 1, overflow: 'hidden' },
+});

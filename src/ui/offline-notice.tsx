@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
@@ -7,10 +7,15 @@ import { formatCount } from '@/core/format/numbers';
 import { brandPalette } from '@/theme/theme';
 import { AppText } from '@/ui/app-text';
 import { Icon } from '@/ui/icon';
+import { useAnnounce } from '@/ui/messenger';
+import { TabShownContext } from '@/ui/tab-shown';
 
 const tickMs = 30_000;
 
-/** "Offline · updated 5 minutes ago" over data shown for want of a connection; kept current while shown. */
+/**
+ * "Offline · updated 5 minutes ago" over data shown for want of a connection; kept current while shown.
+ * A screen reader reads it once when it appears, not at each tick.
+ */
 export function OfflineNotice({ since }: { since: number }) {
   const { t } = useTranslation();
   const [now, setNow] = useState(Date.now);
@@ -23,11 +28,20 @@ export function OfflineNotice({ since }: { since: number }) {
     elapsed.unit === 'now'
       ? t('offline.justNow')
       : t(`offline.${elapsed.unit}Ago`, { count: elapsed.count, number: formatCount(elapsed.count) });
+  const line = t('offline.line', { time });
+  const announce = useAnnounce();
+  const shown = useContext(TabShownContext);
+  const announced = useRef(false);
+  useEffect(() => {
+    if (!shown || announced.current) return;
+    announced.current = true;
+    announce(line);
+  }, [announce, line, shown]);
   return (
-    <View style={styles.row} role="status" accessibilityLiveRegion="polite" testID="offline-notice">
+    <View style={styles.row} testID="offline-notice">
       <Icon name="cloud-off-outline" size={16} color={brandPalette.warningAmber} />
       <AppText variant="caption" style={styles.text}>
-        {t('offline.line', { time })}
+        {line}
       </AppText>
     </View>
   );

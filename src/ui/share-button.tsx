@@ -7,6 +7,8 @@ import { useMounted } from '@/ui/use-mounted';
 
 export interface ShareButtonProps {
   readonly label: string;
+  /** The name for screen readers, when the label alone does not say what is shared. */
+  readonly accessibilityLabel?: string;
   /** Opens the share sheet; resolves when it has closed. */
   readonly share: () => Promise<ShareOutcome>;
   /** Shown when the sheet could not be opened; a cancelled share shows nothing. */
@@ -18,6 +20,7 @@ export interface ShareButtonProps {
 /** An outlined button as wide as its parent that opens the platform's share sheet. */
 export function ShareButton({
   label,
+  accessibilityLabel,
   share,
   failedMessage,
   icon = 'share-variant',
@@ -27,12 +30,13 @@ export function ShareButton({
   const mounted = useMounted();
   const run = async () => {
     const outcome = await share();
-    if (outcome === 'failed' && mounted.current) showMessage(failedMessage);
+    if (outcome === 'failed' && mounted.current) showMessage(failedMessage, 'assertive');
   };
   return (
     <AppButton
       mode="outlined"
       label={label}
+      accessibilityLabel={accessibilityLabel}
       icon={icon}
       onPress={() => void run()}
       style={styles.button}

@@ -22,6 +22,6 @@ export function useCopyText({ copied, failed }: CopyMessages): (text: string) =>
     } catch {
       ok = false;
     }
-    if (mounted.current) showMessage(ok ? copied : failed);
+    if (mounted.current) showMessage(ok ? copied : failed, ok ? 'polite' : 'assertive');
   };
 }

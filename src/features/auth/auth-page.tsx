@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
+import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 
 import { brandPalette } from '@/theme/theme';
 import { AppScrollView } from '@/ui/app-scroll-view';
@@ -20,13 +20,9 @@ export interface AuthPageProps {
 /** The page of the signed-out and waiting screens: one card on the page background, lifted over the keyboard. */
 export function AuthPage({ header, cardMaxWidth, centred = true, cardTestID, children }: AuthPageProps) {
   return (
-    <KeyboardAvoidingView
-      style={styles.page}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      role="main"
-    >
-      {header}
-      <AppScrollView contentContainerStyle={[styles.scroll, centred && styles.centred]}>
+    <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      {header !== undefined ? <View role="banner">{header}</View> : null}
+      <AppScrollView role="main" contentContainerStyle={[styles.scroll, centred && styles.centred]}>
         <BrandCard padding={22} style={[styles.card, { maxWidth: cardMaxWidth }]} testID={cardTestID}>
           {children}
         </BrandCard>

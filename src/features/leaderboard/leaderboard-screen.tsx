@@ -13,6 +13,7 @@ import { BrandCard } from '@/ui/brand-card';
 import { BrandScaffold } from '@/ui/brand-scaffold';
 import { FittedText } from '@/ui/fitted-text';
 import { Icon } from '@/ui/icon';
+import { itemLabel, ListItem, listProps } from '@/ui/item-list';
 import { RefreshableList, RefreshableScroll } from '@/ui/refreshable-list';
 import { StateView } from '@/ui/state-view';
 import { TierChip } from '@/ui/tier-chip';
@@ -67,6 +68,7 @@ export function LeaderboardScreen() {
   } else {
     body = (
       <RefreshableList
+        {...listProps(t('leaderboard.title'))}
         data={state.data}
         extraData={[myId, texts]}
         keyExtractor={(_row, index) => String(index)}
@@ -113,21 +115,26 @@ function LeaderboardRow({
   isMe: boolean;
   texts: RowTexts;
 }) {
+  const name = row.name !== '' ? row.name : row.id;
+  const tier = row.tier.trim() !== '' ? titleCaseWords(row.tier) : texts.tierFallback;
+  const clients = `${formatDecimal(row.referredClients)} ${
+    row.referredClients === 1 ? texts.clientOne : texts.clientOther
+  }`;
   return (
-    <View style={styles.rowHost} testID={`leader-row-${rank}`}>
+    <ListItem
+      label={itemLabel([`#${rank}`, name, tier, isMe ? texts.you : null, clients])}
+      style={styles.rowHost}
+      testID={`leader-row-${rank}`}
+    >
       <BrandCard padding={14}>
         <View style={styles.row}>
           <RankBadge rank={rank} />
           <View style={styles.who}>
             <FittedText variant="cardTitle" numberOfLines={1} style={styles.name}>
-              {isolateText(row.name !== '' ? row.name : row.id)}
+              {isolateText(name)}
             </FittedText>
             <View style={styles.chips}>
-              <TierChip
-                label={row.tier.trim() !== '' ? titleCaseWords(row.tier) : texts.tierFallback}
-                style={styles.tierChip}
-                textStyle={styles.tierText}
-              />
+              <TierChip label={tier} style={styles.tierChip} textStyle={styles.tierText} />
               {isMe ? <YouBadge label={texts.you} /> : null}
             </View>
           </View>
@@ -135,7 +142,7 @@ function LeaderboardRow({
         </View>
       </BrandCard>
       {isMe ? <View pointerEvents="none" style={styles.youOutline} testID="leader-you-outline" /> : null}
-    </View>
+    </ListItem>
   );
 }
 

@@ -5,6 +5,7 @@ import { Linking, StyleSheet, View } from 'react-native';
 import { assetHost } from '@/config/env';
 import { referralLink } from '@/config/referral-link';
 import { useProfile } from '@/core/auth/use-profile';
+import { formatCount } from '@/core/format/numbers';
 import { canShareText, shareText } from '@/core/share/share-sheet';
 import { isolateText } from '@/i18n/bidi';
 import { brandPalette, withOpacity } from '@/theme/theme';
@@ -17,6 +18,7 @@ import { BrandScaffold } from '@/ui/brand-scaffold';
 import { FittedText } from '@/ui/fitted-text';
 import { Icon } from '@/ui/icon';
 import type { IconName } from '@/ui/icon';
+import { ItemList } from '@/ui/item-list';
 import { useShowMessage } from '@/ui/messenger';
 import { ShareButton } from '@/ui/share-button';
 import { Spinner } from '@/ui/spinner';
@@ -29,7 +31,7 @@ type Translate = ReturnType<typeof useTranslation>['t'];
 interface KitContext {
   readonly t: Translate;
   readonly isShown: () => boolean;
-  readonly showMessage: (text: string) => void;
+  readonly showMessage: ReturnType<typeof useShowMessage>;
 }
 
 const pitchDeckUrl = `${assetHost}/brimvale-pitch.pdf`;
@@ -74,7 +76,8 @@ async function openResource(context: KitContext, url: string): Promise<void> {
   } catch {
     opened = false;
   }
-  if (opened === false && context.isShown()) context.showMessage(context.t('marketing.openFailed'));
+  if (opened === false && context.isShown())
+    context.showMessage(context.t('marketing.openFailed'), 'assertive');
 }
 
 function captionTemplates(t: Translate, code: string, link: string): readonly string[] {
@@ -109,8 +112,13 @@ function ReferralLinkCard({ t, link, code, onCopy }: LinkCardProps) {
             {t('marketing.referralLink.code', { code: isolateText(trimmed) })}
           </AppText>
         ) : null}
-        <ActionButton label={t('marketing.copy')} icon="content-copy" onPress={() => onCopy(link)} />
-        <KitShareButton t={t} text={link} />
+        <ActionButton
+          label={t('marketing.copy')}
+          name={t('marketing.copyLink')}
+          icon="content-copy"
+          onPress={() => onCopy(link)}
+        />
+        <KitShareButton label={t('marketing.share')} name={t('marketing.shareLink')} t={t} text={link} />
       </View>
     </BrandCard>
   );
@@ -121,16 +129,26 @@ function SocialCaptionsCard({ t, link, code, onCopy }: LinkCardProps) {
     <BrandCard>
       <View style={styles.column}>
         <CardTitle icon="forum-outline" title={t('marketing.captions.title')} />
-        {captionTemplates(t, code.trim(), link).map((caption, i) => (
-          <CaptionTile
-            key={i}
-            caption={caption}
-            link={link}
-            copyLabel={t('marketing.copy')}
-            onCopy={onCopy}
-            share={<KitShareButton t={t} text={caption} />}
-          />
-        ))}
+        <ItemList label={t('marketing.captions.title')} style={styles.column}>
+          {captionTemplates(t, code.trim(), link).map((caption, i) => (
+            <CaptionTile
+              key={i}
+              caption={caption}
+              link={link}
+              copyLabel={t('marketing.copy')}
+              copyName={t('marketing.copyCaption', { number: formatCount(i + 1) })}
+              onCopy={onCopy}
+              share={
+                <KitShareButton
+                  label={t('marketing.share')}
+                  name={t('marketing.shareCaption', { number: formatCount(i + 1) })}
+                  t={t}
+                  text={caption}
+                />
+              }
+            />
+          ))}
+        </ItemList>
       </View>
     </BrandCard>
   );
@@ -140,33 +158,47 @@ function CaptionTile({
   caption,
   link,
   copyLabel,
+  copyName,
   onCopy,
   share,
 }: {
   caption: string;
   link: string;
   copyLabel: string;
+  /** The copy button's name for screen readers, which says which caption it copies. */
+  copyName: string;
   onCopy: (text: string) => void;
   share: ReactNode;
 }) {
   // Shown with the link as its own left-to-right run inside right-to-left text; copied exactly as written.
   return (
-    <View style={[styles.panel, styles.column]} testID="caption-tile">
+    <View style={[styles.panel, styles.column]} role="listitem" testID="caption-tile">
       <AppText variant="body" style={styles.bodyText}>
         {caption.replace(link, () => isolateText(link))}
       </AppText>
-      <ActionButton label={copyLabel} icon="content-copy" onPress={() => onCopy(caption)} />
+      <ActionButton label={copyLabel} name={copyName} icon="content-copy" onPress={() => onCopy(caption)} />
       {share}
     </View>
   );
 }
 
 /** Shares `text` through the platform's share sheet; absent where there is none (most desktop browsers). */
-function KitShareButton({ t, text }: { t: Translate; text: string }) {
+function KitShareButton({
+  label,
+  name,
+  t,
+  text,
+}: {
+  label: string;
+  name: string;
+  t: Translate;
+  text: string;
+}) {
   if (!canShareText()) return null;
   return (
     <ShareButton
-      label={t('marketing.share')}
+      label={label}
+      accessibilityLabel={name}
       share={() => shareText(text)}
       failedMessage={t('marketing.shareFailed')}
       testID="kit-share"
@@ -214,7 +246,14 @@ function CardTitle({ icon, title }: { icon: IconName; title: string }) {
       <View style={styles.tile}>
         <Icon name={icon} size={20} color={brandPalette.brandBlue} />
       </View>
-      <FittedText variant="cardTitle" numberOfLines={1} style={styles.title}>
+      <FittedText
+        role="heading"
+        accessibilityRole="header"
+        aria-level={2}
+        variant="cardTitle"
+        numberOfLines={1}
+        style={styles.title}
+      >
         {title}
       </FittedText>
     </View>
@@ -237,11 +276,23 @@ function TextPanel({ text }: { text: string }) {
   );
 }
 
-function ActionButton({ label, icon, onPress }: { label: string; icon: IconName; onPress: () => void }) {
+function ActionButton({
+  label,
+  name,
+  icon,
+  onPress,
+}: {
+  label: string;
+  /** For screen readers, when the label alone does not say what the button acts on. */
+  name?: string;
+  icon: IconName;
+  onPress: () => void;
+}) {
   return (
     <AppButton
       mode="outlined"
       label={label}
+      accessibilityLabel={name}
       icon={icon}
       onPress={onPress}
       style={styles.action}

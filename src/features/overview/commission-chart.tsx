@@ -7,6 +7,7 @@ import { formatLocaleTag } from '@/core/format/format-locale';
 import { formatCompactMoney, formatMoney } from '@/core/format/money';
 import { useFontScale } from '@/theme/font-scale';
 import { brandPalette, withOpacity } from '@/theme/theme';
+import { webProps } from '@/ui/accessibility';
 import { AppText } from '@/ui/app-text';
 
 import type { CommissionPoint } from './overview-repository';
@@ -135,7 +136,8 @@ export function CommissionChart({
       testID="commission-chart"
     >
       {width > 0 ? (
-        <>
+        // Web: the picture's name says it all; its axis and month texts are not read again.
+        <View style={StyleSheet.absoluteFill} {...webProps({ 'aria-hidden': true })}>
           <ValueAxis scale={scale} frame={frame} width={width} localeTag={localeTag} />
           {bars.map((bar, index) => (
             <Pressable
@@ -168,7 +170,7 @@ export function CommissionChart({
               place={tooltipPlace(touched, slot, width, shown.height, frame)}
             />
           ) : null}
-        </>
+        </View>
       ) : null}
     </View>
   );

@@ -28,6 +28,7 @@ import {
 } from '@/ui/brand';
 import { Icon } from '@/ui/icon';
 import { IconAction } from '@/ui/icon-action';
+import { ItemList, ListItem } from '@/ui/item-list';
 import { LanguageSelector } from '@/ui/language-selector';
 import { RefreshableScroll } from '@/ui/refreshable-list';
 import { ShareButton } from '@/ui/share-button';
@@ -136,13 +137,14 @@ function KpiGrid({ profile }: { profile: AffiliateMe }) {
   ];
   return (
     <View
-      style={styles.grid}
       onLayout={(event: LayoutChangeEvent) => setLayoutWidth(event.nativeEvent.layout.width)}
       testID={`kpi-grid-${columns}`}
     >
-      {tiles.map(([label, value, icon]) => (
-        <KpiTile key={label} label={label} value={value} icon={icon} width={tileWidth} />
-      ))}
+      <ItemList style={styles.grid}>
+        {tiles.map(([label, value, icon]) => (
+          <KpiTile key={label} label={label} value={value} icon={icon} width={tileWidth} />
+        ))}
+      </ItemList>
     </View>
   );
 }
@@ -170,15 +172,17 @@ function KpiTile({
   width: number;
 }) {
   return (
-    <BrandCard style={[styles.tile, { width }]} padding={16}>
-      <View style={styles.tileTop}>
-        <AppText variant="note" style={styles.tileLabel}>
-          {label}
-        </AppText>
-        <Icon name={icon} size={20} color={brandPalette.brandBlue} />
-      </View>
-      <AppText style={styles.tileValue}>{value}</AppText>
-    </BrandCard>
+    <ListItem label={`${label}: ${value}`}>
+      <BrandCard style={[styles.tile, { width }]} padding={16}>
+        <View style={styles.tileTop}>
+          <AppText variant="note" style={styles.tileLabel}>
+            {label}
+          </AppText>
+          <Icon name={icon} size={20} color={brandPalette.brandBlue} />
+        </View>
+        <AppText style={styles.tileValue}>{value}</AppText>
+      </BrandCard>
+    </ListItem>
   );
 }
 
@@ -231,6 +235,7 @@ function ReferralCard({ profile }: { profile: AffiliateMe }) {
 function TierCard({ profile, config }: { profile: AffiliateMe; config: OverviewData['config'] }) {
   const { t } = useTranslation();
   const plan = TierPlan.from(profile, config, t);
+  const percent = Math.round(plan.progress * 100);
   const name = tierName(profile.tier, t('overview.tier.unassigned'));
   const note = profile.isPartner
     ? t('overview.tierProgress.override')
@@ -246,7 +251,10 @@ function TierCard({ profile, config }: { profile: AffiliateMe; config: OverviewD
               {tierHeading(profile, t)}
             </AppText>
           </View>
-          <StatusPill label={name} color={brandPalette.brandBlue} />
+          {/* The heading names the tier already. */}
+          <View {...webProps({ 'aria-hidden': true })}>
+            <StatusPill label={name} color={brandPalette.brandBlue} />
+          </View>
         </View>
         {note !== null ? (
           <AppText variant="bodyMedium" style={styles.muted}>
@@ -259,17 +267,20 @@ function TierCard({ profile, config }: { profile: AffiliateMe; config: OverviewD
               accessible
               accessibilityRole="progressbar"
               accessibilityLabel={t('overview.tierProgress.title')}
-              accessibilityValue={{
-                min: 0,
-                max: 100,
-                now: Math.round(plan.progress * 100),
-                text: plan.message,
-              }}
+              accessibilityValue={{ min: 0, max: 100, now: percent, text: plan.message }}
+              // react-native-web reads only these.
+              {...webProps({
+                'aria-valuemin': 0,
+                'aria-valuemax': 100,
+                'aria-valuenow': percent,
+                'aria-valuetext': plan.message,
+              })}
               testID="tier-progress"
             >
               <View style={[styles.fill, { width: `${plan.progress * 100}%` }]} />
             </View>
-            <AppText variant="bodyMedium" style={styles.muted}>
+            {/* Web: read as the bar's value. */}
+            <AppText variant="bodyMedium" style={styles.muted} {...webProps({ 'aria-hidden': true })}>
               {plan.message}
             </AppText>
           </>

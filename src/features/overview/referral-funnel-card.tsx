@@ -1,11 +1,12 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import type { AffiliateMe } from '@/core/auth/affiliate-session';
 import { brandPalette } from '@/theme/theme';
 import { AppText } from '@/ui/app-text';
 import { BrandCard } from '@/ui/brand-card';
+import { ItemList, ListItem } from '@/ui/item-list';
 import { SectionHeader } from '@/ui/section-header';
 
 import { funnelTexts, referralFunnel, type FunnelStep, type FunnelStepName } from './referral-funnel';
@@ -19,8 +20,6 @@ const STEP_KEYS = {
 
 // Side by side once the card offers this much room; one under the other below it.
 const WIDE = 560;
-// A step is read as one item: on the web as a labelled image (its parts are presentation only), natively as text.
-const STEP_ROLE = Platform.OS === 'web' ? 'image' : 'text';
 
 /** Clicks → sign-ups → referred clients → active referrals, each with its conversion from the step before. */
 export function ReferralFunnelCard({ profile }: { profile: AffiliateMe }) {
@@ -33,13 +32,12 @@ export function ReferralFunnelCard({ profile }: { profile: AffiliateMe }) {
     <View style={styles.section}>
       <SectionHeader title={t('overview.funnel.title')} />
       <BrandCard testID="referral-funnel">
-        <View
-          style={[styles.steps, wide && styles.stepsWide]}
-          onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
-        >
-          {steps.map((step) => (
-            <FunnelStepView key={step.name} step={step} share={step.count / largest} wide={wide} />
-          ))}
+        <View onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}>
+          <ItemList label={t('overview.funnel.title')} style={[styles.steps, wide && styles.stepsWide]}>
+            {steps.map((step) => (
+              <FunnelStepView key={step.name} step={step} share={step.count / largest} wide={wide} />
+            ))}
+          </ItemList>
         </View>
       </BrandCard>
     </View>
@@ -58,30 +56,26 @@ function FunnelStepView({ step, share, wide }: { step: FunnelStep; share: number
     ? t('overview.funnel.step', { step: label, number: texts.count })
     : t('overview.funnel.stepWithConversion', { step: label, number: texts.count, conversion: spoken });
   return (
-    <View
-      accessible
-      accessibilityRole={STEP_ROLE}
-      accessibilityLabel={summary}
-      style={[styles.step, wide && styles.stepWide]}
-      testID={`funnel-${step.name}`}
-    >
-      <View style={styles.stepTop}>
-        <AppText variant="note" numberOfLines={2} style={styles.label}>
-          {label}
-        </AppText>
-        <AppText variant="title" numberOfLines={1} style={styles.count}>
-          {texts.count}
-        </AppText>
+    <ListItem label={summary} style={wide && styles.stepWide} testID={`funnel-${step.name}`}>
+      <View style={styles.step}>
+        <View style={styles.stepTop}>
+          <AppText variant="note" numberOfLines={2} style={styles.label}>
+            {label}
+          </AppText>
+          <AppText variant="title" numberOfLines={1} style={styles.count}>
+            {texts.count}
+          </AppText>
+        </View>
+        <View style={styles.track}>
+          <View style={[styles.fill, { width: `${Math.min(1, share) * 100}%` }]} />
+        </View>
+        {step.isFirst ? null : (
+          <AppText variant="caption" numberOfLines={1} style={styles.conversion}>
+            {shown}
+          </AppText>
+        )}
       </View>
-      <View style={styles.track}>
-        <View style={[styles.fill, { width: `${Math.min(1, share) * 100}%` }]} />
-      </View>
-      {step.isFirst ? null : (
-        <AppText variant="caption" numberOfLines={1} style={styles.conversion}>
-          {shown}
-        </AppText>
-      )}
-    </View>
+    </ListItem>
   );
 }
 

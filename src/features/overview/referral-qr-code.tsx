@@ -5,6 +5,7 @@ import QRCode from 'react-native-qrcode-svg';
 
 import { canShareImage, sharePngImage, type ShareOutcome } from '@/core/share/share-sheet';
 import { brandPalette } from '@/theme/theme';
+import { hiddenFromReaders } from '@/ui/accessibility';
 import { ShareButton } from '@/ui/share-button';
 
 /** What the QR component hands out: its drawing, which can render itself as a PNG. */
@@ -36,8 +37,23 @@ export function ReferralQrCode({ link }: { link: string }) {
 
   return (
     <>
-      <View style={styles.qrBox} testID="referral-qr">
-        <QRCode value={link} size={160} ecl="L" color="#000000" backgroundColor="transparent" quietZone={0} />
+      <View
+        style={styles.qrBox}
+        accessible
+        role="img"
+        accessibilityLabel={t('overview.referralLink.qr', { link })}
+        testID="referral-qr"
+      >
+        <View {...hiddenFromReaders}>
+          <QRCode
+            value={link}
+            size={160}
+            ecl="L"
+            color="#000000"
+            backgroundColor="transparent"
+            quietZone={0}
+          />
+        </View>
       </View>
       {shareable ? (
         <>

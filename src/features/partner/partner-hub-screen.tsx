@@ -14,6 +14,7 @@ import { AppText } from '@/ui/app-text';
 import { BrandCard } from '@/ui/brand-card';
 import { BrandScaffold } from '@/ui/brand-scaffold';
 import { OfflineNotice } from '@/ui/offline-notice';
+import { itemLabel, ListItem, listProps } from '@/ui/item-list';
 import { RefreshableList, RefreshableScroll } from '@/ui/refreshable-list';
 import { Spinner } from '@/ui/spinner';
 import { StateView, errorTexts } from '@/ui/state-view';
@@ -61,6 +62,7 @@ function PartnerTeamView({ view: state, refresh, retry }: Resource<readonly SubA
   }
   return (
     <RefreshableList
+      {...(state.data.length > 0 ? listProps(t('partner.subtitle')) : {})}
       data={state.data}
       extraData={i18n.language}
       keyExtractor={(_row, index) => String(index)}
@@ -114,26 +116,32 @@ function TextCard({ text }: { text: string }) {
 }
 
 function SubAffiliateCard({ t, row }: { t: Translate; row: SubAffiliateRow }) {
+  const name = row.name.trim() !== '' ? row.name : t('partner.nameUnavailable');
+  const tier = row.tier.trim() !== '' ? row.tier : t('partner.tierUnavailable');
+  const metrics = [
+    { label: t('partner.metric.referredClients'), value: formatDecimal(row.referredClients) },
+    { label: t('partner.metric.earnings'), value: formatMoney(row.earningsTotal) },
+  ];
+  const joined = joinedLabel(t, row.joinedAt);
   return (
-    <BrandCard testID="sub-affiliate-card">
-      <View style={styles.cardTop}>
-        <AppText variant="cardTitle" numberOfLines={2} contentDirection="auto" style={styles.name}>
-          {row.name.trim() !== '' ? row.name : t('partner.nameUnavailable')}
+    <ListItem label={itemLabel([name, tier, ...metrics.map((m) => `${m.label}: ${m.value}`), joined])}>
+      <BrandCard testID="sub-affiliate-card">
+        <View style={styles.cardTop}>
+          <AppText variant="cardTitle" numberOfLines={2} contentDirection="auto" style={styles.name}>
+            {name}
+          </AppText>
+          <TierChip label={tier} style={styles.tierChip} textStyle={styles.tierText} />
+        </View>
+        <View style={styles.metrics}>
+          {metrics.map((metric) => (
+            <MetricLine key={metric.label} label={metric.label} value={metric.value} />
+          ))}
+        </View>
+        <AppText variant="body" numberOfLines={1} style={styles.grey}>
+          {joined}
         </AppText>
-        <TierChip
-          label={row.tier.trim() !== '' ? row.tier : t('partner.tierUnavailable')}
-          style={styles.tierChip}
-          textStyle={styles.tierText}
-        />
-      </View>
-      <View style={styles.metrics}>
-        <MetricLine label={t('partner.metric.referredClients')} value={formatDecimal(row.referredClients)} />
-        <MetricLine label={t('partner.metric.earnings')} value={formatMoney(row.earningsTotal)} />
-      </View>
-      <AppText variant="body" numberOfLines={1} style={styles.grey}>
-        {joinedLabel(t, row.joinedAt)}
-      </AppText>
-    </BrandCard>
+      </BrandCard>
+    </ListItem>
   );
 }
 

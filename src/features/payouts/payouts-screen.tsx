@@ -21,6 +21,7 @@ import {
 import { FittedText } from '@/ui/fitted-text';
 import { Icon } from '@/ui/icon';
 import { useShowMessage } from '@/ui/messenger';
+import { ItemList, itemLabel, ListItem } from '@/ui/item-list';
 import { RefreshableScroll } from '@/ui/refreshable-list';
 import { StateView, errorTexts } from '@/ui/state-view';
 import { statusColor, statusLabel } from '@/ui/status-look';
@@ -135,7 +136,13 @@ function historyCards(rows: readonly PayoutRow[], t: Translate, locale: string) 
   if (rows.length === 0) {
     return <StateView kind="empty" icon="cash" message={t('payouts.empty')} testID="payouts-empty" />;
   }
-  return rows.map((row, index) => <PayoutCard key={index} row={row} t={t} locale={locale} />);
+  return (
+    <ItemList label={t('payouts.history.title')} style={styles.column}>
+      {rows.map((row, index) => (
+        <PayoutCard key={index} row={row} t={t} locale={locale} />
+      ))}
+    </ItemList>
+  );
 }
 
 function AvailableBalanceCard({
@@ -186,29 +193,32 @@ function AvailableBalanceCard({
 
 function PayoutCard({ row, t, locale }: { row: PayoutRow; t: Translate; locale: string }) {
   const method = row.method.trim() === '' ? t('payouts.methodNotProvided') : row.method;
+  const amount = formatMoney(row.amount, locale);
+  const status = statusLabel(payoutStatus, row.status, t);
+  const requested = `${t('payouts.date.requested')}: ${payoutDate(row.requestedAt, t, locale)}`;
+  const paid = row.paidAt !== null ? `${t('payouts.date.paid')}: ${payoutDate(row.paidAt, t, locale)}` : null;
   return (
-    <BrandCard padding={18} testID="payout-card">
-      <View style={styles.payoutTop}>
-        <View style={styles.payoutMain}>
-          <AppText variant="titleLarge" numberOfLines={1} style={styles.payoutAmount}>
-            {formatMoney(row.amount, locale)}
-          </AppText>
-          <AppText numberOfLines={2} contentDirection="auto" style={[styles.muted, styles.startText]}>
-            {method}
-          </AppText>
+    <ListItem label={itemLabel([amount, status, method, requested, paid])}>
+      <BrandCard padding={18} testID="payout-card">
+        <View style={styles.payoutTop}>
+          <View style={styles.payoutMain}>
+            <AppText variant="titleLarge" numberOfLines={1} style={styles.payoutAmount}>
+              {amount}
+            </AppText>
+            <AppText numberOfLines={2} contentDirection="auto" style={[styles.muted, styles.startText]}>
+              {method}
+            </AppText>
+          </View>
+          <View testID="payout-status">
+            <StatusPill label={status} color={statusColor(payoutStatus, row.status)} />
+          </View>
         </View>
-        <View testID="payout-status">
-          <StatusPill
-            label={statusLabel(payoutStatus, row.status, t)}
-            color={statusColor(payoutStatus, row.status)}
-          />
-        </View>
-      </View>
-      {dateLine('clock-outline', t('payouts.date.requested'), payoutDate(row.requestedAt, t, locale))}
-      {row.paidAt !== null
-        ? dateLine('check-circle-outline', t('payouts.date.paid'), payoutDate(row.paidAt, t, locale))
-        : null}
-    </BrandCard>
+        {dateLine('clock-outline', t('payouts.date.requested'), payoutDate(row.requestedAt, t, locale))}
+        {row.paidAt !== null
+          ? dateLine('check-circle-outline', t('payouts.date.paid'), payoutDate(row.paidAt, t, locale))
+          : null}
+      </BrandCard>
+    </ListItem>
   );
 }
 

@@ -2,6 +2,7 @@ import type { TFunction } from 'i18next';
 
 import { formatJoinedAt } from '@/core/format/dates';
 import { formatMoney } from '@/core/format/money';
+import { itemLabel } from '@/ui/item-list';
 
 import { statusLabel } from './referral-status';
 import type { ReferralRow } from './referrals-repository';
@@ -14,6 +15,8 @@ export interface ReferralCardTexts {
   readonly plan: string;
   readonly joined: string;
   readonly amount: string;
+  /** The card in one sentence, for screen readers: name, status, amount, plan, e-mail, join date. */
+  readonly label: string;
 }
 
 /**
@@ -38,12 +41,23 @@ function textsOf(row: ReferralRow, t: TFunction, locale: string): ReferralCardTe
   const plan = row.plan.trim();
   const rawJoined = row.joinedAt.trim();
   const date = rawJoined === '' ? t('referrals.joinedUnavailable') : formatJoinedAt(rawJoined, locale);
-  return Object.freeze({
+  const texts = {
     name: name === '' ? t('referrals.unnamedBusiness') : name,
     email: email === '' ? t('referrals.emailUnavailable') : email,
     status: statusLabel(row.status, t),
     plan: plan === '' ? t('referrals.planNotSet') : plan,
     joined: t('referrals.joined', { date }),
     amount: formatMoney(row.mrr, locale),
+  };
+  return Object.freeze({
+    ...texts,
+    label: itemLabel([
+      texts.name,
+      texts.status,
+      `${texts.amount} ${t('referrals.mrr')}`,
+      texts.plan,
+      texts.email,
+      texts.joined,
+    ]),
   });
 }

@@ -6,6 +6,7 @@ import { contentMaxWidth } from '@/theme/typography';
 import { AppText } from '@/ui/app-text';
 import { BrandCard } from '@/ui/brand-card';
 import { Icon } from '@/ui/icon';
+import { ListItem } from '@/ui/item-list';
 
 import { cardBox, cardLines, type ReferralCardShape } from './referral-card-shape';
 import type { ReferralCardTexts } from './referral-card-texts';
@@ -35,53 +36,55 @@ export const ReferralCard = memo(function ReferralCard({
   const texts = textsOf(row);
   const shape = shapeOf(row);
   return (
-    <BrandCard padding={cardBox.padding} style={cardStyle(shape.height)} testID="referral-card">
-      <View style={styles.main}>
-        <AppText
-          variant="cardTitle"
-          numberOfLines={shape.nameLines}
-          contentDirection="auto"
-          style={styles.name}
-          testID="referral-name"
-        >
-          {texts.name}
-        </AppText>
-        <AppText numberOfLines={1} contentDirection="ltr" style={styles.email}>
-          {texts.email}
-        </AppText>
-        <View style={styles.chips}>
+    <ListItem label={texts.label}>
+      <BrandCard padding={cardBox.padding} style={cardStyle(shape.height)} testID="referral-card">
+        <View style={styles.main}>
           <AppText
-            variant="label"
-            numberOfLines={1}
-            style={tintStyle(statusColor(row.status))}
-            testID="referral-status"
+            variant="cardTitle"
+            numberOfLines={shape.nameLines}
+            contentDirection="auto"
+            style={styles.name}
+            testID="referral-name"
           >
-            {texts.status}
+            {texts.name}
           </AppText>
-          <AppText variant="label" numberOfLines={1} style={styles.planChip} testID="referral-plan">
-            {texts.plan}
+          <AppText numberOfLines={1} contentDirection="ltr" style={styles.email}>
+            {texts.email}
           </AppText>
+          <View style={styles.chips}>
+            <AppText
+              variant="label"
+              numberOfLines={1}
+              style={tintStyle(statusColor(row.status))}
+              testID="referral-status"
+            >
+              {texts.status}
+            </AppText>
+            <AppText variant="label" numberOfLines={1} style={styles.planChip} testID="referral-plan">
+              {texts.plan}
+            </AppText>
+          </View>
+          <View style={styles.joinedRow}>
+            {CALENDAR}
+            <AppText variant="caption" numberOfLines={1} style={styles.joined}>
+              {texts.joined}
+            </AppText>
+          </View>
         </View>
-        <View style={styles.joinedRow}>
-          {CALENDAR}
-          <AppText variant="caption" numberOfLines={1} style={styles.joined}>
-            {texts.joined}
+        <View style={styles.amountColumn}>
+          <AppText
+            numberOfLines={1}
+            adjustsFontSizeToFit
+            minimumFontScale={0.3}
+            style={amountStyle(shape.amountFontSize)}
+            testID="referral-mrr"
+          >
+            {texts.amount}
           </AppText>
+          {caption}
         </View>
-      </View>
-      <View style={styles.amountColumn}>
-        <AppText
-          numberOfLines={1}
-          adjustsFontSizeToFit
-          minimumFontScale={0.3}
-          style={amountStyle(shape.amountFontSize)}
-          testID="referral-mrr"
-        >
-          {texts.amount}
-        </AppText>
-        {caption}
-      </View>
-    </BrandCard>
+      </BrandCard>
+    </ListItem>
   );
 });
 
