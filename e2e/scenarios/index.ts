@@ -7,6 +7,7 @@ import { offlineTabScenarios } from './offline-tabs';
 import { onboardingScenarios } from './onboarding';
 import { rightToLeftScenarios } from './right-to-left';
 import { roadScenarios } from './road';
+import { screenReaderScenarios } from './screen-reader';
 import { shareFindScenarios } from './share-find';
 import { signInScenarios } from './sign-in';
 import { startUpScenarios } from './start-up';
@@ -25,4 +26,5 @@ export const scenarios: readonly Scenario[] = [
   ...accessibilityScenarios,
   ...homeAccessibilityScenarios,
   ...rightToLeftScenarios,
+  ...screenReaderScenarios,
 ];

@@ -185,9 +185,9 @@ describe('HomeShell', () => {
       });
     }
     // A hidden page's controls are out of reach of a screen reader's queries.
-    const headers = screen.getAllByRole('header');
+    const headers = screen.getAllByRole('heading');
     expect(headers.length).toBeGreaterThan(0);
-    expect(headers).toEqual(within(shown).getAllByRole('header'));
+    expect(headers).toEqual(within(shown).getAllByRole('heading'));
   });
 
   it.each([

@@ -9,6 +9,7 @@ import { AppScrollView } from '@/ui/app-scroll-view';
 import { AppText } from '@/ui/app-text';
 import { BrandCard } from '@/ui/brand-card';
 import { GradientButton } from '@/ui/gradient-button';
+import { Heading } from '@/ui/heading';
 import { IconTile } from '@/ui/icon-tile';
 
 const productName = 'Brimvale Affiliate';
@@ -40,9 +41,9 @@ export function UpdateDialog({ info, onClose }: { info: AppUpdateInfo; onClose: 
           <AppScrollView contentContainerStyle={styles.content} style={styles.scroll}>
             <View style={styles.heading}>
               <IconTile icon="tray-arrow-down" size={24} />
-              <AppText style={styles.title} accessibilityRole="header">
+              <Heading level={2} variant="body" style={styles.title}>
                 {t('app.update.title', { version: info.version })}
-              </AppText>
+              </Heading>
             </View>
             {info.mandatory ? (
               <AppText variant="bodyBold" style={styles.required}>

@@ -5,6 +5,7 @@ import {
   useMemo,
   useRef,
   useState,
+  useLayoutEffect,
   type ReactNode,
   type RefObject,
 } from 'react';
@@ -143,6 +144,7 @@ export function AppBottomSheet({
         behavior={Platform.OS === 'ios' && !liftWithKeyboard ? 'padding' : undefined}
       >
         <FocusOnOpen target={initialFocus} />
+        <PageBehindInert />
         {Platform.OS === 'web' ? (
           // Out of the Tab order and the accessibility tree: Escape and the sheet's own controls close it.
           <View
@@ -189,6 +191,24 @@ export function AppBottomSheet({
 
 interface Focusable {
   focus?: () => void;
+}
+
+/**
+ * Web: while the sheet is open, the page under it is inert, so that a screen reader reads only the sheet (the
+ * browser does not leave out what lies outside a modal dialog by itself). The sheet lies outside the app's
+ * root element. Given back before the modal puts the focus back on its opener.
+ */
+function PageBehindInert() {
+  useLayoutEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const page = document.getElementById('root');
+    if (page === null || page.inert) return;
+    page.inert = true;
+    return () => {
+      page.inert = false;
+    };
+  }, []);
+  return null;
 }
 
 /** Moves focus into the sheet once it is shown, after the modal's own focus handling has run. */

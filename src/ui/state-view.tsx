@@ -6,6 +6,7 @@ import { spacing } from '@/theme/typography';
 import { AppText } from '@/ui/app-text';
 import { BrandCard } from '@/ui/brand-card';
 import { GradientButton } from '@/ui/gradient-button';
+import { Heading } from '@/ui/heading';
 import { Icon, type IconName } from '@/ui/icon';
 import { Spinner } from '@/ui/spinner';
 
@@ -80,9 +81,9 @@ function content(props: StateViewProps) {
             />
           </View>
           {props.title !== undefined ? (
-            <AppText variant="title" accessibilityRole="header" style={styles.title}>
+            <Heading level={2} style={styles.title}>
               {props.title}
-            </AppText>
+            </Heading>
           ) : null}
           <AppText variant="bodyMedium" style={styles.message}>
             {props.message}

@@ -11,6 +11,7 @@ import { AppScrollView } from '@/ui/app-scroll-view';
 import { AppText } from '@/ui/app-text';
 import { AppTextInput } from '@/ui/app-text-input';
 import { BrandCard } from '@/ui/brand-card';
+import { Heading } from '@/ui/heading';
 import { Icon } from '@/ui/icon';
 import { IconTile } from '@/ui/icon-tile';
 
@@ -207,9 +208,9 @@ function NoMatchCard({ onClear }: { onClear: () => void }) {
   return (
     <BrandCard padding={20} style={styles.card} testID="referrals-no-match">
       <IconTile icon="account-search-outline" style={styles.tile} />
-      <AppText variant="title" accessibilityRole="header" style={styles.heading}>
+      <Heading level={2} style={styles.heading}>
         {t('referrals.find.noMatch.title')}
-      </AppText>
+      </Heading>
       <AppText variant="bodyMedium" style={styles.subtitle}>
         {t('referrals.find.noMatch.subtitle')}
       </AppText>

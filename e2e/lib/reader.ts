@@ -1,0 +1,128 @@
+import type { Page } from 'playwright-core';
+
+/** A node of Chromium's accessibility tree, as the DevTools protocol gives it. */
+interface AxNode {
+  readonly nodeId: string;
+  readonly ignored: boolean;
+  readonly role?: { readonly value?: string };
+  readonly name?: { readonly value?: string };
+  readonly properties?: readonly { readonly name: string; readonly value: { readonly value?: unknown } }[];
+  readonly childIds?: readonly string[];
+  readonly parentId?: string;
+}
+
+/** One list as a screen reader meets it: its name and the names of its items. */
+export interface ReadList {
+  readonly name: string;
+  readonly items: readonly string[];
+}
+
+/** What a screen reader finds on the page now (hidden and inert parts left out). */
+export interface ReadOutline {
+  /** "h1 Overview", "h2 Payout history", in reading order. */
+  readonly headings: readonly string[];
+  /** "banner", "main", "navigation Main navigation", "dialog Request a payout", in reading order. */
+  readonly landmarks: readonly string[];
+  readonly lists: readonly ReadList[];
+  /** "button Copy link", "textbox Email", "tab Overview selected", "radio English checked", ... */
+  readonly controls: readonly string[];
+  /** "image <name>", "progressbar <name> = <value text>". */
+  readonly figures: readonly string[];
+}
+
+const LANDMARKS = new Set(['banner', 'main', 'navigation', 'dialog', 'contentinfo', 'complementary']);
+const CONTROLS = new Set(['button', 'textbox', 'tab', 'radio', 'link', 'checkbox', 'switch', 'combobox']);
+
+function property(node: AxNode, name: string): unknown {
+  return node.properties?.find((p) => p.name === name)?.value.value;
+}
+
+/** Reads Chromium's own accessibility tree of the page. */
+export async function readOutline(page: Page): Promise<ReadOutline> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: AxNode[] };
+    return outlineOf(nodes);
+  } finally {
+    await cdp.detach();
+  }
+}
+
+function outlineOf(nodes: readonly AxNode[]): ReadOutline {
+  const byId = new Map(nodes.map((node) => [node.nodeId, node]));
+  const headings: string[] = [];
+  const landmarks: string[] = [];
+  const lists: { name: string; items: string[] }[] = [];
+  const controls: string[] = [];
+  const figures: string[] = [];
+  const walk = (id: string, list: { name: string; items: string[] } | null) => {
+    const node = byId.get(id);
+    if (!node) return;
+    let inList = list;
+    if (!node.ignored) {
+      const role = node.role?.value ?? '';
+      const name = (node.name?.value ?? '').trim();
+      const named = name === '' ? role : `${role} ${name}`;
+      if (role === 'heading') headings.push(`h${String(property(node, 'level'))} ${name}`);
+      else if (LANDMARKS.has(role)) landmarks.push(named);
+      else if (role === 'list') {
+        inList = { name, items: [] };
+        lists.push(inList);
+      } else if (role === 'listitem') list?.items.push(name);
+      else if (CONTROLS.has(role)) {
+        const states = ['selected', 'checked', 'pressed', 'invalid', 'disabled']
+          .filter((state) => {
+            const value = property(node, state);
+            return value === true || value === 'true';
+          })
+          .map((state) => ` ${state}`)
+          .join('');
+        controls.push(`${role} ${name}${states}`);
+      } else if (role === 'image') figures.push(named);
+      else if (role === 'progressbar') {
+        const text = property(node, 'valuetext');
+        figures.push(`${named}${typeof text === 'string' && text !== '' ? ` = ${text}` : ''}`);
+      }
+    }
+    for (const child of node.childIds ?? []) walk(child, inList);
+  };
+  const root = nodes.find((node) => node.parentId === undefined);
+  if (root) walk(root.nodeId, null);
+  return { headings, landmarks, lists, controls, figures };
+}
+
+/** Names a screen reader would read wrongly: icon glyphs, hyphenation points, or a label said twice. */
+export function badNames(outline: ReadOutline): string[] {
+  const all = [
+    ...outline.headings,
+    ...outline.landmarks,
+    ...outline.controls,
+    ...outline.figures,
+    ...outline.lists.flatMap((list) => [list.name, ...list.items]),
+  ];
+  return all.filter((text) => {
+    // Private-use code points are icon-font glyphs.
+    if (/[\uE000-\uF8FF\u00AD]/u.test(text)) return true;
+    const words = text.split(/\s+/).slice(1);
+    const half = words.length / 2;
+    return (
+      words.length >= 2 &&
+      words.length % 2 === 0 &&
+      words.slice(0, half).join(' ') === words.slice(half).join(' ')
+    );
+  });
+}
+
+/** Controls that have no name (only their role is left). */
+export function unnamedControls(outline: ReadOutline): string[] {
+  return outline.controls.filter((control) => !/^\S+ \S/.test(control));
+}
+
+/** The page's live regions with the text they hold now. */
+export function liveRegions(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll('[aria-live]'))
+      .filter((node) => !node.closest('[aria-hidden="true"], [inert]'))
+      .map((node) => `${node.getAttribute('aria-live')}: ${node.textContent ?? ''}`),
+  );
+}
