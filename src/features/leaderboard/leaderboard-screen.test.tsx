@@ -6,6 +6,7 @@ import { withOpacity } from '@/theme/theme';
 import { deferred } from '@test/deferred';
 import { fakeHttp, type FakeAnswer, type FakeRoutes } from '@test/fake-http';
 import { createTestServices, renderWithApp } from '@test/render';
+import { spokenItems } from '@test/spoken-items';
 
 import { LeaderboardScreen } from './leaderboard-screen';
 
@@ -79,6 +80,21 @@ describe('LeaderboardScreen', () => {
     }
     expect(within(screen.getByTestId('leader-row-4')).queryByText('You')).toBeNull();
     expect(screen.getAllByTestId('leader-you-outline')).toHaveLength(2);
+  });
+
+  it('reads as a list of one item per row for TalkBack: rank, name, tier, "You" on the own rows, count', async () => {
+    await renderBoard({
+      'GET /api/affiliate/leaderboard': { body: { items: rows } },
+      'GET /api/affiliate/me': me,
+    });
+    await waitFor(() => expect(screen.getAllByTestId('leader-you-badge')).toHaveLength(2));
+    expect(spokenItems(screen.root, 'Leaderboard')).toEqual([
+      '#1, Ann, Gold, 1234 clients',
+      '#2, a2, Founding Partner, 1 client',
+      '#3, Me Myself, No tier, You, 0 clients',
+      '#4, No Id, Gold_partner, 2 clients',
+      '#5, Me Again, Pro, You, 3 clients',
+    ]);
   });
 
   it('marks nothing while signed out', async () => {

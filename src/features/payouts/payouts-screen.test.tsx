@@ -6,6 +6,7 @@ import { withOpacity } from '@/theme/theme';
 import { deferred } from '@test/deferred';
 import { fakeHttp, type FakeAnswer, type FakeRoutes } from '@test/fake-http';
 import { createTestServices, renderWithApp } from '@test/render';
+import { spokenItems } from '@test/spoken-items';
 
 import { PayoutsScreen } from './payouts-screen';
 
@@ -123,6 +124,25 @@ describe('PayoutsScreen', () => {
     expect(statusOf(rejected)).toEqual({ label: 'Rejected', border: withOpacity(red, 0.22) });
     expect(statusOf(pending)).toEqual({ label: 'Pending', border: withOpacity(amber, 0.22) });
     expect(statusOf(separators)).toEqual({ label: '', border: withOpacity(grey, 0.22) });
+  });
+
+  it('reads the history as a list of one item per payout for TalkBack: amount, status, method, dates', async () => {
+    await renderPayouts({
+      'GET /api/affiliate/me': { body: profile() },
+      'GET /api/affiliate/payouts': {
+        body: {
+          items: [
+            { amount: 50, method: 'paypal', status: 'PAID', requestedAt: '2026-03-05', paidAt: '2026-03-09' },
+            { amount: 30, method: ' ', status: '', requestedAt: ' ' },
+          ],
+        },
+      },
+    });
+    await screen.findByText('$50.00');
+    expect(spokenItems(screen.root, 'Payout history')).toEqual([
+      '$50.00, Paid, paypal, Requested: Mar 5, 2026, Paid: Mar 9, 2026',
+      '$30.00, Unknown, Method not specified, Requested: Not provided',
+    ]);
   });
 
   it('keeps the balance card when the history fails; retry reloads the history only', async () => {
