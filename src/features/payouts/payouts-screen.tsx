@@ -20,8 +20,8 @@ import {
 } from '@/ui/brand';
 import { FittedText } from '@/ui/fitted-text';
 import { Icon } from '@/ui/icon';
-import { useShowMessage } from '@/ui/messenger';
 import { ItemList, itemLabel, ListItem } from '@/ui/item-list';
+import { useShowMessage } from '@/ui/messenger';
 import { RefreshableScroll } from '@/ui/refreshable-list';
 import { StateView, errorTexts } from '@/ui/state-view';
 import { statusColor, statusLabel } from '@/ui/status-look';
