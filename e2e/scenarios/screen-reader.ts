@@ -1,7 +1,7 @@
 import { DEMO_ACCOUNTS as DEMO } from '../../server/contract';
 import { signInQuickly, translated } from '../lib/app';
 import { PHONE } from '../lib/browser';
-import { assert, untilEqual, visible, type Page } from '../lib/expect';
+import { assert, until, untilEqual, visible, type Page } from '../lib/expect';
 import { badNames, liveRegions, readOutline, unnamedControls, type ReadOutline } from '../lib/reader';
 import type { Scenario, ScenarioContext } from '../lib/runner';
 
@@ -112,14 +112,24 @@ async function openIn(t: ScenarioContext, locale: Locale): Promise<Page> {
   return page;
 }
 
-/** Waits until the page reads `h1` as its only first-level heading, then reads the whole outline. */
+/**
+ * Waits until the page reads `h1` as its only first-level heading and its outline has stopped changing (the
+ * lower sections of a screen are drawn after its top), then gives the outline.
+ */
 async function settledOutline(page: Page, h1: string): Promise<ReadOutline> {
   const firstLevel = async () =>
     JSON.stringify((await readOutline(page)).headings.filter((h) => h.startsWith('h1 ')));
   await untilEqual(firstLevel, JSON.stringify([`h1 ${h1}`]), `the one h1 "${h1}"`);
   await page.waitForLoadState('networkidle');
-  await page.waitForTimeout(400);
-  return readOutline(page);
+  let last = '';
+  await until(async () => {
+    await page.waitForTimeout(300);
+    const now = JSON.stringify(await readOutline(page));
+    const same = now === last;
+    last = now;
+    return same;
+  }, 'the outline to settle');
+  return JSON.parse(last) as ReadOutline;
 }
 
 /** Checks a screen against its case; gives what is wrong, in words. */
