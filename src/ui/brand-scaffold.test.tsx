@@ -3,6 +3,8 @@ import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { BrandScaffold } from '@/ui/brand-scaffold';
+import { createMessageStore, type MessageStore } from '@/ui/message-store';
+import { MessageScope } from '@/ui/messenger';
 import { RefreshableList, RefreshableScroll } from '@/ui/refreshable-list';
 
 import { deferred } from '@test/deferred';
@@ -12,28 +14,30 @@ function refreshButton() {
 }
 
 /** A page whose body switches between a plain view, a refreshable scroll and a refreshable list. */
-function Page({ onRefresh }: { onRefresh: () => Promise<unknown> }) {
+function Page({ onRefresh, store }: { onRefresh: () => Promise<unknown>; store?: MessageStore }) {
   const [body, setBody] = useState<'plain' | 'scroll' | 'list'>('scroll');
   return (
-    <BrandScaffold
-      title="Page"
-      actions={[<Text key="other">Other action</Text>]}
-      body={
-        <>
-          <Pressable onPress={() => setBody('plain')}>
-            <Text>show plain</Text>
-          </Pressable>
-          <Pressable onPress={() => setBody('list')}>
-            <Text>show list</Text>
-          </Pressable>
-          {body === 'scroll' ? (
-            <RefreshableScroll onRefresh={onRefresh} testID="scroll" />
-          ) : body === 'list' ? (
-            <RefreshableList onRefresh={onRefresh} data={['row']} renderItem={() => null} testID="list" />
-          ) : null}
-        </>
-      }
-    />
+    <MessageScope store={store}>
+      <BrandScaffold
+        title="Page"
+        actions={[<Text key="other">Other action</Text>]}
+        body={
+          <>
+            <Pressable onPress={() => setBody('plain')}>
+              <Text>show plain</Text>
+            </Pressable>
+            <Pressable onPress={() => setBody('list')}>
+              <Text>show list</Text>
+            </Pressable>
+            {body === 'scroll' ? (
+              <RefreshableScroll onRefresh={onRefresh} testID="scroll" />
+            ) : body === 'list' ? (
+              <RefreshableList onRefresh={onRefresh} data={['row']} renderItem={() => null} testID="list" />
+            ) : null}
+          </>
+        }
+      />
+    </MessageScope>
   );
 }
 
@@ -54,6 +58,26 @@ describe('BrandScaffold refresh button', () => {
     await act(async () => answer.resolve());
     expect(refreshButton()).not.toBeBusy();
     expect(screen.getByTestId('scroll').props.refreshControl.props.refreshing).toBe(false);
+  });
+
+  it.each([
+    ['resolves', () => Promise.resolve(), 'polite: Updated'],
+    [
+      'gives false (the reload failed)',
+      () => Promise.resolve(false),
+      "assertive: Couldn't refresh. Check your connection and try again.",
+    ],
+    [
+      'rejects',
+      () => Promise.reject(new Error('offline')),
+      "assertive: Couldn't refresh. Check your connection and try again.",
+    ],
+  ])('tells a screen reader how the refresh went when it %s', async (_name, onRefresh, said) => {
+    const store = createMessageStore();
+    render(<Page onRefresh={onRefresh} store={store} />);
+    await act(async () => fireEvent.press(refreshButton()!));
+    const spoken = store.spoken();
+    expect(spoken && `${spoken.tone}: ${spoken.text}`).toBe(said);
   });
 
   it('a pull shows on the button too; a rejected refresh frees it', async () => {

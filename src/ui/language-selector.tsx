@@ -11,6 +11,7 @@ import { AppBottomSheet, useSheetScroll } from '@/ui/app-bottom-sheet';
 import { AppText } from '@/ui/app-text';
 import { Icon } from '@/ui/icon';
 import { IconAction } from '@/ui/icon-action';
+import { useAnnounce } from '@/ui/messenger';
 import { AppScrollBehavior } from '@/ui/scroll-behavior';
 
 /** One entry of the language picker. */
@@ -50,7 +51,8 @@ export interface LanguageSelectorProps {
 /** The globe button that opens the language sheet. */
 export function LanguageSelector({ color }: LanguageSelectorProps) {
   // Re-render with the language so the sheet's marks follow it.
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
+  const announce = useAnnounce();
   const [open, setOpen] = useState(false);
   const [current, setCurrent] = useState<AffiliateLocale>(currentLocale);
   const checkedRef = useRef<View>(null);
@@ -64,6 +66,8 @@ export function LanguageSelector({ color }: LanguageSelectorProps) {
     if (localeTag(locale) !== localeTag(currentLocale())) {
       await changeAffiliateLocale(locale);
       await applyLayoutDirection(locale);
+      // Said in the new language.
+      announce(`${i18n.t('app.language.label')}: ${labels[localeTag(locale)]}`);
     }
     setOpen(false);
   };

@@ -17,8 +17,8 @@ export interface ProfileView {
   readonly loading: boolean;
   /** Changes with every profile the server (or the cached copy) delivers. */
   readonly version: number;
-  /** Reloads the profile; settles once it has (never rejects). */
-  readonly refresh: () => Promise<void>;
+  /** Reloads the profile; settles once it has (never rejects): false when it failed. */
+  readonly refresh: () => Promise<boolean>;
 }
 
 export function useProfile(): ProfileView {
@@ -29,9 +29,7 @@ export function useProfile(): ProfileView {
     known: result.data !== undefined || result.status === 'error',
     loading: result.isFetching,
     version: result.dataUpdatedAt,
-    refresh: async () => {
-      await result.refetch();
-    },
+    refresh: async () => !(await result.refetch()).isError,
   };
 }
 

@@ -35,8 +35,8 @@ export function queryView<T>(result: UseQueryResult<T>, online = true): QueryVie
 /** A screen's server data with its two ways to reload. */
 export interface Resource<T> {
   readonly view: QueryView<T>;
-  /** Reloads; settles (never rejects) once the reload has, for pull-to-refresh. */
-  readonly refresh: () => Promise<void>;
+  /** Reloads; settles (never rejects) once the reload has, for pull-to-refresh: false when it failed. */
+  readonly refresh: () => Promise<boolean>;
   /** Reloads without waiting, for retry buttons. */
   readonly retry: () => void;
 }
@@ -44,12 +44,10 @@ export interface Resource<T> {
 /** Watches a query; `refresh` may reload more than the query itself (the overview reloads the profile). */
 export function useResource<T, K extends QueryKey>(
   options: UseQueryOptions<T, Error, T, K>,
-  refresh?: () => Promise<void>,
+  refresh?: () => Promise<boolean>,
 ): Resource<T> {
   const result = useQuery(options);
   const online = useOnline();
-  const reload = async () => {
-    await result.refetch();
-  };
+  const reload = async () => !(await result.refetch()).isError;
   return { view: queryView(result, online), refresh: refresh ?? reload, retry: () => void reload() };
 }

@@ -128,11 +128,13 @@ export function useOverview(): Resource<OverviewData> {
   const refresh = async () => {
     await queryClient.refetchQueries({ queryKey: profileQueryKey, exact: true });
     const state = queryClient.getQueryState<AffiliateMe | null>(profileQueryKey);
-    if (!state?.data) return;
+    if (!state?.data) return false;
     try {
       await queryClient.fetchQuery(overviewQuery(apiClient, state.data, state.dataUpdatedAt));
+      return state.status !== 'error';
     } catch {
       // The error view shows the failure.
+      return false;
     }
   };
   return useResource(overviewQuery(apiClient, profile, version, queryClient), refresh);

@@ -58,7 +58,7 @@ export function PayoutsScreen() {
   const minimum = profile !== null && profile.payoutThreshold > 0 ? profile.payoutThreshold : defaultMinimum;
   const paypalEmail = profile?.paypalEmail ?? '';
 
-  const refresh = () => Promise.all([refreshProfile(), refreshHistory()]);
+  const refresh = async () => (await Promise.all([refreshProfile(), refreshHistory()])).every(Boolean);
 
   const openRequestSheet = async (email: string, balance: number, threshold: number) => {
     const result = await new Promise<boolean | undefined>((resolve) => {
