@@ -341,4 +341,76 @@ const directionalIcons: Scenario = {
   },
 };
 
-export const rightToLeftScenarios: readonly Scenario[] = [searchField, ownDirection, directionalIcons];
+/** The left edges of `locator`'s matches, from the left of the closest ancestor matching `container`. */
+function leftEdges(locator: Locator, container: string): Promise<number[]> {
+  return locator.evaluateAll(
+    (nodes, selector) =>
+      nodes.map((node) =>
+        Math.round(
+          node.getBoundingClientRect().left - (node.closest(selector)?.getBoundingClientRect().left ?? 0),
+        ),
+      ),
+    container,
+  );
+}
+
+const staysPut: Scenario = {
+  name: 'right to left (ar) keeps what does not mirror: the QR code drawn as in en, the chart months from the left, the apply success tile at the left edge (phone, tablet)',
+  timeoutMs: 180_000,
+  async run(t) {
+    // Per thing, its look in en and then in ar.
+    const seen: Record<string, string[]> = {};
+    const keep = (what: string, value: unknown) => (seen[what] ??= []).push(JSON.stringify(value));
+    for (const [size, viewport] of SIZES) {
+      for (const locale of ['en', 'ar'] as const) {
+        const page = await openIn(t, locale, viewport);
+        await signInQuickly(page, DEMO.affiliate, t.backend.demoPassword);
+        await openTab(page, locale, 'overview');
+        const overview = page.getByTestId('tab-page-shown');
+        const qr = await visible(overview.getByTestId('referral-qr'));
+        await qr.scrollIntoViewIfNeeded();
+        await page.waitForLoadState('networkidle');
+        keep(`${size}: QR code picture`, (await qr.screenshot()).toString('base64'));
+        const chart = await visible(overview.getByTestId('commission-chart'));
+        await chart.scrollIntoViewIfNeeded();
+        await page.waitForTimeout(400); // the bars' growth
+        keep(
+          `${size}: bars' left edges`,
+          await leftEdges(overview.getByTestId('commission-bar'), '[data-testid="commission-chart"]'),
+        );
+        await page.context().close();
+
+        await t.backend.faults.set({ path: '/api/affiliate/apply', method: 'POST', fault: 'empty' });
+        try {
+          const apply = await openIn(t, locale, viewport);
+          await apply.goto('/apply');
+          await (
+            await visible(apply.getByRole('button', { name: translated(locale, 'auth.apply.submit') }))
+          ).click();
+          const title = await visible(
+            apply.getByText(translated(locale, 'auth.apply.success.title'), { exact: true }),
+          );
+          const tile = title.locator('xpath=preceding-sibling::*[1]/*[1]');
+          keep(
+            `${size}: success tile's left edge in its card`,
+            await leftEdges(tile, '[data-testid="apply-success"]'),
+          );
+          await apply.context().close();
+        } finally {
+          await t.backend.faults.clear();
+        }
+      }
+    }
+    const apart = Object.entries(seen)
+      .filter(([, [en, ar]]) => en !== ar)
+      .map(([what, [en, ar]]) => `${what}: en ${en?.slice(0, 80)}, ar ${ar?.slice(0, 80)}`);
+    assert.deepEqual(apart, []);
+  },
+};
+
+export const rightToLeftScenarios: readonly Scenario[] = [
+  searchField,
+  ownDirection,
+  directionalIcons,
+  staysPut,
+];
