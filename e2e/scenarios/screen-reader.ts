@@ -378,4 +378,98 @@ const states: Scenario = {
   },
 };
 
-export const screenReaderScenarios: readonly Scenario[] = [...screens, states];
+/**
+ * Records every text the app's announcers are given, as "<politeness>: <text>", in `window.said` (a script of
+ * its own: the test runner's helpers do not exist in the page).
+ */
+const RECORD_ANNOUNCEMENTS = `
+  window.said = [];
+  const last = new Map();
+  new MutationObserver(() => {
+    for (const region of document.querySelectorAll('[data-testid^="announcer-"]')) {
+      const text = region.textContent || '';
+      if (text === (last.get(region) || '')) continue;
+      last.set(region, text);
+      if (text !== '') window.said.push(region.getAttribute('aria-live') + ': ' + text);
+    }
+  }).observe(document, { subtree: true, childList: true, characterData: true });
+`;
+
+function announced(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { said: string[] }).said);
+}
+
+const announcements: Scenario = {
+  name: 'screen reader announcements (en, ar): copied link, refresh done and failed, payout requested, language changed, each read once',
+  timeoutMs: 180_000,
+  async run(t) {
+    for (const locale of ['en', 'ar'] as const) {
+      const say = sayIn(locale);
+      const page = await openIn(t, locale);
+      await page.context().addInitScript({ content: RECORD_ANNOUNCEMENTS });
+      await signInQuickly(page, DEMO.affiliate, t.backend.demoPassword);
+      const shown = page.getByTestId('tab-page-shown');
+      await visible(shown.getByRole('heading', { name: say('overview.title'), level: 1 }));
+      const steps: readonly { name: string; act: () => Promise<void>; said: string }[] = [
+        {
+          name: 'copy the link',
+          act: () => shown.getByRole('button', { name: say('overview.referralLink.copy') }).click(),
+          said: `polite: ${say('overview.referralLink.copied')}`,
+        },
+        {
+          name: 'refresh',
+          act: () => shown.getByRole('button', { name: say('app.refresh'), exact: true }).click(),
+          said: `polite: ${say('app.refreshed')}`,
+        },
+        {
+          name: 'refresh while the server fails',
+          act: async () => {
+            await t.backend.faults.set({
+              path: '/api/affiliate/commission-history',
+              method: 'GET',
+              fault: 500,
+            });
+            await shown.getByRole('button', { name: say('app.refresh'), exact: true }).click();
+          },
+          said: `assertive: ${say('app.refreshFailed')}`,
+        },
+        {
+          name: 'request a payout',
+          act: async () => {
+            await t.backend.faults.clear();
+            await openTabIn(page, say, 'nav.payouts');
+            await (await visible(shown.getByRole('button', { name: say('payouts.requestPayout') }))).click();
+            const sheet = await visible(page.getByRole('dialog', { name: say('payouts.sheet.title') }));
+            await sheet.getByRole('textbox', { name: say('payouts.sheet.amount'), exact: true }).fill('25');
+            await sheet.getByRole('button', { name: say('payouts.sheet.confirm') }).click();
+          },
+          said: `polite: ${say('payouts.requestedSnack')}`,
+        },
+        {
+          name: 'change the language',
+          act: async () => {
+            await openTabIn(page, say, 'nav.overview');
+            await shown.getByRole('button', { name: say('app.language.label'), exact: true }).click();
+            await (await visible(page.getByRole('radio', { name: 'Deutsch', exact: true }))).click();
+          },
+          said: `polite: ${translated('de', 'app.language.label')}: Deutsch`,
+        },
+      ];
+      const expected: string[] = [];
+      for (const step of steps) {
+        await step.act();
+        expected.push(step.said);
+        await untilEqual(
+          async () => JSON.stringify(await announced(page)),
+          JSON.stringify(expected),
+          `${locale}, ${step.name}: read once`,
+        );
+      }
+      // Nothing is read twice later on.
+      await page.waitForTimeout(1_000);
+      assert.deepEqual(await announced(page), expected, `${locale}: nothing more was read`);
+      await page.context().close();
+    }
+  },
+};
+export const screenReaderScenarios: readonly Scenario[] = [...screens, states, announcements];
