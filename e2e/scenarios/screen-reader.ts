@@ -62,7 +62,13 @@ const AFFILIATE_SCREENS: readonly ScreenCase[] = [
     h2: [],
     landmarks: HOME_LANDMARKS,
     lists: [{ name: 'referrals.title', items: 6, first: /^Cedar & Co Salon, / }],
-    reads: (say) => [`textbox ${say('referrals.find.search')}`, `tab ${say('nav.referrals')} selected`],
+    reads: (say) => [
+      `textbox ${say('referrals.find.search')}`,
+      // The chosen order is pressed, the others are not.
+      `button ${say('referrals.find.sort.server')} pressed`,
+      `button ${say('referrals.find.sort.newest')}`,
+      `tab ${say('nav.referrals')} selected`,
+    ],
   },
   {
     name: 'payouts',

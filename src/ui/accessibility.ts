@@ -21,6 +21,19 @@ export const hiddenFromReaders = Object.freeze({
   importantForAccessibility: 'no-hide-descendants',
 } as const);
 
+/**
+ * Web: says on the control drawn with `testID` whether it is pressed (`aria-pressed`), for a toggle whose
+ * component passes no such attribute to the page (Paper's chips; native takes their `accessibilityState`).
+ */
+export function usePressedOnWeb(testID: string, pressed: boolean): void {
+  useEffect(() => {
+    if (!isWeb) return;
+    document
+      .querySelector(`[data-testid="${CSS.escape(testID)}"]`)
+      ?.setAttribute('aria-pressed', String(pressed));
+  }, [testID, pressed]);
+}
+
 /** What ties a field to the message that says what is wrong with it. */
 export interface FieldError {
   /** The message element's `nativeID`. */

@@ -6,6 +6,7 @@ import { Chip, TextInput } from 'react-native-paper';
 import { formatCount } from '@/core/format/numbers';
 import { brandPalette, dmSans } from '@/theme/theme';
 import { contentMaxWidth } from '@/theme/typography';
+import { usePressedOnWeb } from '@/ui/accessibility';
 import { AppButton } from '@/ui/app-button';
 import { AppScrollView } from '@/ui/app-scroll-view';
 import { AppText } from '@/ui/app-text';
@@ -143,6 +144,8 @@ function StatusFilterChip({
   const { t } = useTranslation();
   const label = statusLabel(chip.status, t);
   const number = formatCount(chip.count);
+  const testID = `status-chip-${chip.key}`;
+  usePressedOnWeb(testID, selected);
   return (
     <Chip
       mode="outlined"
@@ -154,7 +157,7 @@ function StatusFilterChip({
       accessibilityLabel={t('referrals.find.statusChip', { count: chip.count, status: label, number })}
       style={[styles.chip, selected && styles.chipSelected]}
       textStyle={styles.chipText}
-      testID={`status-chip-${chip.key}`}
+      testID={testID}
     >
       {`${label} · ${number}`}
     </Chip>
@@ -185,23 +188,41 @@ const SortChips = memo(function SortChips({
         </AppText>
       </View>
       {REFERRAL_SORTS.map((option) => (
-        <Chip
-          key={option}
-          mode="outlined"
-          compact
-          selected={option === sort}
-          icon={option === sort ? 'check' : undefined}
-          onPress={() => onChange(option)}
-          style={[styles.chip, option === sort && styles.chipSelected]}
-          textStyle={styles.chipText}
-          testID={`referral-sort-${option}`}
-        >
-          {t(SORT_KEYS[option])}
-        </Chip>
+        <SortChip key={option} label={t(SORT_KEYS[option])} option={option} sort={sort} onChange={onChange} />
       ))}
     </AppScrollView>
   );
 });
+
+function SortChip({
+  label,
+  option,
+  sort,
+  onChange,
+}: {
+  label: string;
+  option: ReferralSort;
+  sort: ReferralSort;
+  onChange: (sort: ReferralSort) => void;
+}) {
+  const chosen = option === sort;
+  const testID = `referral-sort-${option}`;
+  usePressedOnWeb(testID, chosen);
+  return (
+    <Chip
+      mode="outlined"
+      compact
+      selected={chosen}
+      icon={chosen ? 'check' : undefined}
+      onPress={() => onChange(option)}
+      style={[styles.chip, chosen && styles.chipSelected]}
+      textStyle={styles.chipText}
+      testID={testID}
+    >
+      {label}
+    </Chip>
+  );
+}
 
 function NoMatchCard({ onClear }: { onClear: () => void }) {
   const { t } = useTranslation();
