@@ -408,9 +408,98 @@ const staysPut: Scenario = {
   },
 };
 
+/**
+ * Texts of the page whose letters hug the left edge of their box with room to their right: left-aligned, which in a
+ * right-to-left page is the wrong side (centred and right-aligned texts, and texts that fill their box, pass).
+ */
+function leftAlignedTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('body [dir]')].flatMap((node) => {
+      const own = [...node.childNodes].filter((child) => child.nodeType === Node.TEXT_NODE);
+      const text = own
+        .map((child) => child.textContent ?? '')
+        .join('')
+        .trim();
+      const box = node.getBoundingClientRect();
+      if (text === '' || box.width === 0 || box.height === 0) return [];
+      const letters = document.createRange();
+      letters.selectNodeContents(node);
+      const drawn = letters.getBoundingClientRect();
+      return drawn.left - box.left < 2 && box.right - drawn.right > 12 ? [`"${text.slice(0, 40)}"`] : [];
+    }),
+  );
+}
+
+const noLeftAlignedText: Scenario = {
+  name: 'right to left (ar): no text drawn against the left of its box on sign-in, the language sheet, the update dialog, the application form, pending, every tab of the partner and the payout sheet (phone, tablet)',
+  timeoutMs: 240_000,
+  async run(t) {
+    const found: string[] = [];
+    const scan = async (page: Page, what: string) => {
+      await page.waitForTimeout(400);
+      found.push(...(await leftAlignedTexts(page)).map((text) => `${what}: ${text}`));
+    };
+    for (const [size, viewport] of SIZES) {
+      const signedOut = await openIn(t, 'ar', viewport);
+      await signedOut.goto('/login');
+      const language = await visible(
+        signedOut.getByRole('button', { name: translated('ar', 'app.language.label'), exact: true }),
+      );
+      await scan(signedOut, `${size} sign-in`);
+      await language.click();
+      await visible(signedOut.getByRole('radio', { name: 'English' }));
+      await scan(signedOut, `${size} language sheet`);
+      await signedOut.goto('/apply');
+      await (
+        await visible(signedOut.getByRole('button', { name: translated('ar', 'auth.apply.submit') }))
+      ).click();
+      await visible(signedOut.getByTestId('apply-error'));
+      await scan(signedOut, `${size} application form with errors`);
+      await signedOut.context().close();
+
+      await t.backend.admin('set-version', '1.1.0', '2', '--notes', 'Faster dashboard');
+      try {
+        const offered = await openIn(t, 'ar', viewport);
+        await offered.goto('/login');
+        await visible(offered.getByTestId('update-dialog'));
+        await scan(offered, `${size} update dialog`);
+        await offered.context().close();
+      } finally {
+        await t.backend.admin('set-version', '1.0.0', '1');
+      }
+
+      const pending = await openIn(t, 'ar', viewport);
+      await signInQuickly(pending, DEMO.pending, t.backend.demoPassword, '/pending');
+      await visible(pending.getByTestId('pending-code'));
+      await scan(pending, `${size} pending`);
+      await pending.context().close();
+
+      const partner = await openIn(t, 'ar', viewport);
+      await signInQuickly(partner, DEMO.partner, t.backend.demoPassword);
+      for (const key of ['overview', 'referrals', 'payouts', 'kit', 'partner', 'leaderboard']) {
+        await openTab(partner, 'ar', key);
+        await partner.waitForLoadState('networkidle');
+        await scan(partner, `${size} ${key}`);
+      }
+      await openTab(partner, 'ar', 'payouts');
+      const payouts = partner.getByTestId('tab-page-shown');
+      await (
+        await visible(payouts.getByRole('button', { name: translated('ar', 'payouts.requestPayout') }))
+      ).click();
+      await (await visible(partner.getByTestId('payout-amount'))).fill('99999');
+      await partner.getByTestId('payout-confirm').click();
+      await visible(partner.getByText(translated('ar', 'payouts.sheet.error.amountTooHigh')));
+      await scan(partner, `${size} payout sheet with an error`);
+      await partner.context().close();
+    }
+    assert.deepEqual(found, []);
+  },
+};
+
 export const rightToLeftScenarios: readonly Scenario[] = [
   searchField,
   ownDirection,
   directionalIcons,
   staysPut,
+  noLeftAlignedText,
 ];
