@@ -5,7 +5,6 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { productionEnv } from '@/config/env';
-import { loadHttpClient } from '@/core/api/api-client';
 import { deviceCacheStorage } from '@/core/query/device-cache-storage';
 import { AppServices, createServices, type Services } from '@/core/services';
 import { i18next } from '@/i18n/i18n';
@@ -57,16 +56,8 @@ export function AppProviders({
 /** The root application: the router's current location inside the app's providers, behind the access guard. */
 export function AffiliateApp({ services }: { services: Services }) {
   const fontsReady = useAppFonts();
-  // The HTTP client's and the home's code, if not fetched yet, once the first screen is drawn: signing in then
-  // goes straight on.
-  useEffect(
-    () =>
-      afterFirstPaint(() => {
-        loadHttpClient().catch(() => undefined);
-        void lazyHomeShell.preload();
-      }),
-    [],
-  );
+  // The home's code, if not fetched yet, once the first screen is drawn: signing in then goes straight on.
+  useEffect(() => afterFirstPaint(() => void lazyHomeShell.preload()), []);
   if (!fontsReady) return null;
   return (
     <AppProviders services={services}>

@@ -1,4 +1,3 @@
-import { loadHttpClient } from '@/core/api/api-client';
 import { followAppActivity } from '@/core/query/app-activity';
 import { startAccountLoad, type Services } from '@/core/services';
 import { loadOverviewWithProfile } from '@/features/overview/overview-repository';
@@ -31,14 +30,11 @@ async function main(): Promise<Services> {
   return services;
 }
 
-/**
- * With a session cookie the profile is asked for and the home is likely next: the HTTP client's and the home's
- * code are fetched at once, alongside the device's data.
- */
+/** With a session cookie the home is likely next: its code is fetched while the profile is asked for. */
 function preloadHomeWhenSignedIn(services: Services): void {
   void services.sessionStore
     .readCsrfValue()
-    .then((csrf) => (csrf ? Promise.all([loadHttpClient(), lazyHomeShell.preload()]) : undefined))
+    .then((csrf) => (csrf ? lazyHomeShell.preload() : undefined))
     .catch(() => undefined);
 }
 

@@ -133,33 +133,3 @@ describe('responses', () => {
 function lowerCased(headers: Readonly<Record<string, string>>): Record<string, string | undefined> {
   return Object.fromEntries(Object.entries(headers).map(([k, v]) => [k.toLowerCase(), v]));
 }
-
-describe('loading the client', () => {
-  afterEach(() => jest.dontMock('./axios-client'));
-
-  it('fails like an unreachable server while its code cannot be fetched, and loads it on the next call', async () => {
-    let fetched = false;
-    jest.doMock('./axios-client', () => {
-      if (!fetched) throw new Error('Loading chunk axios-client failed.');
-      return jest.requireActual('./axios-client');
-    });
-    await jest.isolateModulesAsync(async () => {
-      const { createApiClient } = await import('./api-client');
-      const { HttpError: IsolatedHttpError } = await import('./http-error');
-      const { SessionStore } = await import('@/core/auth/session-store');
-      const { MemorySecureStorage } = await import('@/core/auth/secure-storage');
-      const http = fakeHttp({ 'GET /x': { body: { ok: true } } });
-      const client = createApiClient(
-        { apiBaseUrl: 'http://fake.test' },
-        new SessionStore(new MemorySecureStorage()),
-        { adapter: http.adapter },
-      );
-      const failure = await client.get('/x').catch((error: unknown) => error);
-      expect(failure).toBeInstanceOf(IsolatedHttpError);
-      expect((failure as HttpError).response).toBeUndefined();
-      fetched = true;
-      expect((await client.get('/x')).data).toEqual({ ok: true });
-      expect(http.requests).toHaveLength(1);
-    });
-  });
-});

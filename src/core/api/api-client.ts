@@ -3,7 +3,7 @@ import type { AxiosAdapter } from 'axios';
 import type { SessionStore } from '@/core/auth/session-store';
 import type { Env } from '@/core/env';
 
-import { HttpError } from './http-error';
+import { createAxiosClient } from './axios-client';
 
 /** A successful answer: header names in lower case, each header a list of values. */
 export interface ApiResponse {
@@ -31,35 +31,15 @@ export interface ApiClientOptions {
   readonly onUnauthorized?: () => void;
 }
 
-type AxiosClientModule = typeof import('./axios-client');
-
-let loading: Promise<AxiosClientModule> | undefined;
-
 /**
- * The axios-based client's code, fetched once (a chunk of its own on web, so that a signed-out start draws its
- * first screen without it). A failed fetch fails like an unreachable server and is tried again next time.
+ * The one HTTP client of the run. Its axios instance is made by the first call: with imports inlined by the
+ * bundler, a start that sends no request (signed out) does not evaluate axios before its first screen.
  */
-export function loadHttpClient(): Promise<AxiosClientModule> {
-  loading ??= import('./axios-client').catch((error: unknown) => {
-    loading = undefined;
-    throw new HttpError(
-      error instanceof Error && error.message ? error.message : 'No answer from the server',
-    );
-  });
-  return loading;
-}
-
-/** The one HTTP client of the run; its code is loaded by the first call (or `loadHttpClient`) if not yet there. */
 export function createApiClient(env: Env, store: SessionStore, options: ApiClientOptions = {}): ApiClient {
   let client: ApiClient | undefined;
-  const ready = async (): Promise<ApiClient> => {
-    const { createAxiosClient } = await loadHttpClient();
-    client ??= createAxiosClient(env, store, options);
-    return client;
-  };
+  const made = () => (client ??= createAxiosClient(env, store, options));
   return {
-    get: (path, requestOptions) =>
-      client ? client.get(path, requestOptions) : ready().then((made) => made.get(path, requestOptions)),
-    post: (path, body) => (client ? client.post(path, body) : ready().then((made) => made.post(path, body))),
+    get: (path, requestOptions) => made().get(path, requestOptions),
+    post: (path, body) => made().post(path, body),
   };
 }

@@ -9,9 +9,6 @@ import { AuthInterceptor } from './auth-interceptor';
 import { HttpError } from './http-error';
 import { setCookieValues } from './set-cookie-values';
 
-// The update check's own client is made here too, so that axios is in this one chunk.
-export { create as createAxiosInstance } from 'axios';
-
 // axios has one time-out for a whole request; the longest of connect / send / receive is the closest.
 const TIMEOUT_MS = 30_000;
 

@@ -1,6 +1,5 @@
-import type { AxiosAdapter } from 'axios';
+import { create, type AxiosAdapter } from 'axios';
 
-import { loadHttpClient } from '@/core/api/api-client';
 import { isJsonObject, jsonText, jsonTrimmedText, parseIntegerText } from '@/core/json/lenient-json';
 
 import { readInstalledRelease, updateRequestOptions } from './update-platform';
@@ -39,8 +38,7 @@ export class UpdateService {
   async checkForUpdate(): Promise<AppUpdateInfo | null> {
     try {
       const installed = await (this.options.installedRelease ?? readInstalledRelease)();
-      const { createAxiosInstance } = await loadHttpClient();
-      const client = createAxiosInstance({
+      const client = create({
         baseURL: this.baseUrl,
         timeout: TIMEOUT_MS,
         withCredentials: false,
