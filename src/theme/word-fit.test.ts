@@ -50,6 +50,7 @@ describe('fitting a title into its line', () => {
 
   it.each([
     ['web, a joining script', 'web', 'المدفوعاتالمدفوعات'],
+    ['web, a script whose letters build clusters', 'web', 'भुगतानअनुरोधभुगतान'],
     ['web, a word too short to take a hyphen', 'web', 'WWWWW'],
     ['Android, any script', 'android', 'Auszahlungen'],
   ] as const)(

@@ -6,22 +6,30 @@ import { textWidth } from '@/theme/text-width';
 const softHyphen = '\u00AD';
 /** Letters kept together at either side of an added hyphenation point. */
 const minimumPart = 3;
-// Scripts whose letters join: a hyphen inside a word would break its shape.
-const joiningScript = /[\u0590-\u08FF\uFB1D-\uFEFF]/;
+
+// Letters of scripts with capitals (Latin, Cyrillic, Greek, ...): those of scripts whose letters join or build
+// clusters (Arabic, Devanagari) would lose their shape at a hyphen. (No regular expression property classes:
+// not every JavaScript engine the app runs on has them.)
+const isLetter = (ch: string) => ch.toLowerCase() !== ch.toUpperCase();
 
 /** A word's letters apart from what leads and closes it (quotes, a colon, the hyphen of a compound). */
 function lettersOf(word: string): { lead: string; letters: string; close: string } {
-  const [, lead = '', letters = '', close = ''] = /^(\P{L}*)(.*?)(\P{L}*)$/su.exec(word) ?? [];
-  return { lead, letters, close };
+  const chars = Array.from(word);
+  const first = chars.findIndex(isLetter);
+  if (first < 0) return { lead: word, letters: '', close: '' };
+  let last = chars.length - 1;
+  while (!isLetter(chars[last]!)) last--;
+  return {
+    lead: chars.slice(0, first).join(''),
+    letters: chars.slice(first, last + 1).join(''),
+    close: chars.slice(last + 1).join(''),
+  };
 }
 
-/** Whether letters can take added hyphenation points: long enough, letters only, in a script that does not join. */
+/** Whether letters can take added hyphenation points: long enough, and letters of a script with capitals only. */
 function canHyphenate(letters: string): boolean {
-  return (
-    Array.from(letters).length >= 2 * minimumPart &&
-    /^[\p{L}\p{M}]+$/u.test(letters) &&
-    !joiningScript.test(letters)
-  );
+  const chars = Array.from(letters);
+  return chars.length >= 2 * minimumPart && chars.every(isLetter);
 }
 
 function withHyphenationPoints(word: string): string {
@@ -34,22 +42,27 @@ function withHyphenationPoints(word: string): string {
   return lead + middle + close;
 }
 
-// A line may already break after a hyphen of the text: the parts of a compound ("Partner-Hub") are its words.
-const wordEnd = /(\s+|(?<=[-\u2010]))/;
+/**
+ * `text` cut where a line may break: white space stays a piece of its own, and a line may already break after
+ * a hyphen of the text, so the parts of a compound ("Partner-Hub") are words of their own.
+ */
+function piecesOf(text: string): string[] {
+  return text.match(/\s+|[^\s\-\u2010]+[-\u2010]*|[-\u2010]+/g) ?? [];
+}
 
 /** The words of `text` at which a line may break, each with the hyphen that closes it. */
 function wordsOf(text: string): string[] {
-  return text.split(wordEnd).filter((word) => word !== '' && !/^\s+$/.test(word));
+  return piecesOf(text).filter((piece) => !/^\s/.test(piece));
 }
 
 /**
  * The words of `text` (those `which` picks, else all) with hyphenation points between their letters, so that
- * the browser breaks them only with a hyphen. Short words, numbers and words of joining scripts stay whole.
+ * the browser breaks them only with a hyphen. Short words, numbers and words of scripts without capitals
+ * (joining ones among them) stay whole.
  */
 export function hyphenable(text: string, which: (word: string) => boolean = () => true): string {
-  return text
-    .split(wordEnd)
-    .map((word) => (which(word) ? withHyphenationPoints(word) : word))
+  return piecesOf(text)
+    .map((piece) => (!/^\s/.test(piece) && which(piece) ? withHyphenationPoints(piece) : piece))
     .join('');
 }
 
