@@ -203,6 +203,13 @@ const OWN_DIRECTION: readonly OwnDirection[] = [
     container: '[data-testid="sub-affiliate-card"]',
   },
   {
+    what: "a leader's name ending in a full stop",
+    account: DEMO.affiliate,
+    tab: 'leaderboard',
+    text: 'Maya P.',
+    container: '[data-testid="leader-row-1"]',
+  },
+  {
     what: 'the pending affiliate code',
     account: DEMO.pending,
     text: 'SAMWAIT',

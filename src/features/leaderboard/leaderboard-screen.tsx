@@ -5,7 +5,6 @@ import { StyleSheet, View } from 'react-native';
 import { useProfile } from '@/core/auth/use-profile';
 import { formatDecimal } from '@/core/format/numbers';
 import { titleCaseWords } from '@/core/format/title-case';
-import { isolateText } from '@/i18n/bidi';
 import { brandPalette, withOpacity } from '@/theme/theme';
 import { contentMaxWidth } from '@/theme/typography';
 import { AppText } from '@/ui/app-text';
@@ -130,8 +129,8 @@ function LeaderboardRow({
         <View style={styles.row}>
           <RankBadge rank={rank} />
           <View style={styles.who}>
-            <FittedText variant="cardTitle" numberOfLines={1} style={styles.name}>
-              {isolateText(name)}
+            <FittedText variant="cardTitle" numberOfLines={1} contentDirection="auto" style={styles.name}>
+              {name}
             </FittedText>
             <View style={styles.chips}>
               <TierChip label={tier} style={styles.tierChip} textStyle={styles.tierText} />
