@@ -1,10 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
+import { formatLocaleTag } from '@/core/format/format-locale';
 import { brandPalette } from '@/theme/theme';
 import { Heading } from '@/ui/heading';
 
 export interface SectionHeaderProps {
-  /** Section title; shown in capitals. */
+  /** Section title; shown in capitals (by the rules of the app's language: Turkish i becomes İ). */
   readonly title: string;
 }
 
@@ -13,7 +14,7 @@ export function SectionHeader({ title }: SectionHeaderProps) {
   return (
     <View style={styles.row}>
       <Heading variant="overline" level={2} style={styles.title}>
-        {title.toUpperCase()}
+        {title.toLocaleUpperCase(formatLocaleTag())}
       </Heading>
     </View>
   );
