@@ -605,7 +605,7 @@ const narrowHeader: Scenario = {
       await settled(page);
       const boxes = await overview.evaluate((root) => {
         const heading = root.querySelector('[role="heading"][aria-level="1"]');
-        const buttons = Array.from(root.querySelectorAll('[role="main"] [role="button"]')).filter((node) =>
+        const buttons = Array.from(root.querySelectorAll('[role="banner"] [role="button"]')).filter((node) =>
           heading?.parentElement?.parentElement?.contains(node),
         );
         return [heading, ...buttons].map((node) => {

@@ -169,6 +169,9 @@ function assertCardsSound(boxes: readonly CardBox[], label: string): void {
   );
 }
 
+/** The kit's share buttons: "Share" on screen, named by what they share. */
+const KIT_SHARE = /^Share (referral link|caption \d)$/;
+
 export const shareFindScenarios: readonly Scenario[] = [
   {
     name: 'share: no share button without the Web Share API; with it, link and captions go to the share sheet',
@@ -181,7 +184,7 @@ export const shareFindScenarios: readonly Scenario[] = [
       assert.equal(await plain.getByRole('button', { name: 'Share QR code' }).count(), 0);
       const plainKit = await openTab(plain, 'Kit');
       await visible(plainKit.getByRole('button', { name: 'Copy' }));
-      assert.equal(await plainKit.getByRole('button', { name: 'Share', exact: true }).count(), 0);
+      assert.equal(await plainKit.getByRole('button', { name: KIT_SHARE }).count(), 0);
 
       const page = await newPage();
       await page.addInitScript({ content: STUB_SHARE });
@@ -206,12 +209,13 @@ export const shareFindScenarios: readonly Scenario[] = [
 
       await answerShares(page, 'ok');
       const kit = await openTab(page, 'Kit');
-      const shareButtons = kit.getByRole('button', { name: 'Share', exact: true });
+      // Each named for what it shares.
+      const shareButtons = kit.getByRole('button', { name: KIT_SHARE });
       await visible(shareButtons);
       assert.equal(await shareButtons.count(), await kit.getByRole('button', { name: 'Copy' }).count());
       const tile = kit.getByTestId('caption-tile').nth(1);
       const caption = (await tile.innerText()).split('\n')[0].replace(/[\u2066-\u2069]/g, '');
-      await tile.getByRole('button', { name: 'Share', exact: true }).click();
+      await tile.getByRole('button', { name: 'Share caption 2', exact: true }).click();
       await until(async () => (await shared(page)).length === 2, 'the caption in the share sheet');
       assert.deepEqual((await shared(page))[1], { text: caption.trim() });
     },

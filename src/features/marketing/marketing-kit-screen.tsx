@@ -15,7 +15,7 @@ import { AppScrollView } from '@/ui/app-scroll-view';
 import { AppText } from '@/ui/app-text';
 import { BrandCard } from '@/ui/brand-card';
 import { BrandScaffold } from '@/ui/brand-scaffold';
-import { FittedText } from '@/ui/fitted-text';
+import { Heading } from '@/ui/heading';
 import { Icon } from '@/ui/icon';
 import type { IconName } from '@/ui/icon';
 import { ItemList } from '@/ui/item-list';
@@ -246,16 +246,9 @@ function CardTitle({ icon, title }: { icon: IconName; title: string }) {
       <View style={styles.tile}>
         <Icon name={icon} size={20} color={brandPalette.brandBlue} />
       </View>
-      <FittedText
-        role="heading"
-        accessibilityRole="header"
-        aria-level={2}
-        variant="cardTitle"
-        numberOfLines={1}
-        style={styles.title}
-      >
+      <Heading level={2} variant="cardTitle" style={styles.title}>
         {title}
-      </FittedText>
+      </Heading>
     </View>
   );
 }
