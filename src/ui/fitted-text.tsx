@@ -10,7 +10,10 @@ import { webProps } from '@/ui/accessibility';
 import { AppText, type AppTextProps } from '@/ui/app-text';
 
 export interface FittedTextProps extends AppTextProps {
-  /** The smallest share of its size the text may be made to fit; by default its size at the normal text setting. */
+  /**
+   * The smallest share of its size the text may be made to fit; by default its size at the normal text setting
+   * on one line (then cut with an ellipsis), and whatever makes its widest word fit on wrapping lines.
+   */
   readonly smallest?: number;
   /**
    * Web: a word too wide for the line breaks at an added hyphen instead of being made smaller; the text is then
@@ -86,12 +89,14 @@ function fitOf(
       letterSpacing: (style.letterSpacing ?? base.letterSpacing ?? 0) * fontScale,
       oneLine: numberOfLines === 1,
       hyphenate,
-      least: smallest ?? Math.min(1, 1 / fontScale),
+      // On one line it may be cut with an ellipsis below its normal size; a word on wrapping lines has no such way.
+      least: smallest ?? (numberOfLines === 1 ? Math.min(1, 1 / fontScale) : 0.3),
     },
   );
 }
 
-const styles = StyleSheet.create({ whole: { alignSelf: 'stretch' } });
+// A flex item may otherwise grow to its longest word, which then never has to fit.
+const styles = StyleSheet.create({ whole: { alignSelf: 'stretch', minWidth: 0 } });
 
 function scaled(style: TextStyle, variant: TextVariant, scale: number): TextStyle {
   return {
