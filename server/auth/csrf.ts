@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { CSRF_COOKIE, CSRF_HEADER, SESSION_COOKIE } from '../contract';
 import type { Queryable } from '../db/database';
@@ -22,15 +22,20 @@ const STATE_CHANGING = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
  * the route the request matched (however its path was spelled), before the body is read.
  */
 export function installCsrfCheck(app: FastifyInstance, db: Queryable): void {
-  app.addHook('onRequest', async (request) => {
-    if (!STATE_CHANGING.has(request.method) || request.is404) return;
-    if (request.routeOptions.config.csrf === false) return;
-    const header = request.headers[CSRF_HEADER];
-    const cookie = request.cookies[CSRF_COOKIE];
-    if (typeof header !== 'string' || header === '' || !cookie || !sameText(header, cookie)) {
-      throw new DomainError('csrf');
-    }
-    const session = await findSession(db, request.cookies[SESSION_COOKIE]);
-    if (session && !sameText(sha256(header), session.csrfHash)) throw new DomainError('csrf');
+  // A callback hook, so that the reads, which need no check, cost no promise.
+  app.addHook('onRequest', (request, _reply, done) => {
+    if (!STATE_CHANGING.has(request.method) || request.is404) return done();
+    if (request.routeOptions.config.csrf === false) return done();
+    checkToken(db, request).then(() => done(), done);
   });
+}
+
+async function checkToken(db: Queryable, request: FastifyRequest): Promise<void> {
+  const header = request.headers[CSRF_HEADER];
+  const cookie = request.cookies[CSRF_COOKIE];
+  if (typeof header !== 'string' || header === '' || !cookie || !sameText(header, cookie)) {
+    throw new DomainError('csrf');
+  }
+  const session = await findSession(db, request.cookies[SESSION_COOKIE]);
+  if (session && !sameText(sha256(header), session.csrfHash)) throw new DomainError('csrf');
 }

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { API_PATHS } from '../contract';
 
@@ -17,19 +17,27 @@ export const CONTENT_SECURITY_POLICY = [
   "frame-ancestors 'none'",
 ].join('; ');
 
+const SECURITY_HEADERS = Object.freeze({
+  'content-security-policy': CONTENT_SECURITY_POLICY,
+  'x-frame-options': 'DENY',
+  'referrer-policy': 'no-referrer',
+  'x-content-type-options': 'nosniff',
+});
+const API_HEADERS = Object.freeze({ ...SECURITY_HEADERS, 'cache-control': 'no-store' });
+
 /** Security headers on every answer; answers of the API routes are never stored by a cache. */
 export function installHeaders(app: FastifyInstance): void {
-  app.addHook('onRequest', async (request, reply) => {
-    reply.header('content-security-policy', CONTENT_SECURITY_POLICY);
-    reply.header('x-frame-options', 'DENY');
-    reply.header('referrer-policy', 'no-referrer');
-    reply.header('x-content-type-options', 'nosniff');
-    // Decided on the matched route, so that another spelling of its path gets the same answer.
-    if (!request.is404 && isApiRoute(request.routeOptions.url)) reply.header('cache-control', 'no-store');
+  // A callback hook: it runs on every answer, and costs no promise.
+  app.addHook('onRequest', (request, reply, done) => {
+    reply.headers(isApiAnswer(request) ? API_HEADERS : SECURITY_HEADERS);
+    done();
   });
 }
 
-function isApiRoute(url: string | undefined): boolean {
+// Decided on the matched route, so that another spelling of its path gets the same answer.
+function isApiAnswer(request: FastifyRequest): boolean {
+  if (request.is404) return false;
+  const url = request.routeOptions.url;
   return (
     url !== undefined && (url.startsWith('/api/') || url === API_PATHS.health || url === API_PATHS.faults)
   );
