@@ -18,6 +18,7 @@ import { throwawayDatabase } from '../server/testing/throwaway-database';
 
 const CONNECTIONS = 50;
 const SECONDS = 5;
+const ROUNDS = 3;
 
 interface Load {
   readonly name: string;
@@ -46,6 +47,11 @@ async function bareApp(file: string): Promise<{ app: FastifyInstance; close: () 
     return { userId: row.user_id };
   });
   return { app, close: () => raw.close() };
+}
+
+/** The run with the median requests per second. */
+function medianRun(runs: readonly Load[]): Load {
+  return [...runs].sort((a, b) => a.requestsPerSecond - b.requestsPerSecond)[Math.floor(runs.length / 2)]!;
 }
 
 async function load(name: string, url: string, cookie: string): Promise<Load> {
@@ -88,7 +94,7 @@ export interface ApiBench {
   readonly goals: readonly (readonly [string, number, number])[];
 }
 
-/** Loads the bare route and the profile route (10 and 10,000 payouts) and `/healthz`, one after another. */
+/** Loads the bare route, the profile route (10 and 10,000 payouts) and `/healthz` in turn, `ROUNDS` times. */
 export async function apiBench(): Promise<ApiBench> {
   const data = await throwawayDatabase({});
   if (data.location.kind !== 'sqlite') throw new Error('the comparison runs on SQLite');
@@ -100,18 +106,26 @@ export async function apiBench(): Promise<ApiBench> {
   try {
     const appUrl = await listen(app);
     const bareUrl = await listen(bare.app);
-    await setPayouts(db, DEMO_ACCOUNTS.affiliate, 10);
-    const results = [
-      await load('bare Fastify: one session lookup', `${bareUrl}/bare`, cookie),
-      await load(`${API_PATHS.me}, 10 payouts`, appUrl + API_PATHS.me, cookie),
+    const targets = [
+      { name: 'bare Fastify: one session lookup', url: `${bareUrl}/bare`, cookie, payouts: 10 },
+      { name: `${API_PATHS.me}, 10 payouts`, url: appUrl + API_PATHS.me, cookie, payouts: 10 },
+      { name: `${API_PATHS.me}, 10,000 payouts`, url: appUrl + API_PATHS.me, cookie, payouts: 10_000 },
+      { name: API_PATHS.health, url: appUrl + API_PATHS.health, cookie: '', payouts: 10_000 },
     ];
-    await setPayouts(db, DEMO_ACCOUNTS.affiliate, 10_000);
-    results.push(await load(`${API_PATHS.me}, 10,000 payouts`, appUrl + API_PATHS.me, cookie));
-    results.push(await load(API_PATHS.health, appUrl + API_PATHS.health, ''));
+    // Rounds in turn, so that a change in the machine's load falls on every route alike; the median round counts.
+    const runs: Load[][] = targets.map(() => []);
+    for (let round = 0; round < ROUNDS; round++) {
+      for (const [index, target] of targets.entries()) {
+        if (index === 0 || target.payouts !== targets[index - 1]!.payouts)
+          await setPayouts(db, DEMO_ACCOUNTS.affiliate, target.payouts);
+        runs[index]!.push(await load(target.name, target.url, target.cookie));
+      }
+    }
+    const results = runs.map(medianRun);
     const [base, few, many] = results;
     const section =
       `### 7. The back end under load (autocannon, ${CONNECTIONS} connections, ${SECONDS} s each after a 1 s ` +
-      'warm-up, loopback)\n\n' +
+      `warm-up, loopback; ${ROUNDS} rounds through every route in turn, the median round of each)\n\n` +
       'The bare route is a Fastify route that does one indexed session lookup in the same better-sqlite3 file.\n\n' +
       table(
         ['Route', 'Requests/s', 'p99', 'Errors', 'vs bare'],
