@@ -20,8 +20,15 @@ interface ScreenCase {
   readonly h2: readonly string[];
   /** Landmarks in reading order. */
   readonly landmarks: (say: Say) => readonly string[];
-  /** Lists by their name (a key, or '' for none) and how many items each reads. */
-  readonly lists?: readonly { readonly name: string; readonly items: number; readonly first?: RegExp }[];
+  /**
+   * Lists by their name (a key, or '' for none) and how many items each reads: a number, or the path of the API
+   * list whose rows it shows (other scenarios on the same back end add payouts).
+   */
+  readonly lists?: readonly {
+    readonly name: string;
+    readonly items: number | string;
+    readonly first?: RegExp;
+  }[];
   /** Controls and figures that must be read exactly so (role and name, with their state). */
   readonly reads?: (say: Say) => readonly string[];
 }
@@ -76,7 +83,7 @@ const AFFILIATE_SCREENS: readonly ScreenCase[] = [
     h1: 'payouts.title',
     h2: ['payouts.history.title'],
     landmarks: HOME_LANDMARKS,
-    lists: [{ name: 'payouts.history.title', items: 5 }],
+    lists: [{ name: 'payouts.history.title', items: '/api/affiliate/payouts' }],
     reads: (say) => [`button ${say('payouts.requestPayout')}`],
   },
   {
@@ -138,6 +145,17 @@ async function settledOutline(page: Page, h1: string): Promise<ReadOutline> {
   return JSON.parse(last) as ReadOutline;
 }
 
+/** A fixed count, or the number of rows the signed-in account's API list holds now. */
+function servedCount(page: Page, items: number | string): Promise<number> {
+  if (typeof items === 'number') return Promise.resolve(items);
+  return page.evaluate(async (path) => {
+    const answer = (await (await fetch(path, { headers: { accept: 'application/json' } })).json()) as {
+      items: unknown[];
+    };
+    return answer.items.length;
+  }, items);
+}
+
 /** Checks a screen against its case; gives what is wrong, in words. */
 async function checkScreen(page: Page, c: ScreenCase, say: Say): Promise<string[]> {
   const outline = await settledOutline(page, say(c.h1));
@@ -154,10 +172,11 @@ async function checkScreen(page: Page, c: ScreenCase, say: Say): Promise<string[
     [`h1 ${say(c.h1)}`, ...c.h2.map((key) => `h2 ${say(key)}`)].map((h) => h.toLocaleUpperCase()),
   );
   expect('landmarks', outline.landmarks, c.landmarks(say));
+  const counts = await Promise.all((c.lists ?? []).map((list) => servedCount(page, list.items)));
   expect(
     'lists',
     outline.lists.map((list) => `${list.name} (${list.items.length})`),
-    (c.lists ?? []).map((list) => `${list.name === '' ? '' : say(list.name)} (${list.items})`),
+    (c.lists ?? []).map((list, i) => `${list.name === '' ? '' : say(list.name)} (${counts[i]})`),
   );
   for (const [i, list] of (c.lists ?? []).entries()) {
     const read = outline.lists[i];
