@@ -48,12 +48,23 @@ function noteBox(field: Locator) {
   });
 }
 
+/** The note box once the field and its floating label have stopped moving (the label animates on focus). */
+async function settledNoteBox(field: Locator): Promise<Awaited<ReturnType<typeof noteBox>>> {
+  let last = await noteBox(field);
+  for (let tries = 0; tries < 40; tries++) {
+    await field.page().waitForTimeout(100);
+    const box = await noteBox(field);
+    if (JSON.stringify(box) === JSON.stringify(last)) return box;
+    last = box;
+  }
+  return last;
+}
+
 async function checkNoteGrows(field: Locator, what: string, least: number, most: number): Promise<void> {
   const seen: string[] = [];
   for (const lines of [1, least + 2, most, most + 2]) {
     await field.fill(Array.from({ length: lines }, (_, i) => `Line ${i + 1}`).join('\n'));
-    await field.page().waitForTimeout(100);
-    const box = await noteBox(field);
+    const box = await settledNoteBox(field);
     seen.push(`${lines}: ${JSON.stringify(box)}`);
     const shown = Math.max(least, Math.min(lines, most));
     assert.equal(box.lines, shown, `${what}: ${lines} lines typed show ${shown} (${seen.join('; ')})`);
