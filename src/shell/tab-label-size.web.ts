@@ -8,12 +8,13 @@ const minimumScale = 0.8;
 
 let canvas: HTMLCanvasElement | null = null;
 
-function widestWord(label: string, font: string): number {
+/** The width of `text` in `font`, 0 where the page cannot measure. */
+function measured(text: string, font: string): number {
   canvas ??= document.createElement('canvas');
   const context = canvas.getContext('2d');
   if (!context) return 0;
   context.font = font;
-  return Math.max(0, ...label.split(/\s+/).map((w) => context.measureText(w).width));
+  return context.measureText(text).width;
 }
 
 /** How many times the browser's text setting enlarges rem sizes. */
@@ -33,12 +34,13 @@ export function fittedLabels(labels: readonly string[], room: number, style: Tex
   const scale = rootScale();
   const font = `${String(style.fontWeight ?? 400)} ${base}px ${style.fontFamily ?? 'sans-serif'}`;
   return labels.map((label) => {
-    const widest = widestWord(label, font);
+    const widest = Math.max(0, ...label.split(/\s+/).map((word) => measured(word, font)));
     const fitPx = widest > 0 ? (base * room) / widest : Infinity;
     const fit = Math.floor(fitPx * 10) / 10;
     const normal = Math.min(base, Math.max(base * minimumScale, fit));
     const px = Math.max(normal, Math.min(base * scale, fit));
     // The browser breaks at a hyphenation point only when a word does not fit: measuring may be off by a little.
-    return { text: hyphenable(label), fontSize: px / scale };
+    const fits = (part: string) => (measured(part, font) * px) / base <= room - 1;
+    return { text: hyphenable(label, { fits }), fontSize: px / scale };
   });
 }

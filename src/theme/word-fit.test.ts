@@ -1,11 +1,92 @@
 import { Platform } from 'react-native';
 
+import { formatLocaleTag, setFormatLocaleTag } from '@/core/format/format-locale';
 import { textWidth } from '@/theme/text-width';
-import { fitWords } from '@/theme/word-fit';
+import { fitWords, hyphenable } from '@/theme/word-fit';
 
 const plain = (text: string) => text.replace(/\u00AD/g, '');
 /** The lines a hyphenated word may break into: its parts between hyphenation points. */
 const parts = (word: string) => word.split('\u00AD');
+/** Hyphenation points shown as "-" (none of the words below has a hyphen of its own). */
+const shown = (text: string) => text.replace(/\u00AD/g, '-');
+const everyPartFits = () => true;
+
+describe('hyphenation points at syllable boundaries', () => {
+  it.each([
+    ['de', 'Auszahlungen', 'Aus-zah-lun-gen'],
+    ['de', 'Partnerportal', 'Part-ner-por-tal'],
+    ['de', 'Verbesserungen', 'Ver-bes-se-run-gen'],
+    // A stop and r open the next word of a compound; a stop and l do not.
+    ['de', 'Empfehlungstrichter', 'Emp-feh-lungs-trich-ter'],
+    ['de', 'Rangliste', 'Rang-liste'],
+    ['ru', 'Маркетинговые', 'Мар-ке-тин-го-вые'],
+    ['ru', 'подключение', 'под-клю-че-ние'],
+    ['ru', 'Обновление', 'Обно-вле-ние'],
+    ['uk', 'Завантаження', 'Заван-та-ження'],
+    ['tr', 'Yönlendirmeler', 'Yön-len-dir-me-ler'],
+    ['tr', 'Ödemeleriniz', 'Öde-me-le-ri-niz'],
+    ['tr', 'Bağlantınızı', 'Bağ-lan-tı-nızı'],
+    // Turkish opens a syllable with the last consonant only, "tr" too.
+    ['tr', 'Filtreleri', 'Filt-re-leri'],
+    ['tr', 'YÖNLENDİRMELER', 'YÖN-LEN-DİR-ME-LER'],
+    // "y" before a vowel is a consonant.
+    ['tr', 'Uygulamayı', 'Uygu-la-mayı'],
+    ['tr', 'Kaydolurken', 'Kay-do-lur-ken'],
+    ['fr', 'Partenaire', 'Par-te-naire'],
+    ['fr', 'Inscriptions', 'Ins-crip-tions'],
+    ['es', 'Contraseña', 'Con-tra-seña'],
+    ['el', 'Επισκόπηση', 'Επι-σκό-πηση'],
+    ['el', 'Ευχαριστούμε', 'Ευχα-ρι-στούμε'],
+    ['en', 'Leaderboard', 'Lea-der-board'],
+    // Latin words in a text of another script follow the common rule.
+    ['ja', 'Partnerportal', 'Part-ner-por-tal'],
+  ])('%s: %s → %s', (language, word, points) => {
+    expect(shown(hyphenable(word, { fits: everyPartFits, language }))).toBe(points);
+  });
+
+  it.each([
+    ['de', 'Zahlungsmethode', 'Zah-lungs-me-thode', 'th'],
+    ['de', 'fehlgeschlagen', 'fehl-ge-schla-gen', 'schl'],
+    ['es', 'incorrectos', 'inco-rrec-tos', 'rr'],
+    ['it', 'guadagnato', 'gua-da-gnato', 'gn'],
+    ['pt-BR', 'Compartilhar', 'Com-par-ti-lhar', 'lh'],
+    ['pt-BR', 'Desconhecido', 'Des-co-nhe-cido', 'nh'],
+    ['el', 'Συμπληρώστε', 'Συμπλη-ρώ-στε', 'μπλ'],
+    ['el', 'εμφανίζονται', 'εμφα-νί-ζο-νται', 'ντ'],
+    // A soft sign stays with its consonant; "й" before a vowel opens the syllable.
+    ['ru', 'подписью', 'под-пи-сью', 'сью'],
+    ['uk', 'скопійовано', 'ско-пі-йо-вано', 'йо'],
+  ])('%s: %s → %s, "%s" never split', (language, word, points, group) => {
+    const text = shown(hyphenable(word, { fits: everyPartFits, language }));
+    expect(text).toBe(points);
+    expect(text).toContain(group);
+  });
+
+  it.each([
+    [
+      'syllables too wide for the line take a point at each letter, the others keep theirs',
+      'Empfehlungstrichter',
+      (part: string) => Array.from(part).length <= 5,
+      'Emp-feh-l-u-n-g-s-t-r-i-c-h-ter',
+    ],
+    ['a word without a syllable boundary breaks at any letter', 'Strengths', () => false, 'Str-e-n-g-ths'],
+    ['three letters stay at each end even then', 'Partnerportal', () => false, 'Par-t-n-e-r-p-o-r-tal'],
+  ])('%s', (_case, word, fits, points) => {
+    expect(shown(hyphenable(word, { fits, language: 'de' }))).toBe(points);
+  });
+
+  it("follows the app's language unless told otherwise", () => {
+    const tag = formatLocaleTag();
+    try {
+      setFormatLocaleTag('tr');
+      expect(shown(hyphenable('Filtreleri', { fits: everyPartFits }))).toBe('Filt-re-leri');
+      setFormatLocaleTag('de');
+      expect(shown(hyphenable('Filtreleri', { fits: everyPartFits }))).toBe('Fil-tre-leri');
+    } finally {
+      setFormatLocaleTag(tag);
+    }
+  });
+});
 
 // A 48 px bold title on a 280 px line (a 320 px wide window at twice the text size).
 const room = 280;
@@ -23,30 +104,30 @@ describe('fitting a title into its line', () => {
   });
 
   it.each([
-    ['German', 'Brimvale Partnerportal', 'Partnerportal'],
-    ['Russian', 'Маркетинговые материалы', 'Маркетинговые'],
-    ['Turkish', 'Yönlendirmeler', 'Yönlendirmeler'],
+    ['de', 'Brimvale Partnerportal', 'Brimvale Part-ner-por-tal'],
+    ['ru', 'Маркетинговые материалы', 'Мар-ке-тин-го-вые материалы'],
+    ['tr', 'Yönlendirmeler', 'Yön-len-dir-me-ler'],
   ])(
-    'web: only the %s word too wide gets hyphenation points, three letters kept at each end',
-    (_l, title, long) => {
+    'web (%s): only the word too wide gets hyphenation points, each line it may break into fits',
+    (language, title, points) => {
       Platform.OS = 'web';
-      const fit = fitWords(title, room, px, 800);
-      expect(plain(fit.text)).toBe(title);
-      const words = fit.text.split(' ');
-      for (const [i, word] of words.entries()) {
-        const original = title.split(' ')[i]!;
-        if (original !== long) {
-          expect(word).toBe(original);
-          continue;
-        }
-        expect(parts(word).length).toBeGreaterThan(1);
-        expect(parts(word)[0]).toHaveLength(3);
-        expect(parts(word).at(-1)).toHaveLength(3);
-        expect(parts(word).every((part) => textWidth(part, px, 800) <= room)).toBe(true);
-      }
+      const fit = fitWords(title, room, px, 800, { language });
+      expect(shown(fit.text)).toBe(points);
+      const lines = fit.text.split(' ').flatMap(parts);
+      expect(
+        lines.every((line, i) => textWidth(i < lines.length - 1 ? `${line}-` : line, px, 800) <= room),
+      ).toBe(true);
       expect(fit.scale).toBe(1);
     },
   );
+
+  it('web: a syllable wider than the line breaks at its letters, so nothing is cut', () => {
+    Platform.OS = 'web';
+    const narrow = 150;
+    const fit = fitWords('Empfehlungstrichter', narrow, px, 800, { language: 'de' });
+    expect(shown(fit.text)).toBe('Emp-feh-l-u-n-g-s-t-r-i-c-h-ter');
+    expect(fit.scale).toBe(1);
+  });
 
   it.each([
     ['web, a joining script', 'web', 'المدفوعاتالمدفوعات'],
@@ -72,12 +153,12 @@ describe('fitting a title into its line', () => {
     [
       'a part too wide gets points, none next to the hyphen',
       'Marketingmaterial-Kit',
-      /^Mar\u00AD[^-]+\u00ADial-Kit$/,
+      'Mar\u00ADke\u00ADting\u00ADma\u00ADte\u00ADrial-Kit',
     ],
-  ])('web: %s', (_case, title, shown) => {
+  ])('web: %s', (_case, title, drawn) => {
     Platform.OS = 'web';
-    const fit = fitWords(title, room, px, 800);
-    expect(fit.text).toMatch(shown);
+    const fit = fitWords(title, room, px, 800, { language: 'de' });
+    expect(fit.text).toBe(drawn);
     expect(fit.scale).toBe(1);
   });
 

@@ -1,6 +1,8 @@
 import { Platform } from 'react-native';
 
+import { formatLocaleTag } from '@/core/format/format-locale';
 import type { FontWeightValue } from '@/theme/font-weights';
+import { syllableBreaks } from '@/theme/syllable-breaks';
 import { textWidth } from '@/theme/text-width';
 
 const softHyphen = '\u00AD';
@@ -32,13 +34,30 @@ function canHyphenate(letters: string): boolean {
   return chars.length >= 2 * minimumPart && chars.every(isLetter);
 }
 
-function withHyphenationPoints(word: string): string {
+/** Whether a part of a word, as drawn at the end of a line (with its hyphen) or at the word's end, fits its line. */
+export type PartFits = (part: string) => boolean;
+
+/**
+ * `word` with hyphenation points at its syllable boundaries, three letters kept at each end. A part between two
+ * points that is still too wide for its line (or a word without a boundary) takes a point between each pair of
+ * its letters: a break at any letter is better than a cut.
+ */
+function withHyphenationPoints(word: string, language: string, fits: PartFits): string {
   const { lead, letters, close } = lettersOf(word);
   if (!canHyphenate(letters)) return word;
   const chars = Array.from(letters);
-  const middle = chars
-    .map((ch, i) => (i >= minimumPart && i <= chars.length - minimumPart ? softHyphen + ch : ch))
-    .join('');
+  const inside = (i: number) => i >= minimumPart && i <= chars.length - minimumPart;
+  const cuts = [0, ...syllableBreaks(letters, language).filter(inside), chars.length];
+  const points = new Set<number>();
+  for (let k = 0; k < cuts.length - 1; k++) {
+    const [from, to] = [cuts[k]!, cuts[k + 1]!];
+    if (from > 0) points.add(from);
+    const part =
+      (from === 0 ? lead : '') + chars.slice(from, to).join('') + (to === chars.length ? close : '-');
+    if (fits(part)) continue;
+    for (let i = from + 1; i < to; i++) if (inside(i)) points.add(i);
+  }
+  const middle = chars.map((ch, i) => (points.has(i) ? softHyphen + ch : ch)).join('');
   return lead + middle + close;
 }
 
@@ -55,14 +74,28 @@ function wordsOf(text: string): string[] {
   return piecesOf(text).filter((piece) => !/^\s/.test(piece));
 }
 
+export interface HyphenationOptions {
+  /** Whether a part of a word fits on a line. */
+  readonly fits: PartFits;
+  /** The words that take points; by default all. */
+  readonly which?: (word: string) => boolean;
+  /** The language whose syllables the points follow ("de", "pt-BR"); by default the app's. */
+  readonly language?: string;
+}
+
 /**
- * The words of `text` (those `which` picks, else all) with hyphenation points between their letters, so that
- * the browser breaks them only with a hyphen. Short words, numbers and words of scripts without capitals
- * (joining ones among them) stay whole.
+ * `text` with hyphenation points in its words (those `which` picks), so that the browser breaks them only with
+ * a hyphen, and there at a syllable boundary where one fits. Short words, numbers and words of scripts without
+ * capitals (joining ones among them) stay whole.
  */
-export function hyphenable(text: string, which: (word: string) => boolean = () => true): string {
+export function hyphenable(
+  text: string,
+  { fits, which = () => true, language = formatLocaleTag() }: HyphenationOptions,
+): string {
   return piecesOf(text)
-    .map((piece) => (!/^\s/.test(piece) && which(piece) ? withHyphenationPoints(piece) : piece))
+    .map((piece) =>
+      !/^\s/.test(piece) && which(piece) ? withHyphenationPoints(piece, language, fits) : piece,
+    )
     .join('');
 }
 
@@ -81,6 +114,8 @@ export interface FitOptions {
   readonly hyphenate?: boolean;
   /** The smallest share of the size it may be made (then it is cut as before). */
   readonly least?: number;
+  /** The language whose syllables hyphenation points follow; by default the app's. */
+  readonly language?: string;
 }
 
 /**
@@ -92,7 +127,13 @@ export function fitWords(
   room: number,
   fontPx: number,
   weight: FontWeightValue,
-  { letterSpacing = 0, oneLine = false, hyphenate = true, least = 0.3 }: FitOptions = {},
+  {
+    letterSpacing = 0,
+    oneLine = false,
+    hyphenate = true,
+    least = 0.3,
+    language = formatLocaleTag(),
+  }: FitOptions = {},
 ): WordFit {
   if (room <= 0 || fontPx <= 0) return { text, scale: 1 };
   // Added space between letters counts in full; space taken away is not counted (the estimate errs wide).
@@ -110,5 +151,8 @@ export function fitWords(
   let percent = 100;
   const floor = Math.ceil(least * 100);
   while (widest !== '' && percent > floor && width(widest, (fontPx * percent) / 100) > room - 1) percent -= 1;
-  return { text: addsHyphens ? hyphenable(text, tooWide) : text, scale: percent / 100 };
+  const hyphenated = addsHyphens
+    ? hyphenable(text, { fits: (part) => !tooWide(part), which: tooWide, language })
+    : text;
+  return { text: hyphenated, scale: percent / 100 };
 }
