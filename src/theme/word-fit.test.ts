@@ -4,7 +4,6 @@ import { formatLocaleTag, setFormatLocaleTag } from '@/core/format/format-locale
 import { textWidth } from '@/theme/text-width';
 import { fitWords, hyphenable } from '@/theme/word-fit';
 
-const plain = (text: string) => text.replace(/\u00AD/g, '');
 /** The lines a hyphenated word may break into: its parts between hyphenation points. */
 const parts = (word: string) => word.split('\u00AD');
 /** Hyphenation points shown as "-" (none of the words below has a hyphen of its own). */
