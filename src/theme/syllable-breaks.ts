@@ -85,9 +85,10 @@ function opensTogether(first: Unit, second: Unit, rules: SyllableRules): boolean
 /**
  * Where `letters` (letters only) may break at a hyphen, as indices of the letter that would open the new line:
  * before a consonant (or a group spoken as one) that a vowel follows, with a vowel before it, a stop and l/r
- * kept together where the language does. `language` is a tag such as "de" or "pt-BR".
+ * kept together where the language does, unless that leaves fewer than `lead` letters before it ("Вып-ла-ты").
+ * `language` is a tag such as "de" or "pt-BR".
  */
-export function syllableBreaks(letters: string, language: string): number[] {
+export function syllableBreaks(letters: string, language: string, lead = 1): number[] {
   const rules = rulesByLanguage[language.split('-')[0]!.toLowerCase()] ?? fallbackRules;
   // One lower-case letter per letter: "İ" lowers to two characters.
   const lower = Array.from(letters).map((ch) => Array.from(ch.toLowerCase())[0]!);
@@ -101,7 +102,8 @@ export function syllableBreaks(letters: string, language: string): number[] {
     if (!opens) continue;
     const before = units[j - 1]!;
     const pair = !before.vowel && opensTogether(before, unit, rules);
-    const start = pair && units.slice(0, j - 1).some((u) => u.vowel) ? before.start : unit.start;
+    const together = pair && before.start >= lead && units.slice(0, j - 1).some((u) => u.vowel);
+    const start = together ? before.start : unit.start;
     if (start !== breaks.at(-1)) breaks.push(start);
   }
   return breaks;

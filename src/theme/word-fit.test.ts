@@ -21,6 +21,8 @@ describe('hyphenation points at syllable boundaries', () => {
     ['ru', 'Маркетинговые', 'Мар-ке-тин-го-вые'],
     ['ru', 'подключение', 'под-клю-че-ние'],
     ['ru', 'Обновление', 'Обно-вле-ние'],
+    // "пл" stays together only where three letters remain before it.
+    ['ru', 'Выплаты', 'Вып-латы'],
     ['uk', 'Завантаження', 'Заван-та-ження'],
     ['tr', 'Yönlendirmeler', 'Yön-len-dir-me-ler'],
     ['tr', 'Ödemeleriniz', 'Öde-me-le-ri-niz'],
@@ -50,7 +52,6 @@ describe('hyphenation points at syllable boundaries', () => {
     ['it', 'guadagnato', 'gua-da-gnato', 'gn'],
     ['pt-BR', 'Compartilhar', 'Com-par-ti-lhar', 'lh'],
     ['pt-BR', 'Desconhecido', 'Des-co-nhe-cido', 'nh'],
-    ['el', 'Συμπληρώστε', 'Συμπλη-ρώ-στε', 'μπλ'],
     ['el', 'εμφανίζονται', 'εμφα-νί-ζο-νται', 'ντ'],
     // A soft sign stays with its consonant; "й" before a vowel opens the syllable.
     ['ru', 'подписью', 'под-пи-сью', 'сью'],

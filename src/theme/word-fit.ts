@@ -47,7 +47,7 @@ function withHyphenationPoints(word: string, language: string, fits: PartFits): 
   if (!canHyphenate(letters)) return word;
   const chars = Array.from(letters);
   const inside = (i: number) => i >= minimumPart && i <= chars.length - minimumPart;
-  const cuts = [0, ...syllableBreaks(letters, language).filter(inside), chars.length];
+  const cuts = [0, ...syllableBreaks(letters, language, minimumPart).filter(inside), chars.length];
   const points = new Set<number>();
   for (let k = 0; k < cuts.length - 1; k++) {
     const [from, to] = [cuts[k]!, cuts[k + 1]!];
