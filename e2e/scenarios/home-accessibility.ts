@@ -4,6 +4,7 @@ import { signInQuickly, translated } from '../lib/app';
 import { axeViolations, describeViolations } from '../lib/axe';
 import { PHONE, TABLET } from '../lib/browser';
 import { assert, untilEqual, visible, type Locator, type Page } from '../lib/expect';
+import { fieldTextFaults, fieldTexts } from '../lib/field-text';
 import { contrast, drawnPixels, type Rgb } from '../lib/pixels';
 import type { Scenario, ScenarioContext } from '../lib/runner';
 import { drawnWordFaults, hyphensRead } from '../lib/text-layout';
@@ -474,29 +475,124 @@ const chartLabels: Scenario = {
   },
 };
 
-const restingNote: Scenario = {
-  name: "the apply form's empty note field at rest (en, ar; phone and 320 px): its long label shown whole",
-  timeoutMs: 120_000,
+/** The fields of each form, with a value to type and whether the field draws a hint when empty and focused. */
+const FORM_FIELDS = {
+  login: [
+    ['login-email', 'kim@example.test', true],
+    ['login-password', 'secret', false],
+  ],
+  apply: [
+    ['apply-name', 'Kim Morgan', false],
+    ['apply-email', 'kim@example.test', false],
+    ['apply-phone', '+1 555 0100', false],
+    ['apply-country', 'Canada', false],
+    ['apply-code', 'KIM', false],
+    ['apply-socialHandle', '@kim', false],
+    ['apply-website', 'https://kim.example', false],
+    ['apply-expectedReferrals', '12', false],
+    ['apply-applicationNote', 'Hello', false],
+  ],
+  search: [['referral-search', 'Har', false]],
+  payout: [
+    ['payout-amount', '12', false],
+    ['payout-account', 'kim@paypal.test', false],
+    ['payout-note', 'Monthly', false],
+  ],
+} as const;
+
+/** Where the field's label is drawn from the outline's start edge, resting and floating, at normal text size. */
+const NORMAL_LABEL_START = { resting: 16, restingAfterIcon: 56, floating: 15 };
+
+/**
+ * The field's label and hint in each state (empty at rest, empty and focused, filled), with what is wrong; at
+ * normal text size also the label's place against where it has always been.
+ */
+async function fieldStateFaults(
+  page: Page,
+  testID: string,
+  value: string,
+  drawsHint: boolean,
+  normal: boolean,
+) {
+  const faults: string[] = [];
+  const input = page.getByTestId(testID);
+  await input.scrollIntoViewIfNeeded();
+  // A prefix takes the value's place, so its field's label always floats.
+  const prefixed = testID === 'payout-amount';
+  const states = [
+    ['at rest', '', false, prefixed, false],
+    ['focused', '', true, true, drawsHint],
+    ['filled', value, false, true, false],
+  ] as const;
+  for (const [state, text, focus, floating, hint] of states) {
+    await input.fill(text);
+    if (focus) await input.focus();
+    else await input.blur();
+    await page.waitForTimeout(300); // the label's move
+    const found = await fieldTexts(page, testID);
+    if (!found) {
+      faults.push(`${testID} ${state}: not drawn`);
+      continue;
+    }
+    faults.push(...fieldTextFaults(found, { floating, hint }).map((fault) => `${testID} ${state}: ${fault}`));
+    if (!normal || !found.label) continue;
+    const rtl = await page.evaluate(() => document.documentElement.dir === 'rtl');
+    const start = rtl ? found.outline.right - found.label.right : found.label.left - found.outline.left;
+    const wanted = floating
+      ? NORMAL_LABEL_START.floating
+      : testID === 'referral-search'
+        ? NORMAL_LABEL_START.restingAfterIcon
+        : NORMAL_LABEL_START.resting;
+    if (Math.abs(start - wanted) > 2)
+      faults.push(`${testID} ${state}: label ${Math.round(start)}px from the start`);
+    const middle = (found.label.top + found.label.bottom) / 2;
+    const outlineMiddle = (found.outline.top + found.outline.bottom) / 2;
+    if (
+      !floating &&
+      testID !== 'apply-applicationNote' &&
+      testID !== 'payout-note' &&
+      Math.abs(middle - outlineMiddle) > 2
+    )
+      faults.push(
+        `${testID} ${state}: resting label ${Math.round(middle - outlineMiddle)}px off the field's middle`,
+      );
+  }
+  return faults;
+}
+
+const fieldLabels: Scenario = {
+  name: 'field labels and hints at 320 px and 200 % text (en, de, ru, ar) and at 100 % (en, ar): whole, wrapped rather than cut, resting inside the field, floating on its border above the value; sign-in, application, referral search, payout sheet',
+  timeoutMs: 420_000,
   async run(t) {
     const found: string[] = [];
-    for (const locale of ['en', 'ar'] as const) {
-      for (const viewport of [PHONE, NARROW]) {
-        const what = `${locale} ${viewport.width} px`;
-        const label = translated(locale, 'auth.apply.applicationNote');
-        const page = await openIn(t, locale, viewport);
-        await page.goto('/apply');
-        const note = await visible(page.getByRole('textbox', { name: label, exact: true }));
-        await note.scrollIntoViewIfNeeded();
-        await page.waitForTimeout(300);
-        found.push(...(await cutBy(page, [label])).map((text) => `${what}: cut ${text}`));
-        // Shown as the empty area's placeholder, which wraps inside it and fits its height.
-        const shown = await note.evaluate((area) => ({
-          placeholder: area.getAttribute('placeholder'),
-          fits: area.matches(':placeholder-shown') && area.scrollHeight <= area.clientHeight + 1,
-        }));
-        if (shown.placeholder !== label || !shown.fits) found.push(`${what}: ${JSON.stringify(shown)}`);
-        await page.context().close();
-      }
+    const runs = [
+      ...(['en', 'de', 'ru', 'ar'] as const).map((locale) => [locale, 32] as const),
+      ...(['en', 'ar'] as const).map((locale) => [locale, 16] as const),
+    ];
+    for (const [locale, px] of runs) {
+      const where = `${locale} ${px * 6.25} %`;
+      const page = await openLarge(t, locale, NARROW, px);
+      const check = async (fields: readonly (readonly [string, string, boolean])[]) => {
+        for (const [id, value, hint] of fields) {
+          found.push(
+            ...(await fieldStateFaults(page, id, value, hint, px === 16)).map((f) => `${where} ${f}`),
+          );
+        }
+      };
+      await page.goto('/login');
+      await visible(page.getByTestId('login-email'));
+      await check(FORM_FIELDS.login);
+      await page.goto('/apply');
+      await visible(page.getByTestId('apply-name'));
+      await check(FORM_FIELDS.apply);
+      await signInQuickly(page, DEMO.affiliate, t.backend.demoPassword);
+      await selectTab(page, locale, 'referrals');
+      await check(FORM_FIELDS.search);
+      const payouts = await selectTab(page, locale, 'payouts');
+      await (await visible(payouts.getByTestId('payouts-request'))).click();
+      await visible(page.getByTestId('payout-amount'));
+      await check(FORM_FIELDS.payout);
+      await page.context().close();
     }
     assert.deepEqual(found, []);
   },
@@ -722,9 +818,7 @@ const startSide: Scenario = {
         let host = input.parentElement;
         while (host && !host.querySelector('[data-testid="text-input-outline"]')) host = host.parentElement;
         const outline = host?.querySelector('[data-testid="text-input-outline"]')?.getBoundingClientRect();
-        const dollar = Array.from(
-          host?.querySelectorAll('[data-testid$="-affix-adornment-text"]') ?? [],
-        ).find((node) => node.textContent === '$');
+        const dollar = document.querySelector('[data-testid="payout-amount-prefix"]');
         if (!outline || !dollar) return null;
         const box = dollar.getBoundingClientRect();
         return document.documentElement.dir === 'rtl' ? outline.right - box.right : box.left - outline.left;
@@ -1119,7 +1213,7 @@ export const homeAccessibilityScenarios: readonly Scenario[] = [
   startSide,
   largeText,
   ...largeHeaderAndFigures,
-  restingNote,
+  fieldLabels,
   chartLabels,
   refreshKey,
   refreshButton,

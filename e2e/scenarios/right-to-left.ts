@@ -39,7 +39,8 @@ function fieldParts(page: Page, testID: string) {
     const outline = host?.querySelector('[data-testid="text-input-outline"]')?.getBoundingClientRect();
     if (!host || !outline) return null;
     const rtl = document.documentElement.dir === 'rtl';
-    const label = host.querySelector(`[data-testid="${id}-label-inactive"]`);
+    // The label is drawn beside the outlined box, in the field's own view.
+    const label = host.parentElement?.querySelector(`[data-testid="${id}-label-inactive"]`);
     const letters = document.createRange();
     if (label) letters.selectNodeContents(label);
     const [icon, clear, labelText, inputStart] = [

@@ -26,19 +26,10 @@ export const prepareLayoutDirection = applyLayoutDirection;
 // - texts (rendered with dir="auto", which aligns each by its own script) take the layout's direction, as the
 //   themed texts already do, so every text starts at the layout's start;
 // - a text with a reading direction of its own (a link, an e-mail address, a name) keeps it, at the layout's start;
-// right-to-left documents only:
-// - input labels are placed with a physical `left`, which the native platforms swap and browsers do not;
-// - a resting label moves clear of the start icon (the icon's 24 and its 16 of room, as Paper does on the left).
 const DIRECTION_CSS = `
 html[dir] [dir='auto']:not([data-own-direction]) { direction: inherit; }
 html[dir='ltr'] [data-own-direction='start'] { text-align: left; }
-html[dir='rtl'] [data-own-direction='start'] { text-align: right; }
-html[dir='rtl'] [data-testid$='-label-active'], html[dir='rtl'] [data-testid$='-label-inactive'] {
-  left: auto !important; right: 0 !important; text-align: right !important;
-}
-html[dir='rtl'] [data-testid$='-label-background'] { left: auto !important; right: 8px !important; }
-html[dir='rtl'] [data-label-clear='start-icon'] [data-testid$='-label-active'],
-html[dir='rtl'] [data-label-clear='start-icon'] [data-testid$='-label-inactive'] { translate: -40px 0; }`;
+html[dir='rtl'] [data-own-direction='start'] { text-align: right; }`;
 
 function installDirectionRules(): void {
   if (document.getElementById('direction-rules')) return;

@@ -42,15 +42,30 @@ export interface FieldError {
   readonly message: string;
 }
 
+/** A text that a field shows beside its value and its name does not tell (a currency sign), with its element. */
+export interface FieldNote {
+  readonly id: string;
+  readonly text: string;
+}
+
 /**
- * Props of a field in error: on web `aria-invalid` and `aria-describedby` (the message element);
- * on native the message as the field's hint.
+ * Props that describe a field: in error, on web `aria-invalid` and `aria-describedby` (the message element); a
+ * note, by reference to its element; on native both in the field's hint, after its own hint.
  */
-export function fieldErrorProps(error: FieldError | null): object {
-  if (error === null) return {};
-  return isWeb
-    ? { 'aria-invalid': true, 'aria-describedby': error.messageId }
-    : { accessibilityHint: error.message };
+export function fieldDescriptionProps(
+  error: FieldError | null,
+  note: FieldNote | null,
+  hint?: string,
+): object {
+  if (isWeb) {
+    const ids = [error?.messageId, note?.id].filter((id) => id !== undefined);
+    return {
+      ...(error === null ? {} : { 'aria-invalid': true }),
+      ...(ids.length > 0 ? { 'aria-describedby': ids.join(' ') } : {}),
+    };
+  }
+  const parts = [error?.message, note?.text, hint].filter((part) => part !== undefined);
+  return parts.length > 0 ? { accessibilityHint: parts.join(', ') } : {};
 }
 
 /** Anything that can take focus: a text input, or a view / text made focusable on web. */

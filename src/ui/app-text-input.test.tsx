@@ -3,7 +3,7 @@ import * as ReactNative from 'react-native';
 import { PaperProvider, TextInput } from 'react-native-paper';
 
 import { useFontScale } from '@/theme/font-scale';
-import { AppTextInput } from '@/ui/app-text-input';
+import { AppTextInput, type AppTextInputProps } from '@/ui/app-text-input';
 
 jest.mock('@/theme/font-scale', () => ({ useFontScale: jest.fn() }));
 
@@ -38,40 +38,97 @@ describe('AppTextInput on native', () => {
 
 describe('AppTextInput labels and text size on native', () => {
   const long = 'Anything else we should know? (optional)';
-  const field = (value: string) => (
+  const field = (props: Partial<AppTextInputProps> = {}) => (
     <PaperProvider>
-      <AppTextInput
-        label={long}
-        placeholder="Optional"
-        value={value}
-        multiline
-        numberOfLines={3}
-        testID="note"
-      />
+      <AppTextInput label={long} placeholder="Optional" value="" testID="field" {...props} />
     </PaperProvider>
   );
+  const inputStyle = () => ReactNative.StyleSheet.flatten(screen.getByTestId('field').props.style);
+  // The label's text, found among what screen readers do not see.
+  const labelText = () => screen.getByText(long, { includeHiddenElements: true });
+  const layout = (node: ReturnType<typeof screen.getByText>, height: number, width = 100) =>
+    fireEvent(node, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } });
 
   beforeEach(() => jest.mocked(useFontScale).mockReturnValue(1));
 
-  it('shows the resting label of an empty text area as its placeholder, which wraps; the label is back on focus', () => {
-    render(field(''));
-    expect(screen.getByTestId('note').props.placeholder).toBe(long);
-    expect(screen.queryByTestId('note-label-inactive')).toBeNull();
-    fireEvent(screen.getByTestId('note'), 'focus');
-    expect(screen.getByTestId('note').props.placeholder).toBe('Optional');
-    expect(screen.getByTestId('note-label-inactive')).toHaveTextContent(long);
-    expect(screen.getByLabelText(long)).toBe(screen.getByTestId('note'));
+  it.each([
+    ['empty, at rest', {}, false, 'inactive'],
+    ['empty, focused', {}, true, 'active'],
+    ['filled', { value: 'Hello' }, false, 'active'],
+    ['with a prefix', { prefix: '$' }, false, 'active'],
+    ['a text area, empty, at rest', { multiline: true, numberOfLines: 3 }, false, 'inactive'],
+  ] as const)(
+    'shows its whole label once, unread, the input keeping the name (%s)',
+    (_name, props, focus, state) => {
+      render(field(props));
+      if (focus) fireEvent(screen.getByTestId('field'), 'focus');
+      expect(screen.getByTestId(`field-label-${state}`, { includeHiddenElements: true })).toHaveTextContent(
+        long,
+      );
+      // No line limit, so a long label wraps rather than being cut.
+      expect(labelText().props.numberOfLines).toBeUndefined();
+      expect(labelText().props.ellipsizeMode).toBeUndefined();
+      expect(screen.queryByText(long)).toBeNull();
+      expect(screen.getByLabelText(long)).toBe(screen.getByTestId('field'));
+    },
+  );
+
+  it('floats the label over a text that has been typed, and rests it again when cleared', () => {
+    const { rerender } = render(field());
+    expect(screen.getByTestId('field-label-inactive', { includeHiddenElements: true })).toBeTruthy();
+    rerender(field({ value: 'Hello' }));
+    expect(screen.getByTestId('field-label-active', { includeHiddenElements: true })).toBeTruthy();
+    rerender(field());
+    expect(screen.getByTestId('field-label-inactive', { includeHiddenElements: true })).toBeTruthy();
   });
 
-  it('keeps the floating label of a filled text area', () => {
-    render(field('Hello'));
-    expect(screen.getByTestId('note').props.placeholder).toBe('Optional');
-    expect(screen.getByTestId('note-label-active')).toHaveTextContent(long);
+  it('grows by the lines of a wrapped label: at rest inside the field, floating above the value', () => {
+    const { rerender } = render(field());
+    expect(inputStyle()).toMatchObject({ height: 50, paddingTop: 0, paddingBottom: 0 });
+    layout(labelText(), 60); // three lines at rest
+    expect(inputStyle()).toMatchObject({ height: 90, paddingTop: 0, paddingBottom: 40 });
+    rerender(field({ value: 'Hello' }));
+    layout(labelText(), 32); // two lines floating: the value moves down by one
+    expect(inputStyle()).toMatchObject({ height: 66, paddingTop: 16, paddingBottom: 0 });
+  });
+
+  it('draws the hint of an empty focused field itself, so that it wraps, and keeps it on the input for readers', () => {
+    render(field());
+    expect(screen.queryByTestId('field-hint', { includeHiddenElements: true })).toBeNull();
+    fireEvent(screen.getByTestId('field'), 'focus');
+    const hint = screen.getByTestId('field-hint', { includeHiddenElements: true });
+    expect(hint).toHaveTextContent('Optional');
+    expect(hint.props.numberOfLines).toBeUndefined();
+    expect(screen.queryByText('Optional')).toBeNull();
+    expect(screen.getByTestId('field').props).toMatchObject({
+      placeholder: 'Optional',
+      placeholderTextColor: 'transparent',
+    });
+    layout(hint, 40);
+    expect(inputStyle()).toMatchObject({ height: 70, paddingBottom: 20 });
   });
 
   it('lets the field text follow the system font scale without a cap', () => {
-    render(field('Hello'));
-    expect(screen.getByTestId('note').props.maxFontSizeMultiplier).toBe(0);
+    render(field({ value: 'Hello' }));
+    expect(screen.getByTestId('field').props.maxFontSizeMultiplier).toBe(0);
+  });
+});
+
+describe('AppTextInput prefix on native', () => {
+  beforeEach(() => jest.mocked(useFontScale).mockReturnValue(1));
+
+  it.each([
+    ['alone', null, '$'],
+    ['after an error', { messageId: 'e', message: 'Below the minimum.' }, 'Below the minimum., $'],
+  ])("shows the prefix unread, and tells it in the field's hint (%s)", (_name, fieldError, hint) => {
+    render(
+      <PaperProvider>
+        <AppTextInput label="Amount" value="12" prefix="$" fieldError={fieldError} testID="amount" />
+      </PaperProvider>,
+    );
+    expect(screen.getByTestId('amount-prefix', { includeHiddenElements: true })).toHaveTextContent('$');
+    expect(screen.queryByText('$')).toBeNull();
+    expect(screen.getByLabelText('Amount').props.accessibilityHint).toBe(hint);
   });
 });
 

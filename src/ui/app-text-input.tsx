@@ -1,38 +1,59 @@
-import { forwardRef, isValidElement, useState, type ComponentProps, type ReactNode } from 'react';
+import {
+  cloneElement,
+  forwardRef,
+  isValidElement,
+  useId,
+  useState,
+  type ComponentProps,
+  type ReactNode,
+} from 'react';
 import {
   I18nManager,
   Platform,
   StyleSheet,
-  // eslint-disable-next-line @typescript-eslint/no-restricted-imports -- see unreadLabel
+  // eslint-disable-next-line @typescript-eslint/no-restricted-imports -- the field's own texts take the input's font
   Text,
+  type LayoutChangeEvent,
+  type StyleProp,
   type TextInput as NativeTextInput,
   type TextStyle,
   type ViewStyle,
   View,
 } from 'react-native';
-import { TextInput } from 'react-native-paper';
+import { TextInput, useTheme, type MD3Theme } from 'react-native-paper';
 
 import { useFontScale } from '@/theme/font-scale';
 import { inputTheme } from '@/theme/theme';
-import { fieldErrorProps, webProps, type FieldError } from '@/ui/accessibility';
+import { fieldDescriptionProps, hiddenFromReaders, webProps, type FieldError } from '@/ui/accessibility';
+import { fieldLayout, floatLine, restLine, type FieldLayout } from '@/ui/field-layout';
+import { FloatingLabel } from '@/ui/floating-label';
 
 export type AppTextInputProps = Omit<
   ComponentProps<typeof TextInput>,
-  'mode' | 'outlineColor' | 'activeOutlineColor' | 'outlineStyle' | 'left' | 'right'
+  'mode' | 'outlineColor' | 'activeOutlineColor' | 'outlineStyle' | 'left' | 'right' | 'label'
 > & {
+  /** The field's name: its label, resting inside the empty field and floating on its top border. */
+  readonly label?: string;
   /** The field is in error: red outline, and tied to the message for assistive technology. */
   readonly fieldError?: FieldError | null;
   /** Multiline: the most lines it grows to with its text (from `numberOfLines`), then it scrolls. */
   readonly maxLines?: number;
   /** A short text before the value (a currency sign), on the reading direction's start side. */
   readonly prefix?: string;
-  /** An icon (`TextInput.Icon`) on the reading direction's start side, where `prefix` would go. */
+  /** An icon (`TextInput.Icon`) on the reading direction's start side. */
   readonly start?: ReactNode;
-  /** An icon or affix on the reading direction's end side (a clear button). */
+  /** An icon on the reading direction's end side (a clear button). */
   readonly end?: ReactNode;
 };
 
-/** A text field with the app's input look: outlined, white fill, radius 12, a 2 px brand-blue border when focused. */
+type Measured = Readonly<Record<'rest' | 'float' | 'hint' | 'prefix', number | null>>;
+
+const unmeasured: Measured = { rest: null, float: null, hint: null, prefix: null };
+
+/**
+ * A text field with the app's input look: outlined, white fill, radius 12, a 2 px brand-blue border when focused.
+ * Its label and hint are its own, so that they wrap at large text sizes (the field grows) instead of being cut.
+ */
 export const AppTextInput = forwardRef<NativeTextInput, AppTextInputProps>(function AppTextInput(
   {
     onFocus,
@@ -43,48 +64,103 @@ export const AppTextInput = forwardRef<NativeTextInput, AppTextInputProps>(funct
     contentStyle,
     label,
     accessibilityLabel,
+    accessibilityHint,
+    placeholder,
     maxLines,
     prefix,
-    start = prefix !== undefined ? <TextInput.Affix text={prefix} /> : undefined,
+    start,
     end,
+    dense = false,
+    testID,
     ...rest
   },
   ref,
 ) {
+  const theme = useTheme();
   const [focused, setFocused] = useState(false);
+  const [measured, setMeasured] = useState<Measured>(unmeasured);
+  const prefixId = useId();
   const fontScale = useFontScale();
+  // Web zooms the whole field by the text size; native text follows the system font scale by itself.
+  const scale = isWeb ? 1 : fontScale;
   const growing = rest.multiline === true;
   const lines = rest.numberOfLines ?? 1;
   const error = errorShown === true || fieldError !== null;
-  // Paper keeps a resting label on one line: an empty text area at rest shows it as its placeholder instead,
-  // which wraps over the area's lines; the label comes back on focus and floats up as usual.
-  const resting = growing && !focused && (rest.value ?? '') === '' && typeof label === 'string';
-  const sides = adornmentSides(start, end);
+  const filled = (rest.value ?? rest.defaultValue ?? '') !== '';
+  const floating = focused || filled || prefix !== undefined || label === undefined;
+  const hintShown = !growing && focused && !filled && placeholder !== undefined;
+  const fieldState = {
+    scale,
+    dense,
+    multiline: growing,
+    floating,
+    hintShown,
+    startIcon: isIcon(start),
+    endIcon: isIcon(end),
+    restHeight: measured.rest,
+    floatHeight: measured.float,
+    hintHeight: measured.hint,
+  };
+  const layout = fieldLayout(fieldState);
+  // Paper centres icons on the whole input; they belong on the value's line, under a wrapped label.
+  const iconShift = growing
+    ? 0
+    : layout.valueTop - layout.outlineTop + (restLine * scale) / 2 - layout.inputHeight / 2;
+  const sides = adornmentSides(onValueLine(start, iconShift), onValueLine(end, iconShift));
+  const measure = (key: keyof Measured, dimension: 'height' | 'width') => (e: LayoutChangeEvent) => {
+    const size = e.nativeEvent.layout[dimension];
+    setMeasured((known) => (known[key] === size ? known : { ...known, [key]: size }));
+  };
+  const font = theme.fonts.bodyLarge;
+  const valueStart = 16 * scale + (measured.prefix === null ? 0 : measured.prefix + 16 * scale);
+  const startSide = sides.swapped ? 'Right' : 'Left';
   const field = (
     <TextInput
       ref={ref}
-      // Paper caps the field's text at 1.5 times its size; the field grows with its label, so no cap is needed.
+      // Paper caps the field's text at 1.5 times its size; the field grows with its texts, so no cap is needed.
       maxFontSizeMultiplier={0}
       {...rest}
+      testID={testID}
+      dense={dense}
       left={sides.left}
       right={sides.right}
-      {...fieldErrorProps(fieldError)}
+      {...fieldDescriptionProps(
+        fieldError,
+        prefix === undefined ? null : { id: prefixId, text: prefix },
+        accessibilityHint,
+      )}
       // react-native-web knows only the older prop: keep the focus in a field whose Enter submits.
       {...(rest.submitBehavior === 'submit' ? webProps({ blurOnSubmit: false }) : {})}
-      label={resting ? undefined : unreadLabel(label)}
-      placeholder={resting ? label : rest.placeholder}
-      accessibilityLabel={accessibilityLabel ?? (typeof label === 'string' ? label : undefined)}
+      placeholder={placeholder}
+      // The hint of a one-line field is drawn by the field (it wraps); a text area's own placeholder wraps.
+      placeholderTextColor={growing && focused ? inputTheme.hintColor : 'transparent'}
+      accessibilityLabel={accessibilityLabel ?? label}
       error={error}
       mode="outlined"
       outlineColor={error ? inputTheme.errorBorderColor : inputTheme.borderColor}
       activeOutlineColor={error ? inputTheme.errorBorderColor : inputTheme.focusedBorderColor}
-      placeholderTextColor={inputTheme.hintColor}
       outlineStyle={{
         borderRadius: inputTheme.radius,
         borderWidth: focused ? inputTheme.focusedBorderWidth : inputTheme.borderWidth,
       }}
-      style={[styles.input, growing && !isWeb ? nativeArea(lines, maxLines, fontScale) : null, style]}
-      contentStyle={[styles.content, growing && isWeb ? webArea(lines, maxLines) : null, contentStyle]}
+      style={[
+        styles.input,
+        growing ? null : { height: layout.inputHeight },
+        growing && !isWeb
+          ? nativeArea(lines, maxLines, scale, layout, floating ? null : measured.rest)
+          : null,
+        style,
+      ]}
+      contentStyle={[
+        styles.content,
+        { [`padding${startSide}`]: valueStart },
+        growing
+          ? isWeb
+            ? webArea(lines, maxLines, layout, floating ? null : measured.rest)
+            : { paddingTop: layout.valueTop - layout.outlineTop, paddingBottom: 10 * scale }
+          : { paddingTop: layout.inputPaddingTop, paddingBottom: layout.inputPaddingBottom },
+        contentStyle,
+      ]}
       onFocus={(e) => {
         setFocused(true);
         onFocus?.(e);
@@ -95,32 +171,82 @@ export const AppTextInput = forwardRef<NativeTextInput, AppTextInputProps>(funct
       }}
     />
   );
-  if (!isWeb) return field;
-  // Web, right to left: Paper moves a resting label clear of an icon on its left only, so a field whose start
-  // icon went to the right is marked for the direction rules, which move its resting label clear of it.
-  const clearStartIcon = sides.swapped && isIcon(start) && !focused && (rest.value ?? '') === '';
-  // Web: Paper places its floating label with pixel sizes, so the whole field is zoomed by the browser's text
-  // size instead of its fonts being set in rem (native text follows the system font scale by itself).
+  const textFont = {
+    fontFamily: font.fontFamily,
+    fontWeight: font.fontWeight,
+    letterSpacing: font.letterSpacing,
+  };
+  const valueText = [styles.text, textFont, { top: layout.valueTop, fontSize: 16, lineHeight: restLine }];
   return (
     <View
-      style={fontScale !== 1 ? ({ zoom: fontScale } as ViewStyle) : null}
-      {...({ dataSet: clearStartIcon ? { labelClear: 'start-icon' } : {} } as object)}
+      style={[
+        { paddingTop: layout.outlineTop },
+        // Web: Paper sizes the input, its outline and icons in pixels, so the whole field is zoomed by the
+        // browser's text size instead.
+        isWeb && fontScale !== 1 ? ({ zoom: fontScale } as ViewStyle) : null,
+      ]}
     >
       {field}
+      {prefix === undefined ? null : (
+        <Text
+          nativeID={prefixId}
+          {...hiddenFromReaders}
+          onLayout={measure('prefix', 'width')}
+          style={[valueText, { [startSide.toLowerCase()]: 16 * scale, color: theme.colors.onSurfaceVariant }]}
+          testID={testID === undefined ? undefined : `${testID}-prefix`}
+        >
+          {prefix}
+        </Text>
+      )}
+      {hintShown ? (
+        <Text
+          {...hiddenFromReaders}
+          onLayout={measure('hint', 'height')}
+          style={[
+            valueText,
+            sideInsets(sides.swapped, valueStart + (isIcon(start) ? 40 * scale : 0), 16 * scale),
+            { color: inputTheme.hintColor },
+          ]}
+          testID={testID === undefined ? undefined : `${testID}-hint`}
+        >
+          {placeholder}
+        </Text>
+      ) : null}
+      {label === undefined ? null : (
+        <FloatingLabel
+          text={label}
+          floating={floating}
+          layout={layout}
+          from={fieldLayout({ ...fieldState, floating: !floating })}
+          fromFontSize={floating ? 16 : 12}
+          insets={sideInsets(sides.swapped, layout.labelStart, layout.labelEnd)}
+          fontStyle={textFont}
+          fontSize={floating ? 12 : 16}
+          lineHeight={floating ? floatLine : restLine}
+          color={labelColor(theme.colors, { floating, focused, error, disabled: rest.disabled === true })}
+          onTextLayout={measure(floating ? 'float' : 'rest', 'height')}
+          testID={testID}
+        />
+      )}
     </View>
   );
 });
 
 const isWeb = Platform.OS === 'web';
 
-/**
- * Web: Paper draws the label as two texts (resting and floating), which a screen reader would read before the
- * field as well as the field's own name; the texts are hidden from it, the field keeps the name.
- */
-function unreadLabel(label: AppTextInputProps['label']): AppTextInputProps['label'] {
-  if (!isWeb || typeof label !== 'string') return label;
-  // A bare span that takes Paper's label look (an AppText would set a look of its own).
-  return <Text aria-hidden>{label}</Text>;
+function labelColor(
+  colors: MD3Theme['colors'],
+  state: { floating: boolean; focused: boolean; error: boolean; disabled: boolean },
+): string {
+  if (state.disabled) return colors.onSurfaceDisabled;
+  if (state.error) return inputTheme.errorBorderColor;
+  if (state.focused) return inputTheme.focusedBorderColor;
+  return state.floating ? colors.onSurfaceVariant : inputTheme.hintColor;
+}
+
+/** Left and right offsets from the start and end ones (native mirrors left and right by itself). */
+function sideInsets(swapped: boolean, start: number, end: number): ViewStyle {
+  return swapped ? { right: start, left: end } : { left: start, right: end };
 }
 
 /**
@@ -132,6 +258,12 @@ function adornmentSides(start: ReactNode, end: ReactNode) {
   return swapped ? { left: end, right: start, swapped } : { left: start, right: end, swapped };
 }
 
+/** An icon moved by `shift` from where Paper puts it. */
+function onValueLine(node: ReactNode, shift: number): ReactNode {
+  if (shift === 0 || !isValidElement<{ style?: StyleProp<ViewStyle> }>(node) || !isIcon(node)) return node;
+  return cloneElement(node, { style: [styles.icon, { transform: [{ translateY: shift }] }] });
+}
+
 function isIcon(node: ReactNode): boolean {
   return isValidElement(node) && node.type === TextInput.Icon;
 }
@@ -139,22 +271,25 @@ function isIcon(node: ReactNode): boolean {
 // Paper's line height for its 16 px text in the browser.
 const webLineHeight = 16 * 1.2;
 
-// Room above the text for the floating label, kept outside the scrolled area so that no line runs under it.
-const labelRoom = 14;
-
 /**
  * Web: a text area as tall as its text, between `least` and `most` lines (the browser sizes it to its content),
- * and scrolling past that with its text under the floating label.
+ * and scrolling past that with its text under the label; at least as tall as a resting label that wraps.
  */
-function webArea(least: number, most = least): TextStyle {
+function webArea(
+  least: number,
+  most: number | undefined,
+  layout: FieldLayout,
+  resting: number | null,
+): TextStyle {
+  const lowest = Math.max(least * webLineHeight, resting ?? 0);
   return {
     fieldSizing: 'content',
-    minHeight: least * webLineHeight,
-    maxHeight: Math.max(least, most) * webLineHeight,
+    minHeight: lowest,
+    maxHeight: Math.max(lowest, Math.max(least, most ?? least) * webLineHeight),
     height: 'auto',
     paddingTop: 0,
     paddingBottom: 0,
-    marginTop: labelRoom,
+    marginTop: layout.valueTop - layout.outlineTop,
     marginBottom: 10,
     overflowY: 'auto',
   } as TextStyle;
@@ -164,14 +299,27 @@ function webArea(least: number, most = least): TextStyle {
 const nativeLine = 22;
 const nativeChrome = 28;
 
-function nativeArea(least: number, most: number | undefined, fontScale: number): ViewStyle {
+function nativeArea(
+  least: number,
+  most: number | undefined,
+  scale: number,
+  layout: FieldLayout,
+  resting: number | null,
+): ViewStyle {
+  const lowest = Math.max(least * nativeLine * scale, resting ?? 0) + nativeChrome * scale + layout.labelRoom;
   return {
-    minHeight: (least * nativeLine + nativeChrome) * fontScale,
-    maxHeight: (Math.max(least, most ?? least) * nativeLine + nativeChrome) * fontScale,
+    minHeight: lowest,
+    maxHeight: Math.max(
+      lowest,
+      (Math.max(least, most ?? least) * nativeLine + nativeChrome) * scale + layout.labelRoom,
+    ),
   };
 }
 
 const styles = StyleSheet.create({
   input: { backgroundColor: inputTheme.fill },
   content: { paddingHorizontal: inputTheme.paddingHorizontal },
+  text: { position: 'absolute', pointerEvents: 'none' },
+  // Paper's own style of an icon's button.
+  icon: { margin: 0 },
 });
