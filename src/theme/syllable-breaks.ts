@@ -6,6 +6,8 @@ interface SyllableRules {
   readonly liquids: string;
   /** Other consonant groups that open a syllable together ("ε-πι-στρο-φή", "thr"). */
   readonly onsets?: readonly string[];
+  /** Such a group may be split where it would open a line too near the word's start ("Вып-ла-ты"). */
+  readonly splits?: boolean;
 }
 
 const rulesByLanguage: Readonly<Record<string, SyllableRules>> = {
@@ -27,8 +29,8 @@ const rulesByLanguage: Readonly<Record<string, SyllableRules>> = {
     liquids: 'λρ',
     onsets: 'μπλ μπρ ντρ γκλ γκρ σθ σκ σμ σπ στ σφ σχ κτ πτ φθ χθ γν μν'.split(' '),
   },
-  ru: { together: [], liquids: 'лр' },
-  uk: { together: [], liquids: 'лр' },
+  ru: { together: [], liquids: 'лр', splits: true },
+  uk: { together: [], liquids: 'лр', splits: true },
   // Every consonant before a vowel opens a syllable ("kont-rol"), and there are no letter groups.
   tr: { together: [], liquids: '' },
 };
@@ -85,7 +87,8 @@ function opensTogether(first: Unit, second: Unit, rules: SyllableRules): boolean
 /**
  * Where `letters` (letters only) may break at a hyphen, as indices of the letter that would open the new line:
  * before a consonant (or a group spoken as one) that a vowel follows, with a vowel before it, a stop and l/r
- * kept together where the language does, unless that leaves fewer than `lead` letters before it ("Вып-ла-ты").
+ * kept together where the language does; where that leaves fewer than `lead` letters before it, there is no
+ * break, or one inside the group where the language allows it ("Вып-ла-ты").
  * `language` is a tag such as "de" or "pt-BR".
  */
 export function syllableBreaks(letters: string, language: string, lead = 1): number[] {
@@ -102,8 +105,9 @@ export function syllableBreaks(letters: string, language: string, lead = 1): num
     if (!opens) continue;
     const before = units[j - 1]!;
     const pair = !before.vowel && opensTogether(before, unit, rules);
-    const together = pair && before.start >= lead && units.slice(0, j - 1).some((u) => u.vowel);
-    const start = together ? before.start : unit.start;
+    const together = pair && units.slice(0, j - 1).some((u) => u.vowel);
+    if (together && before.start < lead && !rules.splits) continue;
+    const start = together && before.start >= lead ? before.start : unit.start;
     if (start !== breaks.at(-1)) breaks.push(start);
   }
   return breaks;

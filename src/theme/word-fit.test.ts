@@ -21,8 +21,9 @@ describe('hyphenation points at syllable boundaries', () => {
     ['ru', 'Маркетинговые', 'Мар-ке-тин-го-вые'],
     ['ru', 'подключение', 'под-клю-че-ние'],
     ['ru', 'Обновление', 'Обно-вле-ние'],
-    // "пл" stays together only where three letters remain before it.
+    // Where a stop and l/r would open a line after fewer than three letters, Russian splits them, French does not.
     ['ru', 'Выплаты', 'Вып-латы'],
+    ['fr', 'entreprise', 'entre-prise'],
     ['uk', 'Завантаження', 'Заван-та-ження'],
     ['tr', 'Yönlendirmeler', 'Yön-len-dir-me-ler'],
     ['tr', 'Ödemeleriniz', 'Öde-me-le-ri-niz'],
@@ -52,6 +53,7 @@ describe('hyphenation points at syllable boundaries', () => {
     ['it', 'guadagnato', 'gua-da-gnato', 'gn'],
     ['pt-BR', 'Compartilhar', 'Com-par-ti-lhar', 'lh'],
     ['pt-BR', 'Desconhecido', 'Des-co-nhe-cido', 'nh'],
+    ['el', 'Συμπληρώστε', 'Συμπλη-ρώ-στε', 'μπλ'],
     ['el', 'εμφανίζονται', 'εμφα-νί-ζο-νται', 'ντ'],
     // A soft sign stays with its consonant; "й" before a vowel opens the syllable.
     ['ru', 'подписью', 'под-пи-сью', 'сью'],
