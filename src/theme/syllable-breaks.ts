@@ -52,27 +52,33 @@ interface Unit {
   readonly vowel: boolean;
 }
 
+/** Whether `group` (letters of the basic plane only) stands in `lower` from `at` on. */
+function standsAt(lower: readonly string[], at: number, group: string): boolean {
+  for (let k = 0; k < group.length; k++) if (lower[at + k] !== group[k]) return false;
+  return true;
+}
+
 /** The word's lower-case letters cut into sounds: single letters, and groups the language keeps together. */
 function unitsOf(lower: readonly string[], rules: SyllableRules): Unit[] {
   const units: { start: number; text: string }[] = [];
   let i = 0;
   while (i < lower.length) {
-    const group = rules.together.find((g) => lower.slice(i, i + Array.from(g).length).join('') === g);
+    const group = rules.together.find((g) => standsAt(lower, i, g));
     const text = group ?? lower[i]!;
     const last = units.at(-1);
     // "й" before a vowel opens the syllable ("ско-пі-йо-ва-но"), like a consonant.
     const joins = text === 'й' ? !vowels.has(lower[i + 1] ?? '') : trailing.has(text);
     if (group === undefined && joins && last !== undefined) last.text += text;
     else units.push({ start: i, text });
-    i += Array.from(text).length;
+    i += group?.length ?? 1;
   }
   // "y" is a consonant before a vowel ("Ka-yıt", "yel-low"), else a vowel ("Wy-płaty", "ty-pe").
-  const result: Unit[] = [];
+  const result: Unit[] = new Array<Unit>(units.length);
   for (let k = units.length - 1; k >= 0; k--) {
     const { start, text } = units[k]!;
-    const next = result[0];
-    const vowel = text === 'y' ? next === undefined || !next.vowel : vowels.has(Array.from(text)[0]!);
-    result.unshift({ start, text, vowel });
+    const next = result[k + 1];
+    const vowel = text === 'y' ? next === undefined || !next.vowel : vowels.has(text[0]!);
+    result[k] = { start, text, vowel };
   }
   return result;
 }
