@@ -1,6 +1,6 @@
 /** How a language's words fall into syllables, as far as a line break needs it. */
 interface SyllableRules {
-  /** Letter groups spoken as one sound: never broken apart, they start the next syllable together. */
+  /** Letter groups never broken apart (one sound, or "sch" and the consonant after it): they open a syllable. */
   readonly together: readonly string[];
   /** The liquids that open a syllable together with a stop or f/v before them ("Partner-programm", "та-блица"). */
   readonly liquids: string;
