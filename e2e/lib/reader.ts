@@ -6,6 +6,7 @@ interface AxNode {
   readonly ignored: boolean;
   readonly role?: { readonly value?: string };
   readonly name?: { readonly value?: string };
+  readonly description?: { readonly value?: string };
   readonly properties?: readonly { readonly name: string; readonly value: { readonly value?: unknown } }[];
   readonly childIds?: readonly string[];
   readonly parentId?: string;
@@ -43,6 +44,26 @@ export async function readOutline(page: Page): Promise<ReadOutline> {
   try {
     const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: AxNode[] };
     return outlineOf(nodes);
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** How a screen reader meets the text box named `name`: its description, and the page's texts it reads. */
+export async function readTextbox(
+  page: Page,
+  name: string,
+): Promise<{ description: string | null; texts: string[] }> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: AxNode[] };
+    const box = nodes.find(
+      (node) => !node.ignored && node.role?.value === 'textbox' && node.name?.value === name,
+    );
+    const texts = nodes
+      .filter((node) => !node.ignored && node.role?.value === 'StaticText')
+      .map((node) => node.name?.value ?? '');
+    return { description: box?.description?.value ?? null, texts };
   } finally {
     await cdp.detach();
   }

@@ -6,6 +6,7 @@ import { PHONE, TABLET } from '../lib/browser';
 import { assert, untilEqual, visible, type Locator, type Page } from '../lib/expect';
 import { fieldTextFaults, fieldTexts } from '../lib/field-text';
 import { contrast, drawnPixels, type Rgb } from '../lib/pixels';
+import { readTextbox } from '../lib/reader';
 import type { Scenario, ScenarioContext } from '../lib/runner';
 import { drawnWordFaults, hyphensRead } from '../lib/text-layout';
 
@@ -768,7 +769,7 @@ function labelInNotch(page: Page, testID: string) {
 }
 
 const startSide: Scenario = {
-  name: 'right to left (ar) mirrors left to right (en): field labels in their outline gap, as far from the start; the referral link and the amount\'s "$" at the start',
+  name: 'right to left (ar) mirrors left to right (en): field labels in their outline gap, as far from the start; the referral link and the amount\'s "$" at the start, read once as the amount\'s description',
   timeoutMs: 120_000,
   async run(t) {
     const offsets: Record<string, number[]> = {};
@@ -825,6 +826,13 @@ const startSide: Scenario = {
       });
       assert.ok(sign !== null && sign < 40, `${locale}: the "$" sits at the field's start (${sign}px in)`);
       (offsets['payout-amount $'] ??= []).push(sign);
+      // Read once, as the amount's description, not as a text of its own after the field.
+      const reading = await readTextbox(page, translated(locale, 'payouts.sheet.amount'));
+      assert.equal(reading.description, '$', `${locale}: the amount's description`);
+      assert.ok(
+        !reading.texts.includes('$'),
+        `${locale}: the "$" is not read apart (${reading.texts.join(' | ')})`,
+      );
       await page.context().close();
     }
     for (const [id, [en, ar]] of Object.entries(offsets)) {
