@@ -16,6 +16,10 @@ interface AxNode {
 export interface ReadList {
   readonly name: string;
   readonly items: readonly string[];
+  /** Texts, headings and controls read inside the list but outside its items. */
+  readonly loose: readonly string[];
+  /** How many of the page's `texts` are read before the list. */
+  readonly after: number;
 }
 
 /** What a screen reader finds on the page now (hidden and inert parts left out). */
@@ -29,6 +33,8 @@ export interface ReadOutline {
   readonly controls: readonly string[];
   /** "image <name>", "progressbar <name> = <value text>". */
   readonly figures: readonly string[];
+  /** The texts read outside every list, in reading order. */
+  readonly texts: readonly string[];
 }
 
 const LANDMARKS = new Set(['banner', 'main', 'navigation', 'dialog', 'contentinfo', 'complementary']);
@@ -69,28 +75,42 @@ export async function readTextbox(
   }
 }
 
+interface ListDraft {
+  name: string;
+  items: string[];
+  loose: string[];
+  after: number;
+}
+
 function outlineOf(nodes: readonly AxNode[]): ReadOutline {
   const byId = new Map(nodes.map((node) => [node.nodeId, node]));
   const headings: string[] = [];
   const landmarks: string[] = [];
-  const lists: { name: string; items: string[] }[] = [];
+  const lists: ListDraft[] = [];
   const controls: string[] = [];
   const figures: string[] = [];
-  const walk = (id: string, list: { name: string; items: string[] } | null) => {
+  const texts: string[] = [];
+  // `list` is the list the node is read in, `inItem` whether it is inside one of the list's items.
+  const walk = (id: string, list: ListDraft | null, inItem: boolean) => {
     const node = byId.get(id);
     if (!node) return;
     let inList = list;
+    let item = inItem;
     if (!node.ignored) {
       const role = node.role?.value ?? '';
       const name = (node.name?.value ?? '').trim();
       const named = name === '' ? role : `${role} ${name}`;
+      const loose = list !== null && !inItem;
       if (role === 'heading') headings.push(`h${String(property(node, 'level'))} ${name}`);
       else if (LANDMARKS.has(role)) landmarks.push(named);
       else if (role === 'list') {
-        inList = { name, items: [] };
+        inList = { name, items: [], loose: [], after: texts.length };
+        item = false;
         lists.push(inList);
-      } else if (role === 'listitem') list?.items.push(name);
-      else if (CONTROLS.has(role)) {
+      } else if (role === 'listitem') {
+        list?.items.push(name);
+        item = true;
+      } else if (CONTROLS.has(role)) {
         const states = ['selected', 'checked', 'pressed', 'invalid', 'disabled']
           .filter((state) => {
             const value = property(node, state);
@@ -103,13 +123,18 @@ function outlineOf(nodes: readonly AxNode[]): ReadOutline {
       else if (role === 'progressbar') {
         const text = property(node, 'valuetext');
         figures.push(`${named}${typeof text === 'string' && text !== '' ? ` = ${text}` : ''}`);
+      } else if (role === 'StaticText' && name !== '') {
+        if (list === null) texts.push(name);
+      }
+      if (loose && (role === 'heading' || role === 'StaticText' || CONTROLS.has(role)) && name !== '') {
+        list.loose.push(named);
       }
     }
-    for (const child of node.childIds ?? []) walk(child, inList);
+    for (const child of node.childIds ?? []) walk(child, inList, item);
   };
   const root = nodes.find((node) => node.parentId === undefined);
-  if (root) walk(root.nodeId, null);
-  return { headings, landmarks, lists, controls, figures };
+  if (root) walk(root.nodeId, null, false);
+  return { headings, landmarks, lists, controls, figures, texts };
 }
 
 /** Names a screen reader would read wrongly: icon glyphs, hyphenation points, or a label said twice. */

@@ -28,6 +28,8 @@ interface ScreenCase {
     readonly name: string;
     readonly items: number | string;
     readonly first?: RegExp;
+    /** A text (a key) read on its own ahead of the list, not inside it. */
+    readonly before?: string;
   }[];
   /** Controls and figures that must be read exactly so (role and name, with their state). */
   readonly reads?: (say: Say) => readonly string[];
@@ -182,6 +184,15 @@ async function checkScreen(page: Page, c: ScreenCase, say: Say): Promise<string[
     const read = outline.lists[i];
     if (list.first && read && !list.first.test(read.items[0] ?? '')) {
       found.push(`${c.name} list ${i + 1}: first item read as "${read.items[0]}"`);
+    }
+    // Only the rows are the list's content: cards above and below it are read on their own.
+    if (read && read.loose.length > 0) {
+      found.push(
+        `${c.name} list ${i + 1}: read inside the list, outside its items: ${read.loose.join(' | ')}`,
+      );
+    }
+    if (list.before !== undefined && read && !outline.texts.slice(0, read.after).includes(say(list.before))) {
+      found.push(`${c.name} list ${i + 1}: "${say(list.before)}" is not read before the list`);
     }
     const unnamed = (read?.items ?? []).filter((item) => item === '');
     // Caption items hold their text and buttons; every other row is read as one named item.
@@ -341,7 +352,7 @@ const screens: readonly Scenario[] = (['en', 'ar'] as const).map((locale): Scena
           h1: 'partner.title',
           h2: [],
           landmarks: HOME_LANDMARKS,
-          lists: [{ name: 'partner.subtitle', items: 4 }],
+          lists: [{ name: 'partner.subtitle', items: 4, before: 'partner.intro' }],
         },
         say,
       )),

@@ -15,6 +15,7 @@ import {
 
 import { brandPalette } from '@/theme/theme';
 import { isRefreshKey, type RefreshKeyEvent } from '@/ui/refresh-key';
+import { useRowList } from '@/ui/row-list';
 import { AppScrollBehavior } from '@/ui/scroll-behavior';
 import { Spinner } from '@/ui/spinner';
 import { useRefresh } from '@/ui/use-refresh';
@@ -26,6 +27,8 @@ type Managed =
 export interface RefreshableListProps<T> extends Omit<FlatListProps<T>, Managed> {
   /** Called on pull-to-refresh; the spinner stays until the promise settles. */
   readonly onRefresh: () => Promise<unknown>;
+  /** Names the rows as one list (header, footer and empty card read apart from it). */
+  readonly listLabel?: string;
 }
 
 export interface RefreshableScrollProps extends Omit<ScrollViewProps, Managed> {
@@ -94,11 +97,17 @@ function RefreshableFrame({ state, children }: { state: RefreshState; children: 
  * A FlatList that is always scrollable (even when its content fits), bounces at its ends and
  * refreshes on pull, on native and in the browser (and on "r" in the browser).
  */
-export function RefreshableList<T>({ onRefresh, contentContainerStyle, ...rest }: RefreshableListProps<T>) {
+export function RefreshableList<T>({
+  onRefresh,
+  contentContainerStyle,
+  listLabel,
+  ...rest
+}: RefreshableListProps<T>) {
   const { ref, state, scrollProps } = useRefreshableHost<FlatList<T>>(onRefresh, contentContainerStyle);
+  const { listProps, around } = useRowList(listLabel, rest);
   return (
     <RefreshableFrame state={state}>
-      <FlatList ref={ref} {...keyboardScroll} {...rest} {...scrollProps} />
+      {around(<FlatList ref={ref} {...keyboardScroll} {...rest} {...listProps} {...scrollProps} />)}
     </RefreshableFrame>
   );
 }

@@ -12,7 +12,7 @@ import { BrandCard } from '@/ui/brand-card';
 import { BrandScaffold } from '@/ui/brand-scaffold';
 import { FittedText } from '@/ui/fitted-text';
 import { Icon } from '@/ui/icon';
-import { itemLabel, ListItem, listProps } from '@/ui/item-list';
+import { itemLabel, ListItem } from '@/ui/item-list';
 import { RefreshableList, RefreshableScroll } from '@/ui/refreshable-list';
 import { StateView } from '@/ui/state-view';
 import { TierChip } from '@/ui/tier-chip';
@@ -67,7 +67,7 @@ export function LeaderboardScreen() {
   } else {
     body = (
       <RefreshableList
-        {...listProps(t('leaderboard.title'))}
+        listLabel={t('leaderboard.title')}
         data={state.data}
         extraData={[myId, texts]}
         keyExtractor={(_row, index) => String(index)}

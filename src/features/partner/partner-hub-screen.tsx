@@ -13,7 +13,7 @@ import { AppScrollView } from '@/ui/app-scroll-view';
 import { AppText } from '@/ui/app-text';
 import { BrandCard } from '@/ui/brand-card';
 import { BrandScaffold } from '@/ui/brand-scaffold';
-import { itemLabel, ListItem, listProps } from '@/ui/item-list';
+import { itemLabel, ListItem } from '@/ui/item-list';
 import { OfflineNotice } from '@/ui/offline-notice';
 import { RefreshableList, RefreshableScroll } from '@/ui/refreshable-list';
 import { Spinner } from '@/ui/spinner';
@@ -62,7 +62,7 @@ function PartnerTeamView({ view: state, refresh, retry }: Resource<readonly SubA
   }
   return (
     <RefreshableList
-      {...(state.data.length > 0 ? listProps(t('partner.subtitle')) : {})}
+      listLabel={t('partner.subtitle')}
       data={state.data}
       extraData={i18n.language}
       keyExtractor={(_row, index) => String(index)}

@@ -16,7 +16,6 @@ import { brandPalette } from '@/theme/theme';
 import { contentMaxWidth } from '@/theme/typography';
 import { AppScrollView } from '@/ui/app-scroll-view';
 import { BrandCard, BrandMarkChip, BrandScaffold } from '@/ui/brand';
-import { listProps } from '@/ui/item-list';
 import { RefreshableList, RefreshableScroll } from '@/ui/refreshable-list';
 import { Spinner } from '@/ui/spinner';
 import { StateView, errorTexts } from '@/ui/state-view';
@@ -129,7 +128,7 @@ function ReferralList({
   const onScreen = Math.ceil(screenSize.height / lowest);
   return (
     <RefreshableList
-      {...(rows.length > 0 ? listProps(t('referrals.title')) : {})}
+      listLabel={t('referrals.title')}
       testID="referrals-list"
       data={rows}
       extraData={shapeOf}
