@@ -20,6 +20,7 @@ import { Icon } from '@/ui/icon';
 import type { IconName } from '@/ui/icon';
 import { ItemList } from '@/ui/item-list';
 import { useShowMessage } from '@/ui/messenger';
+import { ReferralLinkText } from '@/ui/referral-link-text';
 import { ShareButton } from '@/ui/share-button';
 import { Spinner } from '@/ui/spinner';
 import { useCopyText } from '@/ui/use-copy-text';
@@ -106,7 +107,7 @@ function ReferralLinkCard({ t, link, code, onCopy }: LinkCardProps) {
     <BrandCard testID="referral-link-card">
       <View style={styles.column}>
         <CardTitle icon="link-variant" title={t('marketing.referralLink.title')} />
-        <TextPanel text={link} />
+        <LinkPanel link={link} />
         {trimmed !== '' ? (
           <AppText variant="body" style={styles.grey}>
             {t('marketing.referralLink.code', { code: isolateText(trimmed) })}
@@ -253,18 +254,10 @@ function CardTitle({ icon, title }: { icon: IconName; title: string }) {
   );
 }
 
-function TextPanel({ text }: { text: string }) {
+function LinkPanel({ link }: { link: string }) {
   return (
     <View style={styles.panel}>
-      <AppText
-        variant="bodyStrong"
-        selectable
-        contentDirection="ltr"
-        style={styles.link}
-        testID="referral-link"
-      >
-        {text}
-      </AppText>
+      <ReferralLinkText link={link} />
     </View>
   );
 }
@@ -324,7 +317,6 @@ const styles = StyleSheet.create({
     backgroundColor: brandPalette.softGrey,
     padding: 12,
   },
-  link: { color: brandPalette.navy },
   bodyText: { lineHeight: 20, color: brandPalette.bodyText },
   grey: { color: brandPalette.greyText },
   action: { alignSelf: 'stretch', borderRadius: 14 },

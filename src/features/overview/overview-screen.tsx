@@ -30,6 +30,7 @@ import { Icon } from '@/ui/icon';
 import { IconAction } from '@/ui/icon-action';
 import { ItemList, ListItem } from '@/ui/item-list';
 import { LanguageSelector } from '@/ui/language-selector';
+import { ReferralLinkText } from '@/ui/referral-link-text';
 import { RefreshableScroll } from '@/ui/refreshable-list';
 import { ShareButton } from '@/ui/share-button';
 import { Spinner } from '@/ui/spinner';
@@ -198,15 +199,7 @@ function ReferralCard({ profile }: { profile: AffiliateMe }) {
     <Section title={t('overview.referralLink.title')}>
       <BrandCard>
         <View style={styles.linkBox} testID="referral-link-box">
-          <AppText
-            variant="bodyStrong"
-            selectable
-            contentDirection="ltr"
-            style={styles.link}
-            testID="referral-link"
-          >
-            {link}
-          </AppText>
+          <ReferralLinkText link={link} style={styles.link} />
         </View>
         <View style={styles.copy}>
           <GradientButton
@@ -363,7 +356,7 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   // A link reads left to right in every language, but sits at the layout's start like the texts around it.
-  link: { color: brandPalette.navy, writingDirection: 'ltr', alignSelf: 'flex-start', maxWidth: '100%' },
+  link: { writingDirection: 'ltr', alignSelf: 'flex-start', maxWidth: '100%' },
   copy: { marginTop: 14 },
   tierRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   // Texts hug their content at the start, so Latin tier names still sit at the start in right-to-left layouts.

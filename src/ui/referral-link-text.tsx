@@ -1,0 +1,23 @@
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+
+import { brandPalette } from '@/theme/theme';
+import { AppText } from '@/ui/app-text';
+
+/** The affiliate's referral link as text to select and copy, read left to right in every language. */
+export function ReferralLinkText({ link, style }: { link: string; style?: StyleProp<TextStyle> }) {
+  return (
+    <AppText
+      variant="bodyStrong"
+      selectable
+      contentDirection="ltr"
+      style={[styles.link, style]}
+      testID="referral-link"
+    >
+      {link}
+    </AppText>
+  );
+}
+
+const styles = StyleSheet.create({
+  link: { color: brandPalette.navy },
+});
