@@ -1,9 +1,10 @@
-import { QueryClient, dehydrate, hydrate } from '@tanstack/react-query';
+import { dehydrate, hydrate, type QueryClient } from '@tanstack/react-query';
 
 import { AffiliateMe } from '@/core/auth/affiliate-session';
 import { elapsedSince } from '@/core/format/elapsed';
 import { accountQueryKey, profileQueryKey } from '@/core/query/account-query';
 import { deviceCacheKey } from '@/core/query/device-cache';
+import { createQueryClient } from '@/core/query/query-client';
 import { readReferralRows } from '@/features/referrals/referrals-repository';
 import { createTabCache } from '@/shell/stored-tabs';
 
@@ -12,7 +13,7 @@ import { MemoryDeviceStorage } from '@test/test-services';
 const profile = AffiliateMe.read({ id: 'ann', code: 'SECRETCODE', paypalEmail: 'ann@pay.test' });
 
 function clientWith(entries: [readonly unknown[], unknown][]) {
-  const client = new QueryClient();
+  const client = createQueryClient();
   client.setQueryData(profileQueryKey, profile);
   for (const [key, data] of entries) client.setQueryData(key, data);
   return client;
@@ -22,7 +23,7 @@ async function saveAndRestore(client: QueryClient) {
   const device = new MemoryDeviceStorage();
   const cache = createTabCache(device);
   await cache.persistClient({ timestamp: Date.now(), buster: '', clientState: dehydrate(client) });
-  const restored = new QueryClient();
+  const restored = createQueryClient();
   const persisted = await cache.restoreClient();
   if (persisted) hydrate(restored, persisted.clientState);
   return { device, restored };

@@ -1,6 +1,5 @@
-import { QueryClient } from '@tanstack/react-query';
-
 import { accountRows } from '@/core/query/account-rows';
+import { createQueryClient } from '@/core/query/query-client';
 
 import { fakeHttp } from '@test/fake-http';
 import { createTestServices } from '@test/test-services';
@@ -18,7 +17,7 @@ describe('accountRows', () => {
     const { services } = createTestServices({ adapter: http.adapter });
     const query = rows.query(services.apiClient, 'a1');
     expect(query.queryKey).toEqual(['account', 'a1', 'notes']);
-    await expect(new QueryClient().fetchQuery(query)).resolves.toEqual([{ text: 'a' }, { text: 'b' }]);
+    await expect(createQueryClient().fetchQuery(query)).resolves.toEqual([{ text: 'a' }, { text: 'b' }]);
   });
 
   it("stores the rows in the server's form and reads them back", () => {
