@@ -25,7 +25,7 @@ import { TextInput, useTheme, type MD3Theme } from 'react-native-paper';
 import { useFontScale } from '@/theme/font-scale';
 import { inputTheme } from '@/theme/theme';
 import { fieldDescriptionProps, hiddenFromReaders, webProps, type FieldError } from '@/ui/accessibility';
-import { fieldLayout, floatLine, restLine, type FieldLayout } from '@/ui/field-layout';
+import { fieldLayout, floatLine, floatSize, restLine, restSize, type FieldLayout } from '@/ui/field-layout';
 import { FloatingLabel } from '@/ui/floating-label';
 
 export type AppTextInputProps = Omit<
@@ -100,6 +100,7 @@ export const AppTextInput = forwardRef<NativeTextInput, AppTextInputProps>(funct
     restHeight: measured.rest,
     floatHeight: measured.float,
     hintHeight: measured.hint,
+    prefixWidth: prefix === undefined ? null : measured.prefix,
   };
   const layout = fieldLayout(fieldState);
   // Paper centres icons on the whole input; they belong on the value's line, under a wrapped label.
@@ -112,7 +113,6 @@ export const AppTextInput = forwardRef<NativeTextInput, AppTextInputProps>(funct
     setMeasured((known) => (known[key] === size ? known : { ...known, [key]: size }));
   };
   const font = theme.fonts.bodyLarge;
-  const valueStart = 16 * scale + (measured.prefix === null ? 0 : measured.prefix + 16 * scale);
   const startSide = sides.swapped ? 'Right' : 'Left';
   const field = (
     <TextInput
@@ -153,7 +153,7 @@ export const AppTextInput = forwardRef<NativeTextInput, AppTextInputProps>(funct
       ]}
       contentStyle={[
         styles.content,
-        { [`padding${startSide}`]: valueStart },
+        { [`padding${startSide}`]: layout.valueStart },
         growing
           ? isWeb
             ? webArea(lines, maxLines, layout, floating ? null : measured.rest)
@@ -176,7 +176,11 @@ export const AppTextInput = forwardRef<NativeTextInput, AppTextInputProps>(funct
     fontWeight: font.fontWeight,
     letterSpacing: font.letterSpacing,
   };
-  const valueText = [styles.text, textFont, { top: layout.valueTop, fontSize: 16, lineHeight: restLine }];
+  const valueText = [
+    styles.text,
+    textFont,
+    { top: layout.valueTop, fontSize: restSize, lineHeight: restLine },
+  ];
   return (
     <View
       style={[
@@ -192,7 +196,10 @@ export const AppTextInput = forwardRef<NativeTextInput, AppTextInputProps>(funct
           nativeID={prefixId}
           {...hiddenFromReaders}
           onLayout={measure('prefix', 'width')}
-          style={[valueText, { [startSide.toLowerCase()]: 16 * scale, color: theme.colors.onSurfaceVariant }]}
+          style={[
+            valueText,
+            { [startSide.toLowerCase()]: layout.prefixStart, color: theme.colors.onSurfaceVariant },
+          ]}
           testID={testID === undefined ? undefined : `${testID}-prefix`}
         >
           {prefix}
@@ -204,7 +211,7 @@ export const AppTextInput = forwardRef<NativeTextInput, AppTextInputProps>(funct
           onLayout={measure('hint', 'height')}
           style={[
             valueText,
-            sideInsets(sides.swapped, valueStart + (isIcon(start) ? 40 * scale : 0), 16 * scale),
+            sideInsets(sides.swapped, layout.hintStart, layout.valueEnd),
             { color: inputTheme.hintColor },
           ]}
           testID={testID === undefined ? undefined : `${testID}-hint`}
@@ -218,10 +225,10 @@ export const AppTextInput = forwardRef<NativeTextInput, AppTextInputProps>(funct
           floating={floating}
           layout={layout}
           from={fieldLayout({ ...fieldState, floating: !floating })}
-          fromFontSize={floating ? 16 : 12}
+          fromFontSize={floating ? restSize : floatSize}
           insets={sideInsets(sides.swapped, layout.labelStart, layout.labelEnd)}
           fontStyle={textFont}
-          fontSize={floating ? 12 : 16}
+          fontSize={floating ? floatSize : restSize}
           lineHeight={floating ? floatLine : restLine}
           color={labelColor(theme.colors, { floating, focused, error, disabled: rest.disabled === true })}
           onTextLayout={measure(floating ? 'float' : 'rest', 'height')}

@@ -1,5 +1,7 @@
-/** Line heights of the field's resting label (and hint, and value) and of its floating label, at normal size. */
+/** Sizes and line heights of the field's resting label (and hint, and value) and of its floating label. */
+export const restSize = 16;
 export const restLine = 20;
+export const floatSize = 12;
 export const floatLine = 16;
 
 // Above the outline: room for the upper half of a floating label's first line.
@@ -30,6 +32,8 @@ export interface FieldState {
   readonly restHeight: number | null;
   readonly floatHeight: number | null;
   readonly hintHeight: number | null;
+  /** The width of a prefix drawn before the value (null: none, or not drawn yet). */
+  readonly prefixWidth: number | null;
 }
 
 /** Where the field's parts go, in the layout's pixels, from the top of the field's box and its start edge. */
@@ -47,6 +51,12 @@ export interface FieldLayout {
   readonly labelPadding: number;
   /** The first line of the value: where a hint or a prefix starts. */
   readonly valueTop: number;
+  /** The value's room from the outline's start edge (past a prefix) and end edge; where the hint starts. */
+  readonly valueStart: number;
+  readonly valueEnd: number;
+  readonly hintStart: number;
+  /** Where a prefix starts. */
+  readonly prefixStart: number;
   /** The fill-coloured strip behind a floating label where it crosses the border, from the label's top. */
   readonly gapTop: number;
   readonly gapHeight: number;
@@ -71,6 +81,7 @@ export function fieldLayout(state: FieldState): FieldLayout {
       : restLine * k
     : (state.restHeight ?? restLine * k);
   const body = Math.max(base, content + 2 * pad);
+  const valueStart = sideRoom * k + (state.prefixWidth === null ? 0 : state.prefixWidth + sideRoom * k);
   return {
     outlineTop: top,
     inputHeight: labelRoom + body,
@@ -81,6 +92,11 @@ export function fieldLayout(state: FieldState): FieldLayout {
     labelEnd: state.floating ? floatInset * k : (state.endIcon ? sideRoom + iconRoom : sideRoom) * k,
     labelPadding: state.floating ? floatPadding * k : 0,
     valueTop: top + labelRoom + pad,
+    valueStart,
+    valueEnd: sideRoom * k,
+    // Paper keeps the input itself clear of a start icon.
+    hintStart: valueStart + (state.startIcon ? iconRoom * k : 0),
+    prefixStart: sideRoom * k,
     gapTop: ((floatLine - 4) / 2) * k,
     gapHeight: 4 * k,
     labelRoom,
