@@ -32,7 +32,8 @@ async function fieldStates(page: Page, labels: readonly string[]): Promise<Recor
   for (const label of labels) {
     states[label] = await page.getByRole('textbox', { name: label, exact: true }).evaluate((input) => {
       if (input.getAttribute('aria-invalid') !== 'true') return 'ok';
-      const id = input.getAttribute('aria-describedby');
+      // The message comes first; what follows describes the field itself (the amount's currency sign).
+      const id = input.getAttribute('aria-describedby')?.split(' ')[0];
       const message = id ? document.getElementById(id) : null;
       return `invalid: ${message?.textContent ?? `(no element #${id})`}`;
     });
