@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { deferred } from '@test/deferred';
 import { fakeHttp, type FakeAnswer, type FakeRoutes } from '@test/fake-http';
 import { createTestServices, renderWithApp } from '@test/render';
-import { readRows } from '@test/spoken-items';
+import { spokenItems } from '@test/spoken-items';
 
 import { PartnerHubScreen } from './partner-hub-screen';
 
@@ -125,20 +125,16 @@ describe('PartnerHubScreen', () => {
     ]);
   });
 
-  it("counts only the recruits as the list's rows for TalkBack, not the intro card above them", async () => {
+  it('reads the recruits as a list of one item per row for TalkBack', async () => {
     await renderHub({
       'GET /api/affiliate/me': partner,
       'GET /api/affiliate/sub-affiliates': { body: { items: recruits.slice(1, 3) } },
     });
     await waitFor(() => expect(screen.getAllByTestId('sub-affiliate-card')).toHaveLength(2));
-    expect(readRows(screen.root, 'Your sub-affiliates')).toEqual({
-      count: 2,
-      rows: [
-        '1: Bo, gold_partner, Referred clients: -2, Earnings: $0.00, Joined: Mar 5, 2026',
-        '2: Cy, pro, Referred clients: 3, Earnings: $0.00, Joined: Mar 5, 2026',
-      ],
-      others: [intro],
-    });
+    expect(spokenItems(screen.root, 'Your sub-affiliates')).toEqual([
+      'Bo, gold_partner, Referred clients: -2, Earnings: $0.00, Joined: Mar 5, 2026',
+      'Cy, pro, Referred clients: 3, Earnings: $0.00, Joined: Mar 5, 2026',
+    ]);
   });
 
   it('shows the error card under the intro, and retry loads the team', async () => {
@@ -170,7 +166,7 @@ describe('PartnerHubScreen', () => {
     await act(async () => pending.resolve({ body: { items: [] } }));
     expect(await screen.findByText("You haven't recruited any sub-affiliates yet.")).toBeTruthy();
     // No rows, no list: the empty card is read on its own.
-    expect(() => readRows(screen.root, 'Your sub-affiliates')).toThrow('no list');
+    expect(() => spokenItems(screen.root, 'Your sub-affiliates')).toThrow('no list');
     expect(hub.fetches()).toBe(2);
   });
 });
