@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as ReactNative from 'react-native';
 import { PaperProvider, TextInput } from 'react-native-paper';
 
@@ -111,6 +111,30 @@ describe('AppTextInput labels and text size on native', () => {
   it('lets the field text follow the system font scale without a cap', () => {
     render(field({ value: 'Hello' }));
     expect(screen.getByTestId('field').props.maxFontSizeMultiplier).toBe(0);
+  });
+});
+
+describe('AppTextInput label move', () => {
+  beforeEach(() => jest.mocked(useFontScale).mockReturnValue(1));
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['moves up in a short animation', false, 1],
+    ['jumps when the user asks for less motion', true, 0],
+  ])('on focus, the label %s', async (_name, reduced, animations) => {
+    jest.spyOn(ReactNative.AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(reduced);
+    const timing = jest.spyOn(ReactNative.Animated, 'timing');
+    render(
+      <PaperProvider>
+        <AppTextInput label="Email" value="" testID="email" />
+      </PaperProvider>,
+    );
+    await act(async () => undefined);
+    const moves = () => timing.mock.calls.filter(([, config]) => config.duration === 150).length;
+    const before = moves();
+    fireEvent(screen.getByTestId('email'), 'focus');
+    expect(moves() - before).toBe(animations);
+    expect(screen.getByTestId('email-label-active', { includeHiddenElements: true })).toBeTruthy();
   });
 });
 
