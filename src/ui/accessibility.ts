@@ -65,7 +65,7 @@ export function fieldDescriptionProps(
     };
   }
   const parts = [error?.message, note?.text, hint].filter((part) => part !== undefined);
-  return parts.length > 0 ? { accessibilityHint: parts.join(', ') } : {};
+  return parts.length > 0 ? { accessibilityHint: parts.join(' ') } : {};
 }
 
 /** Anything that can take focus: a text input, or a view / text made focusable on web. */

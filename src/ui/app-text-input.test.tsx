@@ -143,7 +143,7 @@ describe('AppTextInput prefix on native', () => {
 
   it.each([
     ['alone', null, '$'],
-    ['after an error', { messageId: 'e', message: 'Below the minimum.' }, 'Below the minimum., $'],
+    ['after an error', { messageId: 'e', message: 'Below the minimum.' }, 'Below the minimum. $'],
   ])("shows the prefix unread, and tells it in the field's hint (%s)", (_name, fieldError, hint) => {
     render(
       <PaperProvider>

@@ -129,8 +129,9 @@ describe('payout sheet errors on native', () => {
     await press('payout-confirm');
     const minimum = en('payouts.sheet.error.minimum', { amount: '$20.00' });
     expect(liveRegion('payout-sheet-error')).toBe(minimum);
+    // After the message, the hint tells the currency the amount is in, as it always does.
     expect(hints(['payout-amount', 'payout-account'])).toEqual({
-      'payout-amount': minimum,
+      'payout-amount': `${minimum} $`,
       'payout-account': undefined,
     });
 
@@ -139,7 +140,7 @@ describe('payout sheet errors on native', () => {
     expect(liveRegion('payout-sheet-error')).toBe(
       en('payouts.sheet.error.serverRejected', { code: 'forbidden' }),
     );
-    expect(hints(['payout-amount'])).toEqual({ 'payout-amount': undefined });
+    expect(hints(['payout-amount'])).toEqual({ 'payout-amount': '$' });
   });
 
   it('gives the sheet a second-level heading and a named close button', () => {
