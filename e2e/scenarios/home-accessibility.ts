@@ -409,6 +409,71 @@ const largeHeaderAndFigures: readonly Scenario[] = SIZES.map(([size, viewport]):
 }));
 
 /**
+ * Where the referral link's letters leave its own box, its card or the window, and whether the link still reads
+ * left to right and can be selected.
+ */
+function referralLinkFaults(link: Locator): Promise<string[]> {
+  return link.evaluate((node) => {
+    const faults: string[] = [];
+    const own = node.getBoundingClientRect();
+    const boxes = [
+      ['its box', own],
+      ['its card', node.parentElement!.getBoundingClientRect()],
+      ['the window', new DOMRect(0, own.top - 1e6, window.innerWidth, 2e6)],
+    ] as const;
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    const rects = Array.from(range.getClientRects()).filter((rect) => rect.width > 0);
+    for (const [what, box] of boxes) {
+      const outside = rects.some(
+        (rect) =>
+          rect.left < box.left - 0.5 ||
+          rect.right > box.right + 0.5 ||
+          rect.top < box.top - 1 ||
+          rect.bottom > box.bottom + 1,
+      );
+      if (outside) faults.push(`letters outside ${what}`);
+    }
+    const style = getComputedStyle(node);
+    if (node.scrollWidth > node.clientWidth + 1) faults.push('wider than its box');
+    if (style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none') faults.push('cut short');
+    if (style.direction !== 'ltr') faults.push(`read ${style.direction}`);
+    if (style.userSelect === 'none') faults.push('cannot be selected');
+    if (rects.length < 2) faults.push(`on ${rects.length} line(s), not wrapped`);
+    return faults;
+  });
+}
+
+const referralLinkWraps: Scenario = {
+  name: 'the referral link at 320 px and 200 to 300 % text (ru, de, ar): wrapped inside its box on the overview and the kit, left to right, selectable',
+  timeoutMs: 180_000,
+  async run(t) {
+    const found: string[] = [];
+    for (const [locale, px] of [
+      ['ru', 32],
+      ['de', 32],
+      ['ar', 32],
+      ['ru', 40],
+      ['de', 48],
+    ] as const) {
+      const page = await openLarge(t, locale, NARROW, px);
+      await signInQuickly(page, DEMO.affiliate, t.backend.demoPassword);
+      for (const key of ['overview', 'kit'] as const) {
+        const shown = await selectTab(page, locale, key);
+        const link = await visible(shown.getByTestId('referral-link'));
+        await link.scrollIntoViewIfNeeded();
+        await settled(page);
+        found.push(
+          ...(await referralLinkFaults(link)).map((fault) => `${locale} ${px * 6.25} % ${key}: ${fault}`),
+        );
+      }
+      await page.context().close();
+    }
+    assert.deepEqual(found, []);
+  },
+};
+
+/**
  * The commission chart's axis labels that leave the chart or print over one another, and unless `cutAllowed`
  * (every month is named at the normal text size, cut to its slot), those clipped.
  */
@@ -1220,6 +1285,7 @@ export const homeAccessibilityScenarios: readonly Scenario[] = [
   screenFocus,
   startSide,
   largeText,
+  referralLinkWraps,
   ...largeHeaderAndFigures,
   fieldLabels,
   chartLabels,

@@ -1,4 +1,4 @@
-import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { brandPalette } from '@/theme/theme';
 import { AppText } from '@/ui/app-text';
@@ -19,5 +19,10 @@ export function ReferralLinkText({ link, style }: { link: string; style?: StyleP
 }
 
 const styles = StyleSheet.create({
-  link: { color: brandPalette.navy },
+  link: {
+    color: brandPalette.navy,
+    // A link has no spaces: on web it may break at any letter, and its narrowest width is one letter, so a box
+    // sized to its content never grows past its card. Native text already breaks by character.
+    ...(Platform.OS === 'web' ? { overflowWrap: 'anywhere' } : {}),
+  },
 });
