@@ -85,3 +85,59 @@ export async function hyphensRead(page: Page): Promise<string[]> {
     await session.detach();
   }
 }
+
+/**
+ * Texts `locator` matches (those holding text of their own) whose letters leave their own box, their parent's,
+ * the enclosing `within` element (when given) or the window, or that their box cuts short. Unlike
+ * `drawnWordFaults`, a break inside a word is allowed (a link, an e-mail address).
+ */
+export function cutLetters(locator: Locator, within?: string): Promise<string[]> {
+  return locator.evaluateAll((elements, within) => {
+    const faults: string[] = [];
+    for (const element of elements) {
+      if (element.closest('[inert]') || element.getClientRects().length === 0) continue;
+      // Only elements that hold text themselves (not a box around other texts).
+      const ownText = Array.from(element.childNodes).some(
+        (node) => node.nodeType === Node.TEXT_NODE && node.nodeValue?.trim(),
+      );
+      if (!ownText) continue;
+      const shown = (element.textContent ?? '').trim().slice(0, 60);
+      const own = element.getBoundingClientRect();
+      const outer = within ? element.closest(within) : null;
+      const boxes: [string, DOMRect][] = [
+        ['its box', own],
+        ['its parent', element.parentElement!.getBoundingClientRect()],
+        ['the window', new DOMRect(0, own.top - 1e6, window.innerWidth, 2e6)],
+        ...(outer ? [[within!, outer.getBoundingClientRect()] as [string, DOMRect]] : []),
+      ];
+      // Each letter's box; a space left hanging at the end of a line may reach past it.
+      const letters: DOMRect[] = [];
+      const range = document.createRange();
+      const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+      for (let text = walker.nextNode(); text; text = walker.nextNode()) {
+        const value = text.nodeValue ?? '';
+        for (let i = 0; i < value.length; i++) {
+          if (/\s/.test(value[i] ?? '')) continue;
+          range.setStart(text, i);
+          range.setEnd(text, i + 1);
+          letters.push(...Array.from(range.getClientRects()).filter((rect) => rect.width > 0));
+        }
+      }
+      for (const [what, box] of boxes) {
+        const outside = letters.some(
+          (rect) =>
+            rect.left < box.left - 0.5 ||
+            rect.right > box.right + 0.5 ||
+            rect.top < box.top - 1 ||
+            rect.bottom > box.bottom + 1,
+        );
+        if (outside) faults.push(`${shown}: letters outside ${what}`);
+      }
+      const style = getComputedStyle(element);
+      const clipsWidth = element.scrollWidth > element.clientWidth + 1 && style.overflowX !== 'visible';
+      const clipsLines = element.scrollHeight > element.clientHeight + 1 && style.overflowY !== 'visible';
+      if (clipsWidth || clipsLines) faults.push(`${shown}: cut short`);
+    }
+    return faults;
+  }, within);
+}

@@ -8,7 +8,7 @@ import { fieldTextFaults, fieldTexts } from '../lib/field-text';
 import { contrast, drawnPixels, type Rgb } from '../lib/pixels';
 import { readTextbox } from '../lib/reader';
 import type { Scenario, ScenarioContext } from '../lib/runner';
-import { drawnWordFaults, hyphensRead } from '../lib/text-layout';
+import { cutLetters, drawnWordFaults, hyphensRead } from '../lib/text-layout';
 
 type Locale = 'en' | 'ar' | 'de' | 'tr' | 'ru';
 type Viewport = { readonly width: number; readonly height: number };
@@ -408,38 +408,17 @@ const largeHeaderAndFigures: readonly Scenario[] = SIZES.map(([size, viewport]):
   },
 }));
 
-/**
- * Where the referral link's letters leave its own box, its card or the window, and whether the link still reads
- * left to right and can be selected.
- */
-function referralLinkFaults(link: Locator): Promise<string[]> {
+/** Whether the link reads left to right, can be selected and takes more than one line (it is long). */
+function linkReading(link: Locator): Promise<string[]> {
   return link.evaluate((node) => {
     const faults: string[] = [];
-    const own = node.getBoundingClientRect();
-    const boxes = [
-      ['its box', own],
-      ['its card', node.parentElement!.getBoundingClientRect()],
-      ['the window', new DOMRect(0, own.top - 1e6, window.innerWidth, 2e6)],
-    ] as const;
-    const range = document.createRange();
-    range.selectNodeContents(node);
-    const rects = Array.from(range.getClientRects()).filter((rect) => rect.width > 0);
-    for (const [what, box] of boxes) {
-      const outside = rects.some(
-        (rect) =>
-          rect.left < box.left - 0.5 ||
-          rect.right > box.right + 0.5 ||
-          rect.top < box.top - 1 ||
-          rect.bottom > box.bottom + 1,
-      );
-      if (outside) faults.push(`letters outside ${what}`);
-    }
     const style = getComputedStyle(node);
-    if (node.scrollWidth > node.clientWidth + 1) faults.push('wider than its box');
-    if (style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none') faults.push('cut short');
     if (style.direction !== 'ltr') faults.push(`read ${style.direction}`);
     if (style.userSelect === 'none') faults.push('cannot be selected');
-    if (rects.length < 2) faults.push(`on ${rects.length} line(s), not wrapped`);
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    const lines = new Set(Array.from(range.getClientRects(), (rect) => Math.round(rect.top)));
+    if (lines.size < 2) faults.push(`on ${lines.size} line(s), not wrapped`);
     return faults;
   });
 }
@@ -463,10 +442,29 @@ const referralLinkWraps: Scenario = {
         const link = await visible(shown.getByTestId('referral-link'));
         await link.scrollIntoViewIfNeeded();
         await settled(page);
-        found.push(
-          ...(await referralLinkFaults(link)).map((fault) => `${locale} ${px * 6.25} % ${key}: ${fault}`),
-        );
+        const faults = [...(await cutLetters(link)), ...(await linkReading(link))];
+        found.push(...faults.map((fault) => `${locale} ${px * 6.25} % ${key}: ${fault}`));
       }
+      await page.context().close();
+    }
+    assert.deepEqual(found, []);
+  },
+};
+
+const payoutCards: Scenario = {
+  name: 'payout cards at 320 px and 200 % text (ru, de, ar): amount, method, status and dates whole, inside the card',
+  timeoutMs: 180_000,
+  async run(t) {
+    const found: string[] = [];
+    for (const locale of ['ru', 'de', 'ar'] as const) {
+      const page = await openLarge(t, locale, NARROW, 32);
+      await signInQuickly(page, DEMO.affiliate, t.backend.demoPassword);
+      const payouts = await selectTab(page, locale, 'payouts');
+      await visible(payouts.getByTestId('payout-card').first());
+      await settled(page);
+      // Every text of every card, each checked against the card as well as its own box.
+      const texts = payouts.getByTestId('payout-card').locator('*');
+      found.push(...(await cutLetters(texts, '[data-testid="payout-card"]')).map((f) => `${locale}: ${f}`));
       await page.context().close();
     }
     assert.deepEqual(found, []);
@@ -1286,6 +1284,7 @@ export const homeAccessibilityScenarios: readonly Scenario[] = [
   startSide,
   largeText,
   referralLinkWraps,
+  payoutCards,
   ...largeHeaderAndFigures,
   fieldLabels,
   chartLabels,

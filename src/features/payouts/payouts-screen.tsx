@@ -202,10 +202,11 @@ function PayoutCard({ row, t, locale }: { row: PayoutRow; t: Translate; locale: 
       <BrandCard padding={18} testID="payout-card">
         <View style={styles.payoutTop}>
           <View style={styles.payoutMain}>
-            <AppText variant="titleLarge" numberOfLines={1} style={styles.payoutAmount}>
+            {/* The amount is made smaller rather than cut; the method wraps. */}
+            <FittedText variant="titleLarge" numberOfLines={1} style={styles.payoutAmount}>
               {amount}
-            </AppText>
-            <AppText numberOfLines={2} contentDirection="auto" style={[styles.muted, styles.startText]}>
+            </FittedText>
+            <AppText contentDirection="auto" style={[styles.muted, styles.startText]}>
               {method}
             </AppText>
           </View>
@@ -226,7 +227,7 @@ function dateLine(icon: IconName, label: string, value: string) {
   return (
     <View style={styles.dateLine} testID="payout-date-line">
       <Icon name={icon} size={16} color={brandPalette.greyText} />
-      <AppText numberOfLines={1} style={styles.dateText}>
+      <AppText style={styles.dateText}>
         <AppText style={styles.dateLabel}>{`${label}: `}</AppText>
         {value}
       </AppText>
@@ -249,8 +250,9 @@ const styles = StyleSheet.create({
   balance: { fontWeight: '800', color: brandPalette.navy, fontSize: 32, marginTop: 6 },
   minimum: { color: brandPalette.bodyText, marginTop: 4 },
   requestButton: { marginTop: 16 },
-  payoutTop: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, marginBottom: 10 },
-  payoutMain: { flex: 1, minWidth: 0, gap: 2, alignItems: 'flex-start' },
+  // The status goes under the amount when it needs more than the row's last 40 % (large text).
+  payoutTop: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', gap: 12, marginBottom: 10 },
+  payoutMain: { flexGrow: 1, flexShrink: 1, flexBasis: '60%', minWidth: 0, gap: 2, alignItems: 'flex-start' },
   payoutAmount: { color: brandPalette.navy },
   dateLine: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 4 },
   dateText: { fontWeight: '500', flexShrink: 1, color: brandPalette.bodyText, fontSize: 13 },
