@@ -8,8 +8,12 @@ export interface FieldTexts {
     (Box & { readonly floating: boolean; readonly lines: number; readonly clipped: string[] }) | null;
   /** The field's own hint, shown over the empty focused field. */
   readonly hint: (Box & { readonly clipped: string[] }) | null;
-  /** The line the typed text is drawn on (a text area: its first line). */
+  /** The line the typed text is drawn on, inside the input's padding (a text area: its first line). */
   readonly value: Box;
+  /** The icons drawn in the field (the search field's magnifier and clear button). */
+  readonly icons: readonly Box[];
+  /** The page's direction is right to left. */
+  readonly rtl: boolean;
   /** The outlines of the page's other fields. */
   readonly others: readonly Box[];
   /** The page's zoom of the field (the browser's text size). */
@@ -105,7 +109,16 @@ export function fieldTexts(page: Page, testID: string): Promise<FieldTexts | nul
       outline: outlineNode.getBoundingClientRect().toJSON() as DOMRect,
       label: label ? { ...label, floating: labelNode !== null } : null,
       hint,
-      value: { left: rect.left, right: rect.right, top: valueTop, bottom: valueTop + lineHeight },
+      value: {
+        left: rect.left + (parseFloat(style.paddingLeft) + parseFloat(style.borderLeftWidth)) * zoom,
+        right: rect.right - (parseFloat(style.paddingRight) + parseFloat(style.borderRightWidth)) * zoom,
+        top: valueTop,
+        bottom: valueTop + lineHeight,
+      },
+      icons: Array.from(field.querySelectorAll('svg')).map(
+        (node) => node.getBoundingClientRect().toJSON() as DOMRect,
+      ),
+      rtl: document.documentElement.dir === 'rtl',
       others,
       zoom,
     };
@@ -117,7 +130,8 @@ const overlaps = (a: Box, b: Box) =>
 
 /**
  * What is wrong with a field's label and hint as drawn: cut, outside the field's sides, a resting label
- * outside the outline, a floating one not on the top border, over the value or the hint, or over another field.
+ * outside the outline or away from the value's start, a floating one not on the top border, over the value or
+ * the hint, the value running under an icon, or a label over another field.
  */
 export function fieldTextFaults(found: FieldTexts, state: { floating: boolean; hint: boolean }): string[] {
   const { outline, label, hint, value } = found;
@@ -142,6 +156,15 @@ export function fieldTextFaults(found: FieldTexts, state: { floating: boolean; h
     if (label.bottom > value.top + 0.5) faults.push("the label's lines over the value");
     if (hint && hint.top < label.bottom - 0.5) faults.push('the hint under the label');
   } else if (label.top < outline.top - 0.5) faults.push('the resting label above the field');
+  if (
+    !state.floating &&
+    Math.abs(found.rtl ? value.right - label.right : value.left - label.left) > 2 * found.zoom
+  )
+    faults.push('the resting label not where the value starts');
+  for (const icon of found.icons) {
+    if (icon.left < value.right - 0.5 && value.left < icon.right - 0.5)
+      faults.push('the value under an icon');
+  }
   if (state.hint && !hint) faults.push('no hint');
   if (!state.hint && hint) faults.push('a hint over a filled or resting field');
   for (const other of found.others) {

@@ -325,7 +325,8 @@ function nativeArea(
 
 const styles = StyleSheet.create({
   input: { backgroundColor: inputTheme.fill },
-  content: { paddingHorizontal: inputTheme.paddingHorizontal },
+  // Paper's least width would push the input under an end icon in a narrow, zoomed field.
+  content: { paddingHorizontal: inputTheme.paddingHorizontal, minWidth: 0 },
   text: { position: 'absolute', pointerEvents: 'none' },
   // Paper's own style of an icon's button.
   icon: { margin: 0 },

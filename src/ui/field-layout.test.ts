@@ -23,9 +23,9 @@ describe('fieldLayout', () => {
       { labelTop: 21, labelStart: 16, inputHeight: 50 },
     ],
     [
-      'resting after a start icon',
+      'resting after a start icon: label, hint and value at one place past it',
       { ...resting, startIcon: true },
-      { labelStart: 56, labelEnd: 16, hintStart: 56 },
+      { labelStart: 56, labelEnd: 16, hintStart: 56, valueStart: 0 },
     ],
     ['resting, dense', { ...resting, dense: true }, { labelTop: 17, inputHeight: 42 }],
     [

@@ -81,7 +81,10 @@ export function fieldLayout(state: FieldState): FieldLayout {
       : restLine * k
     : (state.restHeight ?? restLine * k);
   const body = Math.max(base, content + 2 * pad);
-  const valueStart = sideRoom * k + (state.prefixWidth === null ? 0 : state.prefixWidth + sideRoom * k);
+  // Paper's margin already keeps the input clear of a start icon: the value starts where the resting label does.
+  const valueStart =
+    (state.startIcon ? 0 : sideRoom * k) +
+    (state.prefixWidth === null ? 0 : state.prefixWidth + sideRoom * k);
   return {
     outlineTop: top,
     inputHeight: labelRoom + body,
@@ -94,8 +97,7 @@ export function fieldLayout(state: FieldState): FieldLayout {
     valueTop: top + labelRoom + pad,
     valueStart,
     valueEnd: sideRoom * k,
-    // Paper keeps the input itself clear of a start icon.
-    hintStart: valueStart + (state.startIcon ? iconRoom * k : 0),
+    hintStart: valueStart + (state.startIcon ? (sideRoom + iconRoom) * k : 0),
     prefixStart: sideRoom * k,
     gapTop: ((floatLine - 4) / 2) * k,
     gapHeight: 4 * k,
