@@ -451,21 +451,31 @@ const referralLinkWraps: Scenario = {
   },
 };
 
-const payoutCards: Scenario = {
-  name: 'payout cards at 320 px and 200 % text (ru, de, ar): amount, method, status and dates whole, inside the card',
-  timeoutMs: 180_000,
+/** Cards whose every text must stay whole inside the card at large text: where to find them, as whom. */
+const WHOLE_CARDS = [
+  { what: 'payouts', email: DEMO.affiliate, tab: 'payouts', card: 'payout-card' },
+  { what: 'partner hub', email: DEMO.partner, tab: 'partner', card: 'sub-affiliate-card' },
+  { what: 'pending', email: DEMO.pending, path: '/pending', card: 'pending-code' },
+] as const;
+
+const wholeCards: Scenario = {
+  name: "cards at 320 px and 200 % text (ru, de, ar): the payouts' amounts, methods, states and dates, the recruits' figures and join dates, the pending code, whole and inside their card",
+  timeoutMs: 240_000,
   async run(t) {
     const found: string[] = [];
     for (const locale of ['ru', 'de', 'ar'] as const) {
-      const page = await openLarge(t, locale, NARROW, 32);
-      await signInQuickly(page, DEMO.affiliate, t.backend.demoPassword);
-      const payouts = await selectTab(page, locale, 'payouts');
-      await visible(payouts.getByTestId('payout-card').first());
-      await settled(page);
-      // Every text of every card, each checked against the card as well as its own box.
-      const texts = payouts.getByTestId('payout-card').locator('*');
-      found.push(...(await cutLetters(texts, '[data-testid="payout-card"]')).map((f) => `${locale}: ${f}`));
-      await page.context().close();
+      for (const place of WHOLE_CARDS) {
+        const page = await openLarge(t, locale, NARROW, 32);
+        await signInQuickly(page, place.email, t.backend.demoPassword, 'path' in place ? place.path : '/');
+        const shown = 'tab' in place ? await selectTab(page, locale, place.tab) : page.locator('body');
+        await visible(shown.getByTestId(place.card).first());
+        await settled(page);
+        // Every text of every card, each checked against the card as well as its own box.
+        const texts = shown.getByTestId(place.card).locator('*');
+        const faults = await cutLetters(texts, `[data-testid="${place.card}"]`);
+        found.push(...faults.map((fault) => `${locale} ${place.what}: ${fault}`));
+        await page.context().close();
+      }
     }
     assert.deepEqual(found, []);
   },
@@ -1284,7 +1294,7 @@ export const homeAccessibilityScenarios: readonly Scenario[] = [
   startSide,
   largeText,
   referralLinkWraps,
-  payoutCards,
+  wholeCards,
   ...largeHeaderAndFigures,
   fieldLabels,
   chartLabels,

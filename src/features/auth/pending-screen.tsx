@@ -65,7 +65,9 @@ const styles = StyleSheet.create({
   description: { marginTop: 8, lineHeight: 19, color: brandPalette.bodyText },
   codeBox: {
     marginTop: 18,
+    // The code goes under its label when both do not fit on one line (large text).
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: 12,
     paddingHorizontal: 14,
@@ -75,8 +77,8 @@ const styles = StyleSheet.create({
     borderColor: withOpacity(brandPalette.lineGrey, 0.9),
     backgroundColor: brandPalette.softGrey,
   },
-  codeLabel: { flex: 1, color: brandPalette.greyText },
-  code: { fontWeight: '900', fontSize: 16, color: brandPalette.navy, letterSpacing: 0.4 },
+  codeLabel: { flexGrow: 1, color: brandPalette.greyText },
+  code: { fontWeight: '900', fontSize: 16, color: brandPalette.navy, letterSpacing: 0.4, maxWidth: '100%' },
   signOut: { marginTop: 16, alignSelf: 'stretch' },
   signOutContent: { minHeight: 44 },
 });

@@ -7,12 +7,14 @@ import { formatJoinedAt } from '@/core/format/dates';
 import { formatMoney } from '@/core/format/money';
 import { formatDecimal } from '@/core/format/numbers';
 import type { Resource } from '@/core/query/query-view';
+import { textSize } from '@/theme/text-size';
 import { brandPalette, withOpacity } from '@/theme/theme';
 import { contentMaxWidth } from '@/theme/typography';
 import { AppScrollView } from '@/ui/app-scroll-view';
 import { AppText } from '@/ui/app-text';
 import { BrandCard } from '@/ui/brand-card';
 import { BrandScaffold } from '@/ui/brand-scaffold';
+import { FittedText } from '@/ui/fitted-text';
 import { itemLabel, ListItem } from '@/ui/item-list';
 import { OfflineNotice } from '@/ui/offline-notice';
 import { RefreshableList, RefreshableScroll } from '@/ui/refreshable-list';
@@ -127,7 +129,7 @@ function SubAffiliateCard({ t, row }: { t: Translate; row: SubAffiliateRow }) {
     <ListItem label={itemLabel([name, tier, ...metrics.map((m) => `${m.label}: ${m.value}`), joined])}>
       <BrandCard testID="sub-affiliate-card">
         <View style={styles.cardTop}>
-          <AppText variant="cardTitle" numberOfLines={2} contentDirection="auto" style={styles.name}>
+          <AppText variant="cardTitle" contentDirection="auto" style={styles.name}>
             {name}
           </AppText>
           <TierChip label={tier} style={styles.tierChip} textStyle={styles.tierText} />
@@ -137,7 +139,7 @@ function SubAffiliateCard({ t, row }: { t: Translate; row: SubAffiliateRow }) {
             <MetricLine key={metric.label} label={metric.label} value={metric.value} />
           ))}
         </View>
-        <AppText variant="body" numberOfLines={1} style={styles.grey}>
+        <AppText variant="body" style={styles.grey}>
           {joined}
         </AppText>
       </BrandCard>
@@ -148,10 +150,11 @@ function SubAffiliateCard({ t, row }: { t: Translate; row: SubAffiliateRow }) {
 function MetricLine({ label, value }: { label: string; value: string }) {
   return (
     <View style={styles.metric}>
-      <AppText numberOfLines={1} style={styles.metricValue}>
+      {/* The figure is made smaller rather than cut; its label wraps. */}
+      <FittedText numberOfLines={1} style={styles.metricValue}>
         {value}
-      </AppText>
-      <AppText variant="caption" numberOfLines={1} style={styles.metricLabel}>
+      </FittedText>
+      <AppText variant="caption" style={styles.metricLabel}>
         {label}
       </AppText>
     </View>
@@ -177,10 +180,11 @@ const styles = StyleSheet.create({
   name: { flex: 1, color: brandPalette.bodyText },
   tierChip: { flexShrink: 1, maxWidth: '45%', borderColor: withOpacity(brandPalette.brandBlue, 0.16) },
   tierText: { color: brandPalette.brandBlue },
-  metrics: { flexDirection: 'row', gap: 10, marginVertical: 12 },
+  // Side by side while each has room for its text, one above the other at large text.
+  metrics: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginVertical: 12 },
   metric: {
     flex: 1,
-    minWidth: 0,
+    minWidth: textSize(128),
     borderRadius: 12,
     borderWidth: 1,
     borderColor: brandPalette.lineGrey,
