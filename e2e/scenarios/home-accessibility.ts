@@ -451,29 +451,31 @@ const referralLinkWraps: Scenario = {
   },
 };
 
-/** Cards whose every text must stay whole inside the card at large text: where to find them, as whom. */
+/** Cards whose every text must stay whole inside the card at large text: where to find them, as whom, how wide. */
 const WHOLE_CARDS = [
-  { what: 'payouts', email: DEMO.affiliate, tab: 'payouts', card: 'payout-card' },
-  { what: 'partner hub', email: DEMO.partner, tab: 'partner', card: 'sub-affiliate-card' },
-  { what: 'pending', email: DEMO.pending, path: '/pending', card: 'pending-code' },
+  { what: 'payouts', email: DEMO.affiliate, tab: 'payouts', card: 'payout-card', viewport: NARROW },
+  { what: 'tier', email: DEMO.affiliate, tab: 'overview', card: 'tier-card', viewport: NARROW },
+  { what: 'funnel', email: DEMO.partner, tab: 'overview', card: 'referral-funnel', viewport: TABLET },
+  { what: 'partner hub', email: DEMO.partner, tab: 'partner', card: 'sub-affiliate-card', viewport: NARROW },
+  { what: 'pending', email: DEMO.pending, path: '/pending', card: 'pending-code', viewport: NARROW },
 ] as const;
 
 const wholeCards: Scenario = {
-  name: "cards at 320 px and 200 % text (ru, de, ar): the payouts' amounts, methods, states and dates, the recruits' figures and join dates, the pending code, whole and inside their card",
+  name: "cards at 200 % text (ru, de, ar), 320 px or tablet: the payouts' amounts, methods, states and dates, the tier's heading, the funnel's steps, the recruits' figures and join dates, the pending code, whole and inside their card",
   timeoutMs: 240_000,
   async run(t) {
     const found: string[] = [];
     for (const locale of ['ru', 'de', 'ar'] as const) {
       for (const place of WHOLE_CARDS) {
-        const page = await openLarge(t, locale, NARROW, 32);
+        const page = await openLarge(t, locale, place.viewport, 32);
         await signInQuickly(page, place.email, t.backend.demoPassword, 'path' in place ? place.path : '/');
         const shown = 'tab' in place ? await selectTab(page, locale, place.tab) : page.locator('body');
-        await visible(shown.getByTestId(place.card).first());
+        await (await visible(shown.getByTestId(place.card).first())).scrollIntoViewIfNeeded();
         await settled(page);
         // Every text of every card, each checked against the card as well as its own box.
         const texts = shown.getByTestId(place.card).locator('*');
         const faults = await cutLetters(texts, `[data-testid="${place.card}"]`);
-        found.push(...faults.map((fault) => `${locale} ${place.what}: ${fault}`));
+        found.push(...faults.map((fault) => `${locale} ${place.what} ${place.viewport.width} px: ${fault}`));
         await page.context().close();
       }
     }

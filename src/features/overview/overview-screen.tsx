@@ -240,7 +240,7 @@ function TierCard({ profile, config }: { profile: AffiliateMe; config: OverviewD
       <BrandCard testID="tier-card">
         <View style={styles.tierRow}>
           <View style={styles.tierHeadingBox}>
-            <AppText variant="title" numberOfLines={1} style={styles.tierHeading}>
+            <AppText variant="title" style={styles.tierHeading}>
               {tierHeading(profile, t)}
             </AppText>
           </View>
@@ -358,9 +358,10 @@ const styles = StyleSheet.create({
   // A link reads left to right in every language, but sits at the layout's start like the texts around it.
   link: { writingDirection: 'ltr', alignSelf: 'flex-start', maxWidth: '100%' },
   copy: { marginTop: 14 },
-  tierRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  // The tier's pill goes under the heading when it needs more than the row's last 40 % (large text).
+  tierRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12 },
   // Texts hug their content at the start, so Latin tier names still sit at the start in right-to-left layouts.
-  tierHeadingBox: { flex: 1, alignItems: 'flex-start' },
+  tierHeadingBox: { flexGrow: 1, flexShrink: 1, flexBasis: '60%', alignItems: 'flex-start' },
   tierHeading: { maxWidth: '100%', color: brandPalette.bodyText },
   muted: {
     alignSelf: 'flex-start',

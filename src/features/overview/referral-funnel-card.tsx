@@ -59,7 +59,7 @@ function FunnelStepView({ step, share, wide }: { step: FunnelStep; share: number
     <ListItem label={summary} style={wide && styles.stepWide} testID={`funnel-${step.name}`}>
       <View style={styles.step}>
         <View style={styles.stepTop}>
-          <AppText variant="note" numberOfLines={2} style={styles.label}>
+          <AppText variant="note" style={styles.label}>
             {label}
           </AppText>
           <AppText variant="title" numberOfLines={1} style={styles.count}>
@@ -70,7 +70,7 @@ function FunnelStepView({ step, share, wide }: { step: FunnelStep; share: number
           <View style={[styles.fill, { width: `${Math.min(1, share) * 100}%` }]} />
         </View>
         {step.isFirst ? null : (
-          <AppText variant="caption" numberOfLines={1} style={styles.conversion}>
+          <AppText variant="caption" style={styles.conversion}>
             {shown}
           </AppText>
         )}
@@ -85,8 +85,9 @@ const styles = StyleSheet.create({
   stepsWide: { flexDirection: 'row', gap: 20 },
   step: { gap: 8 },
   stepWide: { flex: 1, minWidth: 0 },
-  stepTop: { flexDirection: 'row', alignItems: 'baseline', gap: 8 },
-  label: { flex: 1, color: brandPalette.greyText },
+  // The count goes under its label when it needs more than the row's last 40 % (large text, four steps a row).
+  stepTop: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', columnGap: 8 },
+  label: { flexGrow: 1, flexShrink: 1, flexBasis: '60%', color: brandPalette.greyText },
   count: { color: brandPalette.bodyText },
   track: {
     height: 8,
