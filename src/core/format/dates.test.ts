@@ -39,6 +39,13 @@ describe('formatDate', () => {
     ['2026-03-05T25:00'],
     ['2026-03-05T24:01'],
     ['2026-03-05T10:60'],
+    ['2026-00-05'],
+    ['2026-03-00'],
+    ['2026-03-05T10:00:60'],
+    ['2026-03-05T24:00:00.5'],
+    ['2026-03-05T24:01:01'],
+    ['1900-02-29'],
+    ['x2026-03-05'],
     ['2026-03-05T10:00+24:00'],
     ['2026-03-05T10'],
     ['2026-03-05 extra'],
@@ -101,6 +108,9 @@ describe('readIsoDate', () => {
     ],
     ['UTC', '2026-03-05T10:00:00Z', new Date(Date.UTC(2026, 2, 5, 10))],
     ['an offset east of UTC', '2026-03-05T10:00:00+05:30', new Date(Date.UTC(2026, 2, 5, 4, 30))],
+    ['an offset west of UTC', '2026-03-05T10:00-05:00', new Date(Date.UTC(2026, 2, 5, 15))],
+    ['the last minute and second', '2026-03-05T10:59:59Z', new Date(Date.UTC(2026, 2, 5, 10, 59, 59))],
+    ['a leap day of a year divisible by 400', '2000-02-29', new Date(2000, 1, 29)],
   ])('%s: %p', (_, text, expected) => {
     expect(readIsoDate(text)?.getTime()).toBe(expected.getTime());
   });
