@@ -51,11 +51,18 @@ describe('request headers', () => {
     expect(headers['x-csrf-token']).toBe(expected['x-csrf-token']);
   });
 
-  it('treats a lower-case "post" as POST', async () => {
+  it.each<[string, string | undefined]>([
+    ['post', 'c1'],
+    ['PUT', 'c1'],
+    ['patch', 'c1'],
+    ['DELETE', 'c1'],
+    ['get', undefined],
+    ['HEAD', undefined],
+  ])('%s carries the CSRF token: %p', async (method, token) => {
     const { sessionStore } = setup({}, SESSION);
     const interceptor = new AuthInterceptor(sessionStore);
-    const request = await interceptor.onRequest({ method: 'post', headers: new AxiosHeaders() } as never);
-    expect(request.headers.get('X-CSRF-Token')).toBe('c1');
+    const request = await interceptor.onRequest({ method, headers: new AxiosHeaders() } as never);
+    expect(request.headers.get('X-CSRF-Token') ?? undefined).toBe(token);
   });
 
   it('sends JSON bodies with a content type and body-less requests without one', async () => {
