@@ -327,5 +327,5 @@ const styles = StyleSheet.create({
   description: { color: brandPalette.greyText, marginHorizontal: 4 },
   button: { alignSelf: 'stretch' },
   danger: { borderColor: brandPalette.errorRed },
-  buttonContent: { minHeight: 48, justifyContent: 'flex-start' },
+  buttonContent: { minHeight: 48 },
 });
