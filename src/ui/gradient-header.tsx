@@ -199,5 +199,6 @@ const styles = StyleSheet.create({
   },
   textInRow: { flex: 1 },
   trailing: { marginStart: 12 },
-  trailingStacked: { marginStart: 'auto' },
+  // Above the title the actions may take the row's whole width, and wrap within it.
+  trailingStacked: { marginStart: 'auto', flexShrink: 1 },
 });
