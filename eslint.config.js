@@ -4,7 +4,16 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
 
 // Each layer imports only the layers below it: app → shell → features → ui → theme, i18n, config → core.
-const features = ['auth', 'leaderboard', 'marketing', 'overview', 'partner', 'payouts', 'referrals'];
+const features = [
+  'account',
+  'auth',
+  'leaderboard',
+  'marketing',
+  'overview',
+  'partner',
+  'payouts',
+  'referrals',
+];
 const layerZones = [
   {
     target: './src/core',

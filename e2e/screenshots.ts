@@ -290,6 +290,17 @@ const SHOTS: readonly Shot[] = [
     },
   },
   {
+    name: 'account-sheet',
+    title: 'Account sheet',
+    account: DEMO_ACCOUNTS.affiliate,
+    show: async (page, t) => {
+      await openHome(page, t);
+      await (await visible(page.getByRole('button', { name: t('account.title'), exact: true }))).click();
+      await visible(page.getByRole('button', { name: t('account.delete.title') }));
+      await page.waitForTimeout(600);
+    },
+  },
+  {
     name: 'kit',
     title: 'Marketing kit',
     account: DEMO_ACCOUNTS.affiliate,

@@ -10,6 +10,7 @@ import { installHeaders } from './http/headers';
 import { BODY_LIMIT, installJsonParser } from './http/json-body';
 import { installRequestLog, type RequestLogSink } from './http/request-log';
 import { installWebApp } from './http/web-app';
+import { registerAccountRoutes } from './routes/account-routes';
 import { registerAffiliateRoutes } from './routes/affiliate-routes';
 import { registerAppVersionRoutes } from './routes/app-version-routes';
 import { registerApplyRoutes } from './routes/apply-routes';
@@ -58,6 +59,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   installCsrfCheck(app, options.db);
 
   registerAuthRoutes(app, ctx);
+  registerAccountRoutes(app, ctx);
   registerApplyRoutes(app, ctx);
   registerAffiliateRoutes(app, ctx);
   registerPayoutRoutes(app, ctx);

@@ -1,4 +1,5 @@
 import { accessibilityScenarios } from './accessibility';
+import { accountScenarios } from './account';
 import { accountSwitchScenarios } from './account-switch';
 import { faultScenarios } from './faults';
 import { formScenarios } from './forms';
@@ -17,6 +18,7 @@ export const scenarios: readonly Scenario[] = [
   ...signInScenarios,
   ...roadScenarios,
   ...accountSwitchScenarios,
+  ...accountScenarios,
   ...shareFindScenarios,
   ...offlineTabScenarios,
   ...onboardingScenarios,

@@ -4,6 +4,8 @@ export type ErrorCode =
   | 'unauthorized'
   | 'csrf'
   | 'invalid_credentials'
+  | 'wrong_password'
+  | 'weak_password'
   | 'rate_limited'
   | 'no_profile'
   | 'not_active'

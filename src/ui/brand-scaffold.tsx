@@ -84,6 +84,7 @@ function RefreshAction({ pageRefresh }: { pageRefresh: PageRefresh }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: brandPalette.pageBackground },
-  actions: { flexDirection: 'row', alignItems: 'center' },
+  // Buttons that do not fit in one row (narrow window, large text) go on to a second one.
+  actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', alignItems: 'center' },
   body: { flex: 1 },
 });

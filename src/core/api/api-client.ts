@@ -22,6 +22,7 @@ export interface RequestOptions {
 export interface ApiClient {
   get(path: string, options?: RequestOptions): Promise<ApiResponse>;
   post(path: string, body?: Readonly<Record<string, unknown>>): Promise<ApiResponse>;
+  delete(path: string, body?: Readonly<Record<string, unknown>>): Promise<ApiResponse>;
 }
 
 export interface ApiClientOptions {
@@ -41,5 +42,6 @@ export function createApiClient(env: Env, store: SessionStore, options: ApiClien
   return {
     get: (path, requestOptions) => made().get(path, requestOptions),
     post: (path, body) => made().post(path, body),
+    delete: (path, body) => made().delete(path, body),
   };
 }

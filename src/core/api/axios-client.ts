@@ -41,6 +41,7 @@ export function createAxiosClient(env: Env, store: SessionStore, options: ApiCli
     // Without a body there is no content type (axios would otherwise send a form type).
     post: (path, body) =>
       send(instance.post(path, body, body === undefined ? { headers: { 'Content-Type': false } } : {})),
+    delete: (path, body) => send(instance.delete(path, { data: body })),
   };
 }
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router as expoRouter } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
-import { Text } from 'react-native';
+import { Linking, Text } from 'react-native';
 
 import { AffiliateMe } from '@/core/auth/affiliate-session';
 import { profileQueryKey } from '@/core/query/account-query';
@@ -59,6 +59,16 @@ describe('LoginScreen', () => {
     await signIn();
     expect(await screen.findByText(en(key))).toBeTruthy();
     expect(screen.getByTestId('login-email').props.value).toBe('Ann@Example.com ');
+  });
+
+  it("opens the programme's password reset page from “Forgot password?”, asking the API nothing", async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const { requests } = setUp({}, '/login');
+    const link = await screen.findByRole('button', { name: 'Forgot password?' });
+    await act(async () => fireEvent.press(link));
+    expect(openURL).toHaveBeenCalledWith('https://brimvale.com/reset-password');
+    expect(requests).toEqual([]);
+    openURL.mockRestore();
   });
 
   it('shows the generic text when the network fails', async () => {

@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 
-import { affiliateLocations } from '@/config/locations';
+import { affiliateLocations, siteLocations } from '@/config/locations';
 import { httpStatusOf } from '@/core/api/http-error';
 import { useAccountChange } from '@/core/auth/use-account-change';
 import { useServices } from '@/core/services';
@@ -11,6 +11,7 @@ import { AuthPage } from '@/features/auth/auth-page';
 import { FormActions } from '@/features/auth/form-actions';
 import { brandPalette } from '@/theme/theme';
 import type { FieldError } from '@/ui/accessibility';
+import { AppButton } from '@/ui/app-button';
 import { AppText } from '@/ui/app-text';
 import { AppTextInput } from '@/ui/app-text-input';
 import { GradientHeader } from '@/ui/gradient-header';
@@ -18,6 +19,7 @@ import { Heading } from '@/ui/heading';
 import { LanguageSelector } from '@/ui/language-selector';
 import { useShowMessage } from '@/ui/messenger';
 import { useMounted } from '@/ui/use-mounted';
+import { useOpenAddress } from '@/ui/use-open-address';
 import { useScreenHeading } from '@/ui/use-screen-heading';
 
 /** The shown failure; the message is translated when it happens and keeps that language. */
@@ -36,6 +38,7 @@ export function LoginScreen() {
   const changeAccount = useAccountChange();
   const router = useRouter();
   const showMessage = useShowMessage();
+  const openAddress = useOpenAddress();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [busy, setBusy] = useState(false);
@@ -131,6 +134,15 @@ export function LoginScreen() {
           fieldError={fieldError}
           testID="login-password"
         />
+        <AppButton
+          mode="text"
+          label={t('auth.login.forgotPassword')}
+          onPress={() => void openAddress(siteLocations.resetPassword, t('account.site.openFailed'))}
+          disabled={busy}
+          style={styles.forgot}
+          contentStyle={styles.forgotContent}
+          testID="login-forgot-password"
+        />
       </View>
       <FormActions
         error={error?.message ?? null}
@@ -151,4 +163,6 @@ const styles = StyleSheet.create({
   welcome: { color: brandPalette.bodyText },
   description: { marginTop: 6, color: brandPalette.greyText },
   fields: { marginTop: 20, gap: 14 },
+  forgot: { alignSelf: 'flex-end', marginTop: -8 },
+  forgotContent: { minHeight: 44 },
 });

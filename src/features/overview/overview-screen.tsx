@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import type { TFunction } from 'i18next';
-import { useDeferredValue, useState, type ReactNode } from 'react';
+import { useContext, useDeferredValue, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 
@@ -15,6 +15,7 @@ import { canShareText, shareText } from '@/core/share/share-sheet';
 import { useFontScale } from '@/theme/font-scale';
 import { brandPalette, withOpacity } from '@/theme/theme';
 import { webProps } from '@/ui/accessibility';
+import { AccountButtonSlot } from '@/ui/account-button-slot';
 import { AppScrollView } from '@/ui/app-scroll-view';
 import { AppText } from '@/ui/app-text';
 import {
@@ -56,6 +57,7 @@ export function OverviewScreen() {
   const router = useRouter();
   const mounted = useMounted();
   const signOut = useSignOut();
+  const accountButton = useContext(AccountButtonSlot);
   const { view: state, refresh, retry } = useOverview();
 
   const leave = async () => {
@@ -89,6 +91,7 @@ export function OverviewScreen() {
       offlineSince={state.status === 'data' ? state.offlineSince : undefined}
       actions={[
         <LanguageSelector key="language" color={brandPalette.white} />,
+        ...(accountButton ? [accountButton] : []),
         <IconAction
           key="sign-out"
           icon="logout"
