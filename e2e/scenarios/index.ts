@@ -1,5 +1,6 @@
 import { accessibilityScenarios } from './accessibility';
 import { accountSwitchScenarios } from './account-switch';
+import { amountLanguageScenarios } from './amount-language';
 import { faultScenarios } from './faults';
 import { formScenarios } from './forms';
 import { homeAccessibilityScenarios } from './home-accessibility';
@@ -21,6 +22,7 @@ export const scenarios: readonly Scenario[] = [
   ...offlineTabScenarios,
   ...onboardingScenarios,
   ...formScenarios,
+  ...amountLanguageScenarios,
   ...startUpScenarios,
   ...faultScenarios,
   ...accessibilityScenarios,
