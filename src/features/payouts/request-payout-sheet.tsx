@@ -13,8 +13,7 @@ import { AppText } from '@/ui/app-text';
 import { AppTextInput } from '@/ui/app-text-input';
 import { GradientButton } from '@/ui/brand';
 import { FormError, useFormError } from '@/ui/form-error';
-import { Heading } from '@/ui/heading';
-import { IconAction } from '@/ui/icon-action';
+import { SheetTitle } from '@/ui/sheet-title';
 
 import { PayoutRequestError, usePayoutsRepository } from './payouts-repository';
 
@@ -122,21 +121,14 @@ export function RequestPayoutSheet({ visible, inputs, onClose }: RequestPayoutSh
       testID="payout-sheet"
     >
       <AppScrollView contentContainerStyle={styles.content}>
-        <View style={styles.titleRow}>
-          <Heading variant="titleLarge" ref={titleRef} level={2} style={styles.title}>
-            {t('payouts.sheet.title')}
-          </Heading>
-          <IconAction
-            icon="close"
-            size={22}
-            color={brandPalette.navy}
-            disabled={submitting}
-            onPress={() => onClose(false)}
-            label={t('payouts.sheet.close')}
-            testID="payout-sheet-close"
-            style={styles.close}
-          />
-        </View>
+        <SheetTitle
+          title={t('payouts.sheet.title')}
+          titleRef={titleRef}
+          closeLabel={t('payouts.sheet.close')}
+          onClose={() => onClose(false)}
+          closeDisabled={submitting}
+          closeTestID="payout-sheet-close"
+        />
         <AppText variant="bodyMedium" style={styles.available}>
           {t('payouts.sheet.available', { amount: money(available) })}
         </AppText>
@@ -215,8 +207,5 @@ function cleanOptional(text: string): string | null {
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingBottom: 20, gap: 12 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  title: { flex: 1, color: brandPalette.navy },
-  close: { margin: 0 },
   available: { color: brandPalette.greyText },
 });
