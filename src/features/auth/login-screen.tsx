@@ -20,11 +20,13 @@ import { useShowMessage } from '@/ui/messenger';
 import { useMounted } from '@/ui/use-mounted';
 import { useScreenHeading } from '@/ui/use-screen-heading';
 
+type LoginField = 'email' | 'password';
+
 /** The shown failure; the message is translated when it happens and keeps that language. */
 interface SignInError {
   readonly message: string;
-  /** The server refused the e-mail and password (rather than the sign-in failing). */
-  readonly credentials: boolean;
+  /** The fields it is about: both when the server refused them, the empty ones before asking. */
+  readonly fields: readonly LoginField[];
 }
 
 const errorId = 'login-error-message';
@@ -48,6 +50,12 @@ export function LoginScreen() {
 
   const signIn = async () => {
     if (busyRef.current) return;
+    const missing = missingFields(email, password);
+    if (missing.length > 0) {
+      setError({ message: t(requiredKey(missing)), fields: missing });
+      (missing[0] === 'email' ? emailRef : passwordRef).current?.focus();
+      return;
+    }
     busyRef.current = true;
     setBusy(true);
     setError(null);
@@ -67,7 +75,7 @@ export function LoginScreen() {
       const credentials = httpStatusOf(e) === 401;
       setError({
         message: credentials ? t('auth.login.error.invalidCredentials') : t('auth.login.error.generic'),
-        credentials,
+        fields: credentials ? ['email', 'password'] : [],
       });
       if (credentials) emailRef.current?.focus();
     } finally {
@@ -76,10 +84,8 @@ export function LoginScreen() {
     }
   };
 
-  // A wrong e-mail or password puts both fields in error.
-  const fieldError: FieldError | null = error?.credentials
-    ? { messageId: errorId, message: error.message }
-    : null;
+  const fieldError = (field: LoginField): FieldError | null =>
+    error?.fields.includes(field) ? { messageId: errorId, message: error.message } : null;
 
   return (
     <AuthPage
@@ -113,7 +119,7 @@ export function LoginScreen() {
           returnKeyType="next"
           submitBehavior="submit"
           onSubmitEditing={() => passwordRef.current?.focus()}
-          fieldError={fieldError}
+          fieldError={fieldError('email')}
           testID="login-email"
         />
         <AppTextInput
@@ -128,7 +134,7 @@ export function LoginScreen() {
           returnKeyType="done"
           submitBehavior="submit"
           onSubmitEditing={() => void signIn()}
-          fieldError={fieldError}
+          fieldError={fieldError('password')}
           testID="login-password"
         />
       </View>
@@ -145,6 +151,19 @@ export function LoginScreen() {
       />
     </AuthPage>
   );
+}
+
+/** The fields left empty (blanks count as empty in the e-mail, not in the password). */
+function missingFields(email: string, password: string): LoginField[] {
+  const missing: LoginField[] = [];
+  if (email.trim() === '') missing.push('email');
+  if (password === '') missing.push('password');
+  return missing;
+}
+
+function requiredKey(missing: readonly LoginField[]) {
+  if (missing.length > 1) return 'auth.login.error.bothRequired';
+  return missing[0] === 'email' ? 'auth.login.error.emailRequired' : 'auth.login.error.passwordRequired';
 }
 
 const styles = StyleSheet.create({
