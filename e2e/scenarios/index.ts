@@ -2,6 +2,7 @@ import { accessibilityScenarios } from './accessibility';
 import { accountSwitchScenarios } from './account-switch';
 import { amountLanguageScenarios } from './amount-language';
 import { faultScenarios } from './faults';
+import { focusDialogScenarios } from './focus-dialogs';
 import { formScenarios } from './forms';
 import { homeAccessibilityScenarios } from './home-accessibility';
 import { offlineTabScenarios } from './offline-tabs';
@@ -26,6 +27,7 @@ export const scenarios: readonly Scenario[] = [
   ...startUpScenarios,
   ...faultScenarios,
   ...accessibilityScenarios,
+  ...focusDialogScenarios,
   ...homeAccessibilityScenarios,
   ...rightToLeftScenarios,
   ...screenReaderScenarios,
