@@ -101,15 +101,18 @@ export const focusDialogScenarios: readonly Scenario[] = [
           assert.ok(await focusInside(dialog), `Tab ${i} stays in the dialog`);
         }
         await page.keyboard.press('Escape');
+        await page.waitForTimeout(300);
+        assert.ok(await focusInside(dialog), 'focus still in the dialog after Escape');
         await page.mouse.click(5, 5);
-        await page.waitForTimeout(500);
+        await page.waitForTimeout(300);
         await visible(title);
-        assert.ok(await focusInside(dialog), 'focus still in the dialog');
         assert.equal(
           await page.locator('#root').evaluate((root) => root.contains(document.activeElement)),
           false,
           'nothing on the page behind has the focus',
         );
+        await page.keyboard.press('Tab');
+        assert.ok(await focusInside(dialog), 'Tab after a click outside comes back into the dialog');
       } finally {
         await t.backend.admin('set-version', '1.0.0', '1');
       }
