@@ -1,6 +1,6 @@
 import { DEMO_ACCOUNTS as DEMO } from '../../server/contract';
 import { signInQuickly, translated } from '../lib/app';
-import { assert, visible, type Page } from '../lib/expect';
+import { assert, until, visible, type Page } from '../lib/expect';
 import type { Scenario, ScenarioContext } from '../lib/runner';
 
 async function openSheetIn(t: ScenarioContext, locale: string): Promise<Page> {
@@ -38,11 +38,15 @@ export const amountLanguageScenarios: readonly Scenario[] = [
         await amount.fill('');
         await amount.pressSequentially('20,50');
         assert.equal(await amount.inputValue(), '20,50', `${locale} field after typing`);
-        const [request] = await Promise.all([
-          page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/api/affiliate/payouts')),
-          sheet.getByRole('button', { name: translated(locale, 'payouts.sheet.confirm') }).click(),
-        ]);
-        const body = request.postData() ?? '';
+        // Answered here, so that the demo balance stays for the scenarios after this one.
+        let body = '';
+        await page.route('**/api/affiliate/payouts', async (route) => {
+          if (route.request().method() !== 'POST') return route.fallback();
+          body = route.request().postData() ?? '';
+          await route.fulfill({ status: 201, contentType: 'application/json', body: '{"id":"p-e2e"}' });
+        });
+        await sheet.getByRole('button', { name: translated(locale, 'payouts.sheet.confirm') }).click();
+        await until(() => body !== '', `${locale}: the request is sent`, 10_000);
         assert.match(body, /"amount":20\.5[,}]/, `${locale} request body ${body}`);
         await visible(page.getByText(translated(locale, 'payouts.requestedSnack')));
       }
