@@ -1,4 +1,5 @@
-// `npm run screenshots`: every screen and state at phone and tablet size, in English and Arabic, into
+// `npm run screenshots`: every screen and state at phone and tablet size, in English and Arabic (the payouts also
+// in German and Japanese at phone size), into
 // docs/screenshots/ with an index (README.md there).
 import fs from 'node:fs';
 import path from 'node:path';
@@ -16,7 +17,8 @@ import type { TestServer } from '../server/testing/test-server';
 const OUT = path.resolve(__dirname, '..', 'docs', 'screenshots');
 const LOCALES = ['en', 'ar'] as const;
 const SIZES = { phone: PHONE, tablet: TABLET } as const;
-type Locale = (typeof LOCALES)[number];
+type Locale = string;
+type Size = keyof typeof SIZES;
 
 interface Shot {
   readonly name: string;
@@ -26,6 +28,9 @@ interface Shot {
   readonly faults?: readonly FaultSpec[];
   /** Opens the page and brings it into the state to show. */
   readonly show: (page: Page, t: (key: string) => string) => Promise<void>;
+  /** Taken in these languages and sizes instead of English and Arabic at both sizes. */
+  readonly locales?: readonly Locale[];
+  readonly sizes?: readonly Size[];
 }
 
 const DELAY: Omit<FaultSpec, 'path'> = { fault: 'delay', ms: 60_000 };
@@ -301,6 +306,25 @@ const SHOTS: readonly Shot[] = [
     },
   },
   {
+    name: 'payouts-languages',
+    title: 'Payouts in German and Japanese (decimal comma, dates in each order)',
+    account: DEMO_ACCOUNTS.affiliate,
+    show: homeTab('nav.payouts', 'alex.morgan@paypal.test'),
+    locales: ['de', 'ja'],
+    sizes: ['phone'],
+  },
+  {
+    name: 'payout-sheet-languages',
+    title: 'Request payout sheet in German and Japanese',
+    account: DEMO_ACCOUNTS.affiliate,
+    show: async (page, t) => {
+      await openPayoutSheet(page, t);
+      await page.waitForTimeout(600);
+    },
+    locales: ['de', 'ja'],
+    sizes: ['phone'],
+  },
+  {
     name: 'kit',
     title: 'Marketing kit',
     account: DEMO_ACCOUNTS.affiliate,
@@ -374,13 +398,7 @@ function textFor(locale: Locale, key: string): string {
   }
 }
 
-async function capture(
-  browser: Browser,
-  backend: TestServer,
-  shot: Shot,
-  locale: Locale,
-  size: keyof typeof SIZES,
-) {
+async function capture(browser: Browser, backend: TestServer, shot: Shot, locale: Locale, size: Size) {
   const context = await newAppContext(browser, backend.url, { viewport: SIZES[size], locale });
   await context.addInitScript((saved) => window.localStorage.setItem('locale', saved), locale);
   const page = await context.newPage();
@@ -416,8 +434,8 @@ async function main(): Promise<number> {
   let failures = 0;
   try {
     for (const shot of SHOTS.filter((s) => !only || only.has(s.name))) {
-      for (const locale of LOCALES) {
-        for (const size of Object.keys(SIZES) as (keyof typeof SIZES)[]) {
+      for (const locale of shot.locales ?? LOCALES) {
+        for (const size of shotSizes(shot)) {
           try {
             console.log(`ok   ${await capture(suite.browser, suite.backend, shot, locale, size)}`);
           } catch (error) {
@@ -436,10 +454,14 @@ async function main(): Promise<number> {
   return failures === 0 ? 0 : 1;
 }
 
+function shotSizes(shot: Shot): readonly Size[] {
+  return shot.sizes ?? (Object.keys(SIZES) as Size[]);
+}
+
 function writeIndex(): void {
   const rows = SHOTS.map((shot) => {
-    const cells = LOCALES.flatMap((locale) =>
-      Object.keys(SIZES).map((size) => {
+    const cells = (shot.locales ?? LOCALES).flatMap((locale) =>
+      shotSizes(shot).map((size) => {
         const file = `${shot.name}-${locale}-${size}.png`;
         return fs.existsSync(path.join(OUT, file))
           ? `[${locale} ${size}](${file})`
@@ -451,7 +473,8 @@ function writeIndex(): void {
   fs.writeFileSync(
     path.join(OUT, 'README.md'),
     '# Screenshots\n\nEvery screen and state at phone (390×844) and tablet (1024×768) size, in English and ' +
-      'Arabic, taken from the web build against the local back end by `npm run screenshots`.\n\n' +
+      'Arabic (a few also in German and Japanese), taken from the web build against the local back end by ' +
+      '`npm run screenshots`.\n\n' +
       '| Screen and state | Pictures |\n| --- | --- |\n' +
       rows.join('\n') +
       '\n',

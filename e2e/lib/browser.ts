@@ -32,6 +32,8 @@ export function launchChromium(): Promise<Browser> {
 export interface ContextOptions {
   readonly viewport?: { readonly width: number; readonly height: number };
   readonly locale?: string;
+  /** A touch screen (taps) besides the mouse. */
+  readonly hasTouch?: boolean;
 }
 
 /** A fresh browser profile (no storage, no cookies) on the back end's origin, allowed to read the clipboard. */
@@ -44,6 +46,7 @@ export async function newAppContext(
     baseURL: origin,
     viewport: { ...(options.viewport ?? PHONE) },
     locale: options.locale ?? 'en-US',
+    hasTouch: options.hasTouch ?? false,
     timezoneId: 'UTC',
     serviceWorkers: 'block',
   });

@@ -1,7 +1,9 @@
 import { accessibilityScenarios } from './accessibility';
 import { accountScenarios } from './account';
 import { accountSwitchScenarios } from './account-switch';
+import { amountLanguageScenarios } from './amount-language';
 import { faultScenarios } from './faults';
+import { focusDialogScenarios } from './focus-dialogs';
 import { formScenarios } from './forms';
 import { homeAccessibilityScenarios } from './home-accessibility';
 import { offlineTabScenarios } from './offline-tabs';
@@ -23,9 +25,11 @@ export const scenarios: readonly Scenario[] = [
   ...offlineTabScenarios,
   ...onboardingScenarios,
   ...formScenarios,
+  ...amountLanguageScenarios,
   ...startUpScenarios,
   ...faultScenarios,
   ...accessibilityScenarios,
+  ...focusDialogScenarios,
   ...homeAccessibilityScenarios,
   ...rightToLeftScenarios,
   ...screenReaderScenarios,

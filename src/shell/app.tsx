@@ -14,6 +14,7 @@ import { createTabCache } from '@/shell/stored-tabs';
 import { UpdatePrompt } from '@/shell/update-prompt';
 import { DriverTheme, useAppFonts } from '@/theme/theme';
 import { afterFirstPaint } from '@/ui/after-first-paint';
+import { followInputSource } from '@/ui/input-source';
 import type { MessageStore } from '@/ui/message-store';
 import { MessageHost, MessageScope } from '@/ui/messenger';
 import { paperIconSettings } from '@/ui/paper-icon';
@@ -58,6 +59,7 @@ export function AffiliateApp({ services }: { services: Services }) {
   const fontsReady = useAppFonts();
   // The home's code, if not fetched yet, once the first screen is drawn: signing in then goes straight on.
   useEffect(() => afterFirstPaint(() => void lazyHomeShell.preload()), []);
+  useEffect(() => followInputSource(), []);
   if (!fontsReady) return null;
   return (
     <AppProviders services={services}>

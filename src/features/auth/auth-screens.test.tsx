@@ -92,8 +92,29 @@ describe('LoginScreen', () => {
     expect(requests[0].body).toEqual({ email: 'ann@example.com', password: ' pw ' });
   });
 
+  it.each([
+    ['', '', 'auth.login.error.bothRequired', ['email', 'password']],
+    ['  ', 'pw', 'auth.login.error.emailRequired', ['email']],
+    ['ann@example.com', '', 'auth.login.error.passwordRequired', ['password']],
+  ])(
+    'with e-mail %p and password %p asks for what is missing (%s) on those fields, without a request',
+    async (email, password, key, fields) => {
+      const { requests } = setUp({ 'POST /api/auth/login': { status: 401 } }, '/login');
+      await signIn(email, password);
+      expect(await screen.findByText(en(key))).toBeTruthy();
+      expect(screen.queryByText(en('auth.login.error.invalidCredentials'))).toBeNull();
+      const inError = ['email', 'password'].filter((field) =>
+        String(screen.getByTestId(`login-${field}`).props.accessibilityHint ?? '').includes(en(key)),
+      );
+      expect(inError).toEqual(fields);
+      expect(requests).toHaveLength(0);
+    },
+  );
+
   it('the password field submits from the keyboard', async () => {
     const { requests } = setUp({ 'POST /api/auth/login': { status: 401 } }, '/login');
+    fireEvent.changeText(screen.getByTestId('login-email'), 'ann@example.com');
+    fireEvent.changeText(screen.getByTestId('login-password'), 'pw');
     fireEvent(screen.getByTestId('login-password'), 'submitEditing');
     expect(await screen.findByText(en('auth.login.error.invalidCredentials'))).toBeTruthy();
     expect(requests).toHaveLength(1);
@@ -197,6 +218,10 @@ describe.each([
       { 'GET /healthz': { body: {} }, [route]: () => new Promise<FakeAnswer>(() => undefined) },
       location,
     );
+    if (prefix === 'login') {
+      fireEvent.changeText(screen.getByTestId('login-email'), 'ann@example.com');
+      fireEvent.changeText(screen.getByTestId('login-password'), 'pw');
+    }
     fireEvent.press(screen.getByTestId(`${prefix}-submit`));
     expect(await screen.findByTestId('button-busy')).toBeTruthy();
     expect(screen.getByTestId(`${prefix}-submit`)).toBeDisabled();

@@ -22,11 +22,13 @@ import { useMounted } from '@/ui/use-mounted';
 import { useOpenAddress } from '@/ui/use-open-address';
 import { useScreenHeading } from '@/ui/use-screen-heading';
 
+type LoginField = 'email' | 'password';
+
 /** The shown failure; the message is translated when it happens and keeps that language. */
 interface SignInError {
   readonly message: string;
-  /** The server refused the e-mail and password (rather than the sign-in failing). */
-  readonly credentials: boolean;
+  /** The fields it is about: both when the server refused them, the empty ones before asking. */
+  readonly fields: readonly LoginField[];
 }
 
 const errorId = 'login-error-message';
@@ -51,6 +53,12 @@ export function LoginScreen() {
 
   const signIn = async () => {
     if (busyRef.current) return;
+    const missing = missingFields(email, password);
+    if (missing.length > 0) {
+      setError({ message: t(requiredKey(missing)), fields: missing });
+      (missing[0] === 'email' ? emailRef : passwordRef).current?.focus();
+      return;
+    }
     busyRef.current = true;
     setBusy(true);
     setError(null);
@@ -70,7 +78,7 @@ export function LoginScreen() {
       const credentials = httpStatusOf(e) === 401;
       setError({
         message: credentials ? t('auth.login.error.invalidCredentials') : t('auth.login.error.generic'),
-        credentials,
+        fields: credentials ? ['email', 'password'] : [],
       });
       if (credentials) emailRef.current?.focus();
     } finally {
@@ -79,10 +87,8 @@ export function LoginScreen() {
     }
   };
 
-  // A wrong e-mail or password puts both fields in error.
-  const fieldError: FieldError | null = error?.credentials
-    ? { messageId: errorId, message: error.message }
-    : null;
+  const fieldError = (field: LoginField): FieldError | null =>
+    error?.fields.includes(field) ? { messageId: errorId, message: error.message } : null;
 
   return (
     <AuthPage
@@ -116,7 +122,7 @@ export function LoginScreen() {
           returnKeyType="next"
           submitBehavior="submit"
           onSubmitEditing={() => passwordRef.current?.focus()}
-          fieldError={fieldError}
+          fieldError={fieldError('email')}
           testID="login-email"
         />
         <AppTextInput
@@ -131,7 +137,7 @@ export function LoginScreen() {
           returnKeyType="done"
           submitBehavior="submit"
           onSubmitEditing={() => void signIn()}
-          fieldError={fieldError}
+          fieldError={fieldError('password')}
           testID="login-password"
         />
         <AppButton
@@ -157,6 +163,19 @@ export function LoginScreen() {
       />
     </AuthPage>
   );
+}
+
+/** The fields left empty (blanks count as empty in the e-mail, not in the password). */
+function missingFields(email: string, password: string): LoginField[] {
+  const missing: LoginField[] = [];
+  if (email.trim() === '') missing.push('email');
+  if (password === '') missing.push('password');
+  return missing;
+}
+
+function requiredKey(missing: readonly LoginField[]) {
+  if (missing.length > 1) return 'auth.login.error.bothRequired';
+  return missing[0] === 'email' ? 'auth.login.error.emailRequired' : 'auth.login.error.passwordRequired';
 }
 
 const styles = StyleSheet.create({

@@ -1,4 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { i18next } from '@/i18n/i18n';
 
 import { deferred } from '@test/deferred';
 import { fakeHttp, type FakeAnswer, type SeenRequest } from '@test/fake-http';
@@ -30,6 +32,11 @@ function renderSheet(
 const amountInput = () => screen.getByTestId('payout-amount');
 const errorText = () => screen.queryByTestId('payout-sheet-error')?.props.children;
 
+// One change per key, as a keyboard sends them.
+function typeKeys(keys: string) {
+  for (const key of keys) fireEvent.changeText(amountInput(), amountInput().props.value + key);
+}
+
 async function confirm() {
   await act(async () => fireEvent.press(screen.getByTestId('payout-confirm')));
 }
@@ -50,17 +57,56 @@ describe('RequestPayoutSheet', () => {
 
   it.each([
     ['12.345', '12.34'],
-    ['1,5', '1'],
-    ['1.2.3', '1.2'],
-    ['-5', ''],
-    ['+5', ''],
+    ['1,5', '15'],
+    ['1.2.3', '1.23'],
+    ['-5', '5'],
     ['abc', ''],
     ['.5', '.5'],
     ['007', '007'],
-  ])('filters the typed amount %p to %p', (typed, kept) => {
-    renderSheet();
-    fireEvent.changeText(amountInput(), typed);
+    ['٢٠', '٢٠'],
+  ])('keeps %p typed key by key as %p', (typed, kept) => {
+    renderSheet({ available: 0 });
+    typeKeys(typed);
     expect(amountInput().props.value).toBe(kept);
+  });
+
+  describe('in German', () => {
+    beforeEach(async () => {
+      await act(async () => void (await i18next.changeLanguage('de')));
+    });
+    afterEach(async () => {
+      await act(async () => void (await i18next.changeLanguage('en')));
+    });
+
+    it('writes the balance with a decimal comma and sends "20,50" typed key by key as 20.5', async () => {
+      const { posts } = renderSheet({ available: 130 });
+      expect(amountInput().props.value).toBe('130,00');
+      expect(screen.getByText(/130,00\s\$/)).toBeTruthy();
+      fireEvent.changeText(amountInput(), '');
+      typeKeys('20,50');
+      expect(amountInput().props.value).toBe('20,50');
+      await confirm();
+      expect(posts()[0].body).toMatchObject({ amount: 20.5 });
+    });
+
+    it('reads a pasted "1.000,50" whole and sends 1000.5', async () => {
+      const { posts } = renderSheet({ available: 2000 });
+      fireEvent.changeText(amountInput(), '1.000,50');
+      expect(amountInput().props.value).toBe('1000,50');
+      await confirm();
+      expect(posts()[0].body).toMatchObject({ amount: 1000.5 });
+    });
+
+    it('keeps a pasted text it cannot read as it came, says so at once and sends nothing', async () => {
+      const { posts } = renderSheet({ available: 2000 });
+      fireEvent.changeText(amountInput(), '1,000.50');
+      expect(amountInput().props.value).toBe('1,000.50');
+      const message = 'Geben Sie einen Betrag größer als null ein.';
+      expect(errorText()).toBe(message);
+      await confirm();
+      await waitFor(() => expect(errorText()).toBe(message));
+      expect(posts()).toHaveLength(0);
+    });
   });
 
   it.each([

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View, type Text, type TextInput as NativeTextInput } from 'react-native';
 
+import { amountText, editAmountText, readAmountText } from '@/core/format/amount-text';
 import { formatMoney } from '@/core/format/money';
 import { isolateText } from '@/i18n/bidi';
 import { brandPalette } from '@/theme/theme';
@@ -12,8 +13,7 @@ import { AppText } from '@/ui/app-text';
 import { AppTextInput } from '@/ui/app-text-input';
 import { GradientButton } from '@/ui/brand';
 import { FormError, useFormError } from '@/ui/form-error';
-import { Heading } from '@/ui/heading';
-import { IconAction } from '@/ui/icon-action';
+import { SheetTitle } from '@/ui/sheet-title';
 
 import { PayoutRequestError, usePayoutsRepository } from './payouts-repository';
 
@@ -38,8 +38,6 @@ type Translate = ReturnType<typeof useTranslation>['t'];
 
 const maxHeightRatio = 0.88;
 const errorId = 'payout-sheet-error-message';
-const amountPattern = /^\d*\.?\d{0,2}/;
-const decimal = /^(?:\d+\.?\d*|\.\d+)$/;
 
 /**
  * The payout request form in the app's bottom sheet. Its inputs live as long as the component:
@@ -49,7 +47,8 @@ export function RequestPayoutSheet({ visible, inputs, onClose }: RequestPayoutSh
   const { t, i18n } = useTranslation();
   const repository = usePayoutsRepository();
   const { available, threshold, paypalEmail } = inputs;
-  const [amount, setAmount] = useState(() => (available > 0 ? available.toFixed(2) : ''));
+  const language = i18n.language;
+  const [amount, setAmount] = useState(() => (available > 0 ? amountText(available, language) : ''));
   const [account, setAccount] = useState(paypalEmail);
   const [note, setNote] = useState('');
   const [error, setError] = useFormError();
@@ -71,10 +70,18 @@ export function RequestPayoutSheet({ visible, inputs, onClose }: RequestPayoutSh
     };
   }, [visible]);
 
-  const money = (value: number) => formatMoney(value, i18n.language);
+  const money = (value: number) => formatMoney(value, language);
+
+  const editAmount = (text: string) => {
+    const edit = editAmountText(amount, text, language);
+    setAmount(edit.text);
+    if (!edit.unreadable) return;
+    setAmountInError(true);
+    setError(t('payouts.sheet.error.amountPositive'));
+  };
 
   const submit = async () => {
-    const value = parseAmount(amount);
+    const value = readAmountText(amount, language);
     const message = validateAmount(value, available, threshold, t, money);
     setAmountInError(message !== null);
     if (message !== null) {
@@ -114,21 +121,14 @@ export function RequestPayoutSheet({ visible, inputs, onClose }: RequestPayoutSh
       testID="payout-sheet"
     >
       <AppScrollView contentContainerStyle={styles.content}>
-        <View style={styles.titleRow}>
-          <Heading variant="titleLarge" ref={titleRef} level={2} style={styles.title}>
-            {t('payouts.sheet.title')}
-          </Heading>
-          <IconAction
-            icon="close"
-            size={22}
-            color={brandPalette.navy}
-            disabled={submitting}
-            onPress={() => onClose(false)}
-            label={t('payouts.sheet.close')}
-            testID="payout-sheet-close"
-            style={styles.close}
-          />
-        </View>
+        <SheetTitle
+          title={t('payouts.sheet.title')}
+          titleRef={titleRef}
+          closeLabel={t('payouts.sheet.close')}
+          onClose={() => onClose(false)}
+          closeDisabled={submitting}
+          closeTestID="payout-sheet-close"
+        />
         <AppText variant="bodyMedium" style={styles.available}>
           {t('payouts.sheet.available', { amount: money(available) })}
         </AppText>
@@ -136,7 +136,7 @@ export function RequestPayoutSheet({ visible, inputs, onClose }: RequestPayoutSh
           ref={amountRef}
           label={t('payouts.sheet.amount')}
           value={amount}
-          onChangeText={(text) => setAmount(filterAmount(text))}
+          onChangeText={editAmount}
           keyboardType="decimal-pad"
           inputMode="decimal"
           prefix="$"
@@ -185,17 +185,6 @@ export function RequestPayoutSheet({ visible, inputs, onClose }: RequestPayoutSh
   );
 }
 
-/** The longest leading part of an edit that is digits, one point and at most two decimals. */
-function filterAmount(text: string): string {
-  return amountPattern.exec(text)?.[0] ?? '';
-}
-
-/** The amount typed, or null when it is empty or a lone point. */
-function parseAmount(text: string): number | null {
-  const trimmed = text.trim();
-  return decimal.test(trimmed) ? Number(trimmed) : null;
-}
-
 /** The message for an amount that cannot be requested, or null when it can. */
 function validateAmount(
   amount: number | null,
@@ -218,8 +207,5 @@ function cleanOptional(text: string): string | null {
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingBottom: 20, gap: 12 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  title: { flex: 1, color: brandPalette.navy },
-  close: { margin: 0 },
   available: { color: brandPalette.greyText },
 });
