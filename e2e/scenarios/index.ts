@@ -1,5 +1,6 @@
 import { accessibilityScenarios } from './accessibility';
 import { accountSwitchScenarios } from './account-switch';
+import { affiliateToolScenarios } from './affiliate-tools';
 import { faultScenarios } from './faults';
 import { formScenarios } from './forms';
 import { homeAccessibilityScenarios } from './home-accessibility';
@@ -18,6 +19,7 @@ export const scenarios: readonly Scenario[] = [
   ...roadScenarios,
   ...accountSwitchScenarios,
   ...shareFindScenarios,
+  ...affiliateToolScenarios,
   ...offlineTabScenarios,
   ...onboardingScenarios,
   ...formScenarios,
