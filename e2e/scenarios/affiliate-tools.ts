@@ -77,7 +77,7 @@ export const affiliateToolScenarios: readonly Scenario[] = [
       );
       await snap(page, 'link-builder');
       await sheet.getByRole('button', { name: 'Copy link' }).click();
-      await shownText(page, 'Tagged link copied');
+      await visible(page.getByText('Tagged link copied').first());
       assert.equal(await page.evaluate(() => navigator.clipboard.readText()), built);
 
       // Reopened (and after a reload), the copied link is among the recent ones and fills the fields again.
@@ -87,7 +87,7 @@ export const affiliateToolScenarios: readonly Scenario[] = [
       const recent = await visible(again.getByTestId('link-builder-recent'));
       await recent.getByRole('button', { name: `Use again: ${built}` }).click();
       assert.equal(await again.getByRole('textbox', { name: 'Sub-ID' }).inputValue(), 'yt-01');
-      await page.keyboard.press('Escape');
+      await again.getByRole('button', { name: 'Close' }).first().click();
       await hidden(page.getByTestId('link-builder'));
 
       await shownTab(page).getByRole('button', { name: 'Sign out' }).click();

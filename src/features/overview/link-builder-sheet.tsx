@@ -15,7 +15,7 @@ import { GradientButton } from '@/ui/brand';
 import { FormError } from '@/ui/form-error';
 import { Heading } from '@/ui/heading';
 import { IconAction } from '@/ui/icon-action';
-import { ItemList, ListItem } from '@/ui/item-list';
+import { ItemList } from '@/ui/item-list';
 import { ReferralLinkText } from '@/ui/referral-link-text';
 import { ShareButton } from '@/ui/share-button';
 import { useCopyText } from '@/ui/use-copy-text';
@@ -162,19 +162,17 @@ export function LinkBuilderSheet({ visible, onClose, referralLink, accountId }: 
                 const text = buildTaggedLink(referralLink, link);
                 if (!text.ok) return null;
                 return (
-                  <ListItem key={text.link} label={text.link}>
-                    <View style={styles.recent} testID="link-builder-recent">
-                      <ReferralLinkText link={text.link} />
-                      <AppButton
-                        mode="text"
-                        icon="refresh"
-                        label={t('overview.linkBuilder.recent.use')}
-                        accessibilityLabel={t('overview.linkBuilder.recent.useName', { link: text.link })}
-                        onPress={() => setTags(link)}
-                        style={styles.use}
-                      />
-                    </View>
-                  </ListItem>
+                  <View key={text.link} style={styles.recent} role="listitem" testID="link-builder-recent">
+                    <ReferralLinkText link={text.link} />
+                    <AppButton
+                      mode="text"
+                      icon="refresh"
+                      label={t('overview.linkBuilder.recent.use')}
+                      accessibilityLabel={t('overview.linkBuilder.recent.useName', { link: text.link })}
+                      onPress={() => setTags(link)}
+                      style={styles.use}
+                    />
+                  </View>
                 );
               })}
             </ItemList>
