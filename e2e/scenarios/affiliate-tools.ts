@@ -20,7 +20,11 @@ async function download(page: Page, name: RegExp): Promise<{ name: string; bytes
 
 const today = () => new Date().toISOString().slice(0, 10);
 
-const snap = (page: Page, name: string) => page.screenshot({ path: path.join(OUT_DIR, `${name}.png`) });
+/** A picture to look at, once the sheet's fade and the fields' labels have settled. */
+async function snap(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(700);
+  await page.screenshot({ path: path.join(OUT_DIR, `${name}.png`) });
+}
 
 export const affiliateToolScenarios: readonly Scenario[] = [
   {

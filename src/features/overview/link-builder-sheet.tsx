@@ -1,7 +1,7 @@
 import type { TFunction } from 'i18next';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View, type Text } from 'react-native';
+import { StyleSheet, useWindowDimensions, View, type Text } from 'react-native';
 
 import { formatCount } from '@/core/format/numbers';
 import { canShareText, shareText } from '@/core/share/share-sheet';
@@ -42,6 +42,8 @@ export interface LinkBuilderSheetProps {
   readonly accountId: string;
 }
 
+const WIDE = 720;
+
 const LABEL_KEYS = {
   subId: 'overview.linkBuilder.subId',
   source: 'overview.linkBuilder.source',
@@ -64,6 +66,8 @@ export function LinkBuilderSheet({ visible, onClose, referralLink, accountId }: 
     failed: t('overview.linkBuilder.copyFailed'),
   });
   const problems = built.ok ? [] : built.problems;
+  // Side by side on a tablet: the link and its QR code stay in sight while the fields are typed.
+  const wide = useWindowDimensions().width >= WIDE;
 
   return (
     <AppBottomSheet
@@ -94,90 +98,101 @@ export function LinkBuilderSheet({ visible, onClose, referralLink, accountId }: 
         <AppText variant="bodyMedium" style={styles.muted}>
           {t('overview.linkBuilder.intro')}
         </AppText>
-        {LINK_TAG_FIELDS.map((field) => {
-          const message = problemText(
-            problems.find((problem) => problem.field === field),
-            t,
-          );
-          const errorId = `link-builder-${field}-error`;
-          return (
-            <View key={field} style={styles.field}>
-              <AppTextInput
-                label={t(LABEL_KEYS[field])}
-                value={tags[field]}
-                onChangeText={(text) => setTags((now) => ({ ...now, [field]: text }))}
-                autoCapitalize="none"
-                autoCorrect={false}
-                maxLength={field === 'subId' ? SUB_ID_MAX_LENGTH * 2 : UTM_MAX_LENGTH * 4}
-                fieldError={message !== null ? { messageId: errorId, message } : null}
-                testID={`link-builder-${field}`}
-              />
-              {field === 'subId' ? (
-                <AppText variant="note" style={styles.muted}>
-                  {t('overview.linkBuilder.subIdHelp')}
-                </AppText>
-              ) : null}
-              <FormError id={errorId} message={message} testID={`link-builder-${field}-message`} />
-            </View>
-          );
-        })}
-        {built.ok ? (
-          <View style={styles.result} testID="link-builder-result">
-            <Heading level={2} variant="cardTitle" style={styles.title}>
-              {t('overview.linkBuilder.result')}
-            </Heading>
-            <View style={styles.linkBox}>
-              <ReferralLinkText link={built.link} />
-            </View>
-            <GradientButton
-              icon="content-copy"
-              label={t('overview.linkBuilder.copy')}
-              onPress={() => {
-                recent.add(built.tags);
-                void copy(built.link);
-              }}
-              testID="link-builder-copy"
-            />
-            {canShareText() ? (
-              <ShareButton
-                label={t('overview.linkBuilder.share')}
-                share={() => {
-                  recent.add(built.tags);
-                  return shareText(built.link);
-                }}
-                failedMessage={t('overview.referralLink.shareFailed')}
-                testID="link-builder-share"
-              />
+        <View style={[styles.columns, wide && styles.columnsWide]}>
+          <View style={[styles.column, wide && styles.columnWide]}>
+            {LINK_TAG_FIELDS.map((field) => {
+              const message = problemText(
+                problems.find((problem) => problem.field === field),
+                t,
+              );
+              const errorId = `link-builder-${field}-error`;
+              return (
+                <View key={field} style={styles.field}>
+                  <AppTextInput
+                    label={t(LABEL_KEYS[field])}
+                    value={tags[field]}
+                    onChangeText={(text) => setTags((now) => ({ ...now, [field]: text }))}
+                    autoCapitalize="none"
+                    autoCorrect={false}
+                    maxLength={field === 'subId' ? SUB_ID_MAX_LENGTH * 2 : UTM_MAX_LENGTH * 4}
+                    fieldError={message !== null ? { messageId: errorId, message } : null}
+                    testID={`link-builder-${field}`}
+                  />
+                  {field === 'subId' ? (
+                    <AppText variant="note" style={styles.muted}>
+                      {t('overview.linkBuilder.subIdHelp')}
+                    </AppText>
+                  ) : null}
+                  <FormError id={errorId} message={message} testID={`link-builder-${field}-message`} />
+                </View>
+              );
+            })}
+          </View>
+          <View style={[styles.column, wide && styles.columnWide]}>
+            {built.ok ? (
+              <View style={styles.result} testID="link-builder-result">
+                <Heading level={2} variant="cardTitle" style={styles.title}>
+                  {t('overview.linkBuilder.result')}
+                </Heading>
+                <View style={styles.linkBox}>
+                  <ReferralLinkText link={built.link} />
+                </View>
+                <GradientButton
+                  icon="content-copy"
+                  label={t('overview.linkBuilder.copy')}
+                  onPress={() => {
+                    recent.add(built.tags);
+                    void copy(built.link);
+                  }}
+                  testID="link-builder-copy"
+                />
+                {canShareText() ? (
+                  <ShareButton
+                    label={t('overview.linkBuilder.share')}
+                    share={() => {
+                      recent.add(built.tags);
+                      return shareText(built.link);
+                    }}
+                    failedMessage={t('overview.referralLink.shareFailed')}
+                    testID="link-builder-share"
+                  />
+                ) : null}
+                <ReferralQrCode link={built.link} />
+              </View>
             ) : null}
-            <ReferralQrCode link={built.link} />
+            {recent.links.length > 0 ? (
+              <View style={styles.result}>
+                <Heading level={2} variant="cardTitle" style={styles.title}>
+                  {t('overview.linkBuilder.recent.title')}
+                </Heading>
+                <ItemList label={t('overview.linkBuilder.recent.title')} style={styles.recentList}>
+                  {recent.links.map((link) => {
+                    const text = buildTaggedLink(referralLink, link);
+                    if (!text.ok) return null;
+                    return (
+                      <View
+                        key={text.link}
+                        style={styles.recent}
+                        role="listitem"
+                        testID="link-builder-recent"
+                      >
+                        <ReferralLinkText link={text.link} />
+                        <AppButton
+                          mode="text"
+                          icon="refresh"
+                          label={t('overview.linkBuilder.recent.use')}
+                          accessibilityLabel={t('overview.linkBuilder.recent.useName', { link: text.link })}
+                          onPress={() => setTags(link)}
+                          style={styles.use}
+                        />
+                      </View>
+                    );
+                  })}
+                </ItemList>
+              </View>
+            ) : null}
           </View>
-        ) : null}
-        {recent.links.length > 0 ? (
-          <View style={styles.result}>
-            <Heading level={2} variant="cardTitle" style={styles.title}>
-              {t('overview.linkBuilder.recent.title')}
-            </Heading>
-            <ItemList label={t('overview.linkBuilder.recent.title')} style={styles.recentList}>
-              {recent.links.map((link) => {
-                const text = buildTaggedLink(referralLink, link);
-                if (!text.ok) return null;
-                return (
-                  <View key={text.link} style={styles.recent} role="listitem" testID="link-builder-recent">
-                    <ReferralLinkText link={text.link} />
-                    <AppButton
-                      mode="text"
-                      icon="refresh"
-                      label={t('overview.linkBuilder.recent.use')}
-                      accessibilityLabel={t('overview.linkBuilder.recent.useName', { link: text.link })}
-                      onPress={() => setTags(link)}
-                      style={styles.use}
-                    />
-                  </View>
-                );
-              })}
-            </ItemList>
-          </View>
-        ) : null}
+        </View>
       </AppScrollView>
     </AppBottomSheet>
   );
@@ -198,6 +213,10 @@ const styles = StyleSheet.create({
   title: { flex: 1, color: brandPalette.navy },
   close: { margin: 0 },
   muted: { color: brandPalette.greyText },
+  columns: { gap: 12 },
+  columnsWide: { flexDirection: 'row', alignItems: 'flex-start', gap: 24 },
+  column: { gap: 12 },
+  columnWide: { flex: 1, minWidth: 0 },
   field: { gap: 4 },
   result: { gap: 12, marginTop: 4 },
   linkBox: {

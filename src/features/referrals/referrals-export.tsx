@@ -1,8 +1,6 @@
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View } from 'react-native';
 
 import { formatCount } from '@/core/format/numbers';
-import { contentMaxWidth } from '@/theme/typography';
 import { CsvExportButton } from '@/ui/csv-export-button';
 
 import { referralsCsv } from './referrals-csv';
@@ -12,27 +10,15 @@ import type { ReferralRow } from './referrals-repository';
 export function ReferralsExport({ rows }: { rows: readonly ReferralRow[] }) {
   const { t } = useTranslation();
   return (
-    <View style={styles.row}>
-      <CsvExportButton
-        list="referrals"
-        accessibilityLabel={t('referrals.export.name', {
-          count: rows.length,
-          number: formatCount(rows.length),
-        })}
-        title={t('referrals.export.title')}
-        csv={() => referralsCsv(rows, t)}
-        testID="referrals-export"
-      />
-    </View>
+    <CsvExportButton
+      list="referrals"
+      accessibilityLabel={t('referrals.export.name', {
+        count: rows.length,
+        number: formatCount(rows.length),
+      })}
+      title={t('referrals.export.title')}
+      csv={() => referralsCsv(rows, t)}
+      testID="referrals-export"
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  row: {
-    width: '100%',
-    maxWidth: contentMaxWidth + 32,
-    alignSelf: 'center',
-    paddingHorizontal: 16,
-    paddingTop: 8,
-  },
-});

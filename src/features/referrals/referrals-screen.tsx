@@ -31,7 +31,6 @@ import {
 import { referralCardTexts } from './referral-card-texts';
 import { ReferralFinder } from './referral-finder';
 import { NO_REFERRAL_FILTERS } from './referral-search';
-import { ReferralsExport } from './referrals-export';
 import { useReferrals, type ReferralRow } from './referrals-repository';
 
 /** The referred clients: one card per client, with loading, error and empty views. */
@@ -75,10 +74,7 @@ function ReferralsBody({ view: state, refresh, retry }: Resource<readonly Referr
   return (
     <ReferralFinder rows={state.data} filters={filters} onFiltersChange={setFilters}>
       {(visible, noMatch) => (
-        <>
-          <ReferralsExport rows={visible} />
-          <ReferralList rows={visible} empty={noMatch} onRefresh={refresh} t={t} locale={locale} />
-        </>
+        <ReferralList rows={visible} empty={noMatch} onRefresh={refresh} t={t} locale={locale} />
       )}
     </ReferralFinder>
   );
