@@ -56,6 +56,18 @@ async function openPayoutSheet(page: Page, t: (key: string) => string): Promise<
   await visible(page.getByTestId('payout-amount'));
 }
 
+/** The overview's link builder with a sub-ID and campaign tags typed in. */
+async function openLinkBuilder(page: Page, t: (key: string) => string, subId: string): Promise<void> {
+  await openHome(page, t);
+  await (await visible(shownTab(page).getByRole('button', { name: t('overview.linkBuilder.open') }))).click();
+  const sheet = await visible(page.getByTestId('link-builder'));
+  await sheet.getByTestId('link-builder-subId').fill(subId);
+  await sheet.getByTestId('link-builder-source').fill('newsletter');
+  await sheet.getByTestId('link-builder-medium').fill('email');
+  await sheet.getByTestId('link-builder-campaign').fill('spring-sale');
+  await page.waitForTimeout(600);
+}
+
 function faultOn(endpoint: string, fault: FaultSpec['fault']): readonly FaultSpec[] {
   return [fault === 'delay' ? { path: endpoint, ...DELAY } : { path: endpoint, method: 'GET', fault }];
 }
@@ -288,6 +300,18 @@ const SHOTS: readonly Shot[] = [
       await page.getByTestId('payout-confirm').click();
       await visible(page.getByText(t('payouts.sheet.error.amountTooHigh')));
     },
+  },
+  {
+    name: 'link-builder',
+    title: 'Link builder, a tagged link with its QR code',
+    account: DEMO_ACCOUNTS.affiliate,
+    show: (page, t) => openLinkBuilder(page, t, 'nl_jan-01'),
+  },
+  {
+    name: 'link-builder-error',
+    title: 'Link builder, a refused sub-ID',
+    account: DEMO_ACCOUNTS.affiliate,
+    show: (page, t) => openLinkBuilder(page, t, 'jan 01!'),
   },
   {
     name: 'kit',
