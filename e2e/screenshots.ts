@@ -341,9 +341,12 @@ const SHOTS: readonly Shot[] = [
   },
   {
     name: 'leaderboard',
-    title: 'Leaderboard',
+    title: "Leaderboard, with the bar that finds the affiliate's own row",
     account: DEMO_ACCOUNTS.affiliate,
-    show: homeTab('nav.leaderboard', 'Maya P.'),
+    show: async (page, t) => {
+      await homeTab('nav.leaderboard', 'Maya P.')(page, t);
+      await visible(page.getByTestId('my-rank-bar'));
+    },
   },
   {
     name: 'leaderboard-loading',

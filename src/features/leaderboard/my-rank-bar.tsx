@@ -48,10 +48,19 @@ export function MyRankBar({ place, onShow }: { place: MyPlace; onShow: () => voi
 }
 
 const styles = StyleSheet.create({
-  host: { position: 'absolute', start: 0, end: 0, bottom: 0, padding: 12, alignItems: 'center' },
+  // As wide as the list's cards.
+  host: {
+    position: 'absolute',
+    start: 0,
+    end: 0,
+    bottom: 0,
+    padding: 16,
+    paddingTop: 0,
+    alignItems: 'center',
+  },
   bar: {
     width: '100%',
-    maxWidth: contentMaxWidth,
+    maxWidth: contentMaxWidth - 32,
     minHeight: 48,
     borderRadius: 14,
     paddingHorizontal: 16,
