@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import { DEMO_ACCOUNTS } from '../../server/contract';
 import { openTab, shownTab, shownText, signInQuickly } from '../lib/app';
+import { axeViolations, describeViolations } from '../lib/axe';
 import { TABLET } from '../lib/browser';
 import { assert, hidden, until, visible, type Page } from '../lib/expect';
 import { OUT_DIR, type Scenario } from '../lib/runner';
@@ -16,6 +17,11 @@ async function download(page: Page, name: RegExp): Promise<{ name: string; bytes
   const saved = path.join(OUT_DIR, `export-${file.suggestedFilename()}`);
   await file.saveAs(saved);
   return { name: file.suggestedFilename(), bytes: fs.readFileSync(saved) };
+}
+
+async function noAxeViolations(page: Page, what: string): Promise<void> {
+  const violations = await axeViolations(page);
+  assert.equal(violations.length, 0, `${what}: ${describeViolations(violations)}`);
 }
 
 const today = () => new Date().toISOString().slice(0, 10);
@@ -80,6 +86,7 @@ export const affiliateToolScenarios: readonly Scenario[] = [
         sheet.getByRole('img', { name: new RegExp(built.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')) }),
       );
       await snap(page, 'link-builder');
+      await noAxeViolations(page, 'the link builder');
       await sheet.getByRole('button', { name: 'Copy link' }).click();
       await visible(page.getByText('Tagged link copied').first());
       assert.equal(await page.evaluate(() => navigator.clipboard.readText()), built);
@@ -119,6 +126,7 @@ export const affiliateToolScenarios: readonly Scenario[] = [
       );
       assert.equal(await link.evaluate((node) => getComputedStyle(node).direction), 'ltr');
       await snap(page, 'link-builder-tablet-ar');
+      await noAxeViolations(page, 'the link builder in Arabic');
     },
   },
   {
@@ -140,6 +148,7 @@ export const affiliateToolScenarios: readonly Scenario[] = [
       await openTab(page, 'Leaderboard');
       const bar = await visible(page.getByRole('button', { name: 'You are #14' }));
       await snap(page, 'leaderboard-bar');
+      await noAxeViolations(page, 'the leaderboard with its bar');
       await bar.focus();
       await page.keyboard.press('Enter');
       await hidden(page.getByRole('button', { name: 'You are #14' }));
