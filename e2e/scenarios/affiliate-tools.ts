@@ -2,11 +2,13 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { DEMO_ACCOUNTS } from '../../server/contract';
-import { openTab, shownTab, shownText, signInQuickly } from '../lib/app';
+import { openTab, shownTab, shownText, signInQuickly, translated } from '../lib/app';
 import { axeViolations, describeViolations } from '../lib/axe';
 import { TABLET } from '../lib/browser';
 import { assert, hidden, until, visible, type Page } from '../lib/expect';
+import { fieldTexts, fieldTextFaults } from '../lib/field-text';
 import { OUT_DIR, type Scenario } from '../lib/runner';
+import { cutLetters } from '../lib/text-layout';
 
 /** Clicks the export button and gives the downloaded file's name and text. */
 async function download(page: Page, name: RegExp): Promise<{ name: string; bytes: Buffer }> {
@@ -145,7 +147,8 @@ export const affiliateToolScenarios: readonly Scenario[] = [
         await route.fulfill({ json: { items } });
       });
       await signInQuickly(page, DEMO_ACCOUNTS.affiliate, backend.demoPassword);
-      await openTab(page, 'Leaderboard');
+      const leaderboard = page.getByRole('tab', { name: translated(locale, 'nav.leaderboard'), exact: true });
+      await (await visible(leaderboard)).click();
       const bar = await visible(page.getByRole('button', { name: 'You are #14' }));
       await snap(page, 'leaderboard-bar');
       await noAxeViolations(page, 'the leaderboard with its bar');
@@ -165,4 +168,46 @@ export const affiliateToolScenarios: readonly Scenario[] = [
       await snap(page, 'leaderboard-not-ranked');
     },
   },
+  ...(['de', 'ar'] as const).map((locale): Scenario => ({
+    name: `link builder and leaderboard bar at 200 % text, 320 px wide (${locale}): fields, messages, link and bar whole`,
+    async run({ backend, newPage }) {
+      const page = await newPage({ viewport: { width: 320, height: 640 }, locale });
+      await page.context().addInitScript((saved) => {
+        window.localStorage.setItem('locale', saved);
+        document.addEventListener('DOMContentLoaded', () => {
+          document.documentElement.style.fontSize = '32px';
+        });
+      }, locale);
+      await signInQuickly(page, DEMO_ACCOUNTS.affiliate, backend.demoPassword);
+      const open = translated(locale, 'overview.linkBuilder.open');
+      await (await visible(shownTab(page).getByRole('button', { name: open }))).click();
+      const sheet = await visible(page.getByTestId('link-builder'));
+      await sheet.getByTestId('link-builder-subId').fill('bad id');
+      await sheet.getByTestId('link-builder-campaign').fill('spring-sale');
+      await visible(sheet.getByText(translated(locale, 'overview.linkBuilder.error.subIdCharacters')));
+      await page.waitForTimeout(700);
+      const faults = await cutLetters(sheet.locator('*'));
+      for (const field of ['subId', 'campaign']) {
+        const drawn = await fieldTexts(page, `link-builder-${field}`);
+        faults.push(...(drawn ? fieldTextFaults(drawn, { floating: true, hint: false }) : ['no field']));
+      }
+      await sheet.getByTestId('link-builder-subId').fill('ok_1');
+      await sheet.getByTestId('referral-link').first().scrollIntoViewIfNeeded();
+      await page.waitForTimeout(300);
+      faults.push(...(await cutLetters(sheet.getByTestId('referral-link'))));
+      await snap(page, `link-builder-200-${locale}`);
+      await sheet
+        .getByRole('button', { name: translated(locale, 'overview.linkBuilder.close') })
+        .first()
+        .click();
+      await hidden(page.getByTestId('link-builder'));
+
+      const leaderboard = page.getByRole('tab', { name: translated(locale, 'nav.leaderboard'), exact: true });
+      await (await visible(leaderboard)).click();
+      const bar = await visible(page.getByTestId('my-rank-bar'));
+      faults.push(...(await cutLetters(bar.locator('*'))));
+      await snap(page, `leaderboard-bar-200-${locale}`);
+      assert.deepEqual(faults, []);
+    },
+  })),
 ];
