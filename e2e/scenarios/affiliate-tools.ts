@@ -147,8 +147,7 @@ export const affiliateToolScenarios: readonly Scenario[] = [
         await route.fulfill({ json: { items } });
       });
       await signInQuickly(page, DEMO_ACCOUNTS.affiliate, backend.demoPassword);
-      const leaderboard = page.getByRole('tab', { name: translated(locale, 'nav.leaderboard'), exact: true });
-      await (await visible(leaderboard)).click();
+      await openTab(page, 'Leaderboard');
       const bar = await visible(page.getByRole('button', { name: 'You are #14' }));
       await snap(page, 'leaderboard-bar');
       await noAxeViolations(page, 'the leaderboard with its bar');
