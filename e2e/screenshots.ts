@@ -61,6 +61,18 @@ async function openPayoutSheet(page: Page, t: (key: string) => string): Promise<
   await visible(page.getByTestId('payout-amount'));
 }
 
+/** The overview's link builder with a sub-ID and campaign tags typed in. */
+async function openLinkBuilder(page: Page, t: (key: string) => string, subId: string): Promise<void> {
+  await openHome(page, t);
+  await (await visible(shownTab(page).getByRole('button', { name: t('overview.linkBuilder.open') }))).click();
+  const sheet = await visible(page.getByTestId('link-builder'));
+  await sheet.getByTestId('link-builder-subId').fill(subId);
+  await sheet.getByTestId('link-builder-source').fill('newsletter');
+  await sheet.getByTestId('link-builder-medium').fill('email');
+  await sheet.getByTestId('link-builder-campaign').fill('spring-sale');
+  await page.waitForTimeout(600);
+}
+
 function faultOn(endpoint: string, fault: FaultSpec['fault']): readonly FaultSpec[] {
   return [fault === 'delay' ? { path: endpoint, ...DELAY } : { path: endpoint, method: 'GET', fault }];
 }
@@ -325,6 +337,18 @@ const SHOTS: readonly Shot[] = [
     sizes: ['phone'],
   },
   {
+    name: 'link-builder',
+    title: 'Link builder, a tagged link with its QR code',
+    account: DEMO_ACCOUNTS.affiliate,
+    show: (page, t) => openLinkBuilder(page, t, 'nl_jan-01'),
+  },
+  {
+    name: 'link-builder-error',
+    title: 'Link builder, a refused sub-ID',
+    account: DEMO_ACCOUNTS.affiliate,
+    show: (page, t) => openLinkBuilder(page, t, 'jan 01!'),
+  },
+  {
     name: 'kit',
     title: 'Marketing kit',
     account: DEMO_ACCOUNTS.affiliate,
@@ -352,9 +376,12 @@ const SHOTS: readonly Shot[] = [
   },
   {
     name: 'leaderboard',
-    title: 'Leaderboard',
+    title: "Leaderboard, with the bar that finds the affiliate's own row",
     account: DEMO_ACCOUNTS.affiliate,
-    show: homeTab('nav.leaderboard', 'Maya P.'),
+    show: async (page, t) => {
+      await homeTab('nav.leaderboard', 'Maya P.')(page, t);
+      await visible(page.getByTestId('my-rank-bar'));
+    },
   },
   {
     name: 'leaderboard-loading',

@@ -1,6 +1,7 @@
 import { accessibilityScenarios } from './accessibility';
 import { accountScenarios } from './account';
 import { accountSwitchScenarios } from './account-switch';
+import { affiliateToolScenarios } from './affiliate-tools';
 import { amountLanguageScenarios } from './amount-language';
 import { faultScenarios } from './faults';
 import { focusDialogScenarios } from './focus-dialogs';
@@ -22,6 +23,7 @@ export const scenarios: readonly Scenario[] = [
   ...accountSwitchScenarios,
   ...accountScenarios,
   ...shareFindScenarios,
+  ...affiliateToolScenarios,
   ...offlineTabScenarios,
   ...onboardingScenarios,
   ...formScenarios,

@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { productionEnv } from '@/config/env';
 import { deviceCacheStorage } from '@/core/query/device-cache-storage';
 import { AppServices, createServices, type Services } from '@/core/services';
+import { keepRecentLinksWithAccount } from '@/features/overview/recent-links';
 import { i18next } from '@/i18n/i18n';
 import { GuardScope } from '@/shell/guarded-route';
 import { lazyHomeShell } from '@/shell/lazy-home';
@@ -21,9 +22,14 @@ import { paperIconSettings } from '@/ui/paper-icon';
 
 const lightTheme = DriverTheme.light();
 
-/** Creates the run's long-lived objects (HTTP client, session, queries) with the production environment. */
+/**
+ * Creates the run's long-lived objects (HTTP client, session, queries) with the production environment; the
+ * device's recent links go with the account.
+ */
 export function runAffiliateApp(): Services {
-  return createServices(productionEnv, { deviceCache: createTabCache(deviceCacheStorage) });
+  const services = createServices(productionEnv, { deviceCache: createTabCache(deviceCacheStorage) });
+  keepRecentLinksWithAccount(services.queryClient, deviceCacheStorage);
+  return services;
 }
 
 /**

@@ -16,6 +16,7 @@ import { useFontScale } from '@/theme/font-scale';
 import { brandPalette, withOpacity } from '@/theme/theme';
 import { webProps } from '@/ui/accessibility';
 import { AccountButtonSlot } from '@/ui/account-button-slot';
+import { AppButton } from '@/ui/app-button';
 import { AppScrollView } from '@/ui/app-scroll-view';
 import { AppText } from '@/ui/app-text';
 import {
@@ -40,6 +41,7 @@ import { useCopyText } from '@/ui/use-copy-text';
 import { useMounted } from '@/ui/use-mounted';
 
 import { CommissionChart } from './commission-chart';
+import { LinkBuilderSheet } from './link-builder-sheet';
 import { useOverview, type CommissionPoint, type OverviewData } from './overview-repository';
 import { ReferralFunnelCard } from './referral-funnel-card';
 import { ReferralQrCode } from './referral-qr-code';
@@ -197,6 +199,7 @@ function ReferralCard({ profile }: { profile: AffiliateMe }) {
     copied: t('overview.referralLink.copied'),
     failed: t('overview.referralLink.copyFailed'),
   });
+  const [builderOpen, setBuilderOpen] = useState(false);
 
   return (
     <Section title={t('overview.referralLink.title')}>
@@ -223,6 +226,25 @@ function ReferralCard({ profile }: { profile: AffiliateMe }) {
           </View>
         ) : null}
         <ReferralQrCode link={link} />
+        <View style={styles.copy}>
+          <AppButton
+            mode="outlined"
+            icon="link-variant"
+            label={t('overview.linkBuilder.open')}
+            onPress={() => setBuilderOpen(true)}
+            style={styles.builder}
+            contentStyle={styles.builderContent}
+            testID="link-builder-open"
+          />
+        </View>
+        {builderOpen ? (
+          <LinkBuilderSheet
+            visible
+            onClose={() => setBuilderOpen(false)}
+            referralLink={link}
+            accountId={profile.id}
+          />
+        ) : null}
       </BrandCard>
     </Section>
   );
@@ -361,6 +383,8 @@ const styles = StyleSheet.create({
   // A link reads left to right in every language, but sits at the layout's start like the texts around it.
   link: { writingDirection: 'ltr', alignSelf: 'flex-start', maxWidth: '100%' },
   copy: { marginTop: 14 },
+  builder: { alignSelf: 'stretch', borderRadius: 14 },
+  builderContent: { minHeight: 44 },
   // The tier's pill goes under the heading when it needs more than the row's last 40 % (large text).
   tierRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12 },
   // Texts hug their content at the start, so Latin tier names still sit at the start in right-to-left layouts.
