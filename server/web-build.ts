@@ -3,6 +3,8 @@ import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { precompressBuild } from './build/precompress';
+
 const ROOT = path.resolve(__dirname, '..');
 const SOURCES = [
   'src',
@@ -13,6 +15,9 @@ const SOURCES = [
   'babel.config.js',
   'metro.config.js',
   'tsconfig.json',
+  // What is done to the export afterwards.
+  'server/web-build.ts',
+  'server/build',
 ];
 /** The folder `npm start` serves. */
 export const DIST = path.join(ROOT, 'dist');
@@ -70,12 +75,18 @@ export async function ensureWebBuild(
   }
   log(`Building the web app for ${env.EXPO_PUBLIC_API_BASE_URL ?? 'this origin'} into ${outDir} …`);
   const started = Date.now();
-  fs.rmSync(outDir, { recursive: true, force: true });
-  await exportWeb(outDir, env, ROOT, 'web', options.showOutput ?? false);
+  await buildWeb(outDir, env, options.showOutput ?? false);
   const stamp: Stamp = { hash, env, builtAt: new Date().toISOString() };
   fs.mkdirSync(path.dirname(stampFile(outDir)), { recursive: true });
   fs.writeFileSync(stampFile(outDir), JSON.stringify(stamp) + '\n');
   log(`Web build done in ${((Date.now() - started) / 1000).toFixed(0)} s.`);
+}
+
+/** A fresh web build in `outDir`: the export, then compressed copies of its files. */
+export async function buildWeb(outDir: string, env: BuildEnv, showOutput = false): Promise<void> {
+  fs.rmSync(outDir, { recursive: true, force: true });
+  await exportWeb(outDir, env, ROOT, 'web', showOutput);
+  await precompressBuild(outDir);
 }
 
 /**

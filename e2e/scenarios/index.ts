@@ -11,6 +11,7 @@ import { screenReaderScenarios } from './screen-reader';
 import { shareFindScenarios } from './share-find';
 import { signInScenarios } from './sign-in';
 import { startUpScenarios } from './start-up';
+import { webAppScenarios } from './web-app';
 import type { Scenario } from '../lib/runner';
 
 export const scenarios: readonly Scenario[] = [
@@ -22,6 +23,7 @@ export const scenarios: readonly Scenario[] = [
   ...onboardingScenarios,
   ...formScenarios,
   ...startUpScenarios,
+  ...webAppScenarios,
   ...faultScenarios,
   ...accessibilityScenarios,
   ...homeAccessibilityScenarios,
