@@ -1,6 +1,6 @@
 import { DEMO_ACCOUNTS } from '../../server/contract';
 import { openTab, shownText, signIn } from '../lib/app';
-import { assert } from '../lib/expect';
+import { assert, visible, type Page } from '../lib/expect';
 import type { Scenario } from '../lib/runner';
 
 interface Arrival {
@@ -10,7 +10,70 @@ interface Arrival {
   readonly bytes: number;
 }
 
+interface Box {
+  readonly top: number;
+  readonly height: number;
+  readonly left: number;
+  readonly width: number;
+}
+
+const boxOf = (page: Page, selector: string) =>
+  page
+    .locator(selector)
+    .first()
+    .evaluate((node): Box => {
+      const { top, height, left, width } = node.getBoundingClientRect();
+      return { top, height, left, width };
+    });
+
 export const webAppScenarios: readonly Scenario[] = [
+  {
+    name: 'web app: the page paints its brand header and mark before any script, in the saved language, light in dark mode too',
+    async run({ newPage }) {
+      for (const [saved, lang, dir] of [
+        ['pt_BR', 'pt-BR', 'ltr'],
+        ['ar', 'ar', 'rtl'],
+      ] as const) {
+        const page = await newPage();
+        await page.emulateMedia({ colorScheme: 'dark' });
+        await page.context().addInitScript((value) => window.localStorage.setItem('locale', value), saved);
+        let release = () => undefined as void;
+        const held = new Promise<void>((resolve) => (release = resolve));
+        await page.route('**/_expo/static/js/web/entry-*.js', async (route) => {
+          await held;
+          await route.continue();
+        });
+        await page.goto('/login', { waitUntil: 'commit' });
+        const painted = await page.waitForFunction(
+          () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? false,
+        );
+        assert.ok((await painted.jsonValue()) > 0);
+        const before = await page.evaluate(() => ({
+          lang: document.documentElement.lang,
+          dir: document.documentElement.dir,
+          background: getComputedStyle(document.body).backgroundColor,
+          rootChildren: document.getElementById('root')?.childElementCount ?? -1,
+        }));
+        assert.deepEqual(before, { lang, dir, background: 'rgb(247, 248, 250)', rootChildren: 0 });
+        const paintedHeader = await boxOf(page, '#first-paint .header');
+        const mark = await boxOf(page, '#first-paint .mark');
+        assert.equal(mark.width, 42);
+        assert.equal(dir === 'rtl' ? paintedHeader.width - (mark.left + mark.width) : mark.left, 20);
+
+        release();
+        await visible(page.getByRole('banner'));
+        await page.waitForFunction(() => document.getElementById('first-paint') === null);
+        const appHeader = await boxOf(page, '[role="banner"]');
+        assert.deepEqual(
+          { top: appHeader.top, height: appHeader.height, width: appHeader.width },
+          { top: paintedHeader.top, height: paintedHeader.height, width: paintedHeader.width },
+          'the header moved when the app took over',
+        );
+        assert.equal(await page.evaluate(() => document.documentElement.lang), lang);
+        await page.context().close();
+      }
+    },
+  },
   {
     name: 'web app: scripts, the page and API answers over 1 KiB arrive Brotli-compressed',
     async run({ backend, newPage }) {
