@@ -12,6 +12,7 @@ import { shareFindScenarios } from './share-find';
 import { signInScenarios } from './sign-in';
 import { startUpScenarios } from './start-up';
 import { webAppScenarios } from './web-app';
+import { webAppOfflineScenarios } from './web-app-offline';
 import type { Scenario } from '../lib/runner';
 
 export const scenarios: readonly Scenario[] = [
@@ -24,6 +25,7 @@ export const scenarios: readonly Scenario[] = [
   ...formScenarios,
   ...startUpScenarios,
   ...webAppScenarios,
+  ...webAppOfflineScenarios,
   ...faultScenarios,
   ...accessibilityScenarios,
   ...homeAccessibilityScenarios,

@@ -1,5 +1,10 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
 import { DEMO_ACCOUNTS } from '../../server/contract';
 import { openTab, shownText, signIn } from '../lib/app';
+import { launchProfile } from '../lib/browser';
 import { assert, visible, type Page } from '../lib/expect';
 import type { Scenario } from '../lib/runner';
 
@@ -113,4 +118,55 @@ export const webAppScenarios: readonly Scenario[] = [
       );
     },
   },
+  {
+    name: 'web app: Chromium finds it installable (manifest, icons, standalone, start "/")',
+    async run({ backend }) {
+      const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'brimvale-profile-'));
+      const context = await launchProfile(profile, backend.url);
+      try {
+        await checkInstallable(await context.newPage());
+      } finally {
+        await context.close();
+        fs.rmSync(profile, { recursive: true, force: true });
+      }
+    },
+  },
 ];
+
+async function checkInstallable(page: Page): Promise<void> {
+  await page.goto('/login');
+  await visible(page.getByRole('textbox', { name: 'Email' }));
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  const cdp = await page.context().newCDPSession(page);
+  const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as {
+    installabilityErrors: { errorId: string }[];
+  };
+  assert.deepEqual(installabilityErrors, []);
+  const { url, errors, data } = (await cdp.send('Page.getAppManifest')) as {
+    url: string;
+    errors: unknown[];
+    data?: string;
+  };
+  assert.equal(new URL(url).pathname, '/manifest.webmanifest');
+  assert.deepEqual(errors, []);
+  const manifest = JSON.parse(data ?? '{}') as {
+    name: string;
+    short_name: string;
+    display: string;
+    start_url: string;
+    icons: { src: string; sizes: string; purpose: string }[];
+  };
+  assert.equal(manifest.display, 'standalone');
+  assert.equal(manifest.start_url, '/');
+  assert.deepEqual(
+    manifest.icons.map((icon) => `${icon.sizes} ${icon.purpose}`),
+    ['192x192 any', '512x512 any', '512x512 maskable'],
+  );
+  for (const icon of manifest.icons) {
+    const answer = await page.context().request.get(icon.src);
+    assert.equal(answer.headers()['content-type'], 'image/png');
+    const bytes = await answer.body();
+    const [width, height] = [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
+    assert.equal(`${width}x${height}`, icon.sizes, icon.src);
+  }
+}
