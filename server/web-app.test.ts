@@ -146,6 +146,22 @@ describe('serving the web build', () => {
     expect(JSON.parse(response.text)).toEqual({ error: 'not_found' });
   });
 
+  it.each(['/brimvale-pitch.pdf', '/brimvale-onepager.pdf'])(
+    'serves the demo document %s',
+    async (address) => {
+      const response = await httpCall(server.url + address, 'GET', { 'accept-encoding': 'br' });
+      expect(response.status).toBe(200);
+      expect(response.headers['content-type']).toBe('application/pdf');
+      expect(response.body.subarray(0, 5).toString()).toBe('%PDF-');
+    },
+  );
+
+  it('lets the service worker come from this origin only', async () => {
+    const response = await httpCall(server.url + '/sw.js', 'GET');
+    expect(response.headers['content-security-policy']).toContain("worker-src 'self'");
+    expect(response.headers['content-security-policy']).toContain("script-src 'self'");
+  });
+
   it('compresses API answers over 1 KiB on the fly, and leaves small ones as they are', async () => {
     const agent = await agentWithSession(server.url, server.db, DEMO_ACCOUNTS.affiliate);
     const cookie = [...agent.cookies].map(([name, value]) => `${name}=${value}`).join('; ');

@@ -25,6 +25,30 @@ export const DIST = path.join(ROOT, 'dist');
 
 export type BuildEnv = Readonly<Record<string, string>>;
 
+const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+/**
+ * The settings `npm start` builds with: the EXPO_PUBLIC_* ones given, and the local back end as the API and
+ * the host of the sales documents (unless one is given). A loopback build talks to its page's own origin
+ * (src/config/env.ts), so its port is left out: another PORT serves the same build.
+ */
+export function startBuildEnv(
+  apiOrigin: string,
+  given: Readonly<Record<string, string | undefined>>,
+): BuildEnv {
+  const url = new URL(apiOrigin);
+  if (LOOPBACK_HOSTS.has(url.hostname)) url.port = '';
+  const local = url.origin;
+  const publicSettings = Object.entries(given).filter(
+    (entry): entry is [string, string] => entry[0].startsWith('EXPO_PUBLIC_') && Boolean(entry[1]),
+  );
+  return {
+    EXPO_PUBLIC_ASSET_HOST: local,
+    ...Object.fromEntries(publicSettings),
+    EXPO_PUBLIC_API_BASE_URL: local,
+  };
+}
+
 interface Stamp {
   readonly hash: string;
   readonly env: BuildEnv;

@@ -10,6 +10,8 @@ const NOT_BUILT =
 
 // A content hash in the name ("entry-0f3a…9c.js", "DMSans_400Regular.cdfd…a3.woff2"): the file never changes.
 const HASHED_NAME = /[.-][0-9a-f]{16,}(@\dx)?\.[a-z0-9]+$/;
+// Small stand-ins for the sales documents, which a build for the local back end links on its own origin.
+const DEMO_DOCUMENTS = path.resolve(__dirname, '..', 'demo-documents');
 // Source maps stay on the build machine; the compressed copies are only sent in place of their file.
 const NEVER_SERVED = /\.(map|br|gz)$/;
 
@@ -40,6 +42,9 @@ export async function installWebApp(app: FastifyInstance, webRoot: string | null
       allowedPath: (pathname) => !NEVER_SERVED.test(pathname),
       setHeaders: (res, file) => res.header('cache-control', cacheControlFor(file)),
     });
+    for (const name of fs.readdirSync(DEMO_DOCUMENTS)) {
+      app.get(`/${name}`, (_request, reply) => reply.sendFile(name, DEMO_DOCUMENTS));
+    }
   }
   const sendIndex = (reply: FastifyReply) =>
     root ? reply.sendFile('index.html') : reply.code(404).type('text/html; charset=utf-8').send(NOT_BUILT);
