@@ -6,7 +6,7 @@ import { precompressBuild } from '../../server/build/precompress';
 import { writeServiceWorker } from '../../server/build/service-worker';
 import { DEMO_ACCOUNTS } from '../../server/contract';
 import { expectPath, openTab, shownText, signIn } from '../lib/app';
-import { assert, until, visible, type Page } from '../lib/expect';
+import { assert, hidden, until, visible, type Page } from '../lib/expect';
 import type { Scenario } from '../lib/runner';
 import { E2E_DIST } from '../lib/web-build';
 
@@ -111,7 +111,7 @@ export const webAppOfflineScenarios: readonly Scenario[] = [
     },
   },
   {
-    name: 'web app offline: a visit without a network after the page was once opened shows the app’s own sign-in page',
+    name: 'web app offline: a visit without a network after the page was once opened shows the app’s own sign-in page, which says it needs a connection',
     async run({ newPage }) {
       const page = await newPage({ serviceWorkers: true });
       await page.goto('/login');
@@ -121,7 +121,14 @@ export const webAppOfflineScenarios: readonly Scenario[] = [
       assert.ok(!page.url().startsWith('chrome-error:'), 'the browser error page');
       await visible(page.getByRole('textbox', { name: 'Email' }));
       await expectPath(page, '/login');
+      // Chromium's emulation leaves navigator.onLine true in a page the worker answered; the network going
+      // again while the page shows tells it, as a real device's does from the start.
       await page.context().setOffline(false);
+      await page.context().setOffline(true);
+      await visible(page.getByText("You're offline. Signing in needs a connection."));
+      assert.ok(await page.getByRole('button', { name: 'Sign in', exact: true }).isDisabled());
+      await page.context().setOffline(false);
+      await hidden(page.getByText("You're offline. Signing in needs a connection."));
     },
   },
   {
