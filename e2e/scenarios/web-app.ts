@@ -34,7 +34,7 @@ const boxOf = (page: Page, selector: string) =>
 export const webAppScenarios: readonly Scenario[] = [
   {
     name: 'web app: the page paints its brand header and mark before any script, in the saved language, light in dark mode too',
-    async run({ newPage }) {
+    async run({ backend, browser, newPage }) {
       for (const [saved, lang, dir] of [
         ['pt_BR', 'pt-BR', 'ltr'],
         ['ar', 'ar', 'rtl'],
@@ -76,6 +76,20 @@ export const webAppScenarios: readonly Scenario[] = [
         );
         assert.equal(await page.evaluate(() => document.documentElement.lang), lang);
         await page.context().close();
+      }
+
+      // Without scripts the page says so rather than staying on its paint.
+      const noScript = await browser.newContext({ baseURL: backend.url, javaScriptEnabled: false });
+      try {
+        const page = await noScript.newPage();
+        await page.goto('/login');
+        assert.match(
+          await page.locator('body').innerText(),
+          /You need to enable JavaScript to run this app\./,
+        );
+        assert.equal(await page.locator('#first-paint').isVisible(), false);
+      } finally {
+        await noScript.close();
       }
     },
   },
