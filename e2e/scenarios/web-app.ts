@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import { DEMO_ACCOUNTS } from '../../server/contract';
 import { openTab, shownText, signIn } from '../lib/app';
-import { launchProfile } from '../lib/browser';
+import { launchProfile, PHONE, TABLET } from '../lib/browser';
 import { assert, visible, type Page } from '../lib/expect';
 import type { Scenario } from '../lib/runner';
 
@@ -75,6 +75,36 @@ export const webAppScenarios: readonly Scenario[] = [
           'the header moved when the app took over',
         );
         assert.equal(await page.evaluate(() => document.documentElement.lang), lang);
+        await page.context().close();
+      }
+
+      // Signed in, phone and tablet: the dashboard's header and mark take the painted ones' places.
+      for (const viewport of [PHONE, TABLET]) {
+        const page = await newPage({ viewport });
+        const answer = await page.context().request.post('/api/auth/login', {
+          data: { email: DEMO_ACCOUNTS.affiliate, password: backend.demoPassword },
+        });
+        assert.ok(answer.ok());
+        let release = () => undefined as void;
+        const held = new Promise<void>((resolve) => (release = resolve));
+        await page.route('**/_expo/static/js/web/entry-*.js', async (route) => {
+          await held;
+          await route.continue();
+        });
+        await page.goto('/', { waitUntil: 'commit' });
+        await page.locator('#first-paint .mark').waitFor();
+        const painted = {
+          header: await boxOf(page, '#first-paint .header'),
+          mark: await boxOf(page, '#first-paint .mark'),
+        };
+        release();
+        await shownText(page, '$430.50');
+        await page.waitForFunction(() => document.getElementById('first-paint') === null);
+        const drawn = {
+          header: await boxOf(page, '[role="banner"]'),
+          mark: await boxOf(page, '[data-testid="header-mark"]'),
+        };
+        assert.deepEqual(drawn, painted, `the header or mark moved (${viewport.width} px)`);
         await page.context().close();
       }
 
