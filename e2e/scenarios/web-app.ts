@@ -31,6 +31,17 @@ const boxOf = (page: Page, selector: string) =>
       return { top, height, left, width };
     });
 
+/** Holds the app's main script back until the returned function is called. */
+async function holdEntryScript(page: Page): Promise<() => void> {
+  let release = () => undefined as void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/_expo/static/js/web/entry-*.js', async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
 export const webAppScenarios: readonly Scenario[] = [
   {
     name: 'web app: the page paints its brand header and mark before any script, in the saved language, light in dark mode too',
@@ -42,12 +53,7 @@ export const webAppScenarios: readonly Scenario[] = [
         const page = await newPage();
         await page.emulateMedia({ colorScheme: 'dark' });
         await page.context().addInitScript((value) => window.localStorage.setItem('locale', value), saved);
-        let release = () => undefined as void;
-        const held = new Promise<void>((resolve) => (release = resolve));
-        await page.route('**/_expo/static/js/web/entry-*.js', async (route) => {
-          await held;
-          await route.continue();
-        });
+        const release = await holdEntryScript(page);
         await page.goto('/login', { waitUntil: 'commit' });
         const painted = await page.waitForFunction(
           () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? false,
@@ -85,12 +91,7 @@ export const webAppScenarios: readonly Scenario[] = [
           data: { email: DEMO_ACCOUNTS.affiliate, password: backend.demoPassword },
         });
         assert.ok(answer.ok());
-        let release = () => undefined as void;
-        const held = new Promise<void>((resolve) => (release = resolve));
-        await page.route('**/_expo/static/js/web/entry-*.js', async (route) => {
-          await held;
-          await route.continue();
-        });
+        const release = await holdEntryScript(page);
         await page.goto('/', { waitUntil: 'commit' });
         await page.locator('#first-paint .mark').waitFor();
         const painted = {
