@@ -4,6 +4,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { installCsrfCheck } from './auth/csrf';
 import { createGuard } from './auth/guard';
 import type { Db } from './db/database';
+import { installCompression } from './http/compression';
 import { installErrorHandling } from './http/error-handler';
 import { installFaults } from './http/faults';
 import { installHeaders } from './http/headers';
@@ -56,6 +57,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(fastifyCookie);
   installHeaders(app);
   if (options.faults) installFaults(app);
+  // After the faults, whose truncation works on the answer's text.
+  await installCompression(app);
   installCsrfCheck(app, options.db);
 
   registerAuthRoutes(app, ctx);

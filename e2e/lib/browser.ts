@@ -29,11 +29,24 @@ export function launchChromium(): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), headless: true, args: FLAGS });
 }
 
+/** Chromium with a profile on disk (not incognito, as installing an app needs), on the back end's origin. */
+export function launchProfile(userDataDir: string, origin: string): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(userDataDir, {
+    executablePath: chromiumPath(),
+    headless: true,
+    args: FLAGS,
+    baseURL: origin,
+    viewport: { ...PHONE },
+  });
+}
+
 export interface ContextOptions {
   readonly viewport?: { readonly width: number; readonly height: number };
   readonly locale?: string;
   /** A touch screen (taps) besides the mouse. */
   readonly hasTouch?: boolean;
+  /** The build's service worker runs (blocked otherwise, so that routes see every request). */
+  readonly serviceWorkers?: boolean;
 }
 
 /** A fresh browser profile (no storage, no cookies) on the back end's origin, allowed to read the clipboard. */
@@ -48,7 +61,7 @@ export async function newAppContext(
     locale: options.locale ?? 'en-US',
     hasTouch: options.hasTouch ?? false,
     timezoneId: 'UTC',
-    serviceWorkers: 'block',
+    serviceWorkers: options.serviceWorkers ? 'allow' : 'block',
   });
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin });
   return context;

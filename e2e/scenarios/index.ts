@@ -15,6 +15,8 @@ import { screenReaderScenarios } from './screen-reader';
 import { shareFindScenarios } from './share-find';
 import { signInScenarios } from './sign-in';
 import { startUpScenarios } from './start-up';
+import { webAppScenarios } from './web-app';
+import { webAppOfflineScenarios } from './web-app-offline';
 import type { Scenario } from '../lib/runner';
 
 export const scenarios: readonly Scenario[] = [
@@ -29,6 +31,8 @@ export const scenarios: readonly Scenario[] = [
   ...formScenarios,
   ...amountLanguageScenarios,
   ...startUpScenarios,
+  ...webAppScenarios,
+  ...webAppOfflineScenarios,
   ...faultScenarios,
   ...accessibilityScenarios,
   ...focusDialogScenarios,

@@ -9,10 +9,12 @@ import { deviceCacheStorage } from '@/core/query/device-cache-storage';
 import { AppServices, createServices, type Services } from '@/core/services';
 import { keepRecentLinksWithAccount } from '@/features/overview/recent-links';
 import { i18next } from '@/i18n/i18n';
+import { appDrawn } from '@/shell/first-paint';
 import { GuardScope } from '@/shell/guarded-route';
 import { lazyHomeShell } from '@/shell/lazy-home';
 import { createTabCache } from '@/shell/stored-tabs';
 import { UpdatePrompt } from '@/shell/update-prompt';
+import { WaitingPage } from '@/shell/waiting-page';
 import { DriverTheme, useAppFonts } from '@/theme/theme';
 import { afterFirstPaint } from '@/ui/after-first-paint';
 import { followInputSource } from '@/ui/input-source';
@@ -66,7 +68,8 @@ export function AffiliateApp({ services }: { services: Services }) {
   // The home's code, if not fetched yet, once the first screen is drawn: signing in then goes straight on.
   useEffect(() => afterFirstPaint(() => void lazyHomeShell.preload()), []);
   useEffect(() => followInputSource(), []);
-  if (!fontsReady) return null;
+  useEffect(appDrawn, []);
+  if (!fontsReady) return <WaitingPage />;
   return (
     <AppProviders services={services}>
       <GuardScope>

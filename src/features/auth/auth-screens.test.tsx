@@ -1,3 +1,4 @@
+import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router as expoRouter } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
@@ -75,6 +76,21 @@ describe('LoginScreen', () => {
     setUp({ 'POST /api/auth/login': { offline: true } }, '/login');
     await signIn();
     expect(await screen.findByText(en('auth.login.error.generic'))).toBeTruthy();
+  });
+
+  it('says that signing in needs a connection while offline, and sends nothing', async () => {
+    const { requests } = setUp({ 'POST /api/auth/login': signInRoute }, '/login');
+    act(() => onlineManager.setOnline(false));
+    try {
+      expect(await screen.findByText("You're offline. Signing in needs a connection.")).toBeTruthy();
+      await signIn();
+      expect(requests.filter((r) => r.path === '/api/auth/login')).toEqual([]);
+    } finally {
+      act(() => onlineManager.setOnline(true));
+    }
+    await waitFor(() =>
+      expect(screen.queryByText("You're offline. Signing in needs a connection.")).toBeNull(),
+    );
   });
 
   it('sends one request for two quick taps and goes home with a profile', async () => {

@@ -6,6 +6,7 @@ import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-nativ
 import { affiliateLocations, siteLocations } from '@/config/locations';
 import { httpStatusOf } from '@/core/api/http-error';
 import { useAccountChange } from '@/core/auth/use-account-change';
+import { useOnline } from '@/core/query/online';
 import { useServices } from '@/core/services';
 import { AuthPage } from '@/features/auth/auth-page';
 import { FormActions } from '@/features/auth/form-actions';
@@ -44,6 +45,7 @@ export function LoginScreen() {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [busy, setBusy] = useState(false);
+  const online = useOnline();
   const [error, setError] = useState<SignInError | null>(null);
   const busyRef = useRef(false);
   const mounted = useMounted();
@@ -156,6 +158,7 @@ export function LoginScreen() {
         busy={busy}
         submitLabel={t('auth.login.signIn')}
         onSubmit={() => void signIn()}
+        blockedReason={online ? null : t('offline.signInReason')}
         linkLabel={t('auth.login.applyCta')}
         onLink={() => router.replace(affiliateLocations.apply)}
         testIDPrefix="login"
