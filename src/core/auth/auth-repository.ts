@@ -1,6 +1,6 @@
 import type { ApiClient } from '@/core/api/api-client';
 import { httpStatusOf } from '@/core/api/http-error';
-import { ServerRefusalError, withRefusal } from '@/core/api/server-refusal';
+import { jsonObjectAnswer, ServerRefusalError, withRefusal } from '@/core/api/server-refusal';
 import { asJsonObject, jsonText } from '@/core/json/lenient-json';
 
 import { AffiliateMe } from './affiliate-session';
@@ -66,7 +66,7 @@ export class AuthRepository {
   }
 
   /**
-   * The profile (saved as the cached copy); null on 404, and on 401 after clearing the session. An abandoned call
+   * The profile (saved as the cached copy); null on 404 and on 401. An abandoned call
    * (`signal`) saves nothing.
    */
   async me(signal?: AbortSignal): Promise<AffiliateMe | null> {
@@ -77,11 +77,8 @@ export class AuthRepository {
       return profile;
     } catch (error) {
       const status = httpStatusOf(error);
-      if (status === 404) return null;
-      if (status === 401) {
-        await this.store.clear();
-        return null;
-      }
+      // A 401 has cleared the session already if it was the one stored now (the client's interceptor does it).
+      if (status === 404 || status === 401) return null;
       throw error;
     }
   }
@@ -106,8 +103,11 @@ export class AuthRepository {
     }
   }
 
-  /** Sends an application; gives the new application's identifier. */
-  async apply(application: AffiliateApplication): Promise<string> {
+  /**
+   * Sends an application once per `idempotencyKey` (a repeat gets the first answer); gives the new
+   * application's identifier. An answer that is not a JSON object is a failure.
+   */
+  async apply(application: AffiliateApplication, idempotencyKey: string): Promise<string> {
     await this.client.get('/healthz');
     const body: Record<string, unknown> = {
       name: application.name.trim(),
@@ -121,10 +121,10 @@ export class AuthRepository {
     if (application.applicationNote !== undefined) body.applicationNote = application.applicationNote.trim();
     if (application.expectedReferrals !== undefined) body.expectedReferrals = application.expectedReferrals;
     const response = await withRefusal(
-      this.client.post('/api/affiliate/apply', body),
+      this.client.post('/api/affiliate/apply', body, { idempotencyKey }),
       (code) => new AffiliateApplyError(code),
     );
-    const answer = asJsonObject(response.data);
+    const answer = jsonObjectAnswer(response);
     return jsonText(answer.id ?? answer.affiliateId ?? '');
   }
 }

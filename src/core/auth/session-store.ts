@@ -55,13 +55,26 @@ export class SessionStore {
     return this.storage.getItem(SESSION_COOKIE_KEY);
   }
 
+  /**
+   * What tells this session from any other: the session pair the app holds, or (where the browser holds the
+   * cookies) the readable CSRF value, which the server renews with every session. Null without a session.
+   */
+  async readSessionMark(): Promise<string | null> {
+    return (await this.readRequestSession()).mark;
+  }
+
   /** The value for the "Cookie" header: session pair first, then the CSRF pair. */
   async readCookieHeader(): Promise<string | null> {
-    if (this.browser) return null;
+    return (await this.readRequestSession()).cookie;
+  }
+
+  /** What a request carries: its "Cookie" header (none where the browser sends it) and the session's mark. */
+  async readRequestSession(): Promise<{ readonly cookie: string | null; readonly mark: string | null }> {
+    if (this.browser) return { cookie: null, mark: this.browser.readCsrfValue() };
     const session = await this.storage.getItem(SESSION_COOKIE_KEY);
     const csrf = await this.storage.getItem(CSRF_COOKIE_KEY);
     const pairs = [session, csrf].filter((pair): pair is string => !!pair);
-    return pairs.length ? pairs.join('; ') : null;
+    return { cookie: pairs.length ? pairs.join('; ') : null, mark: session };
   }
 
   /** The value for the "X-CSRF-Token" header (possibly empty). */
