@@ -1,4 +1,5 @@
 import { DEMO_ACCOUNTS } from '../../server/contract';
+import { asJsonObject } from '../../src/core/json/lenient-json';
 import { openTab, shownTab, shownText, signInQuickly, tab } from '../lib/app';
 import { assert, until, untilEqual, visible, type Page } from '../lib/expect';
 import type { Scenario } from '../lib/runner';
@@ -91,6 +92,39 @@ export const offlineTabScenarios: readonly Scenario[] = [
       await (await visible(page.getByRole('button', { name: 'Sign out' }))).click();
       await visible(page.getByRole('textbox', { name: 'Email' }));
       await untilEqual(() => storedTabData(page), '', 'the device cache removed at sign-out');
+    },
+  },
+  {
+    name: 'two browser tabs: another account signed in in one, the other drops its data and sheet and follows',
+    async run({ backend, newPage, pageInSameProfile }) {
+      const first = await newPage();
+      await storeAffiliateReferrals(first, backend.demoPassword);
+      const affiliateId = asJsonObject(JSON.parse(await storedTabData(first))).accountId;
+      const payouts = await openTab(first, 'Payouts');
+      await (await visible(payouts.getByRole('button', { name: 'Request payout' }))).click();
+      const sheet = first.getByTestId('payout-sheet');
+      assert.equal(
+        await (
+          await visible(sheet.getByLabel('PayPal email or account details', { exact: true }))
+        ).inputValue(),
+        'alex.morgan@paypal.test',
+      );
+
+      // The partner signs in over the same cookies (shared by the tabs of the profile); a second tab opens.
+      const second = await pageInSameProfile(first);
+      await signInQuickly(second, DEMO_ACCOUNTS.partner, backend.demoPassword);
+      await visible(tab(second, 'Partner'));
+
+      // The first tab follows at once, without being shown again.
+      await visible(tab(first, 'Partner'));
+      await untilEqual(() => sheet.count(), 0, "the first account's sheet closed");
+      for (const text of ['ALEXM25', 'alex.morgan@paypal.test']) {
+        await untilEqual(() => first.getByText(text).count(), 0, `"${text}" gone from the first tab`);
+      }
+      await until(async () => {
+        const stored = asJsonObject(JSON.parse((await storedTabData(first)) || '{}'));
+        return stored.accountId !== affiliateId && stored.accountId !== undefined;
+      }, 'the device cache written for the partner only');
     },
   },
   {

@@ -8,10 +8,12 @@ import type { AxiosAdapter } from 'axios';
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 
 import { createApiClient, type ApiClient } from '@/core/api/api-client';
+import { openAccountChannel } from '@/core/auth/account-channel';
 import { AuthRepository } from '@/core/auth/auth-repository';
 import { browserCookies, platformStorage } from '@/core/auth/session-platform';
 import { SessionStore } from '@/core/auth/session-store';
 import type { Env } from '@/core/env';
+import { shareAccountChanges } from '@/core/query/account-news';
 import { profileQuery, resetAccount } from '@/core/query/account-query';
 import { createQueryClient } from '@/core/query/query-client';
 
@@ -104,6 +106,7 @@ const ServicesContext = createContext<Services | null>(null);
 
 /** Hands the run's objects and its query client to everything below. */
 export function AppServices({ services, children }: { services: Services; children: ReactNode }) {
+  useEffect(() => shareAccountChanges(services.queryClient, openAccountChannel()), [services]);
   return (
     <ServicesContext.Provider value={services}>
       <QueryClientProvider client={services.queryClient}>
