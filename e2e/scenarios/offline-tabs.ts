@@ -95,6 +95,40 @@ export const offlineTabScenarios: readonly Scenario[] = [
     },
   },
   {
+    name: 'offline for more than 30 s, then back: the overview keeps its data offline and reloads on reconnect',
+    timeoutMs: 150_000,
+    async run({ backend, newPage }) {
+      const page = await newPage();
+      await signInQuickly(page, DEMO_ACCOUNTS.affiliate, backend.demoPassword);
+      await shownText(page, '$430.50');
+      const dashboardAsked = () =>
+        backend.requests().filter((r) => r.path === '/api/affiliate/commission-history').length;
+      const before = dashboardAsked();
+
+      await page.context().setOffline(true);
+      // Past the profile's freshness; then the page is shown again, which reloads the profile (and fails).
+      await page.waitForTimeout(31_000);
+      await page.evaluate(() => window.dispatchEvent(new Event('visibilitychange')));
+      await page.waitForTimeout(1_000);
+      await shownText(page, /^Offline · updated/);
+      await shownText(page, '$430.50');
+      assert.equal(await page.getByText("Couldn't load your dashboard").count(), 0);
+
+      await page.context().setOffline(false);
+      await until(() => dashboardAsked() > before, 'the dashboard reloaded on reconnect');
+      await shownText(page, '$430.50');
+      await untilEqual(
+        () =>
+          shownTab(page)
+            .getByText(/^Offline · updated/)
+            .count(),
+        0,
+        'the offline line gone',
+      );
+      assert.equal(await page.getByText("Couldn't load your dashboard").count(), 0);
+    },
+  },
+  {
     name: 'two browser tabs: another account signed in in one, the other drops its data and sheet and follows',
     async run({ backend, newPage, pageInSameProfile }) {
       const first = await newPage();

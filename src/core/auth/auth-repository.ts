@@ -47,10 +47,10 @@ export class AuthRepository {
 
   /**
    * Who is signed in, as the app starts or reloads the profile: nobody without a session cookie or while a
-   * sign-out is still pending (which is finished first); else the server's profile, or the cached copy when the
-   * server cannot be reached or fails.
+   * sign-out is still pending (which is finished first); else the server's profile, or (`orCached`) the cached
+   * copy when the server cannot be reached or fails. Without `orCached` that failure is the caller's.
    */
-  async currentProfile(signal?: AbortSignal): Promise<AffiliateMe | null> {
+  async currentProfile(signal?: AbortSignal, orCached = true): Promise<AffiliateMe | null> {
     if (await this.store.isSignOutPending()) {
       if (await this.endServerSession()) await this.store.setSignOutPending(false);
       await this.store.clear();
@@ -60,7 +60,8 @@ export class AuthRepository {
     if (!cookie) return null;
     try {
       return await this.me(signal);
-    } catch {
+    } catch (error) {
+      if (!orCached) throw error;
       return this.store.readSession();
     }
   }

@@ -68,6 +68,27 @@ describe('resetAccount', () => {
 });
 
 describe('profileQuery', () => {
+  it('a reload that cannot reach the server keeps the profile and its version; the cached copy only starts', async () => {
+    let answer: FakeAnswer = { offline: true };
+    const { queryClient, storage, loadProfile } = setup(() => answer);
+    storage.entries.set('affiliate.session', JSON.stringify(AffiliateMe.read(ann).toJson()));
+    // Nothing known yet: the cached copy stands in.
+    expect((await loadProfile())?.code).toBe('ANN');
+    const first = queryClient.getQueryState(profileQueryKey)!;
+    await queryClient.refetchQueries({ queryKey: profileQueryKey });
+    const failed = queryClient.getQueryState(profileQueryKey)!;
+    expect(failed.status).toBe('error');
+    expect(failed.dataUpdatedAt).toBe(first.dataUpdatedAt);
+    expect((failed.data as AffiliateMe).code).toBe('ANN');
+
+    answer = { body: { ...ann, code: 'ANN2' } };
+    await new Promise((resolve) => setTimeout(resolve, 2));
+    await queryClient.refetchQueries({ queryKey: profileQueryKey });
+    const back = queryClient.getQueryState(profileQueryKey)!;
+    expect((back.data as AffiliateMe).code).toBe('ANN2');
+    expect(back.dataUpdatedAt).toBeGreaterThan(first.dataUpdatedAt);
+  });
+
   it("a reload that finds another account drops the previous account's data", async () => {
     let profile = ann;
     const { queryClient, loadProfile } = setup(() => ({ body: profile }));
