@@ -8,8 +8,27 @@ const TAB_CACHE_KEY = 'affiliate.tab_cache';
 const OFFLINE_NOW = 'Offline · updated just now';
 const PAYOUT_OFFLINE = "You're offline. Requesting a payout needs a connection.";
 
+/** Every entry of the tab data on the device, one a line. */
 const storedTabData = (page: Page) =>
-  page.evaluate((key) => window.localStorage.getItem(key) ?? '', TAB_CACHE_KEY);
+  page.evaluate(
+    (prefix) =>
+      Object.keys(window.localStorage)
+        .filter((key) => key.startsWith(prefix))
+        .sort()
+        .map((key) => window.localStorage.getItem(key))
+        .join('\n'),
+    TAB_CACHE_KEY,
+  );
+
+/** The accounts the tab data on the device belongs to. */
+const storedAccounts = async (page: Page) => [
+  ...new Set(
+    (await storedTabData(page))
+      .split('\n')
+      .filter(Boolean)
+      .map((line) => asJsonObject(JSON.parse(line)).accountId),
+  ),
+];
 
 /** Waits until the device cache holds `text`. */
 const untilStored = (page: Page, text: string) =>
@@ -133,7 +152,7 @@ export const offlineTabScenarios: readonly Scenario[] = [
     async run({ backend, newPage, pageInSameProfile }) {
       const first = await newPage();
       await storeAffiliateReferrals(first, backend.demoPassword);
-      const affiliateId = asJsonObject(JSON.parse(await storedTabData(first))).accountId;
+      const [affiliateId] = await storedAccounts(first);
       const payouts = await openTab(first, 'Payouts');
       await (await visible(payouts.getByRole('button', { name: 'Request payout' }))).click();
       const sheet = first.getByTestId('payout-sheet');
@@ -156,8 +175,8 @@ export const offlineTabScenarios: readonly Scenario[] = [
         await untilEqual(() => first.getByText(text).count(), 0, `"${text}" gone from the first tab`);
       }
       await until(async () => {
-        const stored = asJsonObject(JSON.parse((await storedTabData(first)) || '{}'));
-        return stored.accountId !== affiliateId && stored.accountId !== undefined;
+        const accounts = await storedAccounts(first);
+        return accounts.length === 1 && accounts[0] !== affiliateId;
       }, 'the device cache written for the partner only');
     },
   },

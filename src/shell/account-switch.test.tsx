@@ -142,7 +142,10 @@ function renderApp(onCommit: () => void, device = new MemoryDeviceStorage()) {
 
 /** The first account's texts in the device's cache of tab data. */
 function storedAlexTexts(device: MemoryDeviceStorage): string[] {
-  const stored = device.entries.get(deviceCacheKey) ?? '';
+  const stored = [...device.entries]
+    .filter(([key]) => key.startsWith(deviceCacheKey))
+    .map(([, text]) => text)
+    .join('\n');
   return ALEX_TEXTS.filter((text) => stored.includes(text));
 }
 
