@@ -224,20 +224,57 @@ describe('sign-out where the browser holds the session cookie', () => {
   });
 
   it('a confirmed sign-out leaves nothing pending; a sign-in clears a pending one', async () => {
+    // Every session comes with a CSRF value of its own.
+    let csrf = 'c1';
     const { repository, sessionStore } = setup(
       {
         'POST /api/auth/logout': { body: {} },
-        'POST /api/auth/login': { body: {} },
+        'POST /api/auth/login': () => {
+          csrf = 'c2';
+          return { body: {} };
+        },
         'GET /api/affiliate/me': { body: PROFILE },
       },
       {},
-      browser,
+      { readCsrfValue: () => csrf },
     );
     await repository.logout();
     expect(await sessionStore.isSignOutPending()).toBe(false);
     await sessionStore.setSignOutPending(true);
     expect((await repository.login('jane@x.test', 'pw'))?.code).toBe('JANE');
     expect(await sessionStore.isSignOutPending()).toBe(false);
+    expect((await repository.currentProfile())?.code).toBe('JANE');
+  });
+
+  it('a CSRF cookie the server has shown to carry no session is not taken for one at the next start', async () => {
+    let csrf: string | null = 'left-over';
+    const { repository, http } = setup(
+      {
+        'GET /api/affiliate/me': () => (csrf === 'fresh' ? { body: PROFILE } : { status: 401, body: {} }),
+        'GET /healthz': () => {
+          csrf = 'visitor';
+          return { body: { ok: true } };
+        },
+        'POST /api/affiliate/apply': { body: { id: 'a1' } },
+        'POST /api/auth/login': () => {
+          csrf = 'fresh';
+          return { body: {} };
+        },
+      },
+      {},
+      { readCsrfValue: () => csrf },
+    );
+    const asked = () => http.requests.filter((r) => r.path === '/api/affiliate/me').length;
+    // A cookie left from an ended session: one 401, then never asked again for it.
+    expect(await repository.currentProfile()).toBeNull();
+    expect(await repository.currentProfile()).toBeNull();
+    expect(asked()).toBe(1);
+    // A visitor's probe before an application leaves a CSRF cookie that is no session either.
+    await repository.apply({ name: 'N', email: 'n@x.test', phone: '1', country: 'US', code: 'NNN' }, 'k');
+    expect(await repository.currentProfile()).toBeNull();
+    expect(asked()).toBe(1);
+    // A sign-in's own value is a session.
+    expect((await repository.login('jane@x.test', 'pw'))?.code).toBe('JANE');
     expect((await repository.currentProfile())?.code).toBe('JANE');
   });
 

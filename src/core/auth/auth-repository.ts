@@ -110,6 +110,8 @@ export class AuthRepository {
    */
   async apply(application: AffiliateApplication, idempotencyKey: string): Promise<string> {
     await this.client.get('/healthz');
+    // The probe hands a visitor a CSRF cookie: it is no session.
+    await this.store.noteNoSession();
     const body: Record<string, unknown> = {
       name: application.name.trim(),
       email: application.email.trim().toLowerCase(),
