@@ -126,10 +126,15 @@ export const formScenarios: readonly Scenario[] = [
       const payoutCount = async () =>
         (await backend.db.get<{ n: number }>('SELECT COUNT(*) AS n FROM payouts'))!.n;
       const before = Number(await payoutCount());
+      const posts = () =>
+        backend.requests().filter((r) => r.method === 'POST' && r.path === '/api/affiliate/payouts').length;
       for (const [fault, message] of PAYOUT_MESSAGES) {
         await backend.faults.set({ path: '/api/affiliate/payouts', method: 'POST', fault });
+        const sent = posts();
         await sheet.getByRole('button', { name: 'Confirm request' }).click();
         await visible(sheet.getByText(message, { exact: true }));
+        // The app sends one request per tap (an answer that never came is not logged).
+        if (fault !== 'drop') assert.equal(posts(), sent + 1, `one request for one tap (${fault})`);
         for (const [label, value] of Object.entries(fields)) {
           assert.equal(
             await sheet.getByLabel(label, { exact: true }).inputValue(),
