@@ -81,6 +81,12 @@ describe('fault mode', () => {
     expect(response.text).toBe('');
   });
 
+  it('answers an empty JSON object', async () => {
+    await server.faults!.set({ path: REFERRALS, fault: 'empty-object' });
+    const response = await agent.get(REFERRALS);
+    expect([response.status, response.json]).toEqual([200, {}]);
+  });
+
   it('delays and then answers normally', async () => {
     await server.faults!.set({ path: REFERRALS, fault: 'delay', ms: 30 });
     const response = await agent.get(REFERRALS);

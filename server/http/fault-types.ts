@@ -1,8 +1,10 @@
 /**
  * What a faulty endpoint answers: a status with a JSON error body, or a broken 200 answer, or only a delay;
- * "drop" lets the endpoint do its work, then closes the connection without an answer.
+ * "drop" lets the endpoint do its work, then closes the connection without an answer; "empty-object" answers
+ * 200 with `{}` without doing the work.
  */
-export type FaultKind = 500 | 401 | 403 | 404 | 'html' | 'truncated' | 'empty' | 'delay' | 'drop';
+export type FaultKind =
+  500 | 401 | 403 | 404 | 'html' | 'truncated' | 'empty' | 'empty-object' | 'delay' | 'drop';
 
 export const FAULT_KINDS: readonly FaultKind[] = [
   500,
@@ -12,6 +14,7 @@ export const FAULT_KINDS: readonly FaultKind[] = [
   'html',
   'truncated',
   'empty',
+  'empty-object',
   'delay',
   'drop',
 ];

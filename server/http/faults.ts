@@ -37,6 +37,7 @@ export function installFaults(app: FastifyInstance): void {
     }
     if (fault === 'html') return reply.code(200).type('text/html; charset=utf-8').send(HTML_PAGE);
     if (fault === 'empty') return reply.code(200).type('application/json').send('');
+    if (fault === 'empty-object') return reply.code(200).send({});
     if (fault === 'truncated') truncate.add(request);
     if (fault === 'drop') drop.add(request);
   });
