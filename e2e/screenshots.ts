@@ -137,7 +137,7 @@ const SHOTS: readonly Shot[] = [
   {
     name: 'apply-success',
     title: 'Application sent',
-    faults: [{ path: '/api/affiliate/apply', method: 'POST', fault: 'empty' }],
+    faults: [{ path: '/api/affiliate/apply', method: 'POST', fault: 'empty-object' }],
     show: async (page, t) => {
       await page.goto('/apply');
       await (await visible(page.getByRole('button', { name: t('auth.apply.submit') }))).click();

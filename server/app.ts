@@ -46,7 +46,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const secureCookies = options.secureCookies ?? false;
   const ctx: RouteContext = Object.freeze({
     db: options.db,
-    guard: createGuard(options.db, secureCookies),
+    guard: createGuard(options.db),
     secureCookies,
     limits: Object.freeze({ ...DEFAULT_LIMITS, ...options.limits }),
   });

@@ -371,7 +371,8 @@ const staysPut: Scenario = {
         );
         await page.context().close();
 
-        await t.backend.faults.set({ path: '/api/affiliate/apply', method: 'POST', fault: 'empty' });
+        // An accepted application whose answer has nothing in it (nothing is stored).
+        await t.backend.faults.set({ path: '/api/affiliate/apply', method: 'POST', fault: 'empty-object' });
         try {
           const apply = await openIn(t, locale, viewport);
           await apply.goto('/apply');

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { fillApplication } from './onboarding';
 import { DEMO_ACCOUNTS } from '../../server/contract';
 import { expectPath, openTab, pullToRefresh, shownText, signIn, tab } from '../lib/app';
 import { assert, hidden, visible } from '../lib/expect';
@@ -99,6 +100,40 @@ export const startUpScenarios: readonly Scenario[] = [
         [],
         'sub-affiliates asked for a non-partner',
       );
+    },
+  },
+  {
+    name: 'start with a CSRF cookie but no session: after an application, or a 401, no profile request at start',
+    async run({ backend, newPage }) {
+      const page = await newPage();
+      const profileAsks = () => backend.requests().filter((r) => r.path === '/api/affiliate/me').length;
+      const startShowsSignIn = async () => {
+        await page.goto('/');
+        await visible(page.getByRole('button', { name: 'Sign in', exact: true }));
+        await page.waitForTimeout(500);
+      };
+      // The application's probe hands the visitor a CSRF cookie: it is no session.
+      await page.goto('/apply');
+      await fillApplication(page, {
+        'Full name': 'Cory Probe',
+        Email: 'cory.probe@e2e.test',
+        Phone: '+1 555 0101',
+        Country: 'Canada',
+        'Preferred referral code': 'CORYPROBE',
+      });
+      await page.getByRole('button', { name: 'Submit application' }).click();
+      await shownText(page, 'Thank you! We have received your application and will be in touch by email.');
+      assert.ok((await page.context().cookies()).some((c) => c.name === 'bv_csrf2'));
+      await startShowsSignIn();
+      await startShowsSignIn();
+      assert.equal(profileAsks(), 0, 'no profile request at start');
+
+      // A cookie left from a session that has ended: one 401 says so, later starts do not ask again.
+      await page.context().addCookies([{ name: 'bv_csrf2', value: 'L'.repeat(43), url: backend.url }]);
+      await startShowsSignIn();
+      assert.equal(profileAsks(), 1);
+      await startShowsSignIn();
+      assert.equal(profileAsks(), 1, 'asked once for that cookie');
     },
   },
   {

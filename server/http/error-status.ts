@@ -20,5 +20,6 @@ export const ERROR_STATUS: Readonly<Record<Refusal, number>> = Object.freeze({
   code_taken: 409,
   insufficient_balance: 422,
   below_minimum: 422,
+  idempotency_key_reused: 422,
   rate_limited: 429,
 });

@@ -34,13 +34,13 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: RouteContext): 
     return user;
   };
 
-  app.get(API_PATHS.account, async (request, reply) => {
-    await guard.session(request, reply);
+  app.get(API_PATHS.account, async (request) => {
+    await guard.session(request);
     return { actions: ACCOUNT_ACTIONS };
   });
 
   app.post(API_PATHS.accountPassword, async (request, reply) => {
-    const session = await guard.session(request, reply);
+    const session = await guard.session(request);
     const body = objectBody(request.body);
     const current = requiredString(body, 'currentPassword', MAX_PASSWORD_LENGTH);
     const next = requiredString(body, 'newPassword', MAX_PASSWORD_LENGTH);
@@ -52,14 +52,14 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: RouteContext): 
   });
 
   app.post(API_PATHS.logoutAll, async (request, reply) => {
-    const session = await guard.session(request, reply);
+    const session = await guard.session(request);
     await revokeUserSessions(db, session.userId);
     clearAllCookies(reply, secureCookies);
     return { ok: true };
   });
 
   app.delete(API_PATHS.account, async (request, reply) => {
-    const session = await guard.session(request, reply);
+    const session = await guard.session(request);
     const password = requiredString(objectBody(request.body), 'password', MAX_PASSWORD_LENGTH);
     const user = await confirmPassword(request, session, password);
     await deleteAccount(db, user.id);

@@ -205,6 +205,9 @@ describe('ApplyScreen', () => {
     [{ status: 409, body: { error: 'Already_Exists' } }, 'auth.apply.error.generic'],
     [{ status: 500, text: '<html>oops</html>' }, 'auth.apply.error.generic'],
     [{ offline: true }, 'auth.apply.error.generic'],
+    [{ status: 500, body: { error: 'internal' } }, 'auth.apply.error.generic'],
+    [{ status: 200, text: '<html>Wi-Fi sign-in</html>' }, 'auth.apply.error.generic'],
+    [{ status: 201, text: '{"id":"7', contentType: 'application/json' }, 'auth.apply.error.unconfirmed'],
   ])('a rejection %j shows %s and keeps the form', async (answer, key) => {
     setUp({ 'GET /healthz': { body: {} }, 'POST /api/affiliate/apply': answer }, '/apply');
     fill('name', 'Ann');
@@ -212,6 +215,23 @@ describe('ApplyScreen', () => {
     expect(await screen.findByText(en(key))).toBeTruthy();
     expect(screen.getByTestId('apply-name').props.value).toBe('Ann');
     expect(screen.getByTestId('apply-submit')).toBeEnabled();
+  });
+
+  it('a retry after an answer cut short carries the same key and is thanked for', async () => {
+    let answer: FakeAnswer = { status: 201, text: '{"id":"7', contentType: 'application/json' };
+    const { requests } = setUp(
+      { 'GET /healthz': { body: {} }, 'POST /api/affiliate/apply': () => answer },
+      '/apply',
+    );
+    fill('name', 'Ann');
+    fireEvent.press(screen.getByTestId('apply-submit'));
+    expect(await screen.findByText(en('auth.apply.error.unconfirmed'))).toBeTruthy();
+    answer = { status: 201, body: { id: '7', status: 'pending' } };
+    fireEvent.press(screen.getByTestId('apply-submit'));
+    expect(await screen.findByText(en('auth.apply.success.title'))).toBeTruthy();
+    const keys = requests.filter((r) => r.method === 'POST').map((r) => r.headers['Idempotency-Key']);
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
   });
 
   it('success leads back to sign-in', async () => {

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
@@ -83,6 +83,17 @@ export function PayoutsScreen() {
     settleSheet.current = null;
     setSheet((previous) => (previous === null ? null : { ...previous, visible: false }));
   };
+
+  // Another account (signed in from another tab) dismisses the sheet: what it was opened with is not its own.
+  const accountId = profile?.id ?? null;
+  const sheetAccount = useRef(accountId);
+  useEffect(() => {
+    if (sheetAccount.current === accountId) return;
+    sheetAccount.current = accountId;
+    settleSheet.current?.(undefined);
+    settleSheet.current = null;
+    setSheet(null);
+  }, [accountId]);
 
   let historyBlocks;
   if (history.status === 'loading') {

@@ -194,13 +194,60 @@ describe('RequestPayoutSheet', () => {
     expect(onClose).toHaveBeenCalledWith(true);
   });
 
-  it.each([
+  it.each<[string, FakeAnswer]>([
     ['no connection', { offline: true }],
     ['a refusal without a code', { status: 500, body: { message: 'x' } }],
-  ])('shows the generic message after %s', async (_, answer: FakeAnswer) => {
-    renderSheet({}, () => answer);
+    ['a server failure with a code', { status: 500, body: { error: 'internal' } }],
+    ['a body too large for the server', { status: 413, body: { error: 'payload_too_large' } }],
+    ["a portal's HTML page as a 200", { status: 200, text: '<html><body>Wi-Fi sign-in</body></html>' }],
+    ['a 201 whose JSON is not an object', { status: 201, body: ['p1'] }],
+  ])('shows the generic message after %s, and stays open with the inputs', async (_, answer) => {
+    const { onClose } = renderSheet({}, () => answer);
+    fireEvent.changeText(screen.getByTestId('payout-note'), 'for March');
     await confirm();
     expect(errorText()).toBe("We couldn't send your request. Please try again.");
+    expect(onClose).not.toHaveBeenCalled();
+    expect(screen.getByTestId('payout-note').props.value).toBe('for March');
+  });
+
+  it('after an answer cut short says it could not confirm, and the retry carries the same key', async () => {
+    let answer: FakeAnswer = { status: 201, text: '{"id":"p', contentType: 'application/json' };
+    const { posts, onClose } = renderSheet({}, () => answer);
+    await confirm();
+    expect(errorText()).toBe(
+      'We could not confirm your request. Please try again: it will not be sent twice.',
+    );
+    expect(onClose).not.toHaveBeenCalled();
+    answer = { status: 201, body: { id: 'p1' } };
+    await confirm();
+    expect(onClose).toHaveBeenCalledWith(true);
+    const keys = posts().map((post) => post.headers['Idempotency-Key']);
+    expect(keys).toHaveLength(2);
+    expect(keys[0]).toMatch(/^[\w-]{16,}$/);
+    expect(keys[1]).toBe(keys[0]);
+  });
+
+  it('a changed request after a failure is a new action with a new key', async () => {
+    const { posts } = renderSheet({}, () => ({ offline: true }));
+    await confirm();
+    await confirm();
+    fireEvent.changeText(amountInput(), '40');
+    await confirm();
+    const keys = posts().map((post) => post.headers['Idempotency-Key']);
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).not.toBe(keys[0]);
+  });
+
+  it('takes no more note than the server does, and shows what is left near the end', () => {
+    renderSheet();
+    const note = () => screen.getByTestId('payout-note');
+    expect(note().props.maxLength).toBe(500);
+    fireEvent.changeText(note(), 'x'.repeat(449));
+    expect(screen.queryByTestId('payout-note-left')).toBeNull();
+    fireEvent.changeText(note(), 'x'.repeat(450));
+    expect(screen.getByText('Characters left: 50')).toBeTruthy();
+    fireEvent.changeText(note(), 'x'.repeat(500));
+    expect(screen.getByText('Characters left: 0')).toBeTruthy();
   });
 
   it('closes with false from the close button and with nothing when dismissed', () => {

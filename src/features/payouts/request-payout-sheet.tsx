@@ -2,8 +2,11 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View, type Text, type TextInput as NativeTextInput } from 'react-native';
 
+import { isUnconfirmed } from '@/core/api/http-error';
+import { createRequestAttempt } from '@/core/api/request-attempt';
 import { amountText, editAmountText, readAmountText } from '@/core/format/amount-text';
 import { formatMoney } from '@/core/format/money';
+import { formatCount } from '@/core/format/numbers';
 import { isolateText } from '@/i18n/bidi';
 import { brandPalette } from '@/theme/theme';
 import { useRefocusAfterBusy } from '@/ui/accessibility';
@@ -37,6 +40,9 @@ export interface RequestPayoutSheetProps {
 type Translate = ReturnType<typeof useTranslation>['t'];
 
 const maxHeightRatio = 0.88;
+// The server takes notes of up to this many characters; what is left is shown near the end.
+const noteMaxLength = 500;
+const noteLeftShownFrom = 50;
 const errorId = 'payout-sheet-error-message';
 
 /**
@@ -55,6 +61,9 @@ export function RequestPayoutSheet({ visible, inputs, onClose }: RequestPayoutSh
   // Whether the message is about the amount (a refused request is not).
   const [amountInError, setAmountInError] = useState(false);
   const [submitting, setSubmitting] = useState(false);
+  // One key per request the user confirms, kept for its retries: a retry of an answer lost on the way gets
+  // the first answer instead of making a second payout.
+  const [attemptKey] = useState(() => createRequestAttempt());
   const titleRef = useRef<Text>(null);
   const amountRef = useRef<NativeTextInput>(null);
   const noteRef = useRef<NativeTextInput>(null);
@@ -91,20 +100,17 @@ export function RequestPayoutSheet({ visible, inputs, onClose }: RequestPayoutSh
     }
     setError(null);
     setSubmitting(true);
+    const request = {
+      amount: value as number,
+      accountDetails: cleanOptional(account),
+      note: cleanOptional(note),
+    };
     try {
-      await repository.requestPayout({
-        amount: value as number,
-        accountDetails: cleanOptional(account),
-        note: cleanOptional(note),
-      });
+      await repository.requestPayout(request, attemptKey(request));
       if (shown.current) onClose(true);
     } catch (failure) {
       if (!shown.current) return;
-      setError(
-        failure instanceof PayoutRequestError
-          ? t('payouts.sheet.error.serverRejected', { code: isolateText(failure.code) })
-          : t('payouts.sheet.error.generic'),
-      );
+      setError(failureMessage(failure, t));
       setSubmitting(false);
     }
   };
@@ -168,9 +174,15 @@ export function RequestPayoutSheet({ visible, inputs, onClose }: RequestPayoutSh
           numberOfLines={2}
           maxLines={5}
           returnKeyType="done"
+          maxLength={noteMaxLength}
           disabled={submitting}
           testID="payout-note"
         />
+        {noteMaxLength - note.length <= noteLeftShownFrom ? (
+          <AppText variant="caption" style={styles.available} testID="payout-note-left">
+            {t('payouts.sheet.noteLeft', { count: formatCount(noteMaxLength - note.length, i18n.language) })}
+          </AppText>
+        ) : null}
         <FormError id={errorId} message={error} testID="payout-sheet-error" />
         <View ref={confirmBox}>
           <GradientButton
@@ -183,6 +195,14 @@ export function RequestPayoutSheet({ visible, inputs, onClose }: RequestPayoutSh
       </AppScrollView>
     </AppBottomSheet>
   );
+}
+
+/** What a failed request says: the server's refusal, a request that may have gone through, or a failure. */
+function failureMessage(failure: unknown, t: Translate): string {
+  if (failure instanceof PayoutRequestError) {
+    return t('payouts.sheet.error.serverRejected', { code: isolateText(failure.code) });
+  }
+  return isUnconfirmed(failure) ? t('payouts.sheet.error.unconfirmed') : t('payouts.sheet.error.generic');
 }
 
 /** The message for an amount that cannot be requested, or null when it can. */
