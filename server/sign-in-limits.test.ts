@@ -1,8 +1,8 @@
 /** @jest-environment node */
 import crypto from 'node:crypto';
 
-import { hit } from './auth/rate-counters';
-import { slowDown } from './auth/sign-in-limits';
+import { counterKey, hit } from './auth/rate-counters';
+import { nextAttempt, type Schedule } from './auth/sign-in-schedule';
 import { API_PATHS, DEMO_ACCOUNTS } from './contract';
 import { DEFAULT_LIMITS, type Limits } from './routes/context';
 import { readTrustProxy } from './settings';
@@ -59,7 +59,8 @@ describe('the lock per e-mail and client address', () => {
       expect((await signIn('127.0.0.2', DEMO_ACCOUNTS.affiliate, 'wrong')).status).toBe(401);
     }
     await server.db.transaction(async (tx) => {
-      for (let i = 0; i < 6000; i++) await hit(tx, `sign-in:flood${i}@example.test|127.0.0.2`, 900_000);
+      for (let i = 0; i < 6000; i++)
+        await hit(tx, counterKey('sign-in-pair', `flood${i}@example.test`, '127.0.0.2'), 900_000);
     });
     await server.stop();
     await server.start();
@@ -93,29 +94,106 @@ describe('the lock per e-mail and client address', () => {
   });
 });
 
-describe('failures of one e-mail from many addresses', () => {
+describe('chosen "e-mails" that spelled another counter', () => {
   it.each([
-    // attempt within the window → wait (free 5, 250 ms doubling, cap 8 s)
-    [1, 0],
-    [5, 0],
-    [6, 250],
-    [7, 500],
-    [8, 1000],
-    [10, 4000],
-    [11, 8000],
-    [500, 8000],
-  ])('slow the %i-th attempt down by %i ms', (attempt, ms) => {
-    expect(slowDown(DEFAULT_LIMITS, attempt)).toBe(ms);
+    // the "e-mail" a stranger sends, how often (from other addresses), the owner's address
+    ['affiliate@demo.test|127.0.6.6', 12, '127.0.6.6'],
+    ['127.0.6.50', 31, '127.0.6.50'],
+    ['["sign-in-address","127.0.6.51"]', 31, '127.0.6.51'],
+    ['affiliate@demo.test","127.0.6.7', 12, '127.0.6.7'],
+  ])('%j × %i leaves the owner at %s signing in', async (chosen, times, owner) => {
+    await start({});
+    for (let i = 0; i < times; i++) await signIn(`127.0.7.${1 + (i % 5)}`, chosen, 'wrong');
+    expect((await signIn(owner, DEMO_ACCOUNTS.affiliate, server.demoPassword)).status).toBe(200);
   });
 
-  it('slow the right password down but let it in', async () => {
+  it('are answered like a wrong password, with no hash and no count', async () => {
+    await start({ limits: { signInsPerAddressPerMinute: 3 } });
+    const wrong = await signIn('127.0.0.2', DEMO_ACCOUNTS.affiliate, 'wrong');
+    const checks = jest.spyOn(crypto, 'scrypt');
+    const answers = await Promise.all(
+      ['127.0.0.3', 'a@b', 'a@b.', 'a b@c.de', '@demo.test', 'x@.demo.test', 'affiliate@demo..test'].map(
+        (email) => signIn('127.0.0.2', email, 'wrong'),
+      ),
+    );
+    for (const answer of answers) {
+      expect([answer.status, answer.json, answer.headers['retry-after']]).toEqual([
+        wrong.status,
+        wrong.json,
+        undefined,
+      ]);
+    }
+    expect(checks).not.toHaveBeenCalled();
+    checks.mockRestore();
+    // Only the first, real attempt counted against the address.
+    expect((await signIn('127.0.0.2', DEMO_ACCOUNTS.affiliate, server.demoPassword)).status).toBe(200);
+  });
+});
+
+describe('failures of one e-mail from many addresses', () => {
+  const limits: Limits = {
+    ...DEFAULT_LIMITS,
+    freeFailuresPerEmail: 2,
+    slowDownMs: 100,
+    slowDownCapMs: 400,
+    slowDownMaxWaitMs: 1000,
+  };
+  it('follow one schedule: free attempts at once, then gaps doubling to the cap, refused past the longest wait', () => {
+    // attempts at these times (ms) → wait of each, or "refused in n ms"
+    const table: readonly [number, number | string][] = [
+      [0, 0],
+      [0, 0],
+      [0, 100],
+      [0, 300],
+      [0, 700],
+      [0, 'refused in 100'],
+      [50, 'refused in 50'],
+      [200, 900],
+      [2000, 0],
+      [2000, 400],
+      [900_000, 0],
+      [900_000, 0],
+      [900_000, 100],
+    ];
+    let schedule: Schedule | undefined;
+    const seen = table.map(([at]) => {
+      const booking = nextAttempt(limits, schedule, at);
+      if (!booking.admitted) return [at, `refused in ${booking.retryAfterMs}`];
+      schedule = booking.schedule;
+      return [at, booking.waitMs];
+    });
+    expect(seen).toEqual(table);
+  });
+
+  it('bound the checks of parallel guesses from many addresses, and let the owner in', async () => {
+    // Places far apart, so that the time the requests take to arrive changes nothing.
+    await start({ limits: { ...limits, slowDownMs: 1000, slowDownCapMs: 4000, slowDownMaxWaitMs: 9000 } });
+    expect((await signIn('127.0.0.1', DEMO_ACCOUNTS.affiliate, server.demoPassword)).status).toBe(200);
+    const checks = jest.spyOn(crypto, 'scrypt');
+    const guesses = Promise.all(
+      Array.from({ length: 120 }, (_, i) =>
+        signIn(`127.0.8.${1 + i}`, DEMO_ACCOUNTS.affiliate, `guess-${i}`),
+      ),
+    );
+    const owner = await signIn('127.0.0.1', DEMO_ACCOUNTS.affiliate, server.demoPassword);
+    const answers = await guesses;
+    // 2 free, then places at 1, 3 and 7 s; the next would be 11 s off.
+    expect(statuses(answers)).toEqual({ 401: 5, 429: 115 });
+    expect(Number(answers.find((a) => a.status === 429)?.headers['retry-after'])).toBeGreaterThanOrEqual(1);
+    expect(owner.status).toBe(200);
+    expect(checks).toHaveBeenCalledTimes(6);
+    checks.mockRestore();
+  });
+
+  it('slow the right password from a new address down but let it in', async () => {
     await start({
       limits: { ...DEFAULT_LIMITS, freeFailuresPerEmail: 2, slowDownMs: 400, slowDownCapMs: 400 },
     });
+    // The gap is kept after the attempt before, so it is counted from when that one was sent.
+    const started = Date.now();
     await Promise.all(
       ['127.0.0.2', '127.0.0.3'].map((address) => signIn(address, DEMO_ACCOUNTS.affiliate, 'wrong')),
     );
-    const started = Date.now();
     const answer = await signIn('127.0.0.1', DEMO_ACCOUNTS.affiliate, server.demoPassword);
     expect(answer.status).toBe(200);
     expect(Date.now() - started).toBeGreaterThanOrEqual(400);

@@ -4,7 +4,8 @@ import type { Db } from '../db/database';
 import { affiliateByEmail } from '../domain/affiliates';
 import { publishAppVersion } from '../domain/app-versions';
 import { findTier, TIERS } from '../domain/tiers';
-import { normalizeEmail, setPasswordHash } from '../domain/users';
+import { normalizeEmail } from '../domain/emails';
+import { setPasswordHash } from '../domain/users';
 
 export const USAGE = `Usage: npm run admin -- <command>
   approve <email>                      approve a pending application

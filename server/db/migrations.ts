@@ -144,6 +144,20 @@ const MIGRATIONS: readonly Migration[] = [
       `,
     },
   },
+  {
+    // One schedule of sign-in attempts per e-mail, shared by every request and process.
+    version: 4,
+    sql: `
+      CREATE TABLE sign_in_schedules (
+        email TEXT PRIMARY KEY,
+        attempts INTEGER NOT NULL,
+        window_ends BIGINT NOT NULL,
+        last_at BIGINT NOT NULL,
+        gap_ms INTEGER NOT NULL
+      );
+      CREATE INDEX sign_in_schedules_window_ends ON sign_in_schedules(window_ends);
+    `,
+  },
 ];
 
 /** Brings the schema up to the newest version in one transaction (one process at a time on PostgreSQL). */

@@ -2,7 +2,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 
 import type { FastifyInstance } from 'fastify';
 
-import { hit, secondsUntil } from '../auth/rate-counters';
+import { counterKey, hit, secondsUntil } from '../auth/rate-counters';
 import { API_PATHS } from '../contract';
 import { createApplication, readApplication } from '../domain/applications';
 import { DomainError } from '../domain/errors';
@@ -16,7 +16,7 @@ export function registerApplyRoutes(app: FastifyInstance, ctx: RouteContext): vo
   const { db, limits } = ctx;
 
   app.post(API_PATHS.apply, async (request, reply) => {
-    const count = await hit(db, `apply:${request.ip}`, HOUR);
+    const count = await hit(db, counterKey('apply-address', request.ip), HOUR);
     if (count.hits > limits.appliesPerAddressPerHour) {
       throw new DomainError('rate_limited', secondsUntil(count.resetsAt));
     }

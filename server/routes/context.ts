@@ -6,11 +6,16 @@ export interface Limits {
   readonly signInsPerAddressPerMinute: number;
   /** Failed sign-ins of one e-mail from one client address within 15 minutes; then that pair is locked. */
   readonly failuresPerEmailAndAddress: number;
-  /** Failed sign-ins of one e-mail (from anywhere) within 15 minutes before its sign-ins are slowed down. */
+  /**
+   * Sign-ins of one e-mail within 15 minutes (from addresses it has not signed in from lately) that are checked
+   * at once; each further one is scheduled a gap after the one before, shared by all requests.
+   */
   readonly freeFailuresPerEmail: number;
-  /** The first slow-down; it doubles with every further failure, up to the cap. */
+  /** The first gap; it doubles with every further attempt, up to the cap. */
   readonly slowDownMs: number;
   readonly slowDownCapMs: number;
+  /** An attempt whose place in the schedule is further off than this is refused at once. */
+  readonly slowDownMaxWaitMs: number;
   /** Applications per client address within an hour. */
   readonly appliesPerAddressPerHour: number;
   /** Every application answer takes at least this long, whatever it says. */
@@ -23,6 +28,7 @@ export const DEFAULT_LIMITS: Limits = Object.freeze({
   freeFailuresPerEmail: 5,
   slowDownMs: 250,
   slowDownCapMs: 8_000,
+  slowDownMaxWaitMs: 10_000,
   appliesPerAddressPerHour: 10,
   applyAnswerMs: 200,
 });
