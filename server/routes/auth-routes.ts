@@ -11,10 +11,12 @@ import {
   revokeSession,
 } from '../auth/sessions';
 import { admitSignIn } from '../auth/sign-in-limits';
+import { deleteEndedSchedules } from '../auth/sign-in-schedule';
 import { looksLikeToken, newToken, sameText, sha256 } from '../auth/tokens';
 import { API_PATHS, CSRF_COOKIE, SESSION_COOKIE } from '../contract';
 import { DomainError } from '../domain/errors';
-import { normalizeEmail, setPasswordHash, userByEmail } from '../domain/users';
+import { readEmail } from '../domain/emails';
+import { setPasswordHash, userByEmail } from '../domain/users';
 import { objectBody, requiredString } from '../http/validation';
 
 import type { RouteContext } from './context';
@@ -25,8 +27,10 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: RouteContext): voi
   // The one state-changing route without a CSRF token: nobody has one before signing in.
   app.post(API_PATHS.login, { config: { csrf: false } }, async (request, reply) => {
     const body = objectBody(request.body);
-    const email = normalizeEmail(requiredString(body, 'email', 254));
+    const email = readEmail(requiredString(body, 'email', 254));
     const password = requiredString(body, 'password', 1024);
+    // Not an e-mail: no account can match, and it is answered before anything is counted.
+    if (email === null) throw new DomainError('invalid_credentials');
     const attempt = await admitSignIn(db, limits, email, request.ip);
     const user = await userByEmail(db, email);
     // An unknown e-mail is checked against a stand-in hash, so that both cost the same time.
@@ -37,6 +41,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: RouteContext): voi
     await revokeSession(db, request.cookies[SESSION_COOKIE]);
     await deleteExpiredSessions(db);
     await deleteEndedCounts(db);
+    await deleteEndedSchedules(db);
     const issued = await createSession(db, user.id);
     setSessionCookies(reply, issued.token, issued.csrf, secureCookies);
     return { ok: true };
