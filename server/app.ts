@@ -4,6 +4,12 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { installCsrfCheck } from './auth/csrf';
 import { createGuard } from './auth/guard';
 import type { Db } from './db/database';
+import {
+  capConnectionsPerAddress,
+  connectionOptions,
+  DEFAULT_CONNECTION_LIMITS,
+  type ConnectionLimits,
+} from './http/connections';
 import { installErrorHandling } from './http/error-handler';
 import { installFaults } from './http/faults';
 import { installHeaders } from './http/headers';
@@ -26,6 +32,7 @@ export interface AppOptions {
   /** Which proxies' X-Forwarded-For to believe for the client address; default none. */
   readonly trustProxy?: TrustProxy;
   readonly limits?: Partial<Limits>;
+  readonly connections?: Partial<ConnectionLimits>;
   readonly requestLog?: readonly RequestLogSink[];
   /** Folder of the web build to serve; null serves the API only. */
   readonly webRoot?: string | null;
@@ -34,13 +41,16 @@ export interface AppOptions {
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const trust = options.trustProxy ?? false;
+  const connections = { ...DEFAULT_CONNECTION_LIMITS, ...options.connections };
   const app = Fastify({
     logger: false,
+    ...connectionOptions(connections),
     bodyLimit: BODY_LIMIT,
     // A hop count trusts that many proxies nearest to this server.
     trustProxy:
       typeof trust === 'number' ? (_address: string, hop: number) => hop < trust : trust && [...trust],
   });
+  capConnectionsPerAddress(app.server, connections.connectionsPerAddress);
   const secureCookies = options.secureCookies ?? false;
   const ctx: RouteContext = Object.freeze({
     db: options.db,

@@ -24,6 +24,7 @@ export interface TestServerOptions {
   readonly faults?: boolean;
   readonly demoPassword?: string;
   readonly limits?: Partial<Limits>;
+  readonly connections?: AppOptions['connections'];
   readonly trustProxy?: TrustProxy;
   /** Also append request log lines to this file. */
   readonly requestLogPath?: string;
@@ -94,6 +95,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
       db,
       faults: options.faults ?? false,
       limits: options.limits,
+      connections: options.connections,
       trustProxy: options.trustProxy,
       requestLog: [
         (entry) => log.push(entry),
