@@ -3,6 +3,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import { installCsrfCheck } from './auth/csrf';
 import { createGuard } from './auth/guard';
+import { hashGate } from './auth/hash-gate';
 import type { Db } from './db/database';
 import {
   capConnectionsPerAddress,
@@ -52,11 +53,13 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
   capConnectionsPerAddress(app.server, connections.connectionsPerAddress);
   const secureCookies = options.secureCookies ?? false;
+  const limits = Object.freeze({ ...DEFAULT_LIMITS, ...options.limits });
   const ctx: RouteContext = Object.freeze({
     db: options.db,
     guard: createGuard(options.db, secureCookies),
     secureCookies,
-    limits: Object.freeze({ ...DEFAULT_LIMITS, ...options.limits }),
+    limits,
+    hashes: hashGate(limits.hashesAtOnce),
   });
 
   installRequestLog(app, options.requestLog ?? []);

@@ -143,6 +143,40 @@ describe('POST /api/affiliate/apply', () => {
     }
   });
 
+  it('is limited per e-mail and for the whole programme, the same for known and new e-mails', async () => {
+    const limited = await startTestServer({
+      limits: { applyAnswerMs: 0, appliesPerEmailPerHour: 2, applicationsPerHour: 5 },
+    });
+    try {
+      let n = 0;
+      const send = async (email: string, code: string) => {
+        const agent = new TestAgent(limited.url, `127.0.12.${++n}`);
+        await agent.get(API_PATHS.health);
+        const answer = await agent.post(API_PATHS.apply, { body: application({ email, code }) });
+        return [email, answer.status, answer.json, answer.headers['retry-after'] !== undefined];
+      };
+      const table = [
+        ['same@example.test', 201, { id: expect.any(String), status: 'pending' }, false],
+        ['same@example.test', 409, { error: 'already_exists' }, false],
+        [' SAME@example.test', 429, { error: 'rate_limited' }, true],
+        [DEMO_ACCOUNTS.affiliate, 409, { error: 'already_exists' }, false],
+        ['second@example.test', 201, { id: expect.any(String), status: 'pending' }, false],
+        ['third@example.test', 201, { id: expect.any(String), status: 'pending' }, false],
+        // The programme's 5 are used up: a known e-mail and a new one get the same answer.
+        [DEMO_ACCOUNTS.partner, 429, { error: 'rate_limited' }, true],
+        ['fourth@example.test', 429, { error: 'rate_limited' }, true],
+      ];
+      const seen = [];
+      for (const [i, [email]] of table.entries()) seen.push(await send(email as string, `LIMIT${i}`));
+      expect(seen).toEqual(table);
+      expect(
+        await limited.db.get('SELECT COUNT(*) AS n FROM affiliates WHERE email LIKE ?', ['%@example.test']),
+      ).toEqual({ n: 3 });
+    } finally {
+      await limited.close();
+    }
+  });
+
   it.each([
     ['a new application', {}],
     ['a known e-mail', { email: DEMO_ACCOUNTS.affiliate }],

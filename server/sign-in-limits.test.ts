@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import crypto from 'node:crypto';
 
+import { dummyPasswordHash } from './auth/passwords';
 import { counterKey, hit } from './auth/rate-counters';
 import { nextAttempt, type Schedule } from './auth/sign-in-schedule';
 import { API_PATHS, DEMO_ACCOUNTS } from './contract';
@@ -10,7 +11,11 @@ import { TestAgent } from './testing/test-agent';
 import { startTestServer, type TestServer } from './testing/test-server';
 
 // Parallel checks are what this file is about; keep the other limits out of the way.
-const ROOMY: Partial<Limits> = { signInsPerAddressPerMinute: 1000, freeFailuresPerEmail: 1000 };
+const ROOMY: Partial<Limits> = {
+  signInsPerAddressPerMinute: 1000,
+  freeFailuresPerEmail: 1000,
+  hashesAtOnce: 1000,
+};
 
 let server: TestServer;
 const started: TestServer[] = [];
@@ -197,6 +202,39 @@ describe('failures of one e-mail from many addresses', () => {
     const answer = await signIn('127.0.0.1', DEMO_ACCOUNTS.affiliate, server.demoPassword);
     expect(answer.status).toBe(200);
     expect(Date.now() - started).toBeGreaterThanOrEqual(400);
+  });
+});
+
+describe('password checks at once', () => {
+  it('are capped per process with a short queue: past it a sign-in is answered 503 busy at once, and none fails', async () => {
+    await start({ limits: { ...ROOMY, hashesAtOnce: 2 } });
+    await dummyPasswordHash();
+    const scrypt = crypto.scrypt;
+    let running = 0;
+    let most = 0;
+    const checks = jest.spyOn(crypto, 'scrypt').mockImplementation(((...args: unknown[]) => {
+      const done = args.pop() as (...result: unknown[]) => void;
+      most = Math.max(most, ++running);
+      (scrypt as (...a: unknown[]) => void)(...args, (...result: unknown[]) => {
+        running--;
+        done(...result);
+      });
+    }) as typeof crypto.scrypt);
+    const answers = await Promise.all(
+      Array.from({ length: 30 }, (_, i) =>
+        signIn(`127.0.11.${1 + i}`, i % 2 ? `nobody${i}@example.test` : DEMO_ACCOUNTS.pro, `guess-${i}`),
+      ),
+    );
+    const busy = answers.filter((a) => a.status === 503);
+    expect(checks).toHaveBeenCalledTimes(30 - busy.length);
+    checks.mockRestore();
+    expect(busy.length).toBeGreaterThan(0);
+    expect(busy.map((a) => [a.json, a.headers['retry-after']])).toEqual(
+      busy.map(() => [{ error: 'busy' }, '1']),
+    );
+    expect(answers.filter((a) => a.status === 401)).toHaveLength(30 - busy.length);
+    expect(most).toBe(2);
+    expect((await signIn('127.0.0.1', DEMO_ACCOUNTS.pro, server.demoPassword)).status).toBe(200);
   });
 });
 

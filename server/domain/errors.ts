@@ -14,7 +14,8 @@ export type ErrorCode =
   | 'bad_email'
   | 'invalid_amount'
   | 'insufficient_balance'
-  | 'below_minimum';
+  | 'below_minimum'
+  | 'busy';
 
 /** Why something was refused; a referral code that is taken answers "bad_code" like a malformed one. */
 export type Refusal = ErrorCode | 'code_taken';
@@ -25,7 +26,7 @@ export class DomainError extends Error {
 
   constructor(
     readonly refusal: Refusal,
-    /** For rate_limited: seconds until a new attempt can succeed. */
+    /** For rate_limited and busy: seconds until a new attempt can succeed. */
     readonly retryAfterSeconds?: number,
   ) {
     super(refusal);

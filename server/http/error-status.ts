@@ -18,4 +18,5 @@ export const ERROR_STATUS: Readonly<Record<Refusal, number>> = Object.freeze({
   insufficient_balance: 422,
   below_minimum: 422,
   rate_limited: 429,
+  busy: 503,
 });

@@ -15,11 +15,13 @@ const HOUR = 3_600_000;
 export function registerApplyRoutes(app: FastifyInstance, ctx: RouteContext): void {
   const { db, limits } = ctx;
 
+  const countAgainst = async (key: string, limit: number) => {
+    const count = await hit(db, key, HOUR);
+    if (count.hits > limit) throw new DomainError('rate_limited', secondsUntil(count.resetsAt));
+  };
+
   app.post(API_PATHS.apply, async (request, reply) => {
-    const count = await hit(db, counterKey('apply-address', request.ip), HOUR);
-    if (count.hits > limits.appliesPerAddressPerHour) {
-      throw new DomainError('rate_limited', secondsUntil(count.resetsAt));
-    }
+    await countAgainst(counterKey('apply-address', request.ip), limits.appliesPerAddressPerHour);
     // Every answer after this point takes the same time, so that it tells nothing by its speed.
     const id = await noSoonerThan(limits.applyAnswerMs, async () => {
       const body = objectBody(request.body);
@@ -34,6 +36,8 @@ export function registerApplyRoutes(app: FastifyInstance, ctx: RouteContext): vo
         applicationNote: optionalString(body, 'applicationNote', 2000),
         expectedReferrals: optionalCount(body, 'expectedReferrals', 1_000_000),
       });
+      await countAgainst(counterKey('apply-email', application.email), limits.appliesPerEmailPerHour);
+      await countAgainst(counterKey('apply-programme'), limits.applicationsPerHour);
       return createApplication(db, application);
     });
     return reply.code(201).send({ id: String(id), status: 'pending' });

@@ -22,7 +22,7 @@ import { objectBody, requiredString } from '../http/validation';
 import type { RouteContext } from './context';
 
 export function registerAuthRoutes(app: FastifyInstance, ctx: RouteContext): void {
-  const { db, secureCookies, limits } = ctx;
+  const { db, secureCookies, limits, hashes } = ctx;
 
   // The one state-changing route without a CSRF token: nobody has one before signing in.
   app.post(API_PATHS.login, { config: { csrf: false } }, async (request, reply) => {
@@ -34,7 +34,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: RouteContext): voi
     const attempt = await admitSignIn(db, limits, email, request.ip);
     const user = await userByEmail(db, email);
     // An unknown e-mail is checked against a stand-in hash, so that both cost the same time.
-    const valid = await verifyPassword(password, user?.password_hash ?? '');
+    const valid = await hashes.run(() => verifyPassword(password, user?.password_hash ?? ''));
     if (!user || !valid) throw new DomainError('invalid_credentials');
     await attempt.succeeded();
     if (needsRehash(user.password_hash)) await setPasswordHash(db, user.id, await hashPassword(password));

@@ -1,4 +1,5 @@
 import type { Guard } from '../auth/guard';
+import type { HashGate } from '../auth/hash-gate';
 import type { Db } from '../db/database';
 
 export interface Limits {
@@ -16,8 +17,17 @@ export interface Limits {
   readonly slowDownCapMs: number;
   /** An attempt whose place in the schedule is further off than this is refused at once. */
   readonly slowDownMaxWaitMs: number;
+  /**
+   * Password hashes computed at once in this process; twice as many more wait their turn, and a sign-in past
+   * that is answered 503 busy at once.
+   */
+  readonly hashesAtOnce: number;
   /** Applications per client address within an hour. */
   readonly appliesPerAddressPerHour: number;
+  /** Applications per e-mail within an hour. */
+  readonly appliesPerEmailPerHour: number;
+  /** Applications of the whole programme within an hour (well-formed ones, answered or refused). */
+  readonly applicationsPerHour: number;
   /** Every application answer takes at least this long, whatever it says. */
   readonly applyAnswerMs: number;
 }
@@ -29,7 +39,10 @@ export const DEFAULT_LIMITS: Limits = Object.freeze({
   slowDownMs: 250,
   slowDownCapMs: 8_000,
   slowDownMaxWaitMs: 10_000,
+  hashesAtOnce: 4,
   appliesPerAddressPerHour: 10,
+  appliesPerEmailPerHour: 3,
+  applicationsPerHour: 100,
   applyAnswerMs: 200,
 });
 
@@ -38,4 +51,6 @@ export interface RouteContext {
   readonly guard: Guard;
   readonly secureCookies: boolean;
   readonly limits: Limits;
+  /** Every password check of this process goes through it. */
+  readonly hashes: HashGate;
 }

@@ -65,6 +65,9 @@ export const BROWSER_SERVER_OPTIONS: TestServerOptions = Object.freeze({
     failuresPerEmailAndAddress: 100_000,
     freeFailuresPerEmail: 100_000,
     appliesPerAddressPerHour: 100_000,
+    appliesPerEmailPerHour: 100_000,
+    applicationsPerHour: 100_000,
+    hashesAtOnce: 100,
   },
   // Scenarios provoke server errors on purpose; keep the output readable.
   logError: () => undefined,
