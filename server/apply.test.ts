@@ -126,6 +126,49 @@ describe('POST /api/affiliate/apply', () => {
     expect(await server.db.get('SELECT COUNT(*) AS n FROM affiliates')).toEqual(before);
   });
 
+  it.each(['name', 'email', 'phone', 'country', 'code', 'socialHandle', 'website', 'applicationNote'])(
+    'refuses a NUL or a control character in %s',
+    async (field) => {
+      for (const bad of ['\u0000', '\u0007', '\u009b', '\ud800']) {
+        const response = await apply(application({ email: 'controls@example.test', [field]: `ab${bad}cd` }));
+        expect([field, bad, response.status, response.json]).toEqual([
+          field,
+          bad,
+          400,
+          { error: 'bad_request' },
+        ]);
+      }
+    },
+  );
+
+  it('keeps line breaks and tabs in the note', async () => {
+    const response = await apply(
+      application({
+        email: 'lines@example.test',
+        code: 'LINES1',
+        applicationNote: 'Two shops:\n\tnorth\r\n\tsouth',
+      }),
+    );
+    expect(response.status).toBe(201);
+    expect(await server.db.get('SELECT application_note FROM affiliates WHERE code = ?', ['LINES1'])).toEqual(
+      {
+        application_note: 'Two shops:\n\tnorth\r\n\tsouth',
+      },
+    );
+  });
+
+  it.each([
+    ['affiliate@demo.test\u0000', 'x'],
+    ['\u0000', 'x'],
+    ['affiliate\u001f@demo.test', 'x'],
+    // scrypt would take "demo\0" for "demo" (HMAC pads its key with zeros).
+    [DEMO_ACCOUNTS.partner, 'brimvale-demo\u0000'],
+    [DEMO_ACCOUNTS.partner, 'brimvale-demo\u0085'],
+  ])('sign-in refuses %j with the password %j with 400', async (email, password) => {
+    const answer = await new TestAgent(server.url).post(API_PATHS.login, { body: { email, password } });
+    expect([answer.status, answer.json]).toEqual([400, { error: 'bad_request' }]);
+  });
+
   it('is limited per client address', async () => {
     const limited = await startTestServer({ limits: { applyAnswerMs: 0, appliesPerAddressPerHour: 2 } });
     try {

@@ -33,7 +33,7 @@ export function registerApplyRoutes(app: FastifyInstance, ctx: RouteContext): vo
         code: requiredString(body, 'code', 40),
         socialHandle: optionalString(body, 'socialHandle', 120),
         website: optionalString(body, 'website', 300),
-        applicationNote: optionalString(body, 'applicationNote', 2000),
+        applicationNote: optionalString(body, 'applicationNote', 2000, 'lines'),
         expectedReferrals: optionalCount(body, 'expectedReferrals', 1_000_000),
       });
       await countAgainst(counterKey('apply-email', application.email), limits.appliesPerEmailPerHour);

@@ -19,7 +19,7 @@ export function registerPayoutRoutes(app: FastifyInstance, ctx: RouteContext): v
     const payout = await requestPayout(db, affiliate.id, {
       amount: requiredNumber(body, 'amount'),
       accountDetails: optionalString(body, 'accountDetails', 200),
-      note: optionalString(body, 'note', 500),
+      note: optionalString(body, 'note', 500, 'lines'),
     });
     return reply.code(201).send(payout);
   });
