@@ -9,7 +9,9 @@ import { startTestServer, type TestServer } from './testing/test-server';
 let server: TestServer;
 
 beforeAll(async () => {
-  server = await startTestServer({ limits: { applyAnswerMs: 0, appliesPerAddressPerHour: 1000 } });
+  server = await startTestServer({
+    limits: { applyAnswerMs: 0, appliesPerAddressPerHour: 1000, appliesPerEmailPerHour: 1000 },
+  });
 });
 afterAll(() => server.close());
 
@@ -140,6 +142,38 @@ describe('POST /api/affiliate/apply', () => {
       }
     },
   );
+
+  it.each([
+    // e-mail or name (beside a fresh e-mail), answer
+    ['a zero-width space', { email: 'affiliate\u200b@demo.test' }, 400, 'bad_email'],
+    ['a right-to-left override', { email: '\u202eaffiliate@demo.test' }, 400, 'bad_email'],
+    ['a combining mark with no letter of its own', { email: 'affiliate@demo.test\u0300' }, 400, 'bad_email'],
+    ['a combining grapheme joiner', { email: 'affil\u034fiate@demo.test' }, 400, 'bad_email'],
+    ['a trailing dot', { email: 'affiliate@demo.test.' }, 400, 'bad_email'],
+    ['a full-width letter', { email: '\uff41ffiliate@demo.test' }, 409, 'already_exists'],
+    ['a ligature', { email: 'a\ufb03liate@demo.test' }, 409, 'already_exists'],
+    ['capitals and a no-break space', { email: 'AFFILIATE@DEMO.TEST\u00a0' }, 409, 'already_exists'],
+    [
+      'a name with a zero-width space',
+      { email: 'zw@example.test', name: 'Alex\u200bMorgan' },
+      400,
+      'bad_request',
+    ],
+    ['a name with an override', { email: 'rlo@example.test', name: '\u202eAlex Morgan' }, 400, 'bad_request'],
+  ])('sees through look-alike e-mails and names: %s', async (_case, overrides, status, code) => {
+    const response = await apply(application({ code: 'LOOK1', ...overrides }));
+    expect([response.status, response.json]).toEqual([status, { error: code }]);
+  });
+
+  it('takes a name with the joiners its script needs, and signs in a full-width e-mail', async () => {
+    const response = await apply(
+      application({ email: 'mehr@example.test', code: 'MEHR1', name: 'مهر\u200cناز' }),
+    );
+    expect(response.status).toBe(201);
+    const visitor = new TestAgent(server.url);
+    await visitor.login('\uff41ffiliate@demo.test', server.demoPassword);
+    expect((await visitor.get(API_PATHS.me)).json).toMatchObject({ email: DEMO_ACCOUNTS.affiliate });
+  });
 
   it('keeps line breaks and tabs in the note', async () => {
     const response = await apply(
