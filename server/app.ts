@@ -13,7 +13,8 @@ import {
 } from './http/connections';
 import { installErrorHandling } from './http/error-handler';
 import { installFaults } from './http/faults';
-import { installHeaders } from './http/headers';
+import { clientErrorHandler, frameworkErrors } from './http/framework-errors';
+import { answerHeaders, installHeaders } from './http/headers';
 import { BODY_LIMIT, installJsonParser } from './http/json-body';
 import { installRequestLog, type RequestLogSink } from './http/request-log';
 import { installWebApp } from './http/web-app';
@@ -43,8 +44,12 @@ export interface AppOptions {
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const trust = options.trustProxy ?? false;
   const connections = { ...DEFAULT_CONNECTION_LIMITS, ...options.connections };
+  const secureCookies = options.secureCookies ?? false;
+  const headers = answerHeaders(secureCookies);
   const app = Fastify({
     logger: false,
+    frameworkErrors: frameworkErrors(headers.api),
+    clientErrorHandler: clientErrorHandler(headers.api),
     ...connectionOptions(connections),
     bodyLimit: BODY_LIMIT,
     // A hop count trusts that many proxies nearest to this server.
@@ -52,7 +57,6 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       typeof trust === 'number' ? (_address: string, hop: number) => hop < trust : trust && [...trust],
   });
   capConnectionsPerAddress(app.server, connections.connectionsPerAddress);
-  const secureCookies = options.secureCookies ?? false;
   const limits = Object.freeze({ ...DEFAULT_LIMITS, ...options.limits });
   const ctx: RouteContext = Object.freeze({
     db: options.db,
@@ -66,7 +70,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   installErrorHandling(app, options.logError ?? ((error) => console.error(error)));
   installJsonParser(app);
   await app.register(fastifyCookie);
-  installHeaders(app);
+  installHeaders(app, headers);
   if (options.faults) installFaults(app);
   installCsrfCheck(app, options.db);
 

@@ -1,7 +1,6 @@
 /** @jest-environment node */
-import net from 'node:net';
-
 import { API_PATHS } from './contract';
+import { talkRaw } from './testing/raw-connection';
 import { startTestServer, type TestServer } from './testing/test-server';
 
 let server: TestServer;
@@ -17,30 +16,8 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-interface Ended {
-  /** What the server sent before the connection ended. */
-  readonly received: string;
-  readonly closed: boolean;
-}
-
-/** Connects from `address`, writes `chunks` one every `everyMs`, and waits until the server closes or `waitMs` pass. */
-function talk(address: string, chunks: readonly string[], everyMs: number, waitMs: number): Promise<Ended> {
-  return new Promise((resolve) => {
-    const socket = net.connect({ host: '127.0.0.1', port: server.port, localAddress: address });
-    let received = '';
-    const timers: ReturnType<typeof setTimeout>[] = [];
-    const end = (closed: boolean) => {
-      timers.forEach(clearTimeout);
-      socket.destroy();
-      resolve({ received, closed });
-    };
-    socket.on('data', (data) => (received += data.toString()));
-    socket.on('close', () => end(true));
-    socket.on('error', () => undefined);
-    chunks.forEach((chunk, i) => timers.push(setTimeout(() => socket.write(chunk), i * everyMs)));
-    timers.push(setTimeout(() => end(false), waitMs));
-  });
-}
+const talk = (address: string, chunks: readonly string[], everyMs: number, waitMs: number) =>
+  talkRaw(server.port, address, chunks, everyMs, waitMs);
 
 const post = (length: number) =>
   `POST ${API_PATHS.login} HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: ${length}\r\n\r\n`;

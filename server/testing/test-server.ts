@@ -26,6 +26,8 @@ export interface TestServerOptions {
   readonly limits?: Partial<Limits>;
   readonly connections?: AppOptions['connections'];
   readonly trustProxy?: TrustProxy;
+  /** Serve as behind https (BRIMVALE_SECURE_COOKIES=1). */
+  readonly secureCookies?: boolean;
   /** Also append request log lines to this file. */
   readonly requestLogPath?: string;
   /** Folder of a web build to serve (browser suite); default none. */
@@ -99,6 +101,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
       faults: options.faults ?? false,
       limits: options.limits,
       connections: options.connections,
+      secureCookies: options.secureCookies,
       trustProxy: options.trustProxy,
       requestLog: [
         (entry) => log.push(entry),
