@@ -1,10 +1,16 @@
 /** @jest-environment node */
+import { execFile } from 'node:child_process';
+import path from 'node:path';
+import { promisify } from 'node:util';
+
 import { approve, setTier, setVersion, UsageError } from './cli/admin-commands';
 import { seedDemo } from './db/seed';
 import { latestAppVersion } from './domain/app-versions';
 import { API_PATHS, DEMO_ACCOUNTS } from './contract';
 import { TestAgent } from './testing/test-agent';
 import { startTestServer, type TestServer } from './testing/test-server';
+
+const run = promisify(execFile);
 
 let server: TestServer;
 
@@ -336,8 +342,48 @@ describe('admin commands', () => {
     [['1.2.0', '2', '--url']],
     [['1.2.0', '2', '--force']],
     [['1.2.0', '2', '--url', 'https://example.test/b', 'stray']],
+    [['1.2.0', '2', '--url', 'https://evil.test/"><script>alert(1)</script>']],
+    [['1.2.0', '2', '--url', "https://example.test/it's"]],
+    [['1.2.0', '2', '--url', 'http://example.test/app']],
+    [['1.2.0', '2', '--url', 'javascript:alert(1)']],
+    [['1.2.0', '2', '--url', 'https://user:secret@example.test/app']],
+    [['1.2.0', '2', '--url', 'https://example.test/a b']],
+    [['1.2.0', '2', '--url', 'https://example.test/\u0000']],
+    [['1.2.0', '2', '--notes', 'Fixes\u0007']],
+    [['1.2.0', '2', '--notes', 'Fine', '\u001b[31mred']],
   ])('set-version refuses %j', async (args) => {
+    const before = await latestAppVersion(server.db);
     await expect(setVersion(server.db, args)).rejects.toThrow(UsageError);
+    expect(await latestAppVersion(server.db)).toEqual(before);
+  });
+
+  it.each([
+    [
+      'set-tier on a pending application',
+      () => setTier(server.db, ['zoe.martin@demo.test', 'pro']),
+      /pending/,
+    ],
+    ['approve without an account', () => approve(server.db, ['zoe.martin@demo.test']), /no account/],
+  ])('refuses %s and changes nothing', async (_case, command, message) => {
+    const state = () =>
+      server.db.get('SELECT status, tier, commission_rate FROM affiliates WHERE email = ?', [
+        'zoe.martin@demo.test',
+      ]);
+    const before = await state();
+    expect(before).toMatchObject({ status: 'pending' });
+    await expect(command()).rejects.toThrow(message);
+    expect(await state()).toEqual(before);
+  });
+
+  it('prints one line when the database cannot be reached', async () => {
+    const failed = await run('npm', ['run', '--silent', 'admin', '--', 'approve', 'x@example.test'], {
+      cwd: path.resolve(__dirname, '..'),
+      env: { ...process.env, DATABASE_URL: 'postgres://nobody:secret@127.0.0.1:1/none', BRIMVALE_DB: '' },
+    }).catch((error: { code: number; stdout: string; stderr: string }) => error);
+    expect('code' in failed && failed.code).toBe(1);
+    expect(`${failed.stdout}${failed.stderr}`.trim()).toBe(
+      'Cannot open the database PostgreSQL postgres://nobody:***@127.0.0.1:1/none: connect ECONNREFUSED 127.0.0.1:1',
+    );
   });
 
   it('reset-demo restores the demo data and signs everybody out', async () => {
