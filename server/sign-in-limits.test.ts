@@ -1,12 +1,14 @@
 /** @jest-environment node */
 import crypto from 'node:crypto';
 
+import { hashGate } from './auth/hash-gate';
 import { dummyPasswordHash } from './auth/passwords';
 import { counterKey, hit } from './auth/rate-counters';
 import { nextAttempt, type Schedule } from './auth/sign-in-schedule';
 import { API_PATHS, DEMO_ACCOUNTS } from './contract';
 import { DEFAULT_LIMITS, type Limits } from './routes/context';
 import { readTrustProxy } from './settings';
+import type { DomainError } from './domain/errors';
 import { TestAgent } from './testing/test-agent';
 import { startTestServer, type TestServer } from './testing/test-server';
 
@@ -206,6 +208,24 @@ describe('failures of one e-mail from many addresses', () => {
 });
 
 describe('password checks at once', () => {
+  it('wait in order behind the cap, the known address ahead, and past the queue are refused', async () => {
+    const gate = hashGate(1);
+    const order: string[] = [];
+    let finish!: () => void;
+    const first = gate.run(() =>
+      new Promise<void>((resolve) => (finish = resolve)).then(() => order.push('first')),
+    );
+    const queued = (name: string, priority = false) =>
+      gate
+        .run(async () => void order.push(name), priority)
+        .catch((error: DomainError) => order.push(`${name}: ${error.code}`));
+    const rest = [queued('stranger 1'), queued('stranger 2'), queued('stranger 3'), queued('owner', true)];
+    await new Promise(setImmediate);
+    finish();
+    await Promise.all([first, ...rest]);
+    expect(order).toEqual(['stranger 3: busy', 'first', 'owner', 'stranger 1', 'stranger 2']);
+  });
+
   it('are capped per process with a short queue: past it a sign-in is answered 503 busy at once, and none fails', async () => {
     await start({ limits: { ...ROOMY, hashesAtOnce: 2 } });
     await dummyPasswordHash();

@@ -12,6 +12,8 @@ const FIFTEEN_MINUTES = 15 * MINUTE;
 const KNOWN_FOR = 30 * 24 * 60 * MINUTE;
 
 export interface SignInAttempt {
+  /** From an address this e-mail signed in from within 30 days. */
+  readonly known: boolean;
   /** After a right password: the attempt no longer counts against the e-mail, and the address is known. */
   succeeded(): Promise<void>;
 }
@@ -49,6 +51,7 @@ export async function admitSignIn(
     if (booking.waitMs > 0) await wait(booking.waitMs);
   }
   return Object.freeze({
+    known,
     succeeded: async () => {
       await clearCount(db, pairKey);
       if (!known) await returnAttempt(db, email);

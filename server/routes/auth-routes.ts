@@ -34,7 +34,8 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: RouteContext): voi
     const attempt = await admitSignIn(db, limits, email, request.ip);
     const user = await userByEmail(db, email);
     // An unknown e-mail is checked against a stand-in hash, so that both cost the same time.
-    const valid = await hashes.run(() => verifyPassword(password, user?.password_hash ?? ''));
+    // The owner's known address goes ahead of a flood of strangers' checks.
+    const valid = await hashes.run(() => verifyPassword(password, user?.password_hash ?? ''), attempt.known);
     if (!user || !valid) throw new DomainError('invalid_credentials');
     await attempt.succeeded();
     if (needsRehash(user.password_hash)) await setPasswordHash(db, user.id, await hashPassword(password));
