@@ -26,6 +26,7 @@ import type { Download } from './browser-timing';
 import { gzipSize, measureBundles } from './bundles';
 import { fillReferrals } from './fill-referrals';
 import { searchSection, searchTiming } from './referral-search';
+import { soakBench } from './soak';
 import { kib, median, ms, p95, ratio, table } from './stats';
 import { launchChromium } from '../e2e/lib/browser';
 import { buildWebApp, lastBuildPort } from '../e2e/lib/web-build';
@@ -45,7 +46,7 @@ const LIST_RUNS = 5;
 const LEVEL_DELAY_MS = 200;
 const GET_PATHS = [API_PATHS.me, ...ACCOUNT_DATA_PATHS, API_PATHS.appVersion, API_PATHS.health];
 const run = promisify(execFile);
-const PARTS = ['bundles', 'timing', 'referrals', 'readers', 'requests', 'search', 'api'] as const;
+const PARTS = ['bundles', 'timing', 'referrals', 'readers', 'requests', 'search', 'api', 'soak'] as const;
 type Part = (typeof PARTS)[number];
 
 /** `--only timing,api`: just those parts, printed and not written to docs/benchmarks.md. */
@@ -386,6 +387,11 @@ async function main() {
       goals.push(
         ...api.goals.map(([name, value, limit]) => [name, value, limit] as [string, number, number]),
       );
+    }
+
+    if (wants('soak')) {
+      log('soak: mixed traffic on two PostgreSQL processes, then on SQLite (SOAK_MINUTES each, 10) …');
+      sections.push(await soakBench());
     }
   } finally {
     await bareServer?.close();
