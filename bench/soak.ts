@@ -6,6 +6,7 @@ import fs from 'node:fs';
 import { median, ms, table } from './stats';
 import { ACCOUNT_DATA_PATHS, API_PATHS, DEMO_ACCOUNTS } from '../server/contract';
 import type { Db } from '../server/db/database';
+import { APP_PLATFORM } from '../server/domain/app-versions';
 import { openSeededDatabase } from '../server/run';
 import { serverProcess, type ServerProcess } from '../server/testing/server-process';
 import { agentWithSession, TestAgent } from '../server/testing/test-agent';
@@ -73,7 +74,12 @@ async function user(
   const agent = new TestAgent(urls[index % urls.length]!, address);
   for (const [name, value] of (await agentWithSession(agent.baseUrl, db, email)).cookies)
     agent.cookies.set(name, value);
-  const reads = [API_PATHS.me, ...ACCOUNT_DATA_PATHS, API_PATHS.appVersion, API_PATHS.health];
+  const reads = [
+    API_PATHS.me,
+    ...ACCOUNT_DATA_PATHS,
+    `${API_PATHS.appVersion}?platform=${APP_PLATFORM}`,
+    API_PATHS.health,
+  ];
   for (let n = 0; Date.now() < end; n++) {
     const roll = Math.random();
     const on = new TestAgent(urls[n % urls.length]!, address);
@@ -154,15 +160,25 @@ async function soak(
   const started = Date.now();
   const end = started + minutes * 60_000;
   const memory: number[][] = servers.map(() => []);
-  const readMemory = () => servers.forEach((s, i) => memory[i]!.push(rssMiB(s.child.pid!)));
-  const atMinute = setTimeout(readMemory, Math.min(60_000, (minutes * 60_000) / 2));
+  // The least of five readings a second apart: a password check holds 128 MiB for a moment.
+  const readMemory = async () => {
+    const readings: number[][] = servers.map(() => []);
+    for (let i = 0; i < 5; i++) {
+      servers.forEach((server, n) => readings[n]!.push(rssMiB(server.child.pid!)));
+      await new Promise((resolve) => setTimeout(resolve, 1_000));
+    }
+    readings.forEach((values, n) => memory[n]!.push(Math.min(...values)));
+  };
+  let first: Promise<void> = Promise.resolve();
+  const atMinute = setTimeout(() => (first = readMemory()), Math.min(60_000, (minutes * 60_000) / 2));
   const urls = servers.map((s) => s.url);
   await Promise.all([
     ...Array.from({ length: CONNECTIONS }, (_, i) => user(db, urls, i, end, samples)),
     owner(urls[0]!, end, started, ownerMinutes),
   ]);
   clearTimeout(atMinute);
-  readMemory();
+  await first;
+  await readMemory();
 
   const after = await balances(db);
   const paid = await db.all<{ email: string; cents: number }>(
@@ -170,8 +186,11 @@ async function soak(
      LEFT JOIN payouts p ON p.affiliate_id = a.id AND p.id > ? GROUP BY a.email`,
     [lastPayout],
   );
+  // Affiliates that applied during the run have no balance before and no payouts.
   const overdrawn = paid.filter(
-    (row) => after.get(row.email)! < 0 || after.get(row.email)! + row.cents !== before.get(row.email),
+    (row) =>
+      before.has(row.email) &&
+      (after.get(row.email)! < 0 || after.get(row.email)! + row.cents !== before.get(row.email)),
   );
 
   const routes = [...new Set(samples.map((s) => s.route))].sort();
