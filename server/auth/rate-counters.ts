@@ -33,11 +33,6 @@ export async function hit(db: Queryable, key: string, windowMs: number, now = Da
   return Object.freeze({ hits: row!.hits, resetsAt: row!.window_ends });
 }
 
-/** Takes back one hit (a sign-in that turned out right). */
-export async function unhit(db: Queryable, key: string): Promise<void> {
-  await db.run('UPDATE rate_counters SET hits = hits - 1 WHERE key = ? AND hits > 0', [key]);
-}
-
 /** Whether `key` has a window that has not ended. */
 export async function isCounting(db: Queryable, key: string, now = Date.now()): Promise<boolean> {
   return (
