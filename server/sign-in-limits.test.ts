@@ -7,7 +7,7 @@ import { counterKey, hit } from './auth/rate-counters';
 import { nextAttempt, type Schedule } from './auth/sign-in-schedule';
 import { API_PATHS, DEMO_ACCOUNTS } from './contract';
 import { DEFAULT_LIMITS, type Limits } from './routes/context';
-import { readTrustProxy } from './settings';
+import { readSettings, readTrustProxy } from './settings';
 import type { DomainError } from './domain/errors';
 import { TestAgent } from './testing/test-agent';
 import { startTestServer, type TestServer } from './testing/test-server';
@@ -303,5 +303,29 @@ describe('client address behind a proxy (BRIMVALE_TRUST_PROXY)', () => {
 
   it.each(['yes', 'true', '10.0.0.300', '10.0.0.0/33', '1.2.3.4/8/1', '-1'])('refuses %j', (text) => {
     expect(() => readTrustProxy(text)).toThrow(/BRIMVALE_TRUST_PROXY/);
+  });
+});
+
+describe('limit settings', () => {
+  it.each([
+    // environment → connections per address, applications per hour, hashes at once
+    [{}, [100, 100, 4]],
+    [{ BRIMVALE_TRUST_PROXY: '1' }, [0, 100, 4]],
+    [{ BRIMVALE_TRUST_PROXY: '1', BRIMVALE_CONNECTIONS_PER_ADDRESS: '20' }, [20, 100, 4]],
+    [{ BRIMVALE_APPLICATIONS_PER_HOUR: ' 500 ', BRIMVALE_HASHES_AT_ONCE: '8' }, [100, 500, 8]],
+  ])('read %j', (env, expected) => {
+    const settings = readSettings(env as NodeJS.ProcessEnv, '/tmp');
+    expect([settings.connectionsPerAddress, settings.applicationsPerHour, settings.hashesAtOnce]).toEqual(
+      expected,
+    );
+  });
+
+  it.each([
+    ['BRIMVALE_CONNECTIONS_PER_ADDRESS', '-1'],
+    ['BRIMVALE_APPLICATIONS_PER_HOUR', 'many'],
+    ['BRIMVALE_HASHES_AT_ONCE', '0'],
+    ['BRIMVALE_HASHES_AT_ONCE', '2.5'],
+  ])('refuse %s=%j', (name, value) => {
+    expect(() => readSettings({ [name]: value } as NodeJS.ProcessEnv, '/tmp')).toThrow(name);
   });
 });
