@@ -71,6 +71,8 @@ export const BROWSER_SERVER_OPTIONS: TestServerOptions = Object.freeze({
     applicationsPerHour: 100_000,
     hashesAtOnce: 100,
   },
+  // Every page of every parallel scenario connects from 127.0.0.1.
+  connections: { connectionsPerAddress: 0 },
   // Scenarios provoke server errors on purpose; keep the output readable.
   logError: () => undefined,
 });
