@@ -27,6 +27,7 @@ import { gzipSize, measureBundles } from './bundles';
 import { fillReferrals } from './fill-referrals';
 import { searchSection, searchTiming } from './referral-search';
 import { appColdPaint, bareColdLoad, signedInVisits, SLOW_NETWORK } from './slow-network';
+import { soakBench } from './soak';
 import { kib, median, ms, p95, ratio, table } from './stats';
 import { launchChromium } from '../e2e/lib/browser';
 import { buildWebApp, lastBuildPort } from '../e2e/lib/web-build';
@@ -47,7 +48,17 @@ const LIST_RUNS = 5;
 const LEVEL_DELAY_MS = 200;
 const GET_PATHS = [API_PATHS.me, ...ACCOUNT_DATA_PATHS, API_PATHS.appVersion, API_PATHS.health];
 const run = promisify(execFile);
-const PARTS = ['bundles', 'timing', 'slow', 'referrals', 'readers', 'requests', 'search', 'api'] as const;
+const PARTS = [
+  'bundles',
+  'timing',
+  'slow',
+  'referrals',
+  'readers',
+  'requests',
+  'search',
+  'api',
+  'soak',
+] as const;
 const SLOW_RUNS = 5;
 type Part = (typeof PARTS)[number];
 
@@ -481,6 +492,11 @@ async function main() {
       goals.push(
         ...api.goals.map(([name, value, limit]) => [name, value, limit] as [string, number, number]),
       );
+    }
+
+    if (wants('soak')) {
+      log('soak: mixed traffic on two PostgreSQL processes, then on SQLite (SOAK_MINUTES each, 10) …');
+      sections.push(await soakBench());
     }
   } finally {
     await bareServer?.close();

@@ -3,11 +3,19 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import { installCsrfCheck } from './auth/csrf';
 import { createGuard } from './auth/guard';
+import { hashGate } from './auth/hash-gate';
 import type { Db } from './db/database';
 import { installCompression } from './http/compression';
+import {
+  capConnectionsPerAddress,
+  connectionOptions,
+  DEFAULT_CONNECTION_LIMITS,
+  type ConnectionLimits,
+} from './http/connections';
 import { installErrorHandling } from './http/error-handler';
 import { installFaults } from './http/faults';
-import { installHeaders } from './http/headers';
+import { clientErrorHandler, frameworkErrors } from './http/framework-errors';
+import { answerHeaders, installHeaders } from './http/headers';
 import { BODY_LIMIT, installJsonParser } from './http/json-body';
 import { installRequestLog, type RequestLogSink } from './http/request-log';
 import { installWebApp } from './http/web-app';
@@ -28,6 +36,7 @@ export interface AppOptions {
   /** Which proxies' X-Forwarded-For to believe for the client address; default none. */
   readonly trustProxy?: TrustProxy;
   readonly limits?: Partial<Limits>;
+  readonly connections?: Partial<ConnectionLimits>;
   readonly requestLog?: readonly RequestLogSink[];
   /** Folder of the web build to serve; null serves the API only. */
   readonly webRoot?: string | null;
@@ -36,26 +45,34 @@ export interface AppOptions {
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const trust = options.trustProxy ?? false;
+  const connections = { ...DEFAULT_CONNECTION_LIMITS, ...options.connections };
+  const secureCookies = options.secureCookies ?? false;
+  const headers = answerHeaders(secureCookies);
   const app = Fastify({
     logger: false,
+    frameworkErrors: frameworkErrors(headers.api),
+    clientErrorHandler: clientErrorHandler(headers.api),
+    ...connectionOptions(connections),
     bodyLimit: BODY_LIMIT,
     // A hop count trusts that many proxies nearest to this server.
     trustProxy:
       typeof trust === 'number' ? (_address: string, hop: number) => hop < trust : trust && [...trust],
   });
-  const secureCookies = options.secureCookies ?? false;
+  capConnectionsPerAddress(app.server, connections.connectionsPerAddress);
+  const limits = Object.freeze({ ...DEFAULT_LIMITS, ...options.limits });
   const ctx: RouteContext = Object.freeze({
     db: options.db,
     guard: createGuard(options.db),
     secureCookies,
-    limits: Object.freeze({ ...DEFAULT_LIMITS, ...options.limits }),
+    limits,
+    hashes: hashGate(limits.hashesAtOnce),
   });
 
   installRequestLog(app, options.requestLog ?? []);
   installErrorHandling(app, options.logError ?? ((error) => console.error(error)));
   installJsonParser(app);
   await app.register(fastifyCookie);
-  installHeaders(app);
+  installHeaders(app, headers);
   if (options.faults) installFaults(app);
   // After the faults, whose truncation works on the answer's text.
   await installCompression(app);

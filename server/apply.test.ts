@@ -1,4 +1,8 @@
 /** @jest-environment node */
+import { execFile } from 'node:child_process';
+import path from 'node:path';
+import { promisify } from 'node:util';
+
 import { approve, setTier, setVersion, UsageError } from './cli/admin-commands';
 import { seedDemo } from './db/seed';
 import { latestAppVersion } from './domain/app-versions';
@@ -6,10 +10,14 @@ import { API_PATHS, DEMO_ACCOUNTS } from './contract';
 import { TestAgent } from './testing/test-agent';
 import { startTestServer, type TestServer } from './testing/test-server';
 
+const run = promisify(execFile);
+
 let server: TestServer;
 
 beforeAll(async () => {
-  server = await startTestServer({ limits: { applyAnswerMs: 0, appliesPerAddressPerHour: 1000 } });
+  server = await startTestServer({
+    limits: { applyAnswerMs: 0, appliesPerAddressPerHour: 1000, appliesPerEmailPerHour: 1000 },
+  });
 });
 afterAll(() => server.close());
 
@@ -126,6 +134,81 @@ describe('POST /api/affiliate/apply', () => {
     expect(await server.db.get('SELECT COUNT(*) AS n FROM affiliates')).toEqual(before);
   });
 
+  it.each(['name', 'email', 'phone', 'country', 'code', 'socialHandle', 'website', 'applicationNote'])(
+    'refuses a NUL or a control character in %s',
+    async (field) => {
+      for (const bad of ['\u0000', '\u0007', '\u009b', '\ud800']) {
+        const response = await apply(application({ email: 'controls@example.test', [field]: `ab${bad}cd` }));
+        expect([field, bad, response.status, response.json]).toEqual([
+          field,
+          bad,
+          400,
+          { error: 'bad_request' },
+        ]);
+      }
+    },
+  );
+
+  it.each([
+    // e-mail or name (beside a fresh e-mail), answer
+    ['a zero-width space', { email: 'affiliate\u200b@demo.test' }, 400, 'bad_email'],
+    ['a right-to-left override', { email: '\u202eaffiliate@demo.test' }, 400, 'bad_email'],
+    ['a combining mark with no letter of its own', { email: 'affiliate@demo.test\u0300' }, 400, 'bad_email'],
+    ['a combining grapheme joiner', { email: 'affil\u034fiate@demo.test' }, 400, 'bad_email'],
+    ['a trailing dot', { email: 'affiliate@demo.test.' }, 400, 'bad_email'],
+    ['a full-width letter', { email: '\uff41ffiliate@demo.test' }, 409, 'already_exists'],
+    ['a ligature', { email: 'a\ufb03liate@demo.test' }, 409, 'already_exists'],
+    ['capitals and a no-break space', { email: 'AFFILIATE@DEMO.TEST\u00a0' }, 409, 'already_exists'],
+    [
+      'a name with a zero-width space',
+      { email: 'zw@example.test', name: 'Alex\u200bMorgan' },
+      400,
+      'bad_request',
+    ],
+    ['a name with an override', { email: 'rlo@example.test', name: '\u202eAlex Morgan' }, 400, 'bad_request'],
+  ])('sees through look-alike e-mails and names: %s', async (_case, overrides, status, code) => {
+    const response = await apply(application({ code: 'LOOK1', ...overrides }));
+    expect([response.status, response.json]).toEqual([status, { error: code }]);
+  });
+
+  it('takes a name with the joiners its script needs, and signs in a full-width e-mail', async () => {
+    const response = await apply(
+      application({ email: 'mehr@example.test', code: 'MEHR1', name: 'مهر\u200cناز' }),
+    );
+    expect(response.status).toBe(201);
+    const visitor = new TestAgent(server.url);
+    await visitor.login('\uff41ffiliate@demo.test', server.demoPassword);
+    expect((await visitor.get(API_PATHS.me)).json).toMatchObject({ email: DEMO_ACCOUNTS.affiliate });
+  });
+
+  it('keeps line breaks and tabs in the note', async () => {
+    const response = await apply(
+      application({
+        email: 'lines@example.test',
+        code: 'LINES1',
+        applicationNote: 'Two shops:\n\tnorth\r\n\tsouth',
+      }),
+    );
+    expect(response.status).toBe(201);
+    expect(await server.db.get('SELECT application_note FROM affiliates WHERE code = ?', ['LINES1'])).toEqual(
+      {
+        application_note: 'Two shops:\n\tnorth\r\n\tsouth',
+      },
+    );
+  });
+
+  it.each([
+    ['affiliate@demo.test\u0000', 'x'],
+    ['\u0000', 'x'],
+    ['affiliate\u001f@demo.test', 'x'],
+    // scrypt would take "demo\0" for "demo" (HMAC pads its key with zeros).
+    [DEMO_ACCOUNTS.partner, 'brimvale-demo\u0000'],
+    [DEMO_ACCOUNTS.partner, 'brimvale-demo\u0085'],
+  ])('sign-in refuses %j with the password %j with 400', async (email, password) => {
+    const answer = await new TestAgent(server.url).post(API_PATHS.login, { body: { email, password } });
+    expect([answer.status, answer.json]).toEqual([400, { error: 'bad_request' }]);
+  });
+
   it('is limited per client address', async () => {
     const limited = await startTestServer({ limits: { applyAnswerMs: 0, appliesPerAddressPerHour: 2 } });
     try {
@@ -138,6 +221,40 @@ describe('POST /api/affiliate/apply', () => {
         400, 400, 429,
       ]);
       expect(await send('127.0.0.3')).toBe(400);
+    } finally {
+      await limited.close();
+    }
+  });
+
+  it('is limited per e-mail and for the whole programme, the same for known and new e-mails', async () => {
+    const limited = await startTestServer({
+      limits: { applyAnswerMs: 0, appliesPerEmailPerHour: 2, applicationsPerHour: 5 },
+    });
+    try {
+      let n = 0;
+      const send = async (email: string, code: string) => {
+        const agent = new TestAgent(limited.url, `127.0.12.${++n}`);
+        await agent.get(API_PATHS.health);
+        const answer = await agent.post(API_PATHS.apply, { body: application({ email, code }) });
+        return [email, answer.status, answer.json, answer.headers['retry-after'] !== undefined];
+      };
+      const table = [
+        ['same@example.test', 201, { id: expect.any(String), status: 'pending' }, false],
+        ['same@example.test', 409, { error: 'already_exists' }, false],
+        [' SAME@example.test', 429, { error: 'rate_limited' }, true],
+        [DEMO_ACCOUNTS.affiliate, 409, { error: 'already_exists' }, false],
+        ['second@example.test', 201, { id: expect.any(String), status: 'pending' }, false],
+        ['third@example.test', 201, { id: expect.any(String), status: 'pending' }, false],
+        // The programme's 5 are used up: a known e-mail and a new one get the same answer.
+        [DEMO_ACCOUNTS.partner, 429, { error: 'rate_limited' }, true],
+        ['fourth@example.test', 429, { error: 'rate_limited' }, true],
+      ];
+      const seen = [];
+      for (const [i, [email]] of table.entries()) seen.push(await send(email as string, `LIMIT${i}`));
+      expect(seen).toEqual(table);
+      expect(
+        await limited.db.get('SELECT COUNT(*) AS n FROM affiliates WHERE email LIKE ?', ['%@example.test']),
+      ).toEqual({ n: 3 });
     } finally {
       await limited.close();
     }
@@ -225,8 +342,48 @@ describe('admin commands', () => {
     [['1.2.0', '2', '--url']],
     [['1.2.0', '2', '--force']],
     [['1.2.0', '2', '--url', 'https://example.test/b', 'stray']],
+    [['1.2.0', '2', '--url', 'https://evil.test/"><script>alert(1)</script>']],
+    [['1.2.0', '2', '--url', "https://example.test/it's"]],
+    [['1.2.0', '2', '--url', 'http://example.test/app']],
+    [['1.2.0', '2', '--url', 'javascript:alert(1)']],
+    [['1.2.0', '2', '--url', 'https://user:secret@example.test/app']],
+    [['1.2.0', '2', '--url', 'https://example.test/a b']],
+    [['1.2.0', '2', '--url', 'https://example.test/\u0000']],
+    [['1.2.0', '2', '--notes', 'Fixes\u0007']],
+    [['1.2.0', '2', '--notes', 'Fine', '\u001b[31mred']],
   ])('set-version refuses %j', async (args) => {
+    const before = await latestAppVersion(server.db);
     await expect(setVersion(server.db, args)).rejects.toThrow(UsageError);
+    expect(await latestAppVersion(server.db)).toEqual(before);
+  });
+
+  it.each([
+    [
+      'set-tier on a pending application',
+      () => setTier(server.db, ['zoe.martin@demo.test', 'pro']),
+      /pending/,
+    ],
+    ['approve without an account', () => approve(server.db, ['zoe.martin@demo.test']), /no account/],
+  ])('refuses %s and changes nothing', async (_case, command, message) => {
+    const state = () =>
+      server.db.get('SELECT status, tier, commission_rate FROM affiliates WHERE email = ?', [
+        'zoe.martin@demo.test',
+      ]);
+    const before = await state();
+    expect(before).toMatchObject({ status: 'pending' });
+    await expect(command()).rejects.toThrow(message);
+    expect(await state()).toEqual(before);
+  });
+
+  it('prints one line when the database cannot be reached', async () => {
+    const failed = await run('npm', ['run', '--silent', 'admin', '--', 'approve', 'x@example.test'], {
+      cwd: path.resolve(__dirname, '..'),
+      env: { ...process.env, DATABASE_URL: 'postgres://nobody:secret@127.0.0.1:1/none', BRIMVALE_DB: '' },
+    }).catch((error: { code: number; stdout: string; stderr: string }) => error);
+    expect('code' in failed && failed.code).toBe(1);
+    expect(`${failed.stdout}${failed.stderr}`.trim()).toBe(
+      'Cannot open the database PostgreSQL postgres://nobody:***@127.0.0.1:1/none: connect ECONNREFUSED 127.0.0.1:1',
+    );
   });
 
   it('reset-demo restores the demo data and signs everybody out', async () => {

@@ -117,4 +117,26 @@ describe('headers', () => {
       expect(CONTENT_SECURITY_POLICY).toContain("frame-ancestors 'none'");
     },
   );
+
+  it.each([
+    [false, undefined, undefined],
+    [true, 'max-age=31536000; includeSubDomains', 'same-origin'],
+  ])('behind https %s: HSTS %s, opener policy %s', async (https, hsts, opener) => {
+    const secure = await startTestServer({ secureCookies: https });
+    try {
+      for (const path of [API_PATHS.health, '/login', '/%']) {
+        const { headers } = await new TestAgent(secure.url).get(path);
+        expect([path, headers['strict-transport-security'], headers['cross-origin-opener-policy']]).toEqual([
+          path,
+          hsts,
+          opener,
+        ]);
+        expect(headers['permissions-policy']).toEqual(
+          https ? expect.stringContaining('camera=()') : undefined,
+        );
+      }
+    } finally {
+      await secure.close();
+    }
+  });
 });

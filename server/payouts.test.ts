@@ -62,6 +62,18 @@ describe('POST /api/affiliate/payouts', () => {
     ['account details as a number', { amount: 50, accountDetails: 5 }, 2000, 400, 'bad_request'],
     ['an over-long note', { amount: 50, note: 'x'.repeat(501) }, 2000, 400, 'bad_request'],
     ['a list body', [50], 2000, 400, 'bad_request'],
+    ['cents past 32 bits', { amount: 21474836.48 }, 2000, 422, 'insufficient_balance'],
+    ['a hundred million', { amount: 1e8 }, 2000, 422, 'insufficient_balance'],
+    ['ten trillion', { amount: 1e13 }, 2000, 422, 'insufficient_balance'],
+    ['a NUL in the note', { amount: 50, note: 'March\u0000' }, 2000, 400, 'bad_request'],
+    [
+      'an escape in the account details',
+      { amount: 50, accountDetails: 'a\u001b[2J' },
+      2000,
+      400,
+      'bad_request',
+    ],
+    ['an unpaired surrogate in the note', { amount: 50, note: 'x\ud800' }, 2000, 400, 'bad_request'],
   ])('refuses %s and changes nothing', async (_case, body, minimum, status, code) => {
     await server.db.run('UPDATE affiliates SET payout_threshold_cents = ? WHERE email = ?', [
       minimum,

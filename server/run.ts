@@ -28,6 +28,8 @@ export async function runServer(
     faults: options.faults,
     secureCookies: settings.secureCookies,
     trustProxy: settings.trustProxy,
+    limits: { hashesAtOnce: settings.hashesAtOnce, applicationsPerHour: settings.applicationsPerHour },
+    connections: { connectionsPerAddress: settings.connectionsPerAddress },
     requestLog: [settings.requestLogPath ? fileSink(settings.requestLogPath) : consoleSink()],
     webRoot: DIST,
   });

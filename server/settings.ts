@@ -16,10 +16,17 @@ export interface ServerSettings {
   readonly testFaults: boolean;
   readonly secureCookies: boolean;
   readonly trustProxy: TrustProxy;
+  /** Open connections per peer address (0: no cap). */
+  readonly connectionsPerAddress: number;
+  /** New applications, programme-wide, per hour. */
+  readonly applicationsPerHour: number;
+  /** Password hashes computed at once, process-wide. */
+  readonly hashesAtOnce: number;
 }
 
 /** Reads the server's settings from the environment; throws with a clear message on a bad value. */
 export function readSettings(env: NodeJS.ProcessEnv = process.env, cwd = process.cwd()): ServerSettings {
+  const trustProxy = readTrustProxy(env.BRIMVALE_TRUST_PROXY);
   return Object.freeze({
     database: readDatabase(env, cwd),
     demoPassword: nonEmpty(env.BRIMVALE_DEMO_PASSWORD) ?? DEFAULT_DEMO_PASSWORD,
@@ -28,7 +35,11 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env, cwd = process
     requestLogPath: nonEmpty(env.BRIMVALE_REQUEST_LOG) ? path.resolve(cwd, env.BRIMVALE_REQUEST_LOG!) : null,
     testFaults: env.BRIMVALE_TEST_FAULTS === '1',
     secureCookies: env.BRIMVALE_SECURE_COOKIES === '1',
-    trustProxy: readTrustProxy(env.BRIMVALE_TRUST_PROXY),
+    trustProxy,
+    // Behind a proxy every connection comes from it; the proxy caps its clients' connections instead.
+    connectionsPerAddress: readCount(env, 'BRIMVALE_CONNECTIONS_PER_ADDRESS', trustProxy === false ? 100 : 0),
+    applicationsPerHour: readCount(env, 'BRIMVALE_APPLICATIONS_PER_HOUR', 100),
+    hashesAtOnce: readCount(env, 'BRIMVALE_HASHES_AT_ONCE', 4, 1),
   });
 }
 
@@ -87,6 +98,15 @@ export function readTrustProxy(value: string | undefined): TrustProxy {
 
 function nonEmpty(value: string | undefined): string | undefined {
   return value === undefined || value.trim() === '' ? undefined : value;
+}
+
+function readCount(env: NodeJS.ProcessEnv, name: string, fallback: number, least = 0): number {
+  const value = nonEmpty(env[name])?.trim();
+  if (value === undefined) return fallback;
+  if (!/^\d{1,9}$/.test(value) || Number(value) < least) {
+    throw new Error(`${name} must be a whole number from ${least} (got "${env[name]}")`);
+  }
+  return Number(value);
 }
 
 function readPort(value: string | undefined): number {

@@ -1,16 +1,23 @@
 /** @jest-environment node */
 import crypto from 'node:crypto';
 
-import { hit } from './auth/rate-counters';
-import { slowDown } from './auth/sign-in-limits';
+import { hashGate } from './auth/hash-gate';
+import { dummyPasswordHash } from './auth/passwords';
+import { counterKey, hit } from './auth/rate-counters';
+import { nextAttempt, type Schedule } from './auth/sign-in-schedule';
 import { API_PATHS, DEMO_ACCOUNTS } from './contract';
 import { DEFAULT_LIMITS, type Limits } from './routes/context';
-import { readTrustProxy } from './settings';
+import { readSettings, readTrustProxy } from './settings';
+import type { DomainError } from './domain/errors';
 import { TestAgent } from './testing/test-agent';
 import { startTestServer, type TestServer } from './testing/test-server';
 
 // Parallel checks are what this file is about; keep the other limits out of the way.
-const ROOMY: Partial<Limits> = { signInsPerAddressPerMinute: 1000, freeFailuresPerEmail: 1000 };
+const ROOMY: Partial<Limits> = {
+  signInsPerAddressPerMinute: 1000,
+  freeFailuresPerEmail: 1000,
+  hashesAtOnce: 1000,
+};
 
 let server: TestServer;
 const started: TestServer[] = [];
@@ -59,7 +66,8 @@ describe('the lock per e-mail and client address', () => {
       expect((await signIn('127.0.0.2', DEMO_ACCOUNTS.affiliate, 'wrong')).status).toBe(401);
     }
     await server.db.transaction(async (tx) => {
-      for (let i = 0; i < 6000; i++) await hit(tx, `sign-in:flood${i}@example.test|127.0.0.2`, 900_000);
+      for (let i = 0; i < 6000; i++)
+        await hit(tx, counterKey('sign-in-pair', `flood${i}@example.test`, '127.0.0.2'), 900_000);
     });
     await server.stop();
     await server.start();
@@ -93,32 +101,160 @@ describe('the lock per e-mail and client address', () => {
   });
 });
 
-describe('failures of one e-mail from many addresses', () => {
+describe('chosen "e-mails" that spelled another counter', () => {
   it.each([
-    // attempt within the window → wait (free 5, 250 ms doubling, cap 8 s)
-    [1, 0],
-    [5, 0],
-    [6, 250],
-    [7, 500],
-    [8, 1000],
-    [10, 4000],
-    [11, 8000],
-    [500, 8000],
-  ])('slow the %i-th attempt down by %i ms', (attempt, ms) => {
-    expect(slowDown(DEFAULT_LIMITS, attempt)).toBe(ms);
+    // the "e-mail" a stranger sends, how often (from other addresses), the owner's address
+    ['affiliate@demo.test|127.0.6.6', 12, '127.0.6.6'],
+    ['127.0.6.50', 31, '127.0.6.50'],
+    ['["sign-in-address","127.0.6.51"]', 31, '127.0.6.51'],
+    ['affiliate@demo.test","127.0.6.7', 12, '127.0.6.7'],
+  ])('%j × %i leaves the owner at %s signing in', async (chosen, times, owner) => {
+    await start({});
+    for (let i = 0; i < times; i++) await signIn(`127.0.7.${1 + (i % 5)}`, chosen, 'wrong');
+    expect((await signIn(owner, DEMO_ACCOUNTS.affiliate, server.demoPassword)).status).toBe(200);
   });
 
-  it('slow the right password down but let it in', async () => {
+  it('are answered like a wrong password, with no hash and no count', async () => {
+    await start({ limits: { signInsPerAddressPerMinute: 3 } });
+    const wrong = await signIn('127.0.0.2', DEMO_ACCOUNTS.affiliate, 'wrong');
+    const checks = jest.spyOn(crypto, 'scrypt');
+    const answers = await Promise.all(
+      ['127.0.0.3', 'a@b', 'a@b.', 'a b@c.de', '@demo.test', 'x@.demo.test', 'affiliate@demo..test'].map(
+        (email) => signIn('127.0.0.2', email, 'wrong'),
+      ),
+    );
+    for (const answer of answers) {
+      expect([answer.status, answer.json, answer.headers['retry-after']]).toEqual([
+        wrong.status,
+        wrong.json,
+        undefined,
+      ]);
+    }
+    expect(checks).not.toHaveBeenCalled();
+    checks.mockRestore();
+    // Only the first, real attempt counted against the address.
+    expect((await signIn('127.0.0.2', DEMO_ACCOUNTS.affiliate, server.demoPassword)).status).toBe(200);
+  });
+});
+
+describe('failures of one e-mail from many addresses', () => {
+  const limits: Limits = {
+    ...DEFAULT_LIMITS,
+    freeFailuresPerEmail: 2,
+    slowDownMs: 100,
+    slowDownCapMs: 400,
+    slowDownMaxWaitMs: 1000,
+  };
+  it('follow one schedule: free attempts at once, then gaps doubling to the cap, refused past the longest wait', () => {
+    // attempts at these times (ms) → wait of each, or "refused in n ms"
+    const table: readonly [number, number | string][] = [
+      [0, 0],
+      [0, 0],
+      [0, 100],
+      [0, 300],
+      [0, 700],
+      [0, 'refused in 100'],
+      [50, 'refused in 50'],
+      [200, 900],
+      [2000, 0],
+      [2000, 400],
+      [900_000, 0],
+      [900_000, 0],
+      [900_000, 100],
+    ];
+    let schedule: Schedule | undefined;
+    const seen = table.map(([at]) => {
+      const booking = nextAttempt(limits, schedule, at);
+      if (!booking.admitted) return [at, `refused in ${booking.retryAfterMs}`];
+      schedule = booking.schedule;
+      return [at, booking.waitMs];
+    });
+    expect(seen).toEqual(table);
+  });
+
+  it('bound the checks of parallel guesses from many addresses, and let the owner in', async () => {
+    // Places far apart, so that the time the requests take to arrive changes nothing.
+    await start({ limits: { ...limits, slowDownMs: 1000, slowDownCapMs: 4000, slowDownMaxWaitMs: 9000 } });
+    expect((await signIn('127.0.0.1', DEMO_ACCOUNTS.affiliate, server.demoPassword)).status).toBe(200);
+    const checks = jest.spyOn(crypto, 'scrypt');
+    const guesses = Promise.all(
+      Array.from({ length: 120 }, (_, i) =>
+        signIn(`127.0.8.${1 + i}`, DEMO_ACCOUNTS.affiliate, `guess-${i}`),
+      ),
+    );
+    const owner = await signIn('127.0.0.1', DEMO_ACCOUNTS.affiliate, server.demoPassword);
+    const answers = await guesses;
+    // 2 free, then places at 1, 3 and 7 s; the next would be 11 s off.
+    expect(statuses(answers)).toEqual({ 401: 5, 429: 115 });
+    expect(Number(answers.find((a) => a.status === 429)?.headers['retry-after'])).toBeGreaterThanOrEqual(1);
+    expect(owner.status).toBe(200);
+    expect(checks).toHaveBeenCalledTimes(6);
+    checks.mockRestore();
+  });
+
+  it('slow the right password from a new address down but let it in', async () => {
     await start({
       limits: { ...DEFAULT_LIMITS, freeFailuresPerEmail: 2, slowDownMs: 400, slowDownCapMs: 400 },
     });
+    // The gap is kept after the attempt before, so it is counted from when that one was sent.
+    const started = Date.now();
     await Promise.all(
       ['127.0.0.2', '127.0.0.3'].map((address) => signIn(address, DEMO_ACCOUNTS.affiliate, 'wrong')),
     );
-    const started = Date.now();
     const answer = await signIn('127.0.0.1', DEMO_ACCOUNTS.affiliate, server.demoPassword);
     expect(answer.status).toBe(200);
     expect(Date.now() - started).toBeGreaterThanOrEqual(400);
+  });
+});
+
+describe('password checks at once', () => {
+  it('wait in order behind the cap, the known address ahead, and past the queue are refused', async () => {
+    const gate = hashGate(1);
+    const order: string[] = [];
+    let finish!: () => void;
+    const first = gate.run(() =>
+      new Promise<void>((resolve) => (finish = resolve)).then(() => order.push('first')),
+    );
+    const queued = (name: string, priority = false) =>
+      gate
+        .run(async () => void order.push(name), priority)
+        .catch((error: DomainError) => order.push(`${name}: ${error.code}`));
+    const rest = [queued('stranger 1'), queued('stranger 2'), queued('stranger 3'), queued('owner', true)];
+    await new Promise(setImmediate);
+    finish();
+    await Promise.all([first, ...rest]);
+    expect(order).toEqual(['stranger 3: busy', 'first', 'owner', 'stranger 1', 'stranger 2']);
+  });
+
+  it('are capped per process with a short queue: past it a sign-in is answered 503 busy at once, and none fails', async () => {
+    await start({ limits: { ...ROOMY, hashesAtOnce: 2 } });
+    await dummyPasswordHash();
+    const scrypt = crypto.scrypt;
+    let running = 0;
+    let most = 0;
+    const checks = jest.spyOn(crypto, 'scrypt').mockImplementation(((...args: unknown[]) => {
+      const done = args.pop() as (...result: unknown[]) => void;
+      most = Math.max(most, ++running);
+      (scrypt as (...a: unknown[]) => void)(...args, (...result: unknown[]) => {
+        running--;
+        done(...result);
+      });
+    }) as typeof crypto.scrypt);
+    const answers = await Promise.all(
+      Array.from({ length: 30 }, (_, i) =>
+        signIn(`127.0.11.${1 + i}`, i % 2 ? `nobody${i}@example.test` : DEMO_ACCOUNTS.pro, `guess-${i}`),
+      ),
+    );
+    const busy = answers.filter((a) => a.status === 503);
+    expect(checks).toHaveBeenCalledTimes(30 - busy.length);
+    checks.mockRestore();
+    expect(busy.length).toBeGreaterThan(0);
+    expect(busy.map((a) => [a.json, a.headers['retry-after']])).toEqual(
+      busy.map(() => [{ error: 'busy' }, '1']),
+    );
+    expect(answers.filter((a) => a.status === 401)).toHaveLength(30 - busy.length);
+    expect(most).toBe(2);
+    expect((await signIn('127.0.0.1', DEMO_ACCOUNTS.pro, server.demoPassword)).status).toBe(200);
   });
 });
 
@@ -167,5 +303,29 @@ describe('client address behind a proxy (BRIMVALE_TRUST_PROXY)', () => {
 
   it.each(['yes', 'true', '10.0.0.300', '10.0.0.0/33', '1.2.3.4/8/1', '-1'])('refuses %j', (text) => {
     expect(() => readTrustProxy(text)).toThrow(/BRIMVALE_TRUST_PROXY/);
+  });
+});
+
+describe('limit settings', () => {
+  it.each([
+    // environment → connections per address, applications per hour, hashes at once
+    [{}, [100, 100, 4]],
+    [{ BRIMVALE_TRUST_PROXY: '1' }, [0, 100, 4]],
+    [{ BRIMVALE_TRUST_PROXY: '1', BRIMVALE_CONNECTIONS_PER_ADDRESS: '20' }, [20, 100, 4]],
+    [{ BRIMVALE_APPLICATIONS_PER_HOUR: ' 500 ', BRIMVALE_HASHES_AT_ONCE: '8' }, [100, 500, 8]],
+  ])('read %j', (env, expected) => {
+    const settings = readSettings(env as NodeJS.ProcessEnv, '/tmp');
+    expect([settings.connectionsPerAddress, settings.applicationsPerHour, settings.hashesAtOnce]).toEqual(
+      expected,
+    );
+  });
+
+  it.each([
+    ['BRIMVALE_CONNECTIONS_PER_ADDRESS', '-1'],
+    ['BRIMVALE_APPLICATIONS_PER_HOUR', 'many'],
+    ['BRIMVALE_HASHES_AT_ONCE', '0'],
+    ['BRIMVALE_HASHES_AT_ONCE', '2.5'],
+  ])('refuse %s=%j', (name, value) => {
+    expect(() => readSettings({ [name]: value } as NodeJS.ProcessEnv, '/tmp')).toThrow(name);
   });
 });

@@ -62,6 +62,19 @@ describe('two server processes on one database', () => {
     }
   });
 
+  it('share one schedule of guesses of an e-mail from many addresses', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 40 }, (_, i) =>
+        new TestAgent(servers[i % 2].url, `127.0.10.${1 + i}`).post(API_PATHS.login, {
+          body: { email: DEMO_ACCOUNTS.pro, password: `guess-${i}` },
+        }),
+      ),
+    );
+    // 5 at once, then places at 0.25, 0.75, 1.75, 3.75 and 7.75 s; the next, 15.75 s off, is past the 10 s wait.
+    expect(answers.filter((a) => a.status === 401)).toHaveLength(10);
+    expect(answers.filter((a) => a.status === 429)).toHaveLength(30);
+  });
+
   it('never overdraw a balance with 50 payouts at once split over both', async () => {
     const browser = new TestAgent(servers[0].url);
     await browser.login(DEMO_ACCOUNTS.pro, 'brimvale-demo');

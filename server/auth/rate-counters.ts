@@ -1,5 +1,14 @@
 import type { Queryable } from '../db/database';
 
+/** What a counter counts; each kind has its own keys. */
+export type CounterKind =
+  'sign-in-address' | 'sign-in-pair' | 'sign-in-known' | 'apply-address' | 'apply-email' | 'apply-programme';
+
+/** A counter's key: its kind and parts, JSON-escaped, so that no chosen text can spell another key. */
+export function counterKey(kind: CounterKind, ...parts: readonly string[]): string {
+  return JSON.stringify([kind, ...parts]);
+}
+
 export interface Count {
   /** Hits in the current window, this one included. */
   readonly hits: number;
@@ -24,9 +33,12 @@ export async function hit(db: Queryable, key: string, windowMs: number, now = Da
   return Object.freeze({ hits: row!.hits, resetsAt: row!.window_ends });
 }
 
-/** Takes back one hit (a sign-in that turned out right). */
-export async function unhit(db: Queryable, key: string): Promise<void> {
-  await db.run('UPDATE rate_counters SET hits = hits - 1 WHERE key = ? AND hits > 0', [key]);
+/** Whether `key` has a window that has not ended. */
+export async function isCounting(db: Queryable, key: string, now = Date.now()): Promise<boolean> {
+  return (
+    (await db.get('SELECT 1 AS one FROM rate_counters WHERE key = ? AND window_ends > ?', [key, now])) !==
+    undefined
+  );
 }
 
 export async function clearCount(db: Queryable, key: string): Promise<void> {

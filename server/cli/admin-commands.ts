@@ -4,7 +4,8 @@ import type { Db } from '../db/database';
 import { affiliateByEmail } from '../domain/affiliates';
 import { publishAppVersion } from '../domain/app-versions';
 import { findTier, TIERS } from '../domain/tiers';
-import { normalizeEmail, setPasswordHash } from '../domain/users';
+import { normalizeEmail } from '../domain/emails';
+import { setPasswordHash } from '../domain/users';
 
 export const USAGE = `Usage: npm run admin -- <command>
   approve <email>                      approve a pending application
@@ -27,13 +28,13 @@ export async function approve(db: Db, [email]: string[]): Promise<string> {
   const affiliate = await affiliateByEmail(db, normalizeEmail(email));
   if (!affiliate) throw new Error(`No application for ${email}`);
   if (affiliate.status === 'active') return `${affiliate.email} is already active`;
-  const user =
-    affiliate.user_id === null
-      ? undefined
-      : await db.get<{ id: number; password_hash: string }>(
-          'SELECT id, password_hash FROM users WHERE id = ?',
-          [affiliate.user_id],
-        );
+  if (affiliate.user_id === null) {
+    throw new Error(`${affiliate.email} has no account to sign in with; it cannot be approved`);
+  }
+  const user = await db.get<{ id: number; password_hash: string }>(
+    'SELECT id, password_hash FROM users WHERE id = ?',
+    [affiliate.user_id],
+  );
   const firstPassword = user?.password_hash === NO_PASSWORD ? newFirstPassword() : null;
   const hash = firstPassword === null ? null : await hashPassword(firstPassword);
   await db.transaction(async (tx) => {
@@ -55,6 +56,9 @@ export async function setTier(db: Db, [email, name]: string[]): Promise<string> 
   if (!tier) throw new UsageError(`Unknown tier "${name}"`);
   const affiliate = await affiliateByEmail(db, normalizeEmail(email));
   if (!affiliate) throw new Error(`No affiliate with e-mail ${email}`);
+  if (affiliate.status !== 'active') {
+    throw new Error(`${affiliate.email} is ${affiliate.status}, not an active affiliate; approve it first`);
+  }
   await db.run('UPDATE affiliates SET tier = ?, commission_rate = ? WHERE id = ?', [
     tier.tier,
     tier.commissionRate,
@@ -80,7 +84,12 @@ export async function setVersion(db: Db, args: string[]): Promise<string> {
       while (i + 1 < rest.length && !SET_VERSION_OPTIONS.has(rest[i + 1]!)) notes.push(rest[++i]!);
     } else throw new UsageError(`Unknown option "${rest[i]}"`);
   }
-  if (!/^https?:\/\/\S+$/.test(downloadUrl)) throw new UsageError('--url needs an http(s) address');
+  if (!isDownloadUrl(downloadUrl)) {
+    throw new UsageError('--url needs an https address without spaces, quotes or angle brackets');
+  }
+  if (notes.some((line) => /\p{Cc}/u.test(line) || !line.isWellFormed())) {
+    throw new UsageError('--notes cannot hold control characters (one line per text)');
+  }
   await publishAppVersion(db, {
     latestVersion: version,
     latestBuild: Number(build),
@@ -89,4 +98,15 @@ export async function setVersion(db: Db, args: string[]): Promise<string> {
     releaseNotes: notes,
   });
   return `Published ${version} (build ${build})${mandatory ? ', mandatory' : ''} → ${downloadUrl}`;
+}
+
+// Shown to every user as a link: https only, and nothing that could end an attribute or a tag.
+function isDownloadUrl(text: string): boolean {
+  if (/[\s"'`<>\\\p{Cc}]/u.test(text) || !text.isWellFormed()) return false;
+  try {
+    const url = new URL(text);
+    return url.protocol === 'https:' && url.hostname !== '' && url.username === '' && url.password === '';
+  } catch {
+    return false;
+  }
 }

@@ -12,7 +12,16 @@ async function main(argv: string[]): Promise<number> {
     console.log(USAGE);
     return command ? 0 : 1;
   }
-  const db = await openSeededDatabase(settings);
+  let db;
+  try {
+    db = await openSeededDatabase(settings);
+  } catch (error) {
+    const reason = error instanceof Error ? error.message || error.name : String(error);
+    console.error(
+      `Cannot open the database ${describeDatabase(settings.database)}: ${reason.split('\n')[0]}`,
+    );
+    return 1;
+  }
   try {
     if (command === 'approve') console.log(await approve(db, args));
     else if (command === 'set-tier') console.log(await setTier(db, args));
@@ -33,4 +42,10 @@ async function main(argv: string[]): Promise<number> {
   }
 }
 
-main(process.argv.slice(2)).then((code) => process.exit(code));
+main(process.argv.slice(2)).then(
+  (code) => process.exit(code),
+  (error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  },
+);

@@ -160,6 +160,42 @@ const MIGRATIONS: readonly Migration[] = [
       CREATE INDEX idempotency_keys_created_at ON idempotency_keys(created_at);
     `,
   },
+  {
+    // One schedule of sign-in attempts per e-mail, shared by every request and process.
+    version: 5,
+    sql: `
+      CREATE TABLE sign_in_schedules (
+        email TEXT PRIMARY KEY,
+        attempts INTEGER NOT NULL,
+        window_ends BIGINT NOT NULL,
+        last_at BIGINT NOT NULL,
+        gap_ms INTEGER NOT NULL
+      );
+      CREATE INDEX sign_in_schedules_window_ends ON sign_in_schedules(window_ends);
+    `,
+  },
+  {
+    // 64-bit cents and counts on PostgreSQL (SQLite's integers are 64-bit already).
+    version: 6,
+    sql: {
+      sqlite: '',
+      postgres: `
+        ALTER TABLE affiliates
+          ALTER COLUMN pending_cents TYPE BIGINT,
+          ALTER COLUMN paid_cents TYPE BIGINT,
+          ALTER COLUMN payout_threshold_cents TYPE BIGINT,
+          ALTER COLUMN signups TYPE BIGINT,
+          ALTER COLUMN clicks TYPE BIGINT,
+          ALTER COLUMN expected_referrals TYPE BIGINT;
+        ALTER TABLE payouts ALTER COLUMN amount_cents TYPE BIGINT;
+        ALTER TABLE commission_months ALTER COLUMN commission_cents TYPE BIGINT;
+        ALTER TABLE referrals ALTER COLUMN mrr_cents TYPE BIGINT;
+        ALTER TABLE rate_counters ALTER COLUMN hits TYPE BIGINT;
+        ALTER TABLE sign_in_schedules ALTER COLUMN attempts TYPE BIGINT, ALTER COLUMN gap_ms TYPE BIGINT;
+        ALTER TABLE app_versions ALTER COLUMN build TYPE BIGINT;
+      `,
+    },
+  },
 ];
 
 /** Brings the schema up to the newest version in one transaction (one process at a time on PostgreSQL). */

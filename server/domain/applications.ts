@@ -3,7 +3,8 @@ import { uniqueViolation, type Db } from '../db/database';
 
 import { DomainError } from './errors';
 import { ENTRY_TIER } from './tiers';
-import { insertUser, normalizeEmail } from './users';
+import { normalizeEmail, readEmail } from './emails';
+import { insertUser } from './users';
 
 export interface Application {
   readonly name: string;
@@ -18,7 +19,8 @@ export interface Application {
 }
 
 const CODE = /^[A-Z0-9]{3,12}$/;
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+// Format characters (zero-width, direction overrides) make look-alike names; the joiners some scripts need stay.
+const HIDDEN_IN_NAME = /[^\P{Cf}\u200c\u200d]/u;
 
 export function normalizeCode(code: string): string {
   return code.trim().toUpperCase();
@@ -30,10 +32,11 @@ export function readApplication(application: Application): Application {
   const code = normalizeCode(application.code);
   const required = [application.name, email, application.phone, application.country, code];
   if (required.some((value) => value.trim() === '')) throw new DomainError('missing_fields');
-  if (!EMAIL.test(email)) throw new DomainError('bad_email');
+  if (readEmail(email) === null) throw new DomainError('bad_email');
+  if (HIDDEN_IN_NAME.test(application.name)) throw new DomainError('bad_request');
   if (!CODE.test(code)) throw new DomainError('bad_code');
   return Object.freeze({
-    name: application.name.trim(),
+    name: application.name.normalize('NFC').trim(),
     email,
     phone: application.phone.trim(),
     country: application.country.trim(),

@@ -17,7 +17,8 @@ export type ErrorCode =
   | 'invalid_amount'
   | 'insufficient_balance'
   | 'below_minimum'
-  | 'idempotency_key_reused';
+  | 'idempotency_key_reused'
+  | 'busy';
 
 /** Why something was refused; a referral code that is taken answers "bad_code" like a malformed one. */
 export type Refusal = ErrorCode | 'code_taken';
@@ -28,7 +29,7 @@ export class DomainError extends Error {
 
   constructor(
     readonly refusal: Refusal,
-    /** For rate_limited: seconds until a new attempt can succeed. */
+    /** For rate_limited and busy: seconds until a new attempt can succeed. */
     readonly retryAfterSeconds?: number,
   ) {
     super(refusal);

@@ -2,15 +2,12 @@ import { randomUUID } from 'node:crypto';
 
 import type { Queryable } from '../db/database';
 
+import { normalizeEmail } from './emails';
+
 export interface UserRow {
   readonly id: number;
   readonly email: string;
   readonly password_hash: string;
-}
-
-/** E-mails are kept trimmed and lower-cased. */
-export function normalizeEmail(email: string): string {
-  return email.trim().toLowerCase();
 }
 
 export function userByEmail(db: Queryable, email: string): Promise<UserRow | undefined> {

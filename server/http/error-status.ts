@@ -22,4 +22,5 @@ export const ERROR_STATUS: Readonly<Record<Refusal, number>> = Object.freeze({
   below_minimum: 422,
   idempotency_key_reused: 422,
   rate_limited: 429,
+  busy: 503,
 });

@@ -18,19 +18,36 @@ export const CONTENT_SECURITY_POLICY = [
   "frame-ancestors 'none'",
 ].join('; ');
 
-const SECURITY_HEADERS = Object.freeze({
-  'content-security-policy': CONTENT_SECURITY_POLICY,
-  'x-frame-options': 'DENY',
-  'referrer-policy': 'no-referrer',
-  'x-content-type-options': 'nosniff',
+export type Headers = Readonly<Record<string, string>>;
+
+/** The headers of every answer (page) and of API answers (api); over https a few more. */
+export interface AnswerHeaders {
+  readonly page: Headers;
+  readonly api: Headers;
+}
+
+const HTTPS_HEADERS: Headers = Object.freeze({
+  'strict-transport-security': 'max-age=31536000; includeSubDomains',
+  'cross-origin-opener-policy': 'same-origin',
+  'permissions-policy': 'camera=(), microphone=(), geolocation=(), payment=(), usb=()',
 });
-const API_HEADERS = Object.freeze({ ...SECURITY_HEADERS, 'cache-control': 'no-store' });
+
+export function answerHeaders(https: boolean): AnswerHeaders {
+  const page: Headers = Object.freeze({
+    'content-security-policy': CONTENT_SECURITY_POLICY,
+    'x-frame-options': 'DENY',
+    'referrer-policy': 'no-referrer',
+    'x-content-type-options': 'nosniff',
+    ...(https ? HTTPS_HEADERS : {}),
+  });
+  return Object.freeze({ page, api: Object.freeze({ ...page, 'cache-control': 'no-store' }) });
+}
 
 /** Security headers on every answer; answers of the API routes are never stored by a cache. */
-export function installHeaders(app: FastifyInstance): void {
+export function installHeaders(app: FastifyInstance, headers: AnswerHeaders): void {
   // A callback hook: it runs on every answer, and costs no promise.
   app.addHook('onRequest', (request, reply, done) => {
-    reply.headers(isApiAnswer(request) ? API_HEADERS : SECURITY_HEADERS);
+    reply.headers(isApiAnswer(request) ? headers.api : headers.page);
     done();
   });
 }

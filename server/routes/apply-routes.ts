@@ -2,7 +2,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 
 import type { FastifyInstance } from 'fastify';
 
-import { hit, secondsUntil } from '../auth/rate-counters';
+import { counterKey, hit, secondsUntil } from '../auth/rate-counters';
 import { API_PATHS } from '../contract';
 import { createApplication, readApplication } from '../domain/applications';
 import { DomainError } from '../domain/errors';
@@ -16,11 +16,13 @@ const HOUR = 3_600_000;
 export function registerApplyRoutes(app: FastifyInstance, ctx: RouteContext): void {
   const { db, limits } = ctx;
 
+  const countAgainst = async (key: string, limit: number) => {
+    const count = await hit(db, key, HOUR);
+    if (count.hits > limit) throw new DomainError('rate_limited', secondsUntil(count.resetsAt));
+  };
+
   app.post(API_PATHS.apply, async (request, reply) => {
-    const count = await hit(db, `apply:${request.ip}`, HOUR);
-    if (count.hits > limits.appliesPerAddressPerHour) {
-      throw new DomainError('rate_limited', secondsUntil(count.resetsAt));
-    }
+    await countAgainst(counterKey('apply-address', request.ip), limits.appliesPerAddressPerHour);
     // Every answer after this point takes the same time, so that it tells nothing by its speed.
     const answer = await noSoonerThan(limits.applyAnswerMs, async () => {
       const body = objectBody(request.body);
@@ -32,9 +34,11 @@ export function registerApplyRoutes(app: FastifyInstance, ctx: RouteContext): vo
         code: requiredString(body, 'code', 40),
         socialHandle: optionalString(body, 'socialHandle', 120),
         website: optionalString(body, 'website', 300),
-        applicationNote: optionalString(body, 'applicationNote', 2000),
+        applicationNote: optionalString(body, 'applicationNote', 2000, 'lines'),
         expectedReferrals: optionalCount(body, 'expectedReferrals', 1_000_000),
       });
+      await countAgainst(counterKey('apply-email', application.email), limits.appliesPerEmailPerHour);
+      await countAgainst(counterKey('apply-programme'), limits.applicationsPerHour);
       return answerOnce(db, request, `apply:${application.email}`, async (joined) => ({
         status: 201,
         body: { id: String(await createApplication(joined, application)), status: 'pending' },

@@ -11,32 +11,38 @@ import {
   revokeSession,
 } from '../auth/sessions';
 import { admitSignIn } from '../auth/sign-in-limits';
+import { deleteEndedSchedules } from '../auth/sign-in-schedule';
 import { looksLikeToken, newToken, sameText, sha256 } from '../auth/tokens';
 import { API_PATHS, CSRF_COOKIE, SESSION_COOKIE } from '../contract';
 import { DomainError } from '../domain/errors';
-import { normalizeEmail, setPasswordHash, userByEmail } from '../domain/users';
+import { readEmail } from '../domain/emails';
+import { setPasswordHash, userByEmail } from '../domain/users';
 import { objectBody, requiredString } from '../http/validation';
 
 import type { RouteContext } from './context';
 
 export function registerAuthRoutes(app: FastifyInstance, ctx: RouteContext): void {
-  const { db, secureCookies, limits } = ctx;
+  const { db, secureCookies, limits, hashes } = ctx;
 
   // The one state-changing route without a CSRF token: nobody has one before signing in.
   app.post(API_PATHS.login, { config: { csrf: false } }, async (request, reply) => {
     const body = objectBody(request.body);
-    const email = normalizeEmail(requiredString(body, 'email', 254));
+    const email = readEmail(requiredString(body, 'email', 254));
     const password = requiredString(body, 'password', 1024);
+    // Not an e-mail: no account can match, and it is answered before anything is counted.
+    if (email === null) throw new DomainError('invalid_credentials');
     const attempt = await admitSignIn(db, limits, email, request.ip);
     const user = await userByEmail(db, email);
     // An unknown e-mail is checked against a stand-in hash, so that both cost the same time.
-    const valid = await verifyPassword(password, user?.password_hash ?? '');
+    // The owner's known address goes ahead of a flood of strangers' checks.
+    const valid = await hashes.run(() => verifyPassword(password, user?.password_hash ?? ''), attempt.known);
     if (!user || !valid) throw new DomainError('invalid_credentials');
     await attempt.succeeded();
     if (needsRehash(user.password_hash)) await setPasswordHash(db, user.id, await hashPassword(password));
     await revokeSession(db, request.cookies[SESSION_COOKIE]);
     await deleteExpiredSessions(db);
     await deleteEndedCounts(db);
+    await deleteEndedSchedules(db);
     const issued = await createSession(db, user.id);
     setSessionCookies(reply, issued.token, issued.csrf, secureCookies);
     return { ok: true };

@@ -20,7 +20,7 @@ export function registerPayoutRoutes(app: FastifyInstance, ctx: RouteContext): v
     const payout = {
       amount: requiredNumber(body, 'amount'),
       accountDetails: optionalString(body, 'accountDetails', 200),
-      note: optionalString(body, 'note', 500),
+      note: optionalString(body, 'note', 500, 'lines'),
     };
     const answer = await answerOnce(db, request, `payout:${affiliate.id}`, async (joined) => ({
       status: 201,

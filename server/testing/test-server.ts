@@ -24,7 +24,10 @@ export interface TestServerOptions {
   readonly faults?: boolean;
   readonly demoPassword?: string;
   readonly limits?: Partial<Limits>;
+  readonly connections?: AppOptions['connections'];
   readonly trustProxy?: TrustProxy;
+  /** Serve as behind https (BRIMVALE_SECURE_COOKIES=1). */
+  readonly secureCookies?: boolean;
   /** Also append request log lines to this file. */
   readonly requestLogPath?: string;
   /** Folder of a web build to serve (browser suite); default none. */
@@ -64,7 +67,12 @@ export const BROWSER_SERVER_OPTIONS: TestServerOptions = Object.freeze({
     failuresPerEmailAndAddress: 100_000,
     freeFailuresPerEmail: 100_000,
     appliesPerAddressPerHour: 100_000,
+    appliesPerEmailPerHour: 100_000,
+    applicationsPerHour: 100_000,
+    hashesAtOnce: 100,
   },
+  // Every page of every parallel scenario connects from 127.0.0.1.
+  connections: { connectionsPerAddress: 0 },
   // Scenarios provoke server errors on purpose; keep the output readable.
   logError: () => undefined,
 });
@@ -94,6 +102,8 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
       db,
       faults: options.faults ?? false,
       limits: options.limits,
+      connections: options.connections,
+      secureCookies: options.secureCookies,
       trustProxy: options.trustProxy,
       requestLog: [
         (entry) => log.push(entry),
