@@ -32,6 +32,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { brandPalette, withOpacity } from '@/theme/theme';
 import { moveFocus, webProps } from '@/ui/accessibility';
+import { HeaderScrollContext } from '@/ui/header-scroll';
 
 export interface AppBottomSheetProps {
   /** Whether the sheet is open. */
@@ -180,7 +181,10 @@ export function AppBottomSheet({
               <View style={styles.handle} />
             </View>
             <View style={styles.content} {...contentPan.panHandlers}>
-              <SheetScroll.Provider value={scrollTracking}>{children}</SheetScroll.Provider>
+              <SheetScroll.Provider value={scrollTracking}>
+                {/* The page's header stays as it is while a sheet's content scrolls. */}
+                <HeaderScrollContext.Provider value={null}>{children}</HeaderScrollContext.Provider>
+              </SheetScroll.Provider>
             </View>
           </Animated.View>
         </Animated.View>

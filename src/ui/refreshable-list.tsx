@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 
 import { brandPalette } from '@/theme/theme';
+import { useHeaderScroll } from '@/ui/header-scroll';
 import { isRefreshKey, type RefreshKeyEvent } from '@/ui/refresh-key';
 import { useRowList } from '@/ui/row-list';
 import { AppScrollBehavior } from '@/ui/scroll-behavior';
@@ -74,9 +75,11 @@ function useRefreshableHost<S>(
   const ref = useRef<S>(null);
   const { refreshing, refresh } = useRefresh(onRefresh);
   const pull = useWebPull(ref, refresh, isWeb);
+  const headerScroll = useHeaderScroll(undefined, false);
   const state: RefreshState = { refresh, refreshing, pull };
   const scrollProps = {
     ...AppScrollBehavior,
+    ...headerScroll,
     contentContainerStyle: [styles.content, contentContainerStyle],
     refreshControl: refreshControl(refreshing, refresh),
   };
@@ -95,7 +98,8 @@ function RefreshableFrame({ state, children }: { state: RefreshState; children: 
 
 /**
  * A FlatList that is always scrollable (even when its content fits), bounces at its ends and
- * refreshes on pull, on native and in the browser (and on "r" in the browser).
+ * refreshes on pull, on native and in the browser (and on "r" in the browser). Scrolling down condenses the
+ * page header.
  */
 export function RefreshableList<T>({
   onRefresh,

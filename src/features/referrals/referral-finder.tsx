@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Chip, TextInput } from 'react-native-paper';
 
 import { formatCount } from '@/core/format/numbers';
+import { scaledText } from '@/theme/text-size';
 import { brandPalette, dmSans } from '@/theme/theme';
 import { contentMaxWidth } from '@/theme/typography';
 import { usePressedOnWeb } from '@/ui/accessibility';
@@ -272,7 +273,8 @@ const styles = StyleSheet.create({
   chips: { gap: 8, paddingVertical: 2 },
   chip: { backgroundColor: brandPalette.white, borderColor: brandPalette.lineGrey },
   chipSelected: { backgroundColor: brandPalette.paleBlue, borderColor: brandPalette.brandBlue },
-  chipText: { ...dmSans(600), fontSize: 13, color: brandPalette.navy },
+  // Grows with the text size, and the chip with it.
+  chipText: { ...dmSans(600), ...scaledText({ fontSize: 13, lineHeight: 18 }), color: brandPalette.navy },
   sortTitle: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   matches: { alignItems: 'flex-start' },
   matchText: { color: brandPalette.greyText },
