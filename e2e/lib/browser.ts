@@ -32,6 +32,8 @@ export function launchChromium(): Promise<Browser> {
 export interface ContextOptions {
   readonly viewport?: { readonly width: number; readonly height: number };
   readonly locale?: string;
+  /** Device pixels per CSS pixel: 2 with a 195 px wide viewport is a 390 px phone at 200 % page zoom. */
+  readonly deviceScaleFactor?: number;
 }
 
 /** A fresh browser profile (no storage, no cookies) on the back end's origin, allowed to read the clipboard. */
@@ -43,6 +45,7 @@ export async function newAppContext(
   const context = await browser.newContext({
     baseURL: origin,
     viewport: { ...(options.viewport ?? PHONE) },
+    deviceScaleFactor: options.deviceScaleFactor ?? 1,
     locale: options.locale ?? 'en-US',
     timezoneId: 'UTC',
     serviceWorkers: 'block',

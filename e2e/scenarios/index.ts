@@ -7,6 +7,7 @@ import { offlineTabScenarios } from './offline-tabs';
 import { onboardingScenarios } from './onboarding';
 import { rightToLeftScenarios } from './right-to-left';
 import { roadScenarios } from './road';
+import { roomScenarios } from './room';
 import { screenReaderScenarios } from './screen-reader';
 import { shareFindScenarios } from './share-find';
 import { signInScenarios } from './sign-in';
@@ -26,5 +27,6 @@ export const scenarios: readonly Scenario[] = [
   ...accessibilityScenarios,
   ...homeAccessibilityScenarios,
   ...rightToLeftScenarios,
+  ...roomScenarios,
   ...screenReaderScenarios,
 ];

@@ -129,16 +129,11 @@ function HeaderContent({
     (rowWidth > 0 &&
       trailing != null &&
       rowWidth - trailingWidth < Math.max(titleRoom * fontScale, widestWord(title, fontScale)));
-  const mark =
-    brandMark != null && condensed !== true ? (
-      <View style={styles.mark} testID="header-mark">
-        {brandMark}
-      </View>
-    ) : null;
+  const mark = brandMark != null && condensed !== true ? <View testID="header-mark">{brandMark}</View> : null;
   const end =
     trailing != null ? (
       <View
-        style={[styles.trailing, stacked && styles.trailingStacked]}
+        style={stacked && styles.trailingStacked}
         onLayout={widthOf(setTrailingWidth)}
         testID="header-actions"
       >
@@ -194,12 +189,19 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: 24,
     overflow: 'hidden',
   },
-  row: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  // Gaps rather than start and end margins, which the browser does not mirror right to left.
+  row: { flex: 1, flexDirection: 'row', alignItems: 'center', columnGap: 12 },
   stack: { flex: 1, justifyContent: 'flex-end' },
   // Actions that do not fit beside the mark go under it, at the end.
-  topRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', rowGap: 4, marginBottom: 8 },
+  topRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: 12,
+    rowGap: 4,
+    marginBottom: 8,
+  },
   topRowCondensed: { marginBottom: 0 },
-  mark: { marginEnd: 12 },
   text: { alignSelf: 'stretch', justifyContent: 'flex-end', alignItems: 'flex-start' },
   title: {
     color: brandPalette.white,
@@ -213,6 +215,6 @@ const styles = StyleSheet.create({
   textInRow: { flex: 1 },
   // Folded to nothing, still in the page: a screen reader reads the title and focus can move to it.
   folded: { height: 0, overflow: 'hidden' },
-  trailing: { marginStart: 12 },
-  trailingStacked: { marginStart: 'auto', flexShrink: 1, maxWidth: '100%' },
+  // The rest of the mark's line, or a line of its own, with the actions at its end.
+  trailingStacked: { flexGrow: 1, flexShrink: 1, maxWidth: '100%', alignItems: 'flex-end' },
 });

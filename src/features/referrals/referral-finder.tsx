@@ -36,8 +36,15 @@ export interface ReferralFinderProps {
   /** Kept by the screen, so that they outlive a refresh of the list. */
   readonly filters: ReferralFilters;
   readonly onFiltersChange: Dispatch<SetStateAction<ReferralFilters>>;
-  /** The list of the rows to show; `noMatch` is the card for when none is left. */
-  readonly children: (visible: readonly ReferralRow[], noMatch: ReactElement) => ReactNode;
+  /**
+   * The list of the rows to show; `noMatch` is the card for when none is left, `toolbar` the search and chips,
+   * which the list shows above its rows (they scroll away with them).
+   */
+  readonly children: (
+    visible: readonly ReferralRow[],
+    noMatch: ReactElement,
+    toolbar: ReactElement,
+  ) => ReactNode;
 }
 
 /** Search, status chips and order above the referral list. */
@@ -65,42 +72,42 @@ export function ReferralFinder({ rows, filters, onFiltersChange, children }: Ref
   }, [onFiltersChange]);
   const filtering = isFiltering(filters);
 
-  return (
-    <View style={styles.host}>
-      <View style={styles.toolbar} testID="referral-finder">
-        <AppTextInput
-          label={t('referrals.find.search')}
-          value={filters.query}
-          onChangeText={actions.search}
-          autoCapitalize="none"
-          autoCorrect={false}
-          returnKeyType="search"
-          dense
-          start={MAGNIFIER}
-          end={
-            filters.query !== '' ? (
-              <TextInput.Icon
-                icon="close"
-                accessibilityLabel={t('referrals.find.clearSearch')}
-                onPress={() => actions.search('')}
-                testID="referral-search-clear"
-              />
-            ) : undefined
-          }
-          testID="referral-search"
-        />
-        <StatusChips chips={chips} statuses={statuses} onToggle={actions.toggle} />
-        <SortChips sort={sort} onChange={actions.sort} />
-        <View style={styles.matches} accessibilityLiveRegion="polite" aria-live="polite">
-          {filtering ? (
-            <AppText variant="note" style={styles.matchText} testID="referral-matches">
-              {t('referrals.find.matches', { count: visible.length, number: formatCount(visible.length) })}
-            </AppText>
-          ) : null}
-        </View>
+  const toolbar = (
+    <View style={styles.toolbar} testID="referral-finder">
+      <AppTextInput
+        label={t('referrals.find.search')}
+        value={filters.query}
+        onChangeText={actions.search}
+        autoCapitalize="none"
+        autoCorrect={false}
+        returnKeyType="search"
+        dense
+        start={MAGNIFIER}
+        end={
+          filters.query !== '' ? (
+            <TextInput.Icon
+              icon="close"
+              accessibilityLabel={t('referrals.find.clearSearch')}
+              onPress={() => actions.search('')}
+              testID="referral-search-clear"
+            />
+          ) : undefined
+        }
+        testID="referral-search"
+      />
+      <StatusChips chips={chips} statuses={statuses} onToggle={actions.toggle} />
+      <SortChips sort={sort} onChange={actions.sort} />
+      <View style={styles.matches} accessibilityLiveRegion="polite" aria-live="polite">
+        {filtering ? (
+          <AppText variant="note" style={styles.matchText} testID="referral-matches">
+            {t('referrals.find.matches', { count: visible.length, number: formatCount(visible.length) })}
+          </AppText>
+        ) : null}
       </View>
-      {children(visible, <NoMatchCard onClear={actions.clear} />)}
     </View>
+  );
+  return (
+    <View style={styles.host}>{children(visible, <NoMatchCard onClear={actions.clear} />, toolbar)}</View>
   );
 }
 
@@ -262,13 +269,13 @@ const MAGNIFIER = (
 
 const styles = StyleSheet.create({
   host: { flex: 1 },
+  // Inside the list's padding.
   toolbar: {
     width: '100%',
-    maxWidth: contentMaxWidth + 32,
+    maxWidth: contentMaxWidth,
     alignSelf: 'center',
-    paddingHorizontal: 16,
-    paddingTop: 12,
     gap: 8,
+    marginBottom: 12,
   },
   chips: { gap: 8, paddingVertical: 2 },
   chip: { backgroundColor: brandPalette.white, borderColor: brandPalette.lineGrey },

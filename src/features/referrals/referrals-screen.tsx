@@ -73,8 +73,15 @@ function ReferralsBody({ view: state, refresh, retry }: Resource<readonly Referr
   }
   return (
     <ReferralFinder rows={state.data} filters={filters} onFiltersChange={setFilters}>
-      {(visible, noMatch) => (
-        <ReferralList rows={visible} empty={noMatch} onRefresh={refresh} t={t} locale={locale} />
+      {(visible, noMatch, toolbar) => (
+        <ReferralList
+          rows={visible}
+          empty={noMatch}
+          header={toolbar}
+          onRefresh={refresh}
+          t={t}
+          locale={locale}
+        />
       )}
     </ReferralFinder>
   );
@@ -84,6 +91,7 @@ function ReferralsBody({ view: state, refresh, retry }: Resource<readonly Referr
 function ReferralList({
   rows,
   empty,
+  header,
   onRefresh,
   t,
   locale,
@@ -91,6 +99,8 @@ function ReferralList({
   rows: readonly ReferralRow[];
   /** Shown when the search leaves no row. */
   empty: ReactElement;
+  /** Above the rows, scrolling with them. */
+  header: ReactElement;
   onRefresh: () => Promise<unknown>;
   t: Translate;
   locale: string;
@@ -113,8 +123,14 @@ function ReferralList({
     ({ item }) => <ReferralCard row={item} textsOf={textsOf} shapeOf={shapeOf} caption={caption} />,
     [textsOf, shapeOf, caption],
   );
-  // Each card's height is known from its texts, so the list places and scrolls to any of them without measuring.
-  const offsets = useMemo(() => cardOffsets(rows, shapeOf), [rows, shapeOf]);
+  // Each card's height is known from its texts, so the list places and scrolls to any of them without measuring
+  // anything but the header above them.
+  const [headerHeight, setHeaderHeight] = useState(0);
+  const offsets = useMemo(() => cardOffsets(rows, shapeOf, headerHeight), [rows, shapeOf, headerHeight]);
+  const measuredHeader = useMemo(
+    () => <View onLayout={(e) => setHeaderHeight(Math.round(e.nativeEvent.layout.height))}>{header}</View>,
+    [header],
+  );
   const getItemLayout = useCallback(
     (_rows: ArrayLike<ReferralRow> | null | undefined, index: number) => ({
       length: offsets[index + 1] - offsets[index],
@@ -134,6 +150,7 @@ function ReferralList({
       extraData={shapeOf}
       renderItem={renderItem}
       onContentSizeChange={onContentSizeChange}
+      ListHeaderComponent={measuredHeader}
       ListEmptyComponent={empty}
       onRefresh={onRefresh}
       keyExtractor={positionKey}
@@ -149,13 +166,14 @@ function ReferralList({
   );
 }
 
-/** Where each card starts in the list, and where the list ends, with the gap after each card. */
+/** Where each card starts in the list (after its header), and where the list ends, with the gap after each card. */
 function cardOffsets(
   rows: readonly ReferralRow[],
   shapeOf: (row: ReferralRow) => ReferralCardShape,
+  headerHeight: number,
 ): Float64Array {
   const offsets = new Float64Array(rows.length + 1);
-  offsets[0] = listBox.padding;
+  offsets[0] = listBox.padding + headerHeight;
   for (let i = 0; i < rows.length; i++) offsets[i + 1] = offsets[i] + shapeOf(rows[i]).height + listBox.gap;
   return offsets;
 }
