@@ -123,7 +123,10 @@ function room(page: Page) {
   return panel(page).evaluate((shown) => {
     const banner = shown.querySelector('[role="banner"]')!.getBoundingClientRect();
     const bar = document.querySelector('[role="tablist"]')!.getBoundingClientRect();
-    const seen = (box: DOMRect) => Math.max(0, Math.min(box.bottom, innerHeight) - Math.max(box.top, 0));
+    // Inline (no named helper): the page gets the function's text alone.
+    let seen = 0;
+    for (const box of [banner, bar])
+      seen += Math.max(0, Math.min(box.bottom, innerHeight) - Math.max(box.top, 0));
     const outside = Array.from(shown.querySelectorAll('[role="banner"] button'))
       .map((button) => ({
         name: button.getAttribute('aria-label') ?? '?',
@@ -137,7 +140,7 @@ function room(page: Page) {
           box.bottom > banner.bottom + 0.5,
       )
       .map(({ name }) => name);
-    return { share: (seen(banner) + seen(bar)) / innerHeight, outside };
+    return { share: seen / innerHeight, outside };
   });
 }
 

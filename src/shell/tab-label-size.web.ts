@@ -23,6 +23,9 @@ function rootScale(): number {
   return Number.isFinite(px) && px > 0 ? px / 16 : 1;
 }
 
+/** Smallest share of the base size, only for syllables that do not fit at the usual smallest size. */
+const leastScale = 0.7;
+
 /** A whole-word size this much smaller than the size that breaks words at syllables still wins. */
 const wholeWordShare = 0.85;
 
@@ -41,8 +44,8 @@ function twoLineForms(word: string): string[][] {
  * All labels at one size: as large as the text setting asks if every word fits in `room` pixels; else the
  * largest size at which every word fits whole, or, where that is much smaller, breaks at most once at a
  * syllable boundary, or else breaks at every syllable boundary (with a hyphen). Never below 80 % of the base
- * size; a part still too wide there breaks at a hyphen inside. Sizes are in the unscaled units the text
- * components take.
+ * size, or 70 % where a syllable would not fit otherwise; a part still too wide there breaks at a hyphen
+ * inside. Sizes are in the unscaled units the text components take.
  */
 export function fittedLabels(labels: readonly string[], room: number, style: TextStyle): TabLabelFit[] {
   const base = style.fontSize ?? 12;
@@ -66,7 +69,10 @@ export function fittedLabels(labels: readonly string[], room: number, style: Tex
   );
   const syllables = sizeFor(words.flatMap((word) => syllableParts(word)).map(width));
   const broken = twoLines >= floor ? twoLines : syllables;
-  const px = Math.max(floor, whole >= broken * wholeWordShare ? whole : broken);
+  const chosen = Math.max(floor, whole >= broken * wholeWordShare ? whole : broken);
+  // Syllables too wide even at the floor (many tabs in a very narrow window): smaller still, rather than a
+  // break inside a syllable.
+  const px = syllables < chosen ? Math.max(base * leastScale, syllables) : chosen;
   const fits = (part: string) => (width(part) * px) / base <= line;
   return labels.map((label) => ({ text: hyphenable(label, { fits }), fontSize: px / scale }));
 }
