@@ -118,6 +118,35 @@ async function labelFaults(page: Page, locale: Locale): Promise<string[]> {
   return faults;
 }
 
+/**
+ * The referral cards' texts cut short or leaving their card, and filter and sort chips whose text did not grow
+ * with the text size (13 px at the normal size).
+ */
+async function referralFaults(shown: Locator, frame: Frame): Promise<string[]> {
+  const faults: string[] = [];
+  const cards = shown.getByTestId('referral-card');
+  await visible(cards);
+  for (const card of (await cards.all()).slice(0, 4)) {
+    await card.scrollIntoViewIfNeeded();
+    faults.push(...(await cutLetters(card.locator('[dir]'), '[data-testid="referral-card"]')));
+  }
+  const chips = shown.locator('[data-testid^="status-chip-"], [data-testid^="referral-sort-"]');
+  await chips.first().scrollIntoViewIfNeeded();
+  // The chips' rows scroll sideways: a chip beyond the window's edge is reached by scrolling.
+  const chipFaults = await cutLetters(chips.locator('[dir]'));
+  faults.push(...chipFaults.filter((f) => !f.endsWith('outside the window')).map((f) => `chip ${f}`));
+  const sizes = await chips.locator('[dir]').evaluateAll((texts) =>
+    texts.map((text) => ({
+      text: text.textContent ?? '',
+      px: parseFloat(getComputedStyle(text).fontSize),
+    })),
+  );
+  const least = 13 * (frame.px / 16) - 0.5;
+  for (const { text, px } of sizes)
+    if (px < least) faults.push(`chip "${text}" at ${px}px, under ${least}px`);
+  return faults;
+}
+
 /** The header's and the bar's share of the window, and the header's buttons outside the window or header. */
 function room(page: Page) {
   return panel(page).evaluate((shown) => {
@@ -166,7 +195,7 @@ async function scrollDown(page: Page): Promise<boolean> {
 }
 
 const shortWindows: Scenario = {
-  name: 'room in short windows (320 × 640 at 200 % text, en, de, ru, ar; a phone at 200 % zoom, en, de): header and tab bar at most 40 % once the page scrolls, the header buttons inside the window, bar labels at one size broken only between syllables, header texts whole',
+  name: 'room in short windows (320 × 640 at 200 % text, en, de, ru, ar; a phone at 200 % zoom, en, de): header and tab bar at most 40 % once the page scrolls, the header buttons inside the window, bar labels at one size broken only between syllables, header texts whole, referral cards and chips grown with their texts, none cut',
   timeoutMs: 420_000,
   async run(t) {
     const found: string[] = [];
@@ -184,6 +213,8 @@ const shortWindows: Scenario = {
           found.push(...(await labelFaults(page, locale)).map((f) => `${where} bar: ${f}`));
         const header = await cutLetters(shown.locator('[role="banner"] [dir]'));
         found.push(...header.map((fault) => `${where} ${key} header: ${fault}`));
+        if (key === 'referrals')
+          found.push(...(await referralFaults(shown, frame)).map((f) => `${where}: ${f}`));
         const top = await room(page);
         found.push(...top.outside.map((name) => `${where} ${key}: "${name}" outside the window or header`));
         if (!(await scrollDown(page))) continue;

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { brandPalette } from '@/theme/theme';
 import { GradientHeader } from '@/ui/gradient-header';
-import { HeaderScrollContext } from '@/ui/header-scroll';
+import { HeaderScrollContext, ShortPageContext } from '@/ui/header-scroll';
 import { IconAction } from '@/ui/icon-action';
 import { OfflineNotice } from '@/ui/offline-notice';
 import { PageRefreshScope, type PageRefresh } from '@/ui/page-refresh';
@@ -69,7 +69,9 @@ export function BrandScaffold({
         {offlineSince !== undefined && <OfflineNotice since={offlineSince} />}
         {bodyDrawn ? (
           <HeaderScrollContext.Provider value={header.onScroll}>
-            <PageRefreshScope value={setPageRefresh}>{body}</PageRefreshScope>
+            <ShortPageContext.Provider value={header.short}>
+              <PageRefreshScope value={setPageRefresh}>{body}</PageRefreshScope>
+            </ShortPageContext.Provider>
           </HeaderScrollContext.Provider>
         ) : null}
       </View>

@@ -7,6 +7,12 @@ type ScrollHandler = (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
 export const HeaderScrollContext = createContext<ScrollHandler | null>(null);
 
 /**
+ * Whether the page's window is short for its header (and the bars below the page): then what stands above a
+ * page's list (a search, filters) scrolls with the list.
+ */
+export const ShortPageContext = createContext(false);
+
+/**
  * Scroll props that report a vertical scroll view's scrolling to the page header (when there is one), and
  * also call the view's own `onScroll`.
  */

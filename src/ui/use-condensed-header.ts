@@ -10,6 +10,8 @@ import {
 const barsShare = 0.4;
 
 export interface CondensedHeader {
+  /** Whether the window is short for the header, which then condenses while the body is scrolled down. */
+  readonly short: boolean;
   /** Whether the header shows only its actions now. */
   readonly condensed: boolean;
   /** For the page's vertical scroll views. */
@@ -48,5 +50,5 @@ export function useCondensedHeader(): CondensedHeader {
     full.current = event.nativeEvent.layout.height;
     setFullHeight(full.current);
   };
-  return { condensed, onScroll, onPageLayout, onHeaderLayout };
+  return { short, condensed, onScroll, onPageLayout, onHeaderLayout };
 }

@@ -1,4 +1,12 @@
-import { memo, useMemo, type Dispatch, type ReactElement, type ReactNode, type SetStateAction } from 'react';
+import {
+  memo,
+  useContext,
+  useMemo,
+  type Dispatch,
+  type ReactElement,
+  type ReactNode,
+  type SetStateAction,
+} from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { Chip, TextInput } from 'react-native-paper';
@@ -13,6 +21,7 @@ import { AppScrollView } from '@/ui/app-scroll-view';
 import { AppText } from '@/ui/app-text';
 import { AppTextInput } from '@/ui/app-text-input';
 import { BrandCard } from '@/ui/brand-card';
+import { ShortPageContext } from '@/ui/header-scroll';
 import { Heading } from '@/ui/heading';
 import { Icon } from '@/ui/icon';
 import { IconTile } from '@/ui/icon-tile';
@@ -37,13 +46,14 @@ export interface ReferralFinderProps {
   readonly filters: ReferralFilters;
   readonly onFiltersChange: Dispatch<SetStateAction<ReferralFilters>>;
   /**
-   * The list of the rows to show; `noMatch` is the card for when none is left, `toolbar` the search and chips,
-   * which the list shows above its rows (they scroll away with them).
+   * The list of the rows to show; `noMatch` is the card for when none is left. In a window short for the page,
+   * `toolbar` is the search and chips, for the list to show above its rows (they scroll away with them);
+   * otherwise they stand above the list and `toolbar` is null.
    */
   readonly children: (
     visible: readonly ReferralRow[],
     noMatch: ReactElement,
-    toolbar: ReactElement,
+    toolbar: ReactElement | null,
   ) => ReactNode;
 }
 
@@ -72,8 +82,11 @@ export function ReferralFinder({ rows, filters, onFiltersChange, children }: Ref
   }, [onFiltersChange]);
   const filtering = isFiltering(filters);
 
+  // Web: a list's rows are its only children for assistive technology, so the toolbar goes into the list only
+  // where it must scroll with it.
+  const inList = useContext(ShortPageContext);
   const toolbar = (
-    <View style={styles.toolbar} testID="referral-finder">
+    <View style={inList ? styles.toolbarInList : styles.toolbar} testID="referral-finder">
       <AppTextInput
         label={t('referrals.find.search')}
         value={filters.query}
@@ -106,8 +119,12 @@ export function ReferralFinder({ rows, filters, onFiltersChange, children }: Ref
       </View>
     </View>
   );
+  const noMatch = <NoMatchCard onClear={actions.clear} />;
   return (
-    <View style={styles.host}>{children(visible, <NoMatchCard onClear={actions.clear} />, toolbar)}</View>
+    <View style={styles.host}>
+      {inList ? null : toolbar}
+      {children(visible, noMatch, inList ? toolbar : null)}
+    </View>
   );
 }
 
@@ -269,8 +286,16 @@ const MAGNIFIER = (
 
 const styles = StyleSheet.create({
   host: { flex: 1 },
-  // Inside the list's padding.
   toolbar: {
+    width: '100%',
+    maxWidth: contentMaxWidth + 32,
+    alignSelf: 'center',
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    gap: 8,
+  },
+  // Inside the list's padding.
+  toolbarInList: {
     width: '100%',
     maxWidth: contentMaxWidth,
     alignSelf: 'center',

@@ -22,6 +22,7 @@ import { StateView, errorTexts } from '@/ui/state-view';
 
 import { AmountCaption, ReferralCard } from './referral-card';
 import {
+  cardsGrow,
   chipHeight,
   listBox,
   referralCardHeight,
@@ -100,18 +101,19 @@ function ReferralList({
   /** Shown when the search leaves no row. */
   empty: ReactElement;
   /** Above the rows, scrolling with them. */
-  header: ReactElement;
+  header: ReactElement | null;
   onRefresh: () => Promise<unknown>;
   t: Translate;
   locale: string;
 }) {
   const textsOf = useMemo(() => referralCardTexts(t, locale), [t, locale]);
   const captionText = t('referrals.mrr');
-  const caption = useMemo(() => <AmountCaption text={captionText} />, [captionText]);
   const fontScale = useFontScale();
   const screenSize = useWindowDimensions();
   // The list's own width once laid out (the window's until then): the cards' lines follow it.
   const [listWidth, setListWidth] = useState(() => Math.floor(screenSize.width));
+  const grow = cardsGrow({ fontScale, listWidth });
+  const caption = useMemo(() => <AmountCaption text={captionText} wraps={grow} />, [captionText, grow]);
   const onContentSizeChange = useCallback((width: number) => setListWidth(Math.floor(width)), []);
   const fontsVersion = useTextWidthVersion();
   const shapeOf = useMemo(
@@ -126,7 +128,8 @@ function ReferralList({
   // Each card's height is known from its texts, so the list places and scrolls to any of them without measuring
   // anything but the header above them.
   const [headerHeight, setHeaderHeight] = useState(0);
-  const offsets = useMemo(() => cardOffsets(rows, shapeOf, headerHeight), [rows, shapeOf, headerHeight]);
+  const above = header === null ? 0 : headerHeight;
+  const offsets = useMemo(() => cardOffsets(rows, shapeOf, above), [rows, shapeOf, above]);
   const measuredHeader = useMemo(
     () => <View onLayout={(e) => setHeaderHeight(Math.round(e.nativeEvent.layout.height))}>{header}</View>,
     [header],
@@ -154,7 +157,8 @@ function ReferralList({
       ListEmptyComponent={empty}
       onRefresh={onRefresh}
       keyExtractor={positionKey}
-      getItemLayout={getItemLayout}
+      // Cards that grow with larger text are measured.
+      getItemLayout={grow ? undefined : getItemLayout}
       ItemSeparatorComponent={Gap}
       initialNumToRender={onScreen}
       maxToRenderPerBatch={onScreen}
