@@ -1,4 +1,4 @@
-import { useRef, type ReactNode } from 'react';
+import { useRef, type ReactNode, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   FlatList,
@@ -45,16 +45,51 @@ const isWeb = Platform.OS === 'web';
 // hold no control.
 const keyboardScroll = isWeb ? ({ tabIndex: 0 } as const) : {};
 
-/** Web: "r" pressed anywhere in the page (outside a field) refreshes it, as a pull does. */
-function refreshKeyProps(refresh: () => void) {
+type KeyEvent = RefreshKeyEvent & { preventDefault: () => void };
+
+/**
+ * Web: "r" pressed anywhere in the page (outside a field) refreshes it, as a pull does; other keys go to
+ * `onOtherKey`.
+ */
+function refreshKeyProps(refresh: () => void, onOtherKey?: (e: KeyEvent) => void) {
   if (!isWeb) return {};
   return {
-    onKeyDown: (e: RefreshKeyEvent & { preventDefault: () => void }) => {
-      if (!isRefreshKey(e)) return;
+    onKeyDown: (e: KeyEvent) => {
+      if (!isRefreshKey(e)) {
+        onOtherKey?.(e);
+        return;
+      }
       e.preventDefault();
       refresh();
     },
   };
+}
+
+/** How long after End, or after the last change of length since, a measured list keeps going to its end. */
+const followEndMs = 1500;
+
+/**
+ * Web: End in a list without a known layout of its rows (they are measured as they are built) reaches the last
+ * row: the browser jumps to the end of what is built, and the list follows its end while the rows built there
+ * change its length.
+ */
+function useEndKey<T>(
+  ref: RefObject<FlatList<T> | null>,
+  measured: boolean,
+  own: FlatListProps<T>['onContentSizeChange'],
+) {
+  const followUntil = useRef(0);
+  const onKey = (e: KeyEvent) => {
+    if (measured && (e as { key?: string }).key === 'End') followUntil.current = Date.now() + followEndMs;
+  };
+  const onContentSizeChange = (width: number, height: number) => {
+    own?.(width, height);
+    if (Date.now() >= followUntil.current) return;
+    // Rows keep coming in batches: follow on while they do.
+    followUntil.current = Date.now() + followEndMs;
+    ref.current?.scrollToEnd({ animated: false });
+  };
+  return { onKey, onContentSizeChange };
 }
 
 interface RefreshState {
@@ -87,9 +122,17 @@ function useRefreshableHost<S>(
 }
 
 /** The frame around the scroll view: the "r" key and the browser's pull spinner. */
-function RefreshableFrame({ state, children }: { state: RefreshState; children: ReactNode }) {
+function RefreshableFrame({
+  state,
+  onKey,
+  children,
+}: {
+  state: RefreshState;
+  onKey?: (e: KeyEvent) => void;
+  children: ReactNode;
+}) {
   return (
-    <View style={styles.host} {...refreshKeyProps(state.refresh)}>
+    <View style={styles.host} {...refreshKeyProps(state.refresh, onKey)}>
       {children}
       <WebPullIndicator pull={state.pull} refreshing={state.refreshing} />
     </View>
@@ -109,9 +152,19 @@ export function RefreshableList<T>({
 }: RefreshableListProps<T>) {
   const { ref, state, scrollProps } = useRefreshableHost<FlatList<T>>(onRefresh, contentContainerStyle);
   const { listProps, around } = useRowList(listLabel, rest);
+  const endKey = useEndKey(ref, rest.getItemLayout == null, rest.onContentSizeChange);
   return (
-    <RefreshableFrame state={state}>
-      {around(<FlatList ref={ref} {...keyboardScroll} {...rest} {...listProps} {...scrollProps} />)}
+    <RefreshableFrame state={state} onKey={endKey.onKey}>
+      {around(
+        <FlatList
+          ref={ref}
+          {...keyboardScroll}
+          {...rest}
+          onContentSizeChange={endKey.onContentSizeChange}
+          {...listProps}
+          {...scrollProps}
+        />,
+      )}
     </RefreshableFrame>
   );
 }

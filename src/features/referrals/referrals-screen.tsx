@@ -161,8 +161,9 @@ function ReferralList({
       getItemLayout={grow ? undefined : getItemLayout}
       ItemSeparatorComponent={Gap}
       initialNumToRender={onScreen}
-      maxToRenderPerBatch={onScreen}
-      windowSize={WINDOW_SCREENS}
+      // Cards measured as they come: larger batches and window, so that End reaches the last card soon.
+      maxToRenderPerBatch={grow ? onScreen * measuredBatchScreens : onScreen}
+      windowSize={grow ? WINDOW_SCREENS * measuredBatchScreens : WINDOW_SCREENS}
       updateCellsBatchingPeriod={32}
       removeClippedSubviews={Platform.OS === 'android'}
       contentContainerStyle={styles.content}
@@ -184,6 +185,9 @@ function cardOffsets(
 
 // The screen and half a screen above and below it.
 const WINDOW_SCREENS = 2;
+
+// Screens of cards built at a time while they are measured as they come.
+const measuredBatchScreens = 10;
 
 // The server sends no identity the screen uses; a row's place in the list is its key.
 function positionKey(_row: ReferralRow, index: number): string {
