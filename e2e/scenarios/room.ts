@@ -293,9 +293,11 @@ const messageAboveBar: Scenario = {
       const overview = await selectTab(page, locale, 'overview');
       const copy = overview.getByRole('button', { name: translated(locale, 'overview.referralLink.copy') });
       await (await visible(copy)).click();
-      const message = await visible(
-        page.getByText(translated(locale, 'overview.referralLink.copied'), { exact: true }),
-      );
+      // The bar as drawn (the screen reader's copy of the text is in a 1 px box out of sight).
+      const drawn = page
+        .getByText(translated(locale, 'overview.referralLink.copied'), { exact: true })
+        .and(page.locator('[aria-hidden="true"] *'));
+      const message = await visible(drawn);
       await page.waitForTimeout(400); // its slide in
       const [text, bar] = await Promise.all([
         // The bar's own box: the first one around the text with a fill.
@@ -304,7 +306,8 @@ const messageAboveBar: Scenario = {
           while (box && /rgba\(0, 0, 0, 0\)|transparent/.test(getComputedStyle(box).backgroundColor)) {
             box = box.parentElement;
           }
-          return (box ?? node).getBoundingClientRect().bottom;
+          if (!box) throw new Error('no filled box around the message');
+          return box.getBoundingClientRect().bottom;
         }),
         page.getByRole('tablist').evaluate((node) => node.getBoundingClientRect().top),
       ]);
