@@ -29,11 +29,26 @@ export function launchChromium(): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), headless: true, args: FLAGS });
 }
 
+/** Chromium with a profile on disk (not incognito, as installing an app needs), on the back end's origin. */
+export function launchProfile(userDataDir: string, origin: string): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(userDataDir, {
+    executablePath: chromiumPath(),
+    headless: true,
+    args: FLAGS,
+    baseURL: origin,
+    viewport: { ...PHONE },
+  });
+}
+
 export interface ContextOptions {
   readonly viewport?: { readonly width: number; readonly height: number };
   readonly locale?: string;
   /** Device pixels per CSS pixel: 2 with a 195 px wide viewport is a 390 px phone at 200 % page zoom. */
   readonly deviceScaleFactor?: number;
+  /** A touch screen (taps) besides the mouse. */
+  readonly hasTouch?: boolean;
+  /** The build's service worker runs (blocked otherwise, so that routes see every request). */
+  readonly serviceWorkers?: boolean;
 }
 
 /** A fresh browser profile (no storage, no cookies) on the back end's origin, allowed to read the clipboard. */
@@ -47,8 +62,9 @@ export async function newAppContext(
     viewport: { ...(options.viewport ?? PHONE) },
     deviceScaleFactor: options.deviceScaleFactor ?? 1,
     locale: options.locale ?? 'en-US',
+    hasTouch: options.hasTouch ?? false,
     timezoneId: 'UTC',
-    serviceWorkers: 'block',
+    serviceWorkers: options.serviceWorkers ? 'allow' : 'block',
   });
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin });
   return context;

@@ -731,11 +731,12 @@ const refreshButton: Scenario = {
       await untilEqual(() => button.getAttribute('aria-busy'), null, `${locale}: free again`);
       assert.ok(await focused(button), `${locale}: the focus stays on the button`);
       await t.backend.faults.clear();
-      // The overview's header holds it beside the language and sign-out buttons, all inside the header.
+      // The overview's header holds it beside the language, account and sign-out buttons, all inside the header.
       const overview = await selectTab(page, locale, 'overview');
       const names = [
         translated(locale, 'app.refresh'),
         translated(locale, 'app.language.label'),
+        translated(locale, 'account.title'),
         translated(locale, 'overview.signOut'),
       ];
       for (const name of names) {
@@ -748,7 +749,7 @@ const refreshButton: Scenario = {
 
 /** Boxes of the overview header's title and buttons at 320 px: inside the window and apart from each other. */
 const narrowHeader: Scenario = {
-  name: 'the overview header at 320 px wide (de, tr, ar, ru; de, ru, ar at 200 % text): title and three buttons whole, apart and as large as the text',
+  name: 'the overview header at 320 px wide (de, tr, ar, ru; de, ru, ar at 200 % text): title and four buttons whole, apart and as large as the text',
   timeoutMs: 180_000,
   async run(t) {
     const found: string[] = [];
@@ -791,7 +792,7 @@ const narrowHeader: Scenario = {
         });
       });
       const what = `${locale} ×${scale}`;
-      if (boxes.length !== 4) found.push(`${what}: ${boxes.length - 1} header buttons`);
+      if (boxes.length !== 5) found.push(`${what}: ${boxes.length - 1} header buttons`);
       // The icons (24 px at normal size) and their buttons grow with the text.
       for (const { name, box, icon } of boxes.slice(1)) {
         if (icon === null || icon < 24 * scale - 0.5) found.push(`${what}: ${name}'s icon is ${icon}px`);

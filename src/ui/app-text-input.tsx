@@ -2,6 +2,7 @@ import {
   cloneElement,
   forwardRef,
   isValidElement,
+  useEffect,
   useId,
   useState,
   type ComponentProps,
@@ -23,10 +24,11 @@ import {
 import { TextInput, useTheme, type MD3Theme } from 'react-native-paper';
 
 import { useFontScale } from '@/theme/font-scale';
+import { useReducedMotion } from '@/theme/reduced-motion';
 import { inputTheme } from '@/theme/theme';
 import { fieldDescriptionProps, hiddenFromReaders, webProps, type FieldError } from '@/ui/accessibility';
 import { fieldLayout, floatLine, floatSize, restLine, restSize, type FieldLayout } from '@/ui/field-layout';
-import { FloatingLabel } from '@/ui/floating-label';
+import { FloatingLabel, labelMoveMs } from '@/ui/floating-label';
 
 export type AppTextInputProps = Omit<
   ComponentProps<typeof TextInput>,
@@ -89,6 +91,8 @@ export const AppTextInput = forwardRef<NativeTextInput, AppTextInputProps>(funct
   const filled = (rest.value ?? rest.defaultValue ?? '') !== '';
   const floating = focused || filled || prefix !== undefined || label === undefined;
   const hintShown = !growing && focused && !filled && placeholder !== undefined;
+  // The hint is laid out at once but drawn once the label has left its place (a field focused from code).
+  const hintDrawn = useTrueFor(hintShown, useReducedMotion() ? 0 : labelMoveMs);
   const fieldState = {
     scale,
     dense,
@@ -212,7 +216,7 @@ export const AppTextInput = forwardRef<NativeTextInput, AppTextInputProps>(funct
           style={[
             valueText,
             sideInsets(sides.swapped, layout.hintStart, layout.valueEnd),
-            { color: inputTheme.hintColor },
+            { color: inputTheme.hintColor, opacity: hintDrawn ? 1 : 0 },
           ]}
           testID={testID === undefined ? undefined : `${testID}-hint`}
         >
@@ -240,6 +244,20 @@ export const AppTextInput = forwardRef<NativeTextInput, AppTextInputProps>(funct
 });
 
 const isWeb = Platform.OS === 'web';
+
+/** Whether `on` has been true for `delayMs`; false again as soon as it is not. */
+function useTrueFor(on: boolean, delayMs: number): boolean {
+  const [settled, setSettled] = useState(false);
+  useEffect(() => {
+    if (!on) return undefined;
+    const timer = setTimeout(() => setSettled(true), delayMs);
+    return () => {
+      clearTimeout(timer);
+      setSettled(false);
+    };
+  }, [on, delayMs]);
+  return on && settled;
+}
 
 function labelColor(
   colors: MD3Theme['colors'],

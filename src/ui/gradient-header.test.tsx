@@ -10,21 +10,30 @@ const layout = (width: number) => ({ nativeEvent: { layout: { width, height: 40,
 
 describe('GradientHeader: the mark and the actions above the title', () => {
   it.each([
-    // Room beside the actions: 350 - 64 = 286 px.
-    ['a short title at normal size', 'Payouts', 1, 'header-row'],
-    ['a short title at three and a half times the size', 'Payouts', 3.5, 'header-stacked'],
+    // Room beside the actions: 350 - 64 - 12 (the gap between them and the title) = 274 px.
+    ['a short title at normal size', 'Payouts', 1, 64, 'header-row'],
+    ['a short title at three and a half times the size', 'Payouts', 3.5, 64, 'header-stacked'],
     [
       'a title whose longest word is wider than the room',
       'Empfehlungsprogrammübersicht',
       1.3,
+      64,
       'header-stacked',
     ],
-    ['a long title of short words at normal size', 'Your referred clients and their plans', 1, 'header-row'],
-  ])('without a mark: %s', (_case, title, fontScale, shown) => {
+    [
+      'a long title of short words at normal size',
+      'Your referred clients and their plans',
+      1,
+      64,
+      'header-row',
+    ],
+    // 350 - 220 - 12 = 118 px, less than "Overview" takes (121 px).
+    ['a word that fits beside the actions only without the gap', 'Overview', 1, 220, 'header-stacked'],
+  ])('without a mark: %s', (_case, title, fontScale, actionsWidth, shown) => {
     jest.mocked(useFontScale).mockReturnValue(fontScale);
     render(<GradientHeader title={title} trailing={<Text>actions</Text>} />);
     fireEvent(screen.getByTestId('header-row'), 'layout', layout(350));
-    fireEvent(screen.getByTestId('header-actions'), 'layout', layout(64));
+    fireEvent(screen.getByTestId('header-actions'), 'layout', layout(actionsWidth));
     expect(screen.getByTestId(shown)).toBeTruthy();
     expect(screen.getByText(title)).toBeTruthy();
   });

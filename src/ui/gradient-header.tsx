@@ -122,13 +122,15 @@ function HeaderContent({
   const widthOf = (set: (width: number) => void) => (event: LayoutChangeEvent) =>
     set(event.nativeEvent.layout.width);
   // The mark stands above the title, with the actions; without a mark, the actions get a row of their own above
-  // the title in narrow windows and at large text, also when the title's longest word would not fit beside them.
+  // the title in narrow windows and at large text, also when the title's longest word would not fit beside them
+  // (the gap between title and actions counts: it is not part of the measured widths).
   const stacked =
     brandMark != null ||
     condensed === true ||
     (rowWidth > 0 &&
       trailing != null &&
-      rowWidth - trailingWidth < Math.max(titleRoom * fontScale, widestWord(title, fontScale)));
+      rowWidth - trailingWidth - styles.row.columnGap <
+        Math.max(titleRoom * fontScale, widestWord(title, fontScale)));
   const mark = brandMark != null && condensed !== true ? <View testID="header-mark">{brandMark}</View> : null;
   const end =
     trailing != null ? (

@@ -33,6 +33,6 @@ export function iconBox({ name, size, mirrored = false, style }: IconProps): Sty
 }
 
 // Glyphs with a reading direction: out through the door at the end of the line, a list sorted from its start.
-const alongTheLine: ReadonlySet<string> = new Set(['logout', 'sort']);
+const alongTheLine: ReadonlySet<string> = new Set(['logout', 'logout-variant', 'sort']);
 
 const mirror: ViewStyle = { transform: [{ scaleX: -1 }] };

@@ -13,6 +13,7 @@ import { Icon } from '@/ui/icon';
 import { IconAction } from '@/ui/icon-action';
 import { useAnnounce } from '@/ui/messenger';
 import { AppScrollBehavior } from '@/ui/scroll-behavior';
+import { SheetTitle } from '@/ui/sheet-title';
 
 /** One entry of the language picker. */
 export interface AffiliateLanguageOption {
@@ -90,12 +91,22 @@ export function LanguageSelector({ color }: LanguageSelectorProps) {
         initialFocus={checkedRef}
         testID="language-sheet"
       >
-        <LanguageList
-          label={label}
-          current={current}
-          checkedRef={checkedRef}
-          onChoose={(locale) => void choose(locale)}
-        />
+        <View style={styles.sheetBody}>
+          <View style={styles.titleRow}>
+            <SheetTitle
+              title={label}
+              closeLabel={t('app.sheet.close')}
+              onClose={() => setOpen(false)}
+              closeTestID="language-sheet-close"
+            />
+          </View>
+          <LanguageList
+            label={label}
+            current={current}
+            checkedRef={checkedRef}
+            onChoose={(locale) => void choose(locale)}
+          />
+        </View>
       </AppBottomSheet>
     </>
   );
@@ -131,7 +142,7 @@ function LanguageList({
   };
 
   return (
-    <View role="radiogroup" accessibilityLabel={label}>
+    <View role="radiogroup" accessibilityLabel={label} style={styles.sheetBody}>
       <FlatList
         {...AppScrollBehavior}
         {...sheetScroll}
@@ -237,6 +248,8 @@ function Divider() {
 const styles = StyleSheet.create({
   // At least 44 square; it grows with the icon, which follows the text size.
   button: { margin: 0, minWidth: 44, minHeight: 44 },
+  sheetBody: { flexShrink: 1 },
+  titleRow: { paddingHorizontal: 20, paddingBottom: 8 },
   row: {
     minHeight: 52,
     flexDirection: 'row',

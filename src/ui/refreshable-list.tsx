@@ -30,6 +30,8 @@ export interface RefreshableListProps<T> extends Omit<FlatListProps<T>, Managed>
   readonly onRefresh: () => Promise<unknown>;
   /** Names the rows as one list (header, footer and empty card read apart from it). */
   readonly listLabel?: string;
+  /** Handed the list, for scrolling to a row. */
+  readonly listRef?: RefObject<FlatList<T> | null>;
 }
 
 export interface RefreshableScrollProps extends Omit<ScrollViewProps, Managed> {
@@ -148,16 +150,21 @@ export function RefreshableList<T>({
   onRefresh,
   contentContainerStyle,
   listLabel,
+  listRef,
   ...rest
 }: RefreshableListProps<T>) {
   const { ref, state, scrollProps } = useRefreshableHost<FlatList<T>>(onRefresh, contentContainerStyle);
   const { listProps, around } = useRowList(listLabel, rest);
+  const setRef = (list: FlatList<T> | null) => {
+    ref.current = list;
+    if (listRef) listRef.current = list;
+  };
   const endKey = useEndKey(ref, rest.getItemLayout == null, rest.onContentSizeChange);
   return (
     <RefreshableFrame state={state} onKey={endKey.onKey}>
       {around(
         <FlatList
-          ref={ref}
+          ref={setRef}
           {...keyboardScroll}
           {...rest}
           onContentSizeChange={endKey.onContentSizeChange}
