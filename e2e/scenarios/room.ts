@@ -277,8 +277,12 @@ const titleAtEdge: Scenario = {
   },
 };
 
+function tabBarTop(page: Page): Promise<number> {
+  return page.getByRole('tablist').evaluate((node) => node.getBoundingClientRect().top);
+}
+
 const messageAboveBar: Scenario = {
-  name: 'the message bar ("Referral link copied") sits above the tab bar, not over it (en, ar; phone; 320 px at 200 % text)',
+  name: 'the message bar ("Referral link copied") and the leaderboard\'s "You are #14" bar sit above the tab bar, not over it (en, ar; phone; 320 px at 200 % text)',
   timeoutMs: 120_000,
   async run(t) {
     const found: string[] = [];
@@ -309,10 +313,20 @@ const messageAboveBar: Scenario = {
           if (!box) throw new Error('no filled box around the message');
           return box.getBoundingClientRect().bottom;
         }),
-        page.getByRole('tablist').evaluate((node) => node.getBoundingClientRect().top),
+        tabBarTop(page),
       ]);
       if (text > bar + 0.5)
         found.push(`${locale} ${frame.what}: the message ends at ${text}, the bar starts at ${bar}`);
+      const leaderboard = await selectTab(page, locale, 'leaderboard');
+      const rank = await visible(leaderboard.getByTestId('my-rank-bar'));
+      const [rankBottom, barTop] = await Promise.all([
+        rank.evaluate((node) => node.getBoundingClientRect().bottom),
+        tabBarTop(page),
+      ]);
+      if (rankBottom > barTop + 0.5)
+        found.push(
+          `${locale} ${frame.what}: "You are #14" ends at ${rankBottom}, the bar starts at ${barTop}`,
+        );
       await page.context().close();
     }
     assert.deepEqual(found, []);
