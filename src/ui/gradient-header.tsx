@@ -8,6 +8,7 @@ import { textWidth } from '@/theme/text-width';
 import { brandPalette, withOpacity } from '@/theme/theme';
 import { textVariants } from '@/theme/typography';
 import { AppText } from '@/ui/app-text';
+import { CompactActionsContext } from '@/ui/compact-actions';
 import { Heading } from '@/ui/heading';
 
 /** Inner padding of the header content, in start/end terms so it mirrors right to left. */
@@ -139,7 +140,7 @@ function HeaderContent({
         onLayout={widthOf(setTrailingWidth)}
         testID="header-actions"
       >
-        {trailing}
+        <CompactActionsContext.Provider value={condensed === true}>{trailing}</CompactActionsContext.Provider>
       </View>
     ) : null;
   const text = (
