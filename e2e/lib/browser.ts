@@ -43,6 +43,8 @@ export function launchProfile(userDataDir: string, origin: string): Promise<Brow
 export interface ContextOptions {
   readonly viewport?: { readonly width: number; readonly height: number };
   readonly locale?: string;
+  /** Device pixels per CSS pixel: 2 with a 195 px wide viewport is a 390 px phone at 200 % page zoom. */
+  readonly deviceScaleFactor?: number;
   /** A touch screen (taps) besides the mouse. */
   readonly hasTouch?: boolean;
   /** The build's service worker runs (blocked otherwise, so that routes see every request). */
@@ -58,6 +60,7 @@ export async function newAppContext(
   const context = await browser.newContext({
     baseURL: origin,
     viewport: { ...(options.viewport ?? PHONE) },
+    deviceScaleFactor: options.deviceScaleFactor ?? 1,
     locale: options.locale ?? 'en-US',
     hasTouch: options.hasTouch ?? false,
     timezoneId: 'UTC',

@@ -11,6 +11,7 @@ import { offlineTabScenarios } from './offline-tabs';
 import { onboardingScenarios } from './onboarding';
 import { rightToLeftScenarios } from './right-to-left';
 import { roadScenarios } from './road';
+import { roomScenarios } from './room';
 import { screenReaderScenarios } from './screen-reader';
 import { shareFindScenarios } from './share-find';
 import { signInScenarios } from './sign-in';
@@ -38,5 +39,6 @@ export const scenarios: readonly Scenario[] = [
   ...focusDialogScenarios,
   ...homeAccessibilityScenarios,
   ...rightToLeftScenarios,
+  ...roomScenarios,
   ...screenReaderScenarios,
 ];

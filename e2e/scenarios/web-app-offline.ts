@@ -39,9 +39,7 @@ const cachedAddresses = (page: Page) =>
 async function storedDashboard(page: Page): Promise<void> {
   await until(
     async () =>
-      (await page.evaluate((key) => window.localStorage.getItem(key) ?? '', TAB_CACHE_KEY)).includes(
-        '"kind":"overview"',
-      ),
+      (await page.evaluate((key) => window.localStorage.getItem(key), `${TAB_CACHE_KEY}.overview`)) !== null,
     'the dashboard kept on the device',
   );
 }

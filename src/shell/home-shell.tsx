@@ -1,6 +1,6 @@
 import { useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Platform, StyleSheet, View, type Text } from 'react-native';
+import { Platform, StyleSheet, View, type LayoutChangeEvent, type Text } from 'react-native';
 
 import { useProfile } from '@/core/auth/use-profile';
 import { AccountAction } from '@/features/account/account-action';
@@ -10,6 +10,7 @@ import { useTabSelection } from '@/shell/use-tab-selection';
 import { brandPalette, navigationBarTheme } from '@/theme/theme';
 import { moveFocus, webProps } from '@/ui/accessibility';
 import { AccountButtonSlot } from '@/ui/account-button-slot';
+import { useMessageClearance } from '@/ui/messenger';
 import { Spinner } from '@/ui/spinner';
 import { TabBodyContext } from '@/ui/tab-body';
 import { TabHeadingContext } from '@/ui/tab-heading';
@@ -38,6 +39,10 @@ export function HomeShell() {
     selectedIcon: tab.selectedIcon,
   }));
   const shownLabel = items[shown]?.label;
+  // Messages show above the bar, not over it.
+  const [barHeight, setBarHeight] = useState(0);
+  useMessageClearance(barHeight);
+  const onBarLayout = (event: LayoutChangeEvent) => setBarHeight(event.nativeEvent.layout.height);
 
   useEffect(() => {
     if (Platform.OS === 'web' && profile?.isActive && shownLabel) {
@@ -64,7 +69,7 @@ export function HomeShell() {
           ))}
         </AccountButtonSlot.Provider>
       </View>
-      <View role="navigation" accessibilityLabel={t('nav.label')}>
+      <View role="navigation" accessibilityLabel={t('nav.label')} onLayout={onBarLayout}>
         <HomeTabBar items={items} selected={shown} onSelect={onSelect} />
       </View>
     </View>

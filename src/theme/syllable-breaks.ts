@@ -8,12 +8,19 @@ interface SyllableRules {
   readonly onsets?: readonly string[];
   /** Such a group may be split where it would open a line too near the word's start ("Вып-ла-ты"). */
   readonly splits?: boolean;
+  /** A letter that closes the syllable of the vowel before it, also before a vowel ("Pay-outs", "play-er"). */
+  readonly glide?: string;
 }
 
 const rulesByLanguage: Readonly<Record<string, SyllableRules>> = {
   // Only r: a stop before l more often ends the first word of a compound ("Rang-liste").
   de: { together: ['schl', 'schm', 'schn', 'schr', 'schw', 'sch', 'ch', 'ck', 'ph', 'th'], liquids: 'r' },
-  en: { together: ['ch', 'ck', 'ph', 'sh', 'th'], liquids: 'lr', onsets: ['chr', 'phr', 'shr', 'thr'] },
+  en: {
+    together: ['ch', 'ck', 'ph', 'sh', 'th'],
+    liquids: 'lr',
+    onsets: ['chr', 'phr', 'shr', 'thr'],
+    glide: 'y',
+  },
   es: { together: ['ch', 'll', 'rr'], liquids: 'lr' },
   fr: { together: ['ch', 'gn', 'ph', 'th'], liquids: 'lr', onsets: ['chr', 'phr', 'thr'] },
   // An s before a consonant opens the syllable with it ("ri-spon-de-re").
@@ -67,7 +74,10 @@ function unitsOf(lower: readonly string[], rules: SyllableRules): Unit[] {
     const text = group ?? lower[i]!;
     const last = units.at(-1);
     // "й" before a vowel opens the syllable ("ско-пі-йо-ва-но"), like a consonant.
-    const joins = text === 'й' ? !vowels.has(lower[i + 1] ?? '') : trailing.has(text);
+    const joins =
+      text === 'й'
+        ? !vowels.has(lower[i + 1] ?? '')
+        : trailing.has(text) || (text === rules.glide && last !== undefined && vowels.has(last.text[0]!));
     if (group === undefined && joins && last !== undefined) last.text += text;
     else units.push({ start: i, text });
     i += group?.length ?? 1;
@@ -106,6 +116,9 @@ export function syllableBreaks(letters: string, language: string, lead = 1): num
   let vowelSeen = false;
   for (let j = 0; j < units.length - 1; j++) {
     const unit = units[j]!;
+    if (rules.glide !== undefined && unit.vowel && unit.text.endsWith(rules.glide) && units[j + 1]!.vowel) {
+      breaks.push(units[j + 1]!.start);
+    }
     const opens = !unit.vowel && units[j + 1]!.vowel && vowelSeen;
     vowelSeen ||= unit.vowel;
     if (!opens) continue;

@@ -2,7 +2,7 @@ import { Platform } from 'react-native';
 
 import { formatLocaleTag, setFormatLocaleTag } from '@/core/format/format-locale';
 import { textWidth } from '@/theme/text-width';
-import { fitWords, hyphenable } from '@/theme/word-fit';
+import { fitWords, hyphenable, syllableParts } from '@/theme/word-fit';
 
 /** The lines a hyphenated word may break into: its parts between hyphenation points. */
 const parts = (word: string) => word.split('\u00AD');
@@ -11,6 +11,11 @@ const shown = (text: string) => text.replace(/\u00AD/g, '-');
 const everyPartFits = () => true;
 
 describe('hyphenation points at syllable boundaries', () => {
+  it('gives the pieces lines are made of: syllables closed by their hyphen, short words whole', () => {
+    expect(syllableParts('Auszahlungen Kit', 'de')).toEqual(['Aus-', 'zah-', 'lun-', 'gen', 'Kit']);
+    expect(syllableParts('Partner-Hub', 'de')).toEqual(['Part-', 'ner-', 'Hub']);
+  });
+
   it.each([
     ['de', 'Auszahlungen', 'Aus-zah-lun-gen'],
     ['de', 'Partnerportal', 'Part-ner-por-tal'],
@@ -40,6 +45,9 @@ describe('hyphenation points at syllable boundaries', () => {
     ['el', 'Επισκόπηση', 'Επι-σκό-πηση'],
     ['el', 'Ευχαριστούμε', 'Ευχα-ρι-στούμε'],
     ['en', 'Leaderboard', 'Lea-der-board'],
+    // A "y" after a vowel closes its syllable, also before a vowel.
+    ['en', 'Payouts', 'Pay-outs'],
+    ['en', 'Referrals', 'Refer-rals'],
     // Latin words in a text of another script follow the common rule.
     ['ja', 'Partnerportal', 'Part-ner-por-tal'],
   ])('%s: %s → %s', (language, word, points) => {

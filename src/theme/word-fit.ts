@@ -47,18 +47,40 @@ function withHyphenationPoints(word: string, language: string, fits: PartFits): 
   if (!canHyphenate(letters)) return word;
   const chars = Array.from(letters);
   const inside = (i: number) => i >= minimumPart && i <= chars.length - minimumPart;
-  const cuts = [0, ...syllableBreaks(letters, language, minimumPart).filter(inside), chars.length];
   const points = new Set<number>();
-  for (let k = 0; k < cuts.length - 1; k++) {
-    const [from, to] = [cuts[k]!, cuts[k + 1]!];
+  for (const { from, to, part } of syllablesOf(word, language)) {
     if (from > 0) points.add(from);
-    const part =
-      (from === 0 ? lead : '') + chars.slice(from, to).join('') + (to === chars.length ? close : '-');
     if (fits(part)) continue;
     for (let i = from + 1; i < to; i++) if (inside(i)) points.add(i);
   }
   const middle = chars.map((ch, i) => (points.has(i) ? softHyphen + ch : ch)).join('');
   return lead + middle + close;
+}
+
+/**
+ * A word's parts between the syllable boundaries it may break at (three letters kept at each end), each as drawn
+ * at the end of a line (with its hyphen) or at the word's end; `from` and `to` count its letters.
+ */
+function syllablesOf(word: string, language: string): { from: number; to: number; part: string }[] {
+  const { lead, letters, close } = lettersOf(word);
+  if (!canHyphenate(letters)) return [{ from: 0, to: 0, part: word }];
+  const chars = Array.from(letters);
+  const inside = (i: number) => i >= minimumPart && i <= chars.length - minimumPart;
+  const cuts = [0, ...syllableBreaks(letters, language, minimumPart).filter(inside), chars.length];
+  return cuts.slice(0, -1).map((from, k) => {
+    const to = cuts[k + 1]!;
+    const part =
+      (from === 0 ? lead : '') + chars.slice(from, to).join('') + (to === chars.length ? close : '-');
+    return { from, to, part };
+  });
+}
+
+/**
+ * The pieces that lines of `text` are made of when its words break only at syllable boundaries: whole words
+ * that take no hyphenation point, and the parts of the others (each closed by its hyphen where a line may end).
+ */
+export function syllableParts(text: string, language: string = formatLocaleTag()): string[] {
+  return wordsOf(text).flatMap((word) => syllablesOf(word, language).map(({ part }) => part));
 }
 
 /**

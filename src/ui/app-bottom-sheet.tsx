@@ -27,6 +27,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { brandPalette } from '@/theme/theme';
+import { HeaderScrollContext } from '@/ui/header-scroll';
 import { ModalDialog, type Focusable } from '@/ui/modal-dialog';
 
 export interface AppBottomSheetProps {
@@ -157,7 +158,10 @@ export function AppBottomSheet({
               <View style={styles.handle} />
             </View>
             <View style={styles.content} {...contentPan.panHandlers}>
-              <SheetScroll.Provider value={scrollTracking}>{children}</SheetScroll.Provider>
+              <SheetScroll.Provider value={scrollTracking}>
+                {/* The page's header stays as it is while a sheet's content scrolls. */}
+                <HeaderScrollContext.Provider value={null}>{children}</HeaderScrollContext.Provider>
+              </SheetScroll.Provider>
             </View>
           </Animated.View>
         </Animated.View>

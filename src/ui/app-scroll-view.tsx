@@ -1,11 +1,24 @@
 import { forwardRef } from 'react';
 import { ScrollView, type ScrollViewProps } from 'react-native';
 
+import { useHeaderScroll } from '@/ui/header-scroll';
 import { AppScrollBehavior } from '@/ui/scroll-behavior';
 
 export type AppScrollViewProps = Omit<ScrollViewProps, keyof typeof AppScrollBehavior>;
 
-/** A ScrollView with the app's scroll behaviour; every scrolling page and sheet is one. */
+/**
+ * A ScrollView with the app's scroll behaviour; every scrolling page and sheet is one. Scrolling down a page
+ * condenses its header.
+ */
 export const AppScrollView = forwardRef<ScrollView, AppScrollViewProps>(function AppScrollView(props, ref) {
-  return <ScrollView ref={ref} keyboardShouldPersistTaps="handled" {...props} {...AppScrollBehavior} />;
+  const headerScroll = useHeaderScroll(props.onScroll, props.horizontal);
+  return (
+    <ScrollView
+      ref={ref}
+      keyboardShouldPersistTaps="handled"
+      {...props}
+      {...headerScroll}
+      {...AppScrollBehavior}
+    />
+  );
 });

@@ -4,11 +4,13 @@ import { StyleSheet, View } from 'react-native';
 
 import { brandPalette } from '@/theme/theme';
 import { GradientHeader } from '@/ui/gradient-header';
+import { HeaderScrollContext, ShortPageContext } from '@/ui/header-scroll';
 import { IconAction } from '@/ui/icon-action';
 import { OfflineNotice } from '@/ui/offline-notice';
 import { PageRefreshScope, type PageRefresh } from '@/ui/page-refresh';
 import { TabBodyContext } from '@/ui/tab-body';
 import { TabHeadingContext } from '@/ui/tab-heading';
+import { useCondensedHeader } from '@/ui/use-condensed-header';
 
 export interface BrandScaffoldProps {
   /** Header title. */
@@ -27,7 +29,8 @@ export interface BrandScaffoldProps {
 
 /**
  * A tab page: the gradient header above the body on the page background. While the body shows a refreshable
- * list or scroll, the header leads its actions with a refresh button that does what a pull does.
+ * list or scroll, the header leads its actions with a refresh button that does what a pull does. In a short
+ * window the header condenses to its actions while the body is scrolled down.
  */
 export function BrandScaffold({
   title,
@@ -40,6 +43,7 @@ export function BrandScaffold({
   const [pageRefresh, setPageRefresh] = useState<PageRefresh | null>(null);
   const titleRef = useContext(TabHeadingContext) ?? undefined;
   const bodyDrawn = useContext(TabBodyContext);
+  const header = useCondensedHeader();
   const trailing =
     pageRefresh !== null || (actions != null && actions.length > 0) ? (
       <View style={styles.actions}>
@@ -50,19 +54,26 @@ export function BrandScaffold({
       </View>
     ) : undefined;
   return (
-    <View style={styles.page}>
-      <View role="banner">
+    <View style={styles.page} onLayout={header.onPageLayout}>
+      <View role="banner" onLayout={header.onHeaderLayout}>
         <GradientHeader
           title={title}
           titleRef={titleRef}
           subtitle={subtitle}
           brandMark={brandMark}
           trailing={trailing}
+          condensed={header.condensed}
         />
       </View>
       <View style={styles.body} role="main">
         {offlineSince !== undefined && <OfflineNotice since={offlineSince} />}
-        {bodyDrawn ? <PageRefreshScope value={setPageRefresh}>{body}</PageRefreshScope> : null}
+        {bodyDrawn ? (
+          <HeaderScrollContext.Provider value={header.onScroll}>
+            <ShortPageContext.Provider value={header.short}>
+              <PageRefreshScope value={setPageRefresh}>{body}</PageRefreshScope>
+            </ShortPageContext.Provider>
+          </HeaderScrollContext.Provider>
+        ) : null}
       </View>
     </View>
   );
@@ -84,7 +95,7 @@ function RefreshAction({ pageRefresh }: { pageRefresh: PageRefresh }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: brandPalette.pageBackground },
-  // Buttons that do not fit in one row (narrow window, large text) go on to a second one.
+  // In a narrow window the last actions go under the first ones.
   actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', alignItems: 'center' },
   body: { flex: 1 },
 });

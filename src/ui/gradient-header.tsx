@@ -8,6 +8,7 @@ import { textWidth } from '@/theme/text-width';
 import { brandPalette, withOpacity } from '@/theme/theme';
 import { textVariants } from '@/theme/typography';
 import { AppText } from '@/ui/app-text';
+import { CompactActionsContext } from '@/ui/compact-actions';
 import { Heading } from '@/ui/heading';
 
 /** Inner padding of the header content, in start/end terms so it mirrors right to left. */
@@ -19,6 +20,8 @@ export interface HeaderPadding {
 }
 
 const defaultPadding: HeaderPadding = Object.freeze({ start: 20, top: 16, end: 20, bottom: 24 });
+/** A condensed header is one slim row of actions. */
+const condensedPadding: HeaderPadding = Object.freeze({ start: 12, top: 4, end: 8, bottom: 4 });
 
 export interface GradientHeaderProps {
   /** Main heading; it wraps, and the header grows with it. */
@@ -35,6 +38,11 @@ export interface GradientHeaderProps {
   readonly padding?: HeaderPadding;
   /** The title's element (the screen's main heading), for moving focus to it. */
   readonly titleRef?: RefObject<Text | null>;
+  /**
+   * Only the actions in a slim row: the mark left out, the title and subtitle folded away (still read by
+   * screen readers and focusable), for a page scrolled down in a short window.
+   */
+  readonly condensed?: boolean;
 }
 
 /** The dark gradient header; its gradient runs under the status bar. */
@@ -46,17 +54,19 @@ export function GradientHeader({
   height = 156,
   padding = defaultPadding,
   titleRef,
+  condensed = false,
 }: GradientHeaderProps) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.block, { minHeight: height }]}>
-      <GradientHeaderSurface padding={padding} topInset={insets.top}>
+    <View style={[styles.block, { minHeight: condensed ? 0 : height }]} testID="gradient-header">
+      <GradientHeaderSurface padding={condensed ? condensedPadding : padding} topInset={insets.top}>
         <HeaderContent
           title={title}
           subtitle={subtitle}
           brandMark={brandMark}
           trailing={trailing}
           titleRef={titleRef}
+          condensed={condensed}
         />
       </GradientHeaderSurface>
     </View>
@@ -90,10 +100,10 @@ function GradientHeaderSurface({
   );
 }
 
-/** Least room for the title beside the mark and the actions at normal text size; less stacks them above it. */
+/** Least room for the title beside the actions at normal text size; less stacks them above it. */
 const titleRoom = 100;
 
-/** The width of the title's longest word at the text size, so that no word has to break beside the mark. */
+/** The width of the title's longest word at the text size, so that no word has to break beside the actions. */
 function widestWord(title: string, fontScale: number): number {
   const { fontSize, weight } = textVariants.header;
   return Math.max(0, ...title.split(/\s+/).map((word) => textWidth(word, fontSize * fontScale, weight)));
@@ -105,41 +115,39 @@ function HeaderContent({
   brandMark,
   trailing,
   titleRef,
+  condensed,
 }: Omit<GradientHeaderProps, 'height' | 'padding'>) {
   const fontScale = useFontScale();
   const [rowWidth, setRowWidth] = useState(0);
-  const [markWidth, setMarkWidth] = useState(0);
   const [trailingWidth, setTrailingWidth] = useState(0);
   const widthOf = (set: (width: number) => void) => (event: LayoutChangeEvent) =>
     set(event.nativeEvent.layout.width);
-  // Narrow windows and large text: the mark and the actions get a row of their own above the title, also when
-  // the title's longest word would not fit beside them.
-  // The margins between mark, title and actions are not part of the measured widths.
-  const gaps =
-    (brandMark != null ? styles.mark.marginEnd : 0) + (trailing != null ? styles.trailing.marginStart : 0);
+  // The mark stands above the title, with the actions; without a mark, the actions get a row of their own above
+  // the title in narrow windows and at large text, also when the title's longest word would not fit beside them
+  // (the gap between title and actions counts: it is not part of the measured widths).
   const stacked =
-    rowWidth > 0 &&
-    (brandMark != null || trailing != null) &&
-    rowWidth - markWidth - trailingWidth - gaps <
-      Math.max(titleRoom * fontScale, widestWord(title, fontScale));
-  const mark =
-    brandMark != null ? (
-      <View style={styles.mark} onLayout={widthOf(setMarkWidth)} testID="header-mark">
-        {brandMark}
-      </View>
-    ) : null;
+    brandMark != null ||
+    condensed === true ||
+    (rowWidth > 0 &&
+      trailing != null &&
+      rowWidth - trailingWidth - styles.row.columnGap <
+        Math.max(titleRoom * fontScale, widestWord(title, fontScale)));
+  const mark = brandMark != null && condensed !== true ? <View testID="header-mark">{brandMark}</View> : null;
   const end =
     trailing != null ? (
       <View
-        style={[styles.trailing, stacked && styles.trailingStacked]}
+        style={stacked && styles.trailingStacked}
         onLayout={widthOf(setTrailingWidth)}
         testID="header-actions"
       >
-        {trailing}
+        <CompactActionsContext.Provider value={condensed === true}>{trailing}</CompactActionsContext.Provider>
       </View>
     ) : null;
   const text = (
-    <View style={[styles.text, !stacked && styles.textInRow]}>
+    <View
+      style={[styles.text, !stacked && styles.textInRow, condensed === true && styles.folded]}
+      testID="header-text"
+    >
       <Heading variant="header" ref={titleRef} level={1} style={styles.title}>
         {title}
       </Heading>
@@ -158,15 +166,16 @@ function HeaderContent({
     >
       {stacked ? (
         <>
-          <View style={styles.topRow}>
-            {mark}
-            {end}
-          </View>
+          {mark !== null || end !== null ? (
+            <View style={[styles.topRow, condensed === true && styles.topRowCondensed]}>
+              {mark}
+              {end}
+            </View>
+          ) : null}
           {text}
         </>
       ) : (
         <>
-          {mark}
           {text}
           {end}
         </>
@@ -183,10 +192,19 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: 24,
     overflow: 'hidden',
   },
-  row: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  // Gaps rather than start and end margins, which the browser does not mirror right to left.
+  row: { flex: 1, flexDirection: 'row', alignItems: 'center', columnGap: 12 },
   stack: { flex: 1, justifyContent: 'flex-end' },
-  topRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
-  mark: { marginEnd: 12 },
+  // Actions that do not fit beside the mark go under it, at the end.
+  topRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: 12,
+    rowGap: 4,
+    marginBottom: 8,
+  },
+  topRowCondensed: { marginBottom: 0 },
   text: { alignSelf: 'stretch', justifyContent: 'flex-end', alignItems: 'flex-start' },
   title: {
     color: brandPalette.white,
@@ -198,7 +216,8 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
   },
   textInRow: { flex: 1 },
-  trailing: { marginStart: 12 },
-  // Above the title the actions may take the row's whole width, and wrap within it.
-  trailingStacked: { marginStart: 'auto', flexShrink: 1 },
+  // Folded to nothing, still in the page: a screen reader reads the title and focus can move to it.
+  folded: { height: 0, overflow: 'hidden' },
+  // The rest of the mark's line, or a line of its own, with the actions at its end.
+  trailingStacked: { flexGrow: 1, flexShrink: 1, maxWidth: '100%', alignItems: 'flex-end' },
 });

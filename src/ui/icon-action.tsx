@@ -1,10 +1,11 @@
-import { useState } from 'react';
+import { useContext, useState } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { useFontScale } from '@/theme/font-scale';
 import { brandPalette } from '@/theme/theme';
 import { AppText } from '@/ui/app-text';
+import { CompactActionsContext } from '@/ui/compact-actions';
 import type { IconName } from '@/ui/icon';
 import { focusedByTab } from '@/ui/input-source';
 
@@ -48,6 +49,7 @@ export function IconAction({
 }: IconActionProps) {
   const [tooltip, setTooltip] = useState(false);
   const fontScale = useFontScale();
+  const compact = useContext(CompactActionsContext);
   const iconSize = size * Math.max(1, fontScale);
   const web = Platform.OS === 'web';
   const show = () => setTooltip(true);
@@ -70,7 +72,7 @@ export function IconAction({
         disabled={disabled}
         accessibilityLabel={label}
         {...(busy ? busyProps : {})}
-        style={style}
+        style={[compact && styles.compact, style]}
         testID={testID}
         {...(web
           ? { onHoverIn: show, onHoverOut: hide, onFocus: showOnTab, onBlur: hide }
@@ -107,6 +109,7 @@ function BusyIcon({ size, color }: { size: number; color: string }) {
 }
 
 const styles = StyleSheet.create({
+  compact: { margin: 0 },
   tooltip: {
     position: 'absolute',
     top: '100%',

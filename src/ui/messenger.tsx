@@ -1,4 +1,12 @@
-import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
@@ -8,10 +16,31 @@ import { createMessageStore, type AppMessage, type MessageStore, type MessageTon
 
 const MessageContext = createContext<MessageStore | null>(null);
 
+/** How far above the window's bottom the message bar sits, and who sets it. */
+const ClearanceContext = createContext<{ readonly bottom: number; readonly set: (bottom: number) => void }>({
+  bottom: 0,
+  set: () => undefined,
+});
+
 /** Provides the message area; tests pass their own store to read what was shown. */
 export function MessageScope({ store, children }: { store?: MessageStore; children: ReactNode }) {
   const [own] = useState(createMessageStore);
-  return <MessageContext.Provider value={store ?? own}>{children}</MessageContext.Provider>;
+  const [bottom, setBottom] = useState(0);
+  const clearance = useMemo(() => ({ bottom, set: setBottom }), [bottom]);
+  return (
+    <MessageContext.Provider value={store ?? own}>
+      <ClearanceContext.Provider value={clearance}>{children}</ClearanceContext.Provider>
+    </MessageContext.Provider>
+  );
+}
+
+/** Keeps the message bar above the bottom `height` pixels of the window (a tab bar) while mounted. */
+export function useMessageClearance(height: number): void {
+  const { set } = useContext(ClearanceContext);
+  useEffect(() => {
+    set(height);
+    return () => set(0);
+  }, [set, height]);
 }
 
 function useMessageStore(): MessageStore {
@@ -36,6 +65,7 @@ export function useAnnounce(): (text: string, tone?: MessageTone) => void {
  */
 export function MessageHost() {
   const store = useMessageStore();
+  const { bottom } = useContext(ClearanceContext);
   const message = useSyncExternalStore(store.subscribe, store.current, store.current);
   const spoken = useSyncExternalStore(store.subscribe, store.spoken, store.spoken);
   const [used, setUsed] = useState(false);
@@ -49,6 +79,7 @@ export function MessageHost() {
           visible={message != null}
           onDismiss={() => store.show(null)}
           duration={4000}
+          wrapperStyle={{ bottom }}
           // Web: read out by the announcer, as the bar comes in already filled.
           {...webProps({ 'aria-hidden': true })}
         >

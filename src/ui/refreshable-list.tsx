@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 
 import { brandPalette } from '@/theme/theme';
+import { useHeaderScroll } from '@/ui/header-scroll';
 import { isRefreshKey, type RefreshKeyEvent } from '@/ui/refresh-key';
 import { useRowList } from '@/ui/row-list';
 import { AppScrollBehavior } from '@/ui/scroll-behavior';
@@ -46,16 +47,51 @@ const isWeb = Platform.OS === 'web';
 // hold no control.
 const keyboardScroll = isWeb ? ({ tabIndex: 0 } as const) : {};
 
-/** Web: "r" pressed anywhere in the page (outside a field) refreshes it, as a pull does. */
-function refreshKeyProps(refresh: () => void) {
+type KeyEvent = RefreshKeyEvent & { preventDefault: () => void };
+
+/**
+ * Web: "r" pressed anywhere in the page (outside a field) refreshes it, as a pull does; other keys go to
+ * `onOtherKey`.
+ */
+function refreshKeyProps(refresh: () => void, onOtherKey?: (e: KeyEvent) => void) {
   if (!isWeb) return {};
   return {
-    onKeyDown: (e: RefreshKeyEvent & { preventDefault: () => void }) => {
-      if (!isRefreshKey(e)) return;
+    onKeyDown: (e: KeyEvent) => {
+      if (!isRefreshKey(e)) {
+        onOtherKey?.(e);
+        return;
+      }
       e.preventDefault();
       refresh();
     },
   };
+}
+
+/** How long after End, or after the last change of length since, a measured list keeps going to its end. */
+const followEndMs = 1500;
+
+/**
+ * Web: End in a list without a known layout of its rows (they are measured as they are built) reaches the last
+ * row: the browser jumps to the end of what is built, and the list follows its end while the rows built there
+ * change its length.
+ */
+function useEndKey<T>(
+  ref: RefObject<FlatList<T> | null>,
+  measured: boolean,
+  own: FlatListProps<T>['onContentSizeChange'],
+) {
+  const followUntil = useRef(0);
+  const onKey = (e: KeyEvent) => {
+    if (measured && (e as { key?: string }).key === 'End') followUntil.current = Date.now() + followEndMs;
+  };
+  const onContentSizeChange = (width: number, height: number) => {
+    own?.(width, height);
+    if (Date.now() >= followUntil.current) return;
+    // Rows keep coming in batches: follow on while they do.
+    followUntil.current = Date.now() + followEndMs;
+    ref.current?.scrollToEnd({ animated: false });
+  };
+  return { onKey, onContentSizeChange };
 }
 
 interface RefreshState {
@@ -76,9 +112,11 @@ function useRefreshableHost<S>(
   const ref = useRef<S>(null);
   const { refreshing, refresh } = useRefresh(onRefresh);
   const pull = useWebPull(ref, refresh, isWeb);
+  const headerScroll = useHeaderScroll(undefined, false);
   const state: RefreshState = { refresh, refreshing, pull };
   const scrollProps = {
     ...AppScrollBehavior,
+    ...headerScroll,
     contentContainerStyle: [styles.content, contentContainerStyle],
     refreshControl: refreshControl(refreshing, refresh),
   };
@@ -86,9 +124,17 @@ function useRefreshableHost<S>(
 }
 
 /** The frame around the scroll view: the "r" key and the browser's pull spinner. */
-function RefreshableFrame({ state, children }: { state: RefreshState; children: ReactNode }) {
+function RefreshableFrame({
+  state,
+  onKey,
+  children,
+}: {
+  state: RefreshState;
+  onKey?: (e: KeyEvent) => void;
+  children: ReactNode;
+}) {
   return (
-    <View style={styles.host} {...refreshKeyProps(state.refresh)}>
+    <View style={styles.host} {...refreshKeyProps(state.refresh, onKey)}>
       {children}
       <WebPullIndicator pull={state.pull} refreshing={state.refreshing} />
     </View>
@@ -97,7 +143,8 @@ function RefreshableFrame({ state, children }: { state: RefreshState; children: 
 
 /**
  * A FlatList that is always scrollable (even when its content fits), bounces at its ends and
- * refreshes on pull, on native and in the browser (and on "r" in the browser).
+ * refreshes on pull, on native and in the browser (and on "r" in the browser). Scrolling down condenses the
+ * page header.
  */
 export function RefreshableList<T>({
   onRefresh,
@@ -112,9 +159,19 @@ export function RefreshableList<T>({
     ref.current = list;
     if (listRef) listRef.current = list;
   };
+  const endKey = useEndKey(ref, rest.getItemLayout == null, rest.onContentSizeChange);
   return (
-    <RefreshableFrame state={state}>
-      {around(<FlatList ref={setRef} {...keyboardScroll} {...rest} {...listProps} {...scrollProps} />)}
+    <RefreshableFrame state={state} onKey={endKey.onKey}>
+      {around(
+        <FlatList
+          ref={setRef}
+          {...keyboardScroll}
+          {...rest}
+          onContentSizeChange={endKey.onContentSizeChange}
+          {...listProps}
+          {...scrollProps}
+        />,
+      )}
     </RefreshableFrame>
   );
 }

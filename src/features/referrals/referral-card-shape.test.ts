@@ -1,6 +1,6 @@
 import { textWidth } from '@/theme/text-width';
 
-import { referralCardHeight, referralCardShape } from './referral-card-shape';
+import { cardsGrow, referralCardHeight, referralCardShape } from './referral-card-shape';
 
 const LONG_NAME = 'Northwind Dental and Orthodontics Clinic of Greater Springfield Incorporated';
 const MID_NAME = 'Northwind Dental and Orthodontics Clinic';
@@ -15,6 +15,18 @@ const texts = (name: string, status = 'Active', plan = 'Pro', amount = '$5.00') 
 const frame = (listWidth: number, fontScale = 1) => ({ listWidth, fontScale, caption: 'per month' });
 
 describe('referral card shape', () => {
+  it.each([
+    ['a phone at the normal text size', 390, 1, false],
+    ['a tablet at the normal text size', 1024, 1, false],
+    ['a phone at a larger text size', 390, 1.25, true],
+    ['a tablet at double text size', 1024, 2, true],
+    ['a small phone', 320, 1, true],
+    ['a phone at 200 % page zoom', 195, 1, true],
+  ])('cards keep their height, or grow with their texts: %s', (_case, listWidth, fontScale, grows) => {
+    expect(cardsGrow({ listWidth, fontScale })).toBe(grows);
+    expect(referralCardShape(texts('Short'), frame(listWidth, fontScale)).fixed).toBe(!grows);
+  });
+
   it.each([
     ['a short name and short chips', texts('Short'), 390, 1, 1, 1],
     [

@@ -22,7 +22,20 @@ export const cardBox = {
   amountMinWidth: 78,
   amountMaxWidth: 112,
   amountFontSize: 16,
+  /** Least width of the texts beside the amount in a card that grows with them. */
+  growingMainWidth: 160,
 } as const;
+
+/** Narrower lists (small phones, page zoom) have too little room beside the amount for the texts on their lines. */
+const leastFixedListWidth = 360;
+
+/**
+ * Whether the cards grow with their texts, rather than keep the height their shape gives: at a text size above
+ * the normal one (1), and in a narrow list.
+ */
+export function cardsGrow({ fontScale, listWidth }: Pick<CardFrame, 'fontScale' | 'listWidth'>): boolean {
+  return fontScale > 1 || listWidth < leastFixedListWidth;
+}
 
 /** The space around and between the cards in the list. */
 export const listBox = { padding: 16, gap: 12 } as const;
@@ -35,6 +48,11 @@ export interface ReferralCardShape {
   readonly amountFontSize: number;
   /** The card's height, its border included. */
   readonly height: number;
+  /**
+   * At the normal text size the card is `height` tall, its texts kept to their lines; at a larger size it grows
+   * with its texts instead (none cut short), and the list measures it.
+   */
+  readonly fixed: boolean;
 }
 
 /** Where the cards are laid out: the list's width and the text size (1 for the normal size). */
@@ -110,6 +128,7 @@ export function referralCardShape(
     chipRows,
     amountFontSize,
     height: referralCardHeight({ nameLines, chipRows }, fontScale),
+    fixed: !cardsGrow({ fontScale, listWidth }),
   });
 }
 

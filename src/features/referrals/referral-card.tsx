@@ -35,38 +35,44 @@ export const ReferralCard = memo(function ReferralCard({
 }: ReferralCardProps) {
   const texts = textsOf(row);
   const shape = shapeOf(row);
+  // A card that grows with its texts cuts none of them.
+  const lines = (count: number) => (shape.fixed ? count : undefined);
   return (
     <ListItem label={texts.label}>
-      <BrandCard padding={cardBox.padding} style={cardStyle(shape.height)} testID="referral-card">
-        <View style={styles.main}>
+      <BrandCard
+        padding={cardBox.padding}
+        style={shape.fixed ? cardStyle(shape.height) : styles.growingCard}
+        testID="referral-card"
+      >
+        <View style={shape.fixed ? styles.main : styles.growingMain}>
           <AppText
             variant="cardTitle"
-            numberOfLines={shape.nameLines}
+            numberOfLines={lines(shape.nameLines)}
             contentDirection="auto"
             style={styles.name}
             testID="referral-name"
           >
             {texts.name}
           </AppText>
-          <AppText numberOfLines={1} contentDirection="ltr" style={styles.email}>
+          <AppText numberOfLines={lines(1)} contentDirection="ltr" style={styles.email}>
             {texts.email}
           </AppText>
           <View style={styles.chips}>
             <AppText
               variant="label"
-              numberOfLines={1}
+              numberOfLines={lines(1)}
               style={tintStyle(statusColor(row.status))}
               testID="referral-status"
             >
               {texts.status}
             </AppText>
-            <AppText variant="label" numberOfLines={1} style={styles.planChip} testID="referral-plan">
+            <AppText variant="label" numberOfLines={lines(1)} style={styles.planChip} testID="referral-plan">
               {texts.plan}
             </AppText>
           </View>
           <View style={styles.joinedRow}>
             {CALENDAR}
-            <AppText variant="caption" numberOfLines={1} style={styles.joined}>
+            <AppText variant="caption" numberOfLines={lines(1)} style={styles.joined}>
               {texts.joined}
             </AppText>
           </View>
@@ -88,10 +94,10 @@ export const ReferralCard = memo(function ReferralCard({
   );
 });
 
-/** The caption under each card's amount. */
-export function AmountCaption({ text }: { text: string }) {
+/** The caption under each card's amount; on one line unless the cards grow with their texts. */
+export function AmountCaption({ text, wraps }: { text: string; wraps: boolean }) {
   return (
-    <AppText variant="caption" numberOfLines={1} style={styles.mrrCaption}>
+    <AppText variant="caption" numberOfLines={wraps ? undefined : 1} style={styles.mrrCaption}>
       {text}
     </AppText>
   );
@@ -154,6 +160,24 @@ const amountStyle = keptStyles<number, TextStyle>((fontSize) => ({
 
 const styles = StyleSheet.create({
   main: { flex: 1, minWidth: 0, alignItems: 'flex-start', gap: cardBox.gap },
+  // Larger text: the amount goes under the texts when the card has no room for it beside them.
+  growingCard: {
+    width: '100%',
+    maxWidth: contentMaxWidth,
+    alignSelf: 'center',
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'flex-start',
+    gap: cardBox.columnGap,
+  },
+  growingMain: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: cardBox.growingMainWidth,
+    minWidth: 0,
+    alignItems: 'flex-start',
+    gap: cardBox.gap,
+  },
   name: { color: brandPalette.navy, lineHeight: cardLines.name },
   // At the start even when the page is right to left and the address is not.
   email: {

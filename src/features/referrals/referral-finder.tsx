@@ -1,9 +1,18 @@
-import { memo, useMemo, type Dispatch, type ReactElement, type ReactNode, type SetStateAction } from 'react';
+import {
+  memo,
+  useContext,
+  useMemo,
+  type Dispatch,
+  type ReactElement,
+  type ReactNode,
+  type SetStateAction,
+} from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { Chip, TextInput } from 'react-native-paper';
 
 import { formatCount } from '@/core/format/numbers';
+import { scaledText } from '@/theme/text-size';
 import { brandPalette, dmSans } from '@/theme/theme';
 import { contentMaxWidth } from '@/theme/typography';
 import { usePressedOnWeb } from '@/ui/accessibility';
@@ -12,6 +21,7 @@ import { AppScrollView } from '@/ui/app-scroll-view';
 import { AppText } from '@/ui/app-text';
 import { AppTextInput } from '@/ui/app-text-input';
 import { BrandCard } from '@/ui/brand-card';
+import { ShortPageContext } from '@/ui/header-scroll';
 import { Heading } from '@/ui/heading';
 import { Icon } from '@/ui/icon';
 import { IconTile } from '@/ui/icon-tile';
@@ -36,8 +46,16 @@ export interface ReferralFinderProps {
   /** Kept by the screen, so that they outlive a refresh of the list. */
   readonly filters: ReferralFilters;
   readonly onFiltersChange: Dispatch<SetStateAction<ReferralFilters>>;
-  /** The list of the rows to show; `noMatch` is the card for when none is left. */
-  readonly children: (visible: readonly ReferralRow[], noMatch: ReactElement) => ReactNode;
+  /**
+   * The list of the rows to show; `noMatch` is the card for when none is left. In a window short for the page,
+   * `toolbar` is the search and chips, for the list to show above its rows (they scroll away with them);
+   * otherwise they stand above the list and `toolbar` is null.
+   */
+  readonly children: (
+    visible: readonly ReferralRow[],
+    noMatch: ReactElement,
+    toolbar: ReactElement | null,
+  ) => ReactNode;
 }
 
 /** Search, status chips and order above the referral list. */
@@ -65,44 +83,51 @@ export function ReferralFinder({ rows, filters, onFiltersChange, children }: Ref
   }, [onFiltersChange]);
   const filtering = isFiltering(filters);
 
+  // Web: a list's rows are its only children for assistive technology, so the toolbar goes into the list only
+  // where it must scroll with it.
+  const inList = useContext(ShortPageContext);
+  const toolbar = (
+    <View style={inList ? styles.toolbarInList : styles.toolbar} testID="referral-finder">
+      <AppTextInput
+        label={t('referrals.find.search')}
+        value={filters.query}
+        onChangeText={actions.search}
+        autoCapitalize="none"
+        autoCorrect={false}
+        returnKeyType="search"
+        dense
+        start={MAGNIFIER}
+        end={
+          filters.query !== '' ? (
+            <TextInput.Icon
+              icon="close"
+              accessibilityLabel={t('referrals.find.clearSearch')}
+              onPress={() => actions.search('')}
+              testID="referral-search-clear"
+            />
+          ) : undefined
+        }
+        testID="referral-search"
+      />
+      <StatusChips chips={chips} statuses={statuses} onToggle={actions.toggle} />
+      <SortChips sort={sort} onChange={actions.sort} />
+      <View style={styles.summary}>
+        <View style={styles.matches} accessibilityLiveRegion="polite" aria-live="polite">
+          {filtering ? (
+            <AppText variant="note" style={styles.matchText} testID="referral-matches">
+              {t('referrals.find.matches', { count: visible.length, number: formatCount(visible.length) })}
+            </AppText>
+          ) : null}
+        </View>
+        <ReferralsExport rows={visible} />
+      </View>
+    </View>
+  );
+  const noMatch = <NoMatchCard onClear={actions.clear} />;
   return (
     <View style={styles.host}>
-      <View style={styles.toolbar} testID="referral-finder">
-        <AppTextInput
-          label={t('referrals.find.search')}
-          value={filters.query}
-          onChangeText={actions.search}
-          autoCapitalize="none"
-          autoCorrect={false}
-          returnKeyType="search"
-          dense
-          start={MAGNIFIER}
-          end={
-            filters.query !== '' ? (
-              <TextInput.Icon
-                icon="close"
-                accessibilityLabel={t('referrals.find.clearSearch')}
-                onPress={() => actions.search('')}
-                testID="referral-search-clear"
-              />
-            ) : undefined
-          }
-          testID="referral-search"
-        />
-        <StatusChips chips={chips} statuses={statuses} onToggle={actions.toggle} />
-        <SortChips sort={sort} onChange={actions.sort} />
-        <View style={styles.summary}>
-          <View style={styles.matches} accessibilityLiveRegion="polite" aria-live="polite">
-            {filtering ? (
-              <AppText variant="note" style={styles.matchText} testID="referral-matches">
-                {t('referrals.find.matches', { count: visible.length, number: formatCount(visible.length) })}
-              </AppText>
-            ) : null}
-          </View>
-          <ReferralsExport rows={visible} />
-        </View>
-      </View>
-      {children(visible, <NoMatchCard onClear={actions.clear} />)}
+      {inList ? null : toolbar}
+      {children(visible, noMatch, inList ? toolbar : null)}
     </View>
   );
 }
@@ -273,10 +298,19 @@ const styles = StyleSheet.create({
     paddingTop: 12,
     gap: 8,
   },
+  // Inside the list's padding.
+  toolbarInList: {
+    width: '100%',
+    maxWidth: contentMaxWidth,
+    alignSelf: 'center',
+    gap: 8,
+    marginBottom: 12,
+  },
   chips: { gap: 8, paddingVertical: 2 },
   chip: { backgroundColor: brandPalette.white, borderColor: brandPalette.lineGrey },
   chipSelected: { backgroundColor: brandPalette.paleBlue, borderColor: brandPalette.brandBlue },
-  chipText: { ...dmSans(600), fontSize: 13, color: brandPalette.navy },
+  // Grows with the text size, and the chip with it.
+  chipText: { ...dmSans(600), ...scaledText({ fontSize: 13, lineHeight: 18 }), color: brandPalette.navy },
   sortTitle: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   // The count at the start, the export at the end; the export goes under the count when the row is too narrow.
   summary: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },

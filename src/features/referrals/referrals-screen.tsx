@@ -22,6 +22,7 @@ import { StateView, errorTexts } from '@/ui/state-view';
 
 import { AmountCaption, ReferralCard } from './referral-card';
 import {
+  cardsGrow,
   chipHeight,
   listBox,
   referralCardHeight,
@@ -73,8 +74,15 @@ function ReferralsBody({ view: state, refresh, retry }: Resource<readonly Referr
   }
   return (
     <ReferralFinder rows={state.data} filters={filters} onFiltersChange={setFilters}>
-      {(visible, noMatch) => (
-        <ReferralList rows={visible} empty={noMatch} onRefresh={refresh} t={t} locale={locale} />
+      {(visible, noMatch, toolbar) => (
+        <ReferralList
+          rows={visible}
+          empty={noMatch}
+          header={toolbar}
+          onRefresh={refresh}
+          t={t}
+          locale={locale}
+        />
       )}
     </ReferralFinder>
   );
@@ -84,6 +92,7 @@ function ReferralsBody({ view: state, refresh, retry }: Resource<readonly Referr
 function ReferralList({
   rows,
   empty,
+  header,
   onRefresh,
   t,
   locale,
@@ -91,17 +100,20 @@ function ReferralList({
   rows: readonly ReferralRow[];
   /** Shown when the search leaves no row. */
   empty: ReactElement;
+  /** Above the rows, scrolling with them. */
+  header: ReactElement | null;
   onRefresh: () => Promise<unknown>;
   t: Translate;
   locale: string;
 }) {
   const textsOf = useMemo(() => referralCardTexts(t, locale), [t, locale]);
   const captionText = t('referrals.mrr');
-  const caption = useMemo(() => <AmountCaption text={captionText} />, [captionText]);
   const fontScale = useFontScale();
   const screenSize = useWindowDimensions();
   // The list's own width once laid out (the window's until then): the cards' lines follow it.
   const [listWidth, setListWidth] = useState(() => Math.floor(screenSize.width));
+  const grow = cardsGrow({ fontScale, listWidth });
+  const caption = useMemo(() => <AmountCaption text={captionText} wraps={grow} />, [captionText, grow]);
   const onContentSizeChange = useCallback((width: number) => setListWidth(Math.floor(width)), []);
   const fontsVersion = useTextWidthVersion();
   const shapeOf = useMemo(
@@ -113,8 +125,15 @@ function ReferralList({
     ({ item }) => <ReferralCard row={item} textsOf={textsOf} shapeOf={shapeOf} caption={caption} />,
     [textsOf, shapeOf, caption],
   );
-  // Each card's height is known from its texts, so the list places and scrolls to any of them without measuring.
-  const offsets = useMemo(() => cardOffsets(rows, shapeOf), [rows, shapeOf]);
+  // Each card's height is known from its texts, so the list places and scrolls to any of them without measuring
+  // anything but the header above them.
+  const [headerHeight, setHeaderHeight] = useState(0);
+  const above = header === null ? 0 : headerHeight;
+  const offsets = useMemo(() => cardOffsets(rows, shapeOf, above), [rows, shapeOf, above]);
+  const measuredHeader = useMemo(
+    () => <View onLayout={(e) => setHeaderHeight(Math.round(e.nativeEvent.layout.height))}>{header}</View>,
+    [header],
+  );
   const getItemLayout = useCallback(
     (_rows: ArrayLike<ReferralRow> | null | undefined, index: number) => ({
       length: offsets[index + 1] - offsets[index],
@@ -134,14 +153,17 @@ function ReferralList({
       extraData={shapeOf}
       renderItem={renderItem}
       onContentSizeChange={onContentSizeChange}
+      ListHeaderComponent={measuredHeader}
       ListEmptyComponent={empty}
       onRefresh={onRefresh}
       keyExtractor={positionKey}
-      getItemLayout={getItemLayout}
+      // Cards that grow with larger text are measured.
+      getItemLayout={grow ? undefined : getItemLayout}
       ItemSeparatorComponent={Gap}
       initialNumToRender={onScreen}
-      maxToRenderPerBatch={onScreen}
-      windowSize={WINDOW_SCREENS}
+      // Cards measured as they come: larger batches and window, so that End reaches the last card soon.
+      maxToRenderPerBatch={grow ? onScreen * measuredBatchScreens : onScreen}
+      windowSize={grow ? WINDOW_SCREENS * measuredBatchScreens : WINDOW_SCREENS}
       updateCellsBatchingPeriod={32}
       removeClippedSubviews={Platform.OS === 'android'}
       contentContainerStyle={styles.content}
@@ -149,19 +171,23 @@ function ReferralList({
   );
 }
 
-/** Where each card starts in the list, and where the list ends, with the gap after each card. */
+/** Where each card starts in the list (after its header), and where the list ends, with the gap after each card. */
 function cardOffsets(
   rows: readonly ReferralRow[],
   shapeOf: (row: ReferralRow) => ReferralCardShape,
+  headerHeight: number,
 ): Float64Array {
   const offsets = new Float64Array(rows.length + 1);
-  offsets[0] = listBox.padding;
+  offsets[0] = listBox.padding + headerHeight;
   for (let i = 0; i < rows.length; i++) offsets[i + 1] = offsets[i] + shapeOf(rows[i]).height + listBox.gap;
   return offsets;
 }
 
 // The screen and half a screen above and below it.
 const WINDOW_SCREENS = 2;
+
+// Screens of cards built at a time while they are measured as they come.
+const measuredBatchScreens = 10;
 
 // The server sends no identity the screen uses; a row's place in the list is its key.
 function positionKey(_row: ReferralRow, index: number): string {
