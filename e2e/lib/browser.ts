@@ -32,6 +32,7 @@ export function launchChromium(): Promise<Browser> {
 export interface ContextOptions {
   readonly viewport?: { readonly width: number; readonly height: number };
   readonly locale?: string;
+  readonly hasTouch?: boolean;
 }
 
 /** A fresh browser profile (no storage, no cookies) on the back end's origin, allowed to read the clipboard. */
@@ -46,6 +47,7 @@ export async function newAppContext(
     locale: options.locale ?? 'en-US',
     timezoneId: 'UTC',
     serviceWorkers: 'block',
+    hasTouch: options.hasTouch ?? false,
   });
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin });
   return context;

@@ -1,5 +1,6 @@
 import { accessibilityScenarios } from './accessibility';
 import { accountSwitchScenarios } from './account-switch';
+import { earningsScenarios } from './earnings';
 import { faultScenarios } from './faults';
 import { formScenarios } from './forms';
 import { homeAccessibilityScenarios } from './home-accessibility';
@@ -16,6 +17,7 @@ import type { Scenario } from '../lib/runner';
 export const scenarios: readonly Scenario[] = [
   ...signInScenarios,
   ...roadScenarios,
+  ...earningsScenarios,
   ...accountSwitchScenarios,
   ...shareFindScenarios,
   ...offlineTabScenarios,
