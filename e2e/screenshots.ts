@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { shownTab, translated } from './lib/app';
+import { DEMO_NOW, shownTab, translated } from './lib/app';
 import { collectPageErrors, newAppContext, PHONE, TABLET } from './lib/browser';
 import { visible } from './lib/expect';
 import { startSuite } from './lib/suite';
@@ -24,6 +24,8 @@ interface Shot {
   /** Signs in as this account first (through the API), or stays signed out. */
   readonly account?: string;
   readonly faults?: readonly FaultSpec[];
+  /** The page's clock stands still at this moment (for periods that end with this month). */
+  readonly now?: Date;
   /** Opens the page and brings it into the state to show. */
   readonly show: (page: Page, t: (key: string) => string) => Promise<void>;
 }
@@ -144,6 +146,19 @@ const SHOTS: readonly Shot[] = [
       await openHome(page, t);
       await visible(shownTab(page).getByText(t('overview.history.title')));
       await page.waitForTimeout(800);
+    },
+  },
+  {
+    name: 'overview-period',
+    title: 'Overview, earnings of the last 3 months with their statement',
+    account: DEMO_ACCOUNTS.affiliate,
+    now: DEMO_NOW,
+    show: async (page, t) => {
+      await openHome(page, t);
+      const period = await visible(shownTab(page).getByTestId('earnings-period'));
+      await period.getByTestId('period-3').click();
+      await period.evaluate((card) => card.scrollIntoView({ block: 'center' }));
+      await page.waitForTimeout(500);
     },
   },
   {
@@ -373,6 +388,7 @@ async function capture(
   const context = await newAppContext(browser, backend.url, { viewport: SIZES[size], locale });
   await context.addInitScript((saved) => window.localStorage.setItem('locale', saved), locale);
   const page = await context.newPage();
+  if (shot.now) await page.clock.install({ time: shot.now });
   const errors = collectPageErrors(page);
   try {
     if (shot.account) {

@@ -1,7 +1,8 @@
 import { DEMO_ACCOUNTS as DEMO } from '../../server/contract';
-import { shownTab, signInQuickly } from '../lib/app';
+import { DEMO_NOW, shownTab, signInQuickly, translated } from '../lib/app';
 import { axeViolations, describeViolations } from '../lib/axe';
-import { assert, hidden, untilEqual, visible, type Locator } from '../lib/expect';
+import { PHONE, TABLET } from '../lib/browser';
+import { assert, hidden, untilEqual, visible, type Locator, type Page } from '../lib/expect';
 import { readOutline } from '../lib/reader';
 import type { Scenario } from '../lib/runner';
 
@@ -12,6 +13,7 @@ const chartBars: Scenario = {
   name: "earnings: the chart's bars are named buttons beside its one image, shown by keyboard, mouse and touch",
   async run(t) {
     const page = await t.newPage();
+    await page.clock.install({ time: DEMO_NOW });
     await signInQuickly(page, DEMO.affiliate, t.backend.demoPassword);
     const chart = shownTab(page).getByTestId('commission-chart');
     await (await visible(chart)).scrollIntoViewIfNeeded();
@@ -59,6 +61,7 @@ const chartTouch: Scenario = {
   name: "earnings: a tap on a chart's bar shows its month and amount (touch phone)",
   async run(t) {
     const page = await t.newPage({ hasTouch: true });
+    await page.clock.install({ time: DEMO_NOW });
     await signInQuickly(page, DEMO.affiliate, t.backend.demoPassword);
     const chart = shownTab(page).getByTestId('commission-chart');
     await (await visible(chart)).scrollIntoViewIfNeeded();
@@ -67,4 +70,98 @@ const chartTouch: Scenario = {
   },
 };
 
-export const earningsScenarios: readonly Scenario[] = [chartBars, chartTouch];
+/** The statement's rows as a screen reader reads them. */
+async function statementRows(page: Page, locale: string): Promise<string[]> {
+  const list = shownTab(page).getByRole('list', { name: translated(locale, 'overview.period.statement') });
+  return list
+    .getByRole('listitem')
+    .evaluateAll((items) => items.map((item) => item.getAttribute('aria-label') ?? ''));
+}
+
+const sumText = async (page: Page) =>
+  (await (await visible(shownTab(page).getByTestId('earnings-period-sum'))).innerText()).replace(/\s+/g, ' ');
+
+const periodRoad: Scenario = {
+  name: 'earnings by period: the last 12, 3 months and a custom range by keyboard, their sum, chart and statement (en, phone and tablet)',
+  async run(t) {
+    for (const viewport of [PHONE, TABLET]) {
+      const page = await t.newPage({ viewport });
+      await page.clock.install({ time: DEMO_NOW });
+      await signInQuickly(page, DEMO.affiliate, t.backend.demoPassword);
+      const home = shownTab(page);
+      const period = await visible(home.getByTestId('earnings-period'));
+      await period.scrollIntoViewIfNeeded();
+      // The last 12 months at first: January to December 2026.
+      await untilEqual(() => sumText(page), '$410.00', 'the sum of the last 12 months');
+      await visible(home.getByText('Earned in the period · January 2026 – December 2026'));
+      assert.equal((await statementRows(page, 'en')).length, 12);
+      const pressed = (name: string) =>
+        home.getByRole('button', { name, exact: true }).getAttribute('aria-pressed');
+      assert.equal(await pressed('Last 12 months'), 'true');
+
+      await home.getByRole('button', { name: 'Last 3 months', exact: true }).click();
+      await untilEqual(() => sumText(page), '$163.75', 'the sum of the last 3 months');
+      assert.equal(await pressed('Last 3 months'), 'true');
+      assert.equal(await pressed('Last 12 months'), 'false');
+      assert.deepEqual(await statementRows(page, 'en'), [
+        'December 2026: $66.00, 40.3% of the period',
+        'November 2026: $52.75, 32.2% of the period',
+        'October 2026: $45.00, 27.5% of the period',
+      ]);
+      const chart = home.getByTestId('commission-chart');
+      await untilEqual(() => chart.getByRole('button').count(), 3, 'three bars');
+
+      // A custom range, by keyboard: it starts as the period shown, and its start goes back two months.
+      const custom = home.getByRole('button', { name: 'Custom range', exact: true });
+      await custom.focus();
+      await page.keyboard.press('Enter');
+      const earlier = home.getByRole('button', { name: 'Start a month earlier: October 2026' });
+      await (await visible(earlier)).focus();
+      await page.keyboard.press('Enter');
+      await (
+        await visible(home.getByRole('button', { name: 'Start a month earlier: September 2026' }))
+      ).focus();
+      await page.keyboard.press('Space');
+      await untilEqual(() => sumText(page), '$240.25', 'the sum of August to December');
+      await visible(home.getByText('Earned in the period · August 2026 – December 2026'));
+      // This month is the last one a range may reach.
+      assert.equal(
+        await home
+          .getByRole('button', { name: 'End a month later: December 2026' })
+          .getAttribute('aria-disabled'),
+        'true',
+      );
+      assert.equal((await statementRows(page, 'en')).length, 5);
+
+      const violations = await axeViolations(page);
+      assert.deepEqual(violations, [], describeViolations(violations));
+      await page.context().close();
+    }
+  },
+};
+
+const periodArabic: Scenario = {
+  name: 'earnings by period in Arabic: the choices, the sum and the statement in Arabic, the month steps pointing along the line (phone)',
+  async run(t) {
+    const page = await t.newPage({ locale: 'ar' });
+    await page.clock.install({ time: DEMO_NOW });
+    await signInQuickly(page, DEMO.affiliate, t.backend.demoPassword);
+    const home = shownTab(page);
+    await (await visible(home.getByTestId('earnings-period'))).scrollIntoViewIfNeeded();
+    await (
+      await visible(home.getByRole('button', { name: translated('ar', 'overview.period.range') }))
+    ).click();
+    const earlier = await visible(home.getByTestId('period-from-earlier'));
+    const later = await visible(home.getByTestId('period-from-later'));
+    // Right to left: an earlier month lies towards the start, at the right.
+    const [a, b] = [await earlier.boundingBox(), await later.boundingBox()];
+    assert.ok(a && b && a.x > b.x, 'the earlier step stands at the right');
+    const rows = await statementRows(page, 'ar');
+    assert.equal(rows.length, 12);
+    assert.match(rows[0]!, /^ديسمبر 2026: /);
+    const violations = await axeViolations(page);
+    assert.deepEqual(violations, [], describeViolations(violations));
+  },
+};
+
+export const earningsScenarios: readonly Scenario[] = [chartBars, chartTouch, periodRoad, periodArabic];

@@ -38,7 +38,7 @@ import { StateView, errorTexts } from '@/ui/state-view';
 import { useCopyText } from '@/ui/use-copy-text';
 import { useMounted } from '@/ui/use-mounted';
 
-import { CommissionChart } from './commission-chart';
+import { EarningsPeriodCard } from './earnings-period-card';
 import { useOverview, type CommissionPoint, type OverviewData } from './overview-repository';
 import { ReferralFunnelCard } from './referral-funnel-card';
 import { ReferralQrCode } from './referral-qr-code';
@@ -288,7 +288,7 @@ function HistoryCard({ history }: { history: readonly CommissionPoint[] }) {
   return (
     <Section title={t('overview.history.title')}>
       <BrandCard>
-        <CommissionChart history={history} label={t('overview.history.title')} />
+        <EarningsPeriodCard history={history} />
       </BrandCard>
     </Section>
   );
