@@ -24,8 +24,10 @@ interface Shot {
   /** Signs in as this account first (through the API), or stays signed out. */
   readonly account?: string;
   readonly faults?: readonly FaultSpec[];
-  /** The page's clock stands still at this moment (for periods that end with this month). */
+  /** The page's clock starts at this moment (for periods that end with this month). */
   readonly now?: Date;
+  /** The system's look the page sees; light unless given. */
+  readonly scheme?: 'dark';
   /** Opens the page and brings it into the state to show. */
   readonly show: (page: Page, t: (key: string) => string) => Promise<void>;
 }
@@ -62,7 +64,7 @@ function faultOn(endpoint: string, fault: FaultSpec['fault']): readonly FaultSpe
   return [fault === 'delay' ? { path: endpoint, ...DELAY } : { path: endpoint, method: 'GET', fault }];
 }
 
-const SHOTS: readonly Shot[] = [
+const LIGHT_SHOTS: readonly Shot[] = [
   {
     name: 'login',
     title: 'Sign-in',
@@ -142,6 +144,7 @@ const SHOTS: readonly Shot[] = [
     name: 'overview',
     title: 'Overview',
     account: DEMO_ACCOUNTS.affiliate,
+    now: DEMO_NOW,
     show: async (page, t) => {
       await openHome(page, t);
       await visible(shownTab(page).getByText(t('overview.history.title')));
@@ -369,6 +372,29 @@ const SHOTS: readonly Shot[] = [
   },
 ];
 
+/** The same screens in the dark look: every tab, the period view, sign-in and the payout sheet. */
+const DARK_OF = [
+  'login',
+  'overview',
+  'overview-period',
+  'referrals',
+  'payouts',
+  'payout-sheet',
+  'kit',
+  'partner',
+  'leaderboard',
+];
+
+const SHOTS: readonly Shot[] = [
+  ...LIGHT_SHOTS,
+  ...LIGHT_SHOTS.filter((shot) => DARK_OF.includes(shot.name)).map((shot): Shot => ({
+    ...shot,
+    name: `${shot.name}-dark`,
+    title: `${shot.title}, dark`,
+    scheme: 'dark',
+  })),
+];
+
 /** A translation key's text, or the text itself when it is not a key (demo data such as names). */
 function textFor(locale: Locale, key: string): string {
   try {
@@ -385,7 +411,11 @@ async function capture(
   locale: Locale,
   size: keyof typeof SIZES,
 ) {
-  const context = await newAppContext(browser, backend.url, { viewport: SIZES[size], locale });
+  const context = await newAppContext(browser, backend.url, {
+    viewport: SIZES[size],
+    locale,
+    colorScheme: shot.scheme ?? 'light',
+  });
   await context.addInitScript((saved) => window.localStorage.setItem('locale', saved), locale);
   const page = await context.newPage();
   if (shot.now) await page.clock.install({ time: shot.now });

@@ -33,6 +33,8 @@ export interface ContextOptions {
   readonly viewport?: { readonly width: number; readonly height: number };
   readonly locale?: string;
   readonly hasTouch?: boolean;
+  /** The system's look the page sees (prefers-color-scheme). */
+  readonly colorScheme?: 'light' | 'dark';
 }
 
 /** A fresh browser profile (no storage, no cookies) on the back end's origin, allowed to read the clipboard. */
@@ -48,6 +50,7 @@ export async function newAppContext(
     timezoneId: 'UTC',
     serviceWorkers: 'block',
     hasTouch: options.hasTouch ?? false,
+    colorScheme: options.colorScheme ?? 'light',
   });
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin });
   return context;

@@ -1,5 +1,6 @@
 import { accessibilityScenarios } from './accessibility';
 import { accountSwitchScenarios } from './account-switch';
+import { darkThemeScenarios } from './dark-theme';
 import { earningsScenarios } from './earnings';
 import { faultScenarios } from './faults';
 import { formScenarios } from './forms';
@@ -18,6 +19,7 @@ export const scenarios: readonly Scenario[] = [
   ...signInScenarios,
   ...roadScenarios,
   ...earningsScenarios,
+  ...darkThemeScenarios,
   ...accountSwitchScenarios,
   ...shareFindScenarios,
   ...offlineTabScenarios,

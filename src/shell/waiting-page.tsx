@@ -1,10 +1,13 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { brandPalette } from '@/theme/theme';
+import { themedStyles } from '@/theme/themed-styles';
 
 /** The empty page shown while a screen may not be drawn yet. */
 export function WaitingPage() {
+  const styles = useStyles();
   return <View style={styles.waiting} testID="guard-waiting" />;
 }
 
-const styles = StyleSheet.create({ waiting: { flex: 1, backgroundColor: brandPalette.pageBackground } });
+const useStyles = themedStyles((palette) => ({
+  waiting: { flex: 1, backgroundColor: palette.pageBackground },
+}));

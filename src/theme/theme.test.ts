@@ -22,7 +22,7 @@ describe('the light theme', () => {
     expect(colors).toMatchObject({
       primary: brandPalette.brandBlue,
       secondary: brandPalette.deepBlue,
-      surface: brandPalette.white,
+      surface: brandPalette.surface,
       background: brandPalette.pageBackground,
       onSurface: brandPalette.bodyText,
       onBackground: brandPalette.bodyText,

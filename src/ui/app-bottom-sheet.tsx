@@ -30,7 +30,8 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { brandPalette, withOpacity } from '@/theme/theme';
+import { withOpacity } from '@/theme/theme';
+import { themedStyles } from '@/theme/themed-styles';
 import { moveFocus, webProps } from '@/ui/accessibility';
 
 export interface AppBottomSheetProps {
@@ -81,6 +82,7 @@ export function AppBottomSheet({
   maxHeightRatio = 0.9,
   liftWithKeyboard = false,
 }: AppBottomSheetProps) {
+  const styles = useStyles();
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   const { height: screenHeight } = useWindowDimensions();
@@ -276,20 +278,20 @@ function useKeyboardLift(enabled: boolean): Animated.Value {
   return lift;
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   root: { flex: 1, justifyContent: 'flex-end' },
   lift: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: withOpacity(brandPalette.navy, 0.45) },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: withOpacity(palette.brandNavy, 0.45) },
   sheet: {
     flexShrink: 1,
     width: '100%',
     maxWidth: 640,
     alignSelf: 'center',
-    backgroundColor: brandPalette.white,
+    backgroundColor: palette.surface,
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
   },
   handleArea: { alignItems: 'center', paddingVertical: 10 },
   content: { flexShrink: 1 },
-  handle: { width: 40, height: 4, borderRadius: 2, backgroundColor: brandPalette.lineGrey },
-});
+  handle: { width: 40, height: 4, borderRadius: 2, backgroundColor: palette.lineGrey },
+}));

@@ -1,8 +1,9 @@
 import { useContext, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { brandPalette } from '@/theme/theme';
+import { usePalette } from '@/theme/color-scheme';
+import { themedStyles } from '@/theme/themed-styles';
 import { GradientHeader } from '@/ui/gradient-header';
 import { IconAction } from '@/ui/icon-action';
 import { OfflineNotice } from '@/ui/offline-notice';
@@ -37,6 +38,7 @@ export function BrandScaffold({
   body,
   offlineSince,
 }: BrandScaffoldProps) {
+  const styles = useStyles();
   const [pageRefresh, setPageRefresh] = useState<PageRefresh | null>(null);
   const titleRef = useContext(TabHeadingContext) ?? undefined;
   const bodyDrawn = useContext(TabBodyContext);
@@ -69,12 +71,13 @@ export function BrandScaffold({
 }
 
 function RefreshAction({ pageRefresh }: { pageRefresh: PageRefresh }) {
+  const palette = usePalette();
   const { t } = useTranslation();
   return (
     <IconAction
       icon="refresh"
       label={t('app.refresh')}
-      color={brandPalette.white}
+      color={palette.onBrand}
       busy={pageRefresh.refreshing}
       onPress={pageRefresh.refresh}
       testID="page-refresh"
@@ -82,8 +85,8 @@ function RefreshAction({ pageRefresh }: { pageRefresh: PageRefresh }) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: brandPalette.pageBackground },
+const useStyles = themedStyles((palette) => ({
+  page: { flex: 1, backgroundColor: palette.pageBackground },
   actions: { flexDirection: 'row', alignItems: 'center' },
   body: { flex: 1 },
-});
+}));

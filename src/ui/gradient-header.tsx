@@ -1,11 +1,13 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState, type ReactNode, type RefObject } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent, type Text, type ViewStyle } from 'react-native';
+import { View, type LayoutChangeEvent, type Text, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { usePalette } from '@/theme/color-scheme';
 import { useFontScale } from '@/theme/font-scale';
 import { textWidth } from '@/theme/text-width';
-import { brandPalette, withOpacity } from '@/theme/theme';
+import { withOpacity } from '@/theme/theme';
+import { themedStyles } from '@/theme/themed-styles';
 import { textVariants } from '@/theme/typography';
 import { AppText } from '@/ui/app-text';
 import { Heading } from '@/ui/heading';
@@ -47,6 +49,7 @@ export function GradientHeader({
   padding = defaultPadding,
   titleRef,
 }: GradientHeaderProps) {
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.block, { minHeight: height }]}>
@@ -72,6 +75,8 @@ function GradientHeaderSurface({
   padding: HeaderPadding;
   topInset: number;
 }) {
+  const palette = usePalette();
+  const styles = useStyles();
   const inner: ViewStyle = {
     paddingStart: padding.start,
     paddingEnd: padding.end,
@@ -80,7 +85,7 @@ function GradientHeaderSurface({
   };
   return (
     <LinearGradient
-      colors={[brandPalette.navy, brandPalette.deepBlue]}
+      colors={[palette.brandNavy, palette.deepBlue]}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
       style={[styles.surface, inner]}
@@ -106,6 +111,7 @@ function HeaderContent({
   trailing,
   titleRef,
 }: Omit<GradientHeaderProps, 'height' | 'padding'>) {
+  const styles = useStyles();
   const fontScale = useFontScale();
   const [rowWidth, setRowWidth] = useState(0);
   const [markWidth, setMarkWidth] = useState(0);
@@ -171,7 +177,7 @@ function HeaderContent({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   block: { width: '100%' },
   surface: {
     flex: 1,
@@ -185,15 +191,15 @@ const styles = StyleSheet.create({
   mark: { marginEnd: 12 },
   text: { alignSelf: 'stretch', justifyContent: 'flex-end', alignItems: 'flex-start' },
   title: {
-    color: brandPalette.white,
+    color: palette.onBrand,
     alignSelf: 'stretch',
   },
   subtitle: {
     marginTop: 6,
-    color: withOpacity(brandPalette.white, 0.82),
+    color: withOpacity(palette.onBrand, 0.82),
     alignSelf: 'stretch',
   },
   textInRow: { flex: 1 },
   trailing: { marginStart: 12 },
   trailingStacked: { marginStart: 'auto' },
-});
+}));

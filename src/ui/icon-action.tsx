@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { ActivityIndicator, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Platform, View, type StyleProp, type ViewStyle } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { useFontScale } from '@/theme/font-scale';
-import { brandPalette } from '@/theme/theme';
+import { themedStyles } from '@/theme/themed-styles';
 import { AppText } from '@/ui/app-text';
 import type { IconName } from '@/ui/icon';
 
@@ -45,6 +45,7 @@ export function IconAction({
   style,
   testID,
 }: IconActionProps) {
+  const styles = useStyles();
   const [tooltip, setTooltip] = useState(false);
   const fontScale = useFontScale();
   const iconSize = size * Math.max(1, fontScale);
@@ -100,7 +101,7 @@ function BusyIcon({ size, color }: { size: number; color: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   tooltip: {
     position: 'absolute',
     top: '100%',
@@ -109,7 +110,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 4,
     borderRadius: 6,
-    backgroundColor: brandPalette.navy,
+    backgroundColor: palette.brandNavy,
   },
-  tooltipText: { fontWeight: '600', color: brandPalette.white, fontSize: 12 },
-});
+  tooltipText: { fontWeight: '600', color: palette.onBrand, fontSize: 12 },
+}));

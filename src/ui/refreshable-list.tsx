@@ -5,7 +5,6 @@ import {
   Platform,
   RefreshControl,
   ScrollView,
-  StyleSheet,
   View,
   type FlatListProps,
   type ScrollViewProps,
@@ -13,7 +12,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { brandPalette } from '@/theme/theme';
+import { usePalette } from '@/theme/color-scheme';
+import type { Palette } from '@/theme/palette';
+import { themedStyles } from '@/theme/themed-styles';
 import { isRefreshKey, type RefreshKeyEvent } from '@/ui/refresh-key';
 import { useRowList } from '@/ui/row-list';
 import { AppScrollBehavior } from '@/ui/scroll-behavior';
@@ -71,6 +72,8 @@ function useRefreshableHost<S>(
   onRefresh: () => Promise<unknown>,
   contentContainerStyle: StyleProp<ViewStyle>,
 ) {
+  const palette = usePalette();
+  const styles = useStyles();
   const ref = useRef<S>(null);
   const { refreshing, refresh } = useRefresh(onRefresh);
   const pull = useWebPull(ref, refresh, isWeb);
@@ -78,13 +81,14 @@ function useRefreshableHost<S>(
   const scrollProps = {
     ...AppScrollBehavior,
     contentContainerStyle: [styles.content, contentContainerStyle],
-    refreshControl: refreshControl(refreshing, refresh),
+    refreshControl: refreshControl(refreshing, refresh, palette),
   };
   return { ref, state, scrollProps };
 }
 
 /** The frame around the scroll view: the "r" key and the browser's pull spinner. */
 function RefreshableFrame({ state, children }: { state: RefreshState; children: ReactNode }) {
+  const styles = useStyles();
   return (
     <View style={styles.host} {...refreshKeyProps(state.refresh)}>
       {children}
@@ -122,20 +126,22 @@ export function RefreshableScroll({ onRefresh, contentContainerStyle, ...rest }:
   );
 }
 
-function refreshControl(refreshing: boolean, refresh: () => void) {
+function refreshControl(refreshing: boolean, refresh: () => void, palette: Palette) {
   return (
     <RefreshControl
       refreshing={refreshing}
       onRefresh={refresh}
-      colors={[brandPalette.brandBlue]}
-      tintColor={brandPalette.brandBlue}
-      progressBackgroundColor={brandPalette.white}
+      colors={[palette.brandBlue]}
+      tintColor={palette.brandBlue}
+      progressBackgroundColor={palette.surface}
     />
   );
 }
 
 /** The browser's pull and refresh spinner (RefreshControl draws nothing there). */
 function WebPullIndicator({ pull, refreshing }: { pull: number; refreshing: boolean }) {
+  const palette = usePalette();
+  const styles = useStyles();
   const { t } = useTranslation();
   if (!isWeb || (pull === 0 && !refreshing)) return null;
   const offset = refreshing ? 16 : Math.max(0, pull - 24);
@@ -149,12 +155,12 @@ function WebPullIndicator({ pull, refreshing }: { pull: number; refreshing: bool
         { transform: [{ translateY: offset }], opacity: refreshing ? 1 : Math.min(1, pull / 64) },
       ]}
     >
-      <Spinner size={22} color={brandPalette.brandBlue} animating={refreshing || pull >= 64} />
+      <Spinner size={22} color={palette.brandBlue} animating={refreshing || pull >= 64} />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   host: { flex: 1 },
   content: { flexGrow: 1 },
   indicator: {
@@ -164,9 +170,9 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: brandPalette.white,
+    backgroundColor: palette.surface,
     alignItems: 'center',
     justifyContent: 'center',
     boxShadow: '0px 2px 8px 0px rgba(15, 23, 42, 0.18)',
   },
-});
+}));

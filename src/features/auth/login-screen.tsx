@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
+import { View, type TextInput as NativeTextInput } from 'react-native';
 
 import { affiliateLocations } from '@/config/locations';
 import { httpStatusOf } from '@/core/api/http-error';
@@ -9,7 +9,8 @@ import { useAccountChange } from '@/core/auth/use-account-change';
 import { useServices } from '@/core/services';
 import { AuthPage } from '@/features/auth/auth-page';
 import { FormActions } from '@/features/auth/form-actions';
-import { brandPalette } from '@/theme/theme';
+import { usePalette } from '@/theme/color-scheme';
+import { themedStyles } from '@/theme/themed-styles';
 import type { FieldError } from '@/ui/accessibility';
 import { AppText } from '@/ui/app-text';
 import { AppTextInput } from '@/ui/app-text-input';
@@ -17,6 +18,7 @@ import { GradientHeader } from '@/ui/gradient-header';
 import { Heading } from '@/ui/heading';
 import { LanguageSelector } from '@/ui/language-selector';
 import { useShowMessage } from '@/ui/messenger';
+import { ThemeSelector } from '@/ui/theme-selector';
 import { useMounted } from '@/ui/use-mounted';
 import { useScreenHeading } from '@/ui/use-screen-heading';
 
@@ -31,6 +33,8 @@ const errorId = 'login-error-message';
 
 /** Sign-in with e-mail and password. */
 export function LoginScreen() {
+  const palette = usePalette();
+  const styles = useStyles();
   const { t } = useTranslation();
   const { authRepository } = useServices();
   const changeAccount = useAccountChange();
@@ -89,7 +93,12 @@ export function LoginScreen() {
           titleRef={headingRef}
           title={t('auth.login.header.title')}
           subtitle={t('auth.login.header.subtitle')}
-          trailing={<LanguageSelector color={brandPalette.white} />}
+          trailing={
+            <View style={styles.headerActions}>
+              <LanguageSelector color={palette.onBrand} />
+              <ThemeSelector color={palette.onBrand} />
+            </View>
+          }
         />
       }
     >
@@ -147,8 +156,9 @@ export function LoginScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  welcome: { color: brandPalette.bodyText },
-  description: { marginTop: 6, color: brandPalette.greyText },
+const useStyles = themedStyles((palette) => ({
+  headerActions: { flexDirection: 'row', alignItems: 'center' },
+  welcome: { color: palette.bodyText },
+  description: { marginTop: 6, color: palette.greyText },
   fields: { marginTop: 20, gap: 14 },
-});
+}));

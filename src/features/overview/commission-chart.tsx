@@ -8,7 +8,8 @@ import { formatCompactMoney, formatMoney } from '@/core/format/money';
 import { formatMonthYear } from '@/core/format/month-year';
 import { useFontScale } from '@/theme/font-scale';
 import { textWidth, useTextWidthVersion } from '@/theme/text-width';
-import { brandPalette, withOpacity } from '@/theme/theme';
+import { withOpacity } from '@/theme/theme';
+import { themedStyles } from '@/theme/themed-styles';
 import { hiddenFromReaders, webProps } from '@/ui/accessibility';
 import { AppText } from '@/ui/app-text';
 import { focusFromKeyboard } from '@/ui/keyboard-focus';
@@ -54,6 +55,7 @@ export function CommissionChart({
   readonly history: readonly CommissionPoint[];
   readonly label: string;
 }) {
+  const styles = useStyles();
   const { t } = useTranslation();
   const [width, setWidth] = useState(0);
   const [touched, setTouched] = useState<number | null>(null);
@@ -163,6 +165,7 @@ export function CommissionChart({
 
 /** One bar, standing on the line of 0 (narrower than 16 only where the slots are); a new height is reached in 150 ms, linearly. */
 function AnimatedBar({ height, width, bottom }: { height: number; width: number; bottom: number }) {
+  const styles = useStyles();
   const [drawn] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const move = Animated.timing(drawn, {
@@ -194,6 +197,7 @@ function ValueAxis({
   width: number;
   localeTag: string;
 }) {
+  const styles = useStyles();
   const { grid } = chartAxis(scale);
   const y = (value: number) => valueTop(value, scale, frame);
   const shown = shownValueLabels(scale, frame);
@@ -228,8 +232,6 @@ function ValueAxis({
   );
 }
 
-const RULE_COLOR = withOpacity(brandPalette.lineGrey, 0.72);
-
 /** The abbreviated and the full month name of a "YYYY-M(M)" text, else its first three characters for both. */
 function monthLabel(text: string, localeTag: string): { readonly short: string; readonly long: string } {
   const trimmed = text.trim();
@@ -246,6 +248,7 @@ function monthLabel(text: string, localeTag: string): { readonly short: string; 
 }
 
 function BarTooltip({ text, place }: { text: string; place: { left: number; top: number } }) {
+  const styles = useStyles();
   return (
     // The focused bar's name says it already.
     <View
@@ -261,11 +264,11 @@ function BarTooltip({ text, place }: { text: string; place: { left: number; top:
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   empty: { height: EMPTY_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { color: brandPalette.greyText, textAlign: 'center' },
+  emptyText: { color: palette.greyText, textAlign: 'center' },
   chart: { width: '100%', direction: 'ltr' },
-  rule: { position: 'absolute', height: 1, backgroundColor: RULE_COLOR },
+  rule: { position: 'absolute', height: 1, backgroundColor: withOpacity(palette.lineGrey, 0.72) },
   slot: {
     position: 'absolute',
     top: 0,
@@ -275,20 +278,20 @@ const styles = StyleSheet.create({
   bar: {
     borderTopLeftRadius: BAR_RADIUS,
     borderTopRightRadius: BAR_RADIUS,
-    backgroundColor: brandPalette.brandBlue,
+    backgroundColor: palette.brandBlue,
   },
   leftLabel: {
     fontWeight: '500',
     position: 'absolute',
     start: 0,
-    color: brandPalette.greyText,
+    color: palette.greyText,
     fontSize: 11,
     textAlign: 'right',
   },
   bottomLabel: {
     fontWeight: '700',
     position: 'absolute',
-    color: brandPalette.greyText,
+    color: palette.greyText,
     fontSize: MONTH_FONT_SIZE,
     textAlign: 'center',
   },
@@ -299,11 +302,11 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     paddingHorizontal: 6,
     paddingVertical: 4,
-    backgroundColor: brandPalette.navy,
+    backgroundColor: palette.brandNavy,
   },
   tooltipText: {
-    color: brandPalette.white,
+    color: palette.onBrand,
     textAlign: 'center',
     writingDirection: 'ltr',
   },
-});
+}));

@@ -1,12 +1,14 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Chip } from 'react-native-paper';
 
 import { formatMoney } from '@/core/format/money';
 import { formatMonthYear } from '@/core/format/month-year';
 import { formatCount, formatPercent } from '@/core/format/numbers';
-import { brandPalette, dmSans } from '@/theme/theme';
+import { usePalette } from '@/theme/color-scheme';
+import { dmSans } from '@/theme/theme';
+import { themedStyles } from '@/theme/themed-styles';
 import { usePressedOnWeb } from '@/ui/accessibility';
 import { AppText } from '@/ui/app-text';
 import { IconAction } from '@/ui/icon-action';
@@ -38,6 +40,7 @@ const DEFAULT_CHOICE: PeriodChoice = Object.freeze({ kind: 'last', months: 12 })
  * chart and its month-by-month statement. A history whose labels name no month has only its chart.
  */
 export function EarningsPeriodCard({ history }: { readonly history: readonly CommissionPoint[] }) {
+  const styles = useStyles();
   const { t } = useTranslation();
   const announce = useAnnounce();
   const [choice, setChoice] = useState<PeriodChoice>(DEFAULT_CHOICE);
@@ -102,6 +105,7 @@ function monthName(month: MonthNumber): string {
 type ChipChoice = (typeof LAST_MONTHS)[number] | 'range';
 
 function PeriodChips({ choice, onChange }: { choice: PeriodChoice; onChange: (next: ChipChoice) => void }) {
+  const styles = useStyles();
   const { t } = useTranslation();
   const chosen: ChipChoice = choice.kind === 'range' ? 'range' : choice.months;
   const label = (option: ChipChoice) =>
@@ -136,6 +140,7 @@ function PeriodChip({
   onPress: () => void;
   testID: string;
 }) {
+  const styles = useStyles();
   usePressedOnWeb(testID, chosen);
   return (
     <Chip
@@ -168,6 +173,7 @@ function RangeSteppers({
   last: MonthNumber;
   onChange: (from: MonthNumber, to: MonthNumber) => void;
 }) {
+  const styles = useStyles();
   const { t } = useTranslation();
   const span = to - from + 1;
   return (
@@ -225,12 +231,14 @@ function Stepper({
   later: Step;
   testID: string;
 }) {
+  const palette = usePalette();
+  const styles = useStyles();
   const name = monthName(month);
   return (
     <View style={styles.stepper} testID={testID}>
       <IconAction
         icon="chevron-left"
-        color={brandPalette.brandBlue}
+        color={palette.brandBlue}
         label={`${earlier.label}: ${name}`}
         onPress={earlier.go}
         disabled={!earlier.enabled}
@@ -246,7 +254,7 @@ function Stepper({
       </View>
       <IconAction
         icon="chevron-right"
-        color={brandPalette.brandBlue}
+        color={palette.brandBlue}
         label={`${later.label}: ${name}`}
         onPress={later.go}
         disabled={!later.enabled}
@@ -258,6 +266,7 @@ function Stepper({
 
 /** The period's months, latest first: each with its amount and its share of the period. */
 function Statement({ rows }: { rows: readonly StatementRow[] }) {
+  const styles = useStyles();
   const { t } = useTranslation();
   return (
     <View style={styles.statement}>
@@ -292,18 +301,18 @@ function Statement({ rows }: { rows: readonly StatementRow[] }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   card: { gap: 14 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: { backgroundColor: brandPalette.white, borderColor: brandPalette.lineGrey },
-  chipChosen: { backgroundColor: brandPalette.paleBlue, borderColor: brandPalette.brandBlue },
-  chipText: { ...dmSans(600), fontSize: 13, color: brandPalette.navy },
+  chip: { backgroundColor: palette.surface, borderColor: palette.lineGrey },
+  chipChosen: { backgroundColor: palette.paleBlue, borderColor: palette.brandBlue },
+  chipText: { ...dmSans(600), fontSize: 13, color: palette.navy },
   steppers: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   stepper: { flexGrow: 1, flexBasis: 220, flexDirection: 'row', alignItems: 'center', gap: 4 },
   stepperText: { flex: 1, alignItems: 'center' },
   sum: { gap: 2, alignItems: 'flex-start' },
-  sumValue: { fontWeight: '800', fontSize: 24, color: brandPalette.bodyText, letterSpacing: -0.3 },
-  muted: { color: brandPalette.greyText },
+  sumValue: { fontWeight: '800', fontSize: 24, color: palette.bodyText, letterSpacing: -0.3 },
+  muted: { color: palette.greyText },
   statement: { gap: 8 },
   rows: { gap: 0 },
   row: {
@@ -314,9 +323,9 @@ const styles = StyleSheet.create({
     rowGap: 2,
     paddingVertical: 8,
     borderTopWidth: 1,
-    borderTopColor: brandPalette.lineGrey,
+    borderTopColor: palette.lineGrey,
   },
   rowMonth: { flexGrow: 1, flexBasis: 120 },
   rowAmount: { minWidth: 72, textAlign: 'right' },
   rowShare: { minWidth: 48, textAlign: 'right' },
-});
+}));

@@ -1,10 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View, type Text, type TextInput as NativeTextInput } from 'react-native';
+import { View, type Text, type TextInput as NativeTextInput } from 'react-native';
 
 import { formatMoney } from '@/core/format/money';
 import { isolateText } from '@/i18n/bidi';
-import { brandPalette } from '@/theme/theme';
+import { usePalette } from '@/theme/color-scheme';
+import { themedStyles } from '@/theme/themed-styles';
 import { useRefocusAfterBusy } from '@/ui/accessibility';
 import { AppBottomSheet } from '@/ui/app-bottom-sheet';
 import { AppScrollView } from '@/ui/app-scroll-view';
@@ -46,6 +47,8 @@ const decimal = /^(?:\d+\.?\d*|\.\d+)$/;
  * the owner gives each opening a new key, and a failed request keeps what was typed.
  */
 export function RequestPayoutSheet({ visible, inputs, onClose }: RequestPayoutSheetProps) {
+  const palette = usePalette();
+  const styles = useStyles();
   const { t, i18n } = useTranslation();
   const repository = usePayoutsRepository();
   const { available, threshold, paypalEmail } = inputs;
@@ -121,7 +124,7 @@ export function RequestPayoutSheet({ visible, inputs, onClose }: RequestPayoutSh
           <IconAction
             icon="close"
             size={22}
-            color={brandPalette.navy}
+            color={palette.navy}
             disabled={submitting}
             onPress={() => onClose(false)}
             label={t('payouts.sheet.close')}
@@ -216,10 +219,10 @@ function cleanOptional(text: string): string | null {
   return trimmed === '' ? null : trimmed;
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   content: { paddingHorizontal: 20, paddingBottom: 20, gap: 12 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  title: { flex: 1, color: brandPalette.navy },
+  title: { flex: 1, color: palette.navy },
   close: { margin: 0 },
-  available: { color: brandPalette.greyText },
-});
+  available: { color: palette.greyText },
+}));

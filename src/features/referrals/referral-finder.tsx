@@ -1,10 +1,12 @@
 import { memo, useMemo, type Dispatch, type ReactElement, type ReactNode, type SetStateAction } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Chip, TextInput } from 'react-native-paper';
 
 import { formatCount } from '@/core/format/numbers';
-import { brandPalette, dmSans } from '@/theme/theme';
+import { usePalette } from '@/theme/color-scheme';
+import { dmSans } from '@/theme/theme';
+import { themedStyles } from '@/theme/themed-styles';
 import { contentMaxWidth } from '@/theme/typography';
 import { usePressedOnWeb } from '@/ui/accessibility';
 import { AppButton } from '@/ui/app-button';
@@ -41,6 +43,7 @@ export interface ReferralFinderProps {
 
 /** Search, status chips and order above the referral list. */
 export function ReferralFinder({ rows, filters, onFiltersChange, children }: ReferralFinderProps) {
+  const styles = useStyles();
   const { t } = useTranslation();
   const index = useMemo(() => indexReferrals(rows), [rows]);
   const { statuses, sort } = filters;
@@ -112,6 +115,7 @@ const StatusChips = memo(function StatusChips({
   statuses: readonly string[];
   onToggle: (key: string) => void;
 }) {
+  const styles = useStyles();
   const { t } = useTranslation();
   return (
     <AppScrollView
@@ -141,6 +145,7 @@ function StatusFilterChip({
   selected: boolean;
   onPress: () => void;
 }) {
+  const styles = useStyles();
   const { t } = useTranslation();
   const label = statusLabel(chip.status, t);
   const number = formatCount(chip.count);
@@ -178,11 +183,13 @@ const SortChips = memo(function SortChips({
   sort: ReferralSort;
   onChange: (sort: ReferralSort) => void;
 }) {
+  const palette = usePalette();
+  const styles = useStyles();
   const { t } = useTranslation();
   return (
     <AppScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
       <View style={styles.sortTitle}>
-        <Icon name="sort" size={18} color={brandPalette.greyText} />
+        <Icon name="sort" size={18} color={palette.greyText} />
         <AppText variant="note" style={styles.matchText}>
           {t('referrals.find.sort.title')}
         </AppText>
@@ -205,6 +212,7 @@ function SortChip({
   sort: ReferralSort;
   onChange: (sort: ReferralSort) => void;
 }) {
+  const styles = useStyles();
   const chosen = option === sort;
   const testID = `referral-sort-${option}`;
   usePressedOnWeb(testID, chosen);
@@ -225,6 +233,7 @@ function SortChip({
 }
 
 function NoMatchCard({ onClear }: { onClear: () => void }) {
+  const styles = useStyles();
   const { t } = useTranslation();
   return (
     <BrandCard padding={20} style={styles.card} testID="referrals-no-match">
@@ -259,7 +268,7 @@ const MAGNIFIER = (
   />
 );
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   host: { flex: 1 },
   toolbar: {
     width: '100%',
@@ -270,15 +279,15 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   chips: { gap: 8, paddingVertical: 2 },
-  chip: { backgroundColor: brandPalette.white, borderColor: brandPalette.lineGrey },
-  chipSelected: { backgroundColor: brandPalette.paleBlue, borderColor: brandPalette.brandBlue },
-  chipText: { ...dmSans(600), fontSize: 13, color: brandPalette.navy },
+  chip: { backgroundColor: palette.surface, borderColor: palette.lineGrey },
+  chipSelected: { backgroundColor: palette.paleBlue, borderColor: palette.brandBlue },
+  chipText: { ...dmSans(600), fontSize: 13, color: palette.navy },
   sortTitle: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   matches: { alignItems: 'flex-start' },
-  matchText: { color: brandPalette.greyText },
+  matchText: { color: palette.greyText },
   card: { width: '100%', maxWidth: contentMaxWidth, alignSelf: 'center' },
   tile: { marginBottom: 12 },
-  heading: { color: brandPalette.navy },
-  subtitle: { color: brandPalette.greyText, marginTop: 6 },
+  heading: { color: palette.navy },
+  subtitle: { color: palette.greyText, marginTop: 6 },
   clear: { alignSelf: 'flex-start', marginTop: 16 },
-});
+}));
