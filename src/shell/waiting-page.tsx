@@ -1,13 +1,14 @@
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { themedStyles } from '@/theme/themed-styles';
+import { useSchemePalette } from '@/theme/color-scheme';
 
 /** The empty page shown while a screen may not be drawn yet. */
 export function WaitingPage() {
-  const styles = useStyles();
-  return <View style={styles.waiting} testID="guard-waiting" />;
+  // Drawn before the app's providers too: in the look of the system or of the kept choice.
+  const palette = useSchemePalette();
+  return (
+    <View style={[styles.waiting, { backgroundColor: palette.pageBackground }]} testID="guard-waiting" />
+  );
 }
 
-const useStyles = themedStyles((palette) => ({
-  waiting: { flex: 1, backgroundColor: palette.pageBackground },
-}));
+const styles = StyleSheet.create({ waiting: { flex: 1 } });
