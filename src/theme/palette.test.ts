@@ -30,7 +30,7 @@ function over(rgba: string, below: string): string {
 
 type Role = keyof Palette;
 const TEXTS: readonly Role[] = ['bodyText', 'greyText', 'navy', 'brandBlue'];
-const GROUNDS: readonly Role[] = ['surface', 'pageBackground', 'softGrey', 'paleBlue'];
+const GROUNDS: readonly Role[] = ['surface', 'pageBackground', 'softGrey', 'paleBlue', 'warningTint'];
 const STATUSES: readonly Role[] = ['successGreen', 'warningAmber', 'errorRed'];
 
 /** Every pair of a text or control drawn on a ground, with the least contrast it needs. */

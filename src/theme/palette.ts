@@ -28,6 +28,8 @@ export const lightPalette = Object.freeze({
   buttonBlue: '#2563EB',
   // Line grey is 1.2:1 on white: a field's border darkened to the nearest value at 3:1.
   inputBorder: '#929497',
+  /** The band of the offline notice. */
+  warningTint: '#FFF7ED',
 });
 
 export type Palette = { readonly [K in keyof typeof lightPalette]: string };
@@ -54,6 +56,7 @@ export const darkPalette: Palette = Object.freeze({
   brandNavy: '#0A1830',
   buttonBlue: '#2563EB',
   inputBorder: '#6B7689',
+  warningTint: '#2D2515',
 });
 
 /**

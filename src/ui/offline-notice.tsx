@@ -57,7 +57,7 @@ const useStyles = themedStyles((palette) => ({
     gap: 8,
     paddingHorizontal: 16,
     paddingVertical: 8,
-    backgroundColor: '#FFF7ED',
+    backgroundColor: palette.warningTint,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: palette.lineGrey,
   },
