@@ -746,7 +746,7 @@ const refreshButton: Scenario = {
 
 /** Boxes of the overview header's title and buttons at 320 px: inside the window and apart from each other. */
 const narrowHeader: Scenario = {
-  name: 'the overview header at 320 px wide (de, tr, ar, ru; de, ru, ar at 200 % text): title and three buttons whole, apart and as large as the text',
+  name: 'the overview header at 320 px wide (de, tr, ar, ru; de, ru, ar at 200 % text): title and four buttons whole, apart and as large as the text',
   timeoutMs: 180_000,
   async run(t) {
     const found: string[] = [];
@@ -789,7 +789,8 @@ const narrowHeader: Scenario = {
         });
       });
       const what = `${locale} ×${scale}`;
-      if (boxes.length !== 4) found.push(`${what}: ${boxes.length - 1} header buttons`);
+      // Refresh, language, appearance, sign-out.
+      if (boxes.length !== 5) found.push(`${what}: ${boxes.length - 1} header buttons`);
       // The icons (24 px at normal size) and their buttons grow with the text.
       for (const { name, box, icon } of boxes.slice(1)) {
         if (icon === null || icon < 24 * scale - 0.5) found.push(`${what}: ${name}'s icon is ${icon}px`);

@@ -87,6 +87,6 @@ function RefreshAction({ pageRefresh }: { pageRefresh: PageRefresh }) {
 
 const useStyles = themedStyles((palette) => ({
   page: { flex: 1, backgroundColor: palette.pageBackground },
-  actions: { flexDirection: 'row', alignItems: 'center' },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', alignItems: 'center' },
   body: { flex: 1 },
 }));

@@ -201,5 +201,6 @@ const useStyles = themedStyles((palette) => ({
   },
   textInRow: { flex: 1 },
   trailing: { marginStart: 12 },
-  trailingStacked: { marginStart: 'auto' },
+  // Stacked over the title, the actions may take the row beside the mark and wrap in it.
+  trailingStacked: { marginStart: 'auto', flexShrink: 1 },
 }));
