@@ -48,7 +48,7 @@ const darkTabs: Scenario = {
 };
 
 const darkChoice: Scenario = {
-  name: 'dark theme: the choice beside the language (system, light, dark) by keyboard, kept after a reload, said to screen readers',
+  name: 'dark theme: the choice beside the language (like the system, light, dark) by keyboard, kept after a reload; the QR code stays dark on light',
   async run(t) {
     const page = await t.newPage({ colorScheme: 'light' });
     await signInQuickly(page, DEMO.affiliate, t.backend.demoPassword);
@@ -70,8 +70,8 @@ const darkChoice: Scenario = {
     await visible(shownTab(page).getByTestId('tier-card'));
     assert.equal((await paint(page)).card, 'rgb(23, 32, 48)');
     // The QR code stays dark on light.
-    const qr = await visible(shownTab(page).getByTestId('referral-link-box'));
-    assert.ok(qr);
+    const qr = await visible(shownTab(page).getByTestId('referral-qr'));
+    assert.equal(await qr.evaluate((box) => getComputedStyle(box).backgroundColor), 'rgb(255, 255, 255)');
   },
 };
 
