@@ -36,15 +36,49 @@ const sum = () => screen.getByTestId('earnings-period-sum').props.children as st
 const chartName = () => screen.getByRole('image').props.accessibilityLabel as string;
 
 describe('EarningsPeriodCard', () => {
-  it('starts with the last 12 months: their sum, chart and statement, latest first', () => {
+  it.each<[string, Date]>([
+    ["in the history's last month", new Date(2026, 11, 15, 12)],
+    ['years later', new Date(2031, 5, 1, 12)],
+  ])(
+    'starts with the chart of the history as it is held, whatever the date (%s): no period, sum or statement',
+    (_, now) => {
+      jest.setSystemTime(now);
+      // Out of order, with a month after December 2026 and a label naming no month: 15 entries.
+      shown([
+        { month: '2026-10', amount: 30 },
+        { month: '2027-02', amount: 500 },
+        { month: 'Q4', amount: 99 },
+        ...HISTORY.slice(0, 12),
+      ]);
+      expect(chartName()).toBe(
+        'Commission history: Oct $30.00, Feb $500.00, Q4 $99.00, Dec $140.00, Nov $130.00, Oct $120.00, ' +
+          'Sep $110.00, Aug $100.00, Jul $90.00, Jun $80.00, May $70.00, Apr $60.00',
+      );
+      expect(screen.queryByTestId('earnings-period-sum')).toBeNull();
+      expect(screen.queryAllByTestId('earnings-period-row')).toHaveLength(0);
+      for (const id of ['period-1', 'period-3', 'period-6', 'period-12', 'period-range'])
+        expect(screen.getByTestId(id).props.accessibilityState).toMatchObject({ selected: false });
+    },
+  );
+
+  it('goes back to the history when the picked choice is pressed again', () => {
     shown();
+    fireEvent.press(screen.getByText('Last 12 months'));
     expect(sum()).toBe('$1,020.00');
     expect(screen.getByText('Earned in the period · January 2026 – December 2026')).toBeTruthy();
-    expect(statement()).toHaveLength(12);
-    expect(statement()[0]).toBe('December 2026: $140.00, 13.7% of the period');
     expect(statement()[11]).toBe('January 2026: $30.00, 2.9% of the period');
-    expect(chartName()).toMatch(/^Commission history: Dec \$140\.00, Nov \$130\.00, .*, Jan \$30\.00$/);
-    expect(screen.getByTestId('period-12').props.accessibilityState).toMatchObject({ selected: true });
+    fireEvent.press(screen.getByText('Last 12 months'));
+    expect(screen.getByTestId('period-12').props.accessibilityState).toMatchObject({ selected: false });
+    expect(screen.queryByTestId('earnings-period-sum')).toBeNull();
+    expect(chartName()).toMatch(/^Commission history: Dec \$140\.00, .*, Jan \$30\.00$/);
+  });
+
+  it('starts a custom range picked first as the last 12 months', () => {
+    shown();
+    fireEvent.press(screen.getByText('Custom range'));
+    expect(within(screen.getByTestId('period-from')).getByText('January 2026')).toBeTruthy();
+    expect(within(screen.getByTestId('period-to')).getByText('December 2026')).toBeTruthy();
+    expect(statement()).toHaveLength(12);
   });
 
   it.each<[string, string, string, string[]]>([

@@ -19,8 +19,8 @@ import { CommissionChart } from './commission-chart';
 import {
   LONGEST_PERIOD,
   calendarMonthOf,
+  chartPoints,
   hasMonths,
-  monthLabel,
   monthOf,
   periodBounds,
   periodStatement,
@@ -28,72 +28,79 @@ import {
   yearOf,
   type MonthNumber,
   type PeriodChoice,
+  type PickedPeriod,
   type StatementRow,
 } from './earnings-period';
 import type { CommissionPoint } from './overview-repository';
 
 const LAST_MONTHS = [1, 3, 6, 12] as const;
-const DEFAULT_CHOICE: PeriodChoice = Object.freeze({ kind: 'last', months: 12 });
+const LAST_YEAR: PeriodChoice = Object.freeze({ kind: 'last', months: 12 });
 
 /**
- * The commission history by period: a choice of the last months or a range of months, the period's sum, its
- * chart and its month-by-month statement. A history whose labels name no month has only its chart.
+ * The commission history, and by period: until a period is picked the chart of the history as it has always been;
+ * a picked period (the last months or a range of months, counted from the month it is picked in) shows its sum,
+ * its chart and its month-by-month statement. Pressing the picked choice again goes back to the history. A history
+ * whose labels name no month has only its chart.
  */
 export function EarningsPeriodCard({ history }: { readonly history: readonly CommissionPoint[] }) {
   const styles = useStyles();
   const { t } = useTranslation();
   const announce = useAnnounce();
-  const [choice, setChoice] = useState<PeriodChoice>(DEFAULT_CHOICE);
+  const [picked, setPicked] = useState<PickedPeriod | null>(null);
   const title = t('overview.history.title');
   if (!hasMonths(history)) return <CommissionChart history={history} label={title} />;
-  const now = monthOf(new Date());
-  const summary = (shown: PeriodChoice) => {
-    const bounds = periodBounds(shown, history, now);
+  const summary = (shown: PickedPeriod) => {
+    const bounds = periodBounds(shown.choice, history, shown.now);
     const heading = t('overview.period.sum');
     return {
       bounds,
-      statement: periodStatement(history, shown, now),
+      statement: periodStatement(history, shown.choice, shown.now),
       heading: bounds === null ? heading : `${heading} · ${monthName(bounds.from)} – ${monthName(bounds.to)}`,
     };
   };
-  const { bounds, statement, heading } = summary(choice);
   // The new sum is read out: it changes away from the control that changed it.
-  const choose = (next: PeriodChoice) => {
-    setChoice(next);
+  const choose = (choice: PeriodChoice) => {
+    const next = { choice, now: monthOf(new Date()) };
+    setPicked(next);
     const shown = summary(next);
     announce(`${shown.heading}: ${formatMoney(shown.statement.sum)}`);
   };
-  const points = statement.rows.map((row) => ({ month: monthLabel(row.month), amount: row.amount }));
+  const pickChip = (chip: ChipChoice) => {
+    if (chip === chosenChip(picked)) return setPicked(null);
+    if (chip !== 'range') return choose({ kind: 'last', months: chip });
+    // A range starts as the period shown, or as the last 12 months.
+    const now = monthOf(new Date());
+    const start = periodBounds(picked?.choice ?? LAST_YEAR, history, picked?.now ?? now) ?? {
+      from: now,
+      to: now,
+    };
+    choose({ kind: 'range', from: start.from, to: start.to });
+  };
+  const shown = picked === null ? null : summary(picked);
+  const range = picked?.choice.kind === 'range' ? picked.choice : null;
   return (
     <View style={styles.card} testID="earnings-period">
-      <PeriodChips
-        choice={choice}
-        onChange={(next) =>
-          choose(
-            next === 'range'
-              ? { kind: 'range', from: bounds?.from ?? now, to: bounds?.to ?? now }
-              : { kind: 'last', months: next },
-          )
-        }
-      />
-      {choice.kind === 'range' ? (
+      <PeriodChips chosen={chosenChip(picked)} onChange={pickChip} />
+      {picked !== null && range !== null ? (
         <RangeSteppers
-          from={choice.from}
-          to={choice.to}
-          {...selectableMonths(history, now)}
+          from={range.from}
+          to={range.to}
+          {...selectableMonths(history, picked.now)}
           onChange={(from, to) => choose({ kind: 'range', from, to })}
         />
       ) : null}
-      <View style={styles.sum}>
-        <AppText variant="note" style={styles.muted}>
-          {heading}
-        </AppText>
-        <AppText style={styles.sumValue} testID="earnings-period-sum">
-          {formatMoney(statement.sum)}
-        </AppText>
-      </View>
-      <CommissionChart history={points} label={title} />
-      {statement.rows.length > 0 ? <Statement rows={statement.rows} /> : null}
+      {shown === null ? null : (
+        <View style={styles.sum}>
+          <AppText variant="note" style={styles.muted}>
+            {shown.heading}
+          </AppText>
+          <AppText style={styles.sumValue} testID="earnings-period-sum">
+            {formatMoney(shown.statement.sum)}
+          </AppText>
+        </View>
+      )}
+      <CommissionChart history={chartPoints(history, picked)} label={title} />
+      {shown !== null && shown.statement.rows.length > 0 ? <Statement rows={shown.statement.rows} /> : null}
     </View>
   );
 }
@@ -104,10 +111,20 @@ function monthName(month: MonthNumber): string {
 
 type ChipChoice = (typeof LAST_MONTHS)[number] | 'range';
 
-function PeriodChips({ choice, onChange }: { choice: PeriodChoice; onChange: (next: ChipChoice) => void }) {
+function chosenChip(picked: PickedPeriod | null): ChipChoice | null {
+  if (picked === null) return null;
+  return picked.choice.kind === 'range' ? 'range' : picked.choice.months;
+}
+
+function PeriodChips({
+  chosen,
+  onChange,
+}: {
+  chosen: ChipChoice | null;
+  onChange: (next: ChipChoice) => void;
+}) {
   const styles = useStyles();
   const { t } = useTranslation();
-  const chosen: ChipChoice = choice.kind === 'range' ? 'range' : choice.months;
   const label = (option: ChipChoice) =>
     option === 'range'
       ? t('overview.period.range')

@@ -1,10 +1,12 @@
 import {
+  chartPoints,
   monthLabel,
   periodStatement,
   readMonth,
   selectableMonths,
   type MonthNumber,
   type PeriodChoice,
+  type PickedPeriod,
 } from './earnings-period';
 import type { CommissionPoint } from './overview-repository';
 
@@ -94,6 +96,32 @@ describe('periodStatement', () => {
       statement.rows.map((row) => `${monthLabel(row.month)} ${row.amount} ${Math.round(row.share * 100)}`),
     ).toEqual(rows);
     if (statement.sum > 0) expect(statement.rows.reduce((all, row) => all + row.share, 0)).toBeCloseTo(1);
+  });
+});
+
+describe('chartPoints', () => {
+  // Out of order, a label naming no month, a month after this one, a negative amount, 15 entries.
+  const ODD: CommissionPoint[] = [
+    { month: '2026-10', amount: 30 },
+    { month: 'Q4', amount: 99 },
+    { month: '2027-02', amount: 500 },
+    { month: '2026-12', amount: -5 },
+    ...YEAR.slice(3, 14),
+  ];
+  const picked = (choice: PeriodChoice): PickedPeriod => ({ choice, now: NOW });
+  // [case, history, picked period, points as "month amount"]
+  it.each<[string, CommissionPoint[], PickedPeriod | null, string[]]>([
+    ['no period: the history as it is held', ODD, null, ODD.map((point) => `${point.month} ${point.amount}`)],
+    ['no period, an empty history', [], null, []],
+    ['the last 3 months, latest first', ODD, picked(last(3)), ['2026-12 0', '2026-11 0', '2026-10 30']],
+    [
+      'the last 3 months, counted from the month they were picked in',
+      YEAR,
+      { choice: last(3), now: m('2026-06') },
+      ['2026-06 80', '2026-05 70', '2026-04 60'],
+    ],
+  ])('%s', (_, history, period, points) => {
+    expect(chartPoints(history, period).map((point) => `${point.month} ${point.amount}`)).toEqual(points);
   });
 });
 

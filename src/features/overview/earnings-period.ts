@@ -12,6 +12,12 @@ export type PeriodChoice =
   | { readonly kind: 'last'; readonly months: 1 | 3 | 6 | 12 }
   | { readonly kind: 'range'; readonly from: MonthNumber; readonly to: MonthNumber };
 
+/** A period as the user picked it, with the month it was picked in: its months count back from then. */
+export interface PickedPeriod {
+  readonly choice: PeriodChoice;
+  readonly now: MonthNumber;
+}
+
 /** One month of a period's statement. */
 export interface StatementRow {
   readonly month: MonthNumber;
@@ -109,6 +115,20 @@ export function periodStatement(
     rows.push(Object.freeze({ month, amount: cents / 100, share: sum > 0 ? cents / sum : 0 }));
   }
   return Object.freeze({ sum: sum / 100, rows: Object.freeze(rows) });
+}
+
+/**
+ * The points the chart draws: with no period picked, the history as the overview holds it (the chart takes its
+ * first entries in list order); with one, the period's months, latest first.
+ */
+export function chartPoints(
+  history: readonly CommissionPoint[],
+  picked: PickedPeriod | null,
+): readonly CommissionPoint[] {
+  if (picked === null) return history;
+  return periodStatement(history, picked.choice, picked.now).rows.map((row) =>
+    Object.freeze({ month: monthLabel(row.month), amount: row.amount }),
+  );
 }
 
 /** Whether any history entry names a month: only then can a period be chosen. */
