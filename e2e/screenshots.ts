@@ -144,7 +144,6 @@ const LIGHT_SHOTS: readonly Shot[] = [
     name: 'overview',
     title: 'Overview',
     account: DEMO_ACCOUNTS.affiliate,
-    now: DEMO_NOW,
     show: async (page, t) => {
       await openHome(page, t);
       await visible(shownTab(page).getByText(t('overview.history.title')));

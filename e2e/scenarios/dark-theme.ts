@@ -1,5 +1,5 @@
 import { DEMO_ACCOUNTS as DEMO } from '../../server/contract';
-import { DEMO_NOW, openTab, shownTab, signInQuickly, type TabName } from '../lib/app';
+import { openTab, shownTab, signInQuickly, type TabName } from '../lib/app';
 import { axeViolations, describeViolations } from '../lib/axe';
 import { PHONE, TABLET } from '../lib/browser';
 import { assert, untilEqual, visible, type Page } from '../lib/expect';
@@ -32,7 +32,6 @@ const darkTabs: Scenario = {
   async run(t) {
     for (const viewport of [PHONE, TABLET]) {
       const page = await t.newPage({ viewport, colorScheme: 'dark' });
-      await page.clock.install({ time: DEMO_NOW });
       await signInQuickly(page, DEMO.affiliate, t.backend.demoPassword);
       await visible(shownTab(page).getByTestId('tier-card'));
       await untilEqual(async () => (await paint(page)).card, 'rgb(23, 32, 48)', 'the dark card');

@@ -13,7 +13,6 @@ const chartBars: Scenario = {
   name: "earnings: the chart's bars are named buttons beside its one image, shown by keyboard, mouse and touch",
   async run(t) {
     const page = await t.newPage();
-    await page.clock.install({ time: DEMO_NOW });
     await signInQuickly(page, DEMO.affiliate, t.backend.demoPassword);
     const chart = shownTab(page).getByTestId('commission-chart');
     await (await visible(chart)).scrollIntoViewIfNeeded();
@@ -61,7 +60,6 @@ const chartTouch: Scenario = {
   name: "earnings: a tap on a chart's bar shows its month and amount (touch phone)",
   async run(t) {
     const page = await t.newPage({ hasTouch: true });
-    await page.clock.install({ time: DEMO_NOW });
     await signInQuickly(page, DEMO.affiliate, t.backend.demoPassword);
     const chart = shownTab(page).getByTestId('commission-chart');
     await (await visible(chart)).scrollIntoViewIfNeeded();
@@ -82,21 +80,28 @@ const sumText = async (page: Page) =>
   (await (await visible(shownTab(page).getByTestId('earnings-period-sum'))).innerText()).replace(/\s+/g, ' ');
 
 const periodRoad: Scenario = {
-  name: 'earnings by period: the last 12, 3 months and a custom range by keyboard, their sum, chart and statement (en, phone and tablet)',
+  name: 'earnings by period: the history at first, then the last 12, 3 months and a custom range by keyboard, their sum, chart and statement (en, phone and tablet)',
   async run(t) {
     for (const viewport of [PHONE, TABLET]) {
       const page = await t.newPage({ viewport });
+      // The periods count back from this month: the demo history's last.
       await page.clock.install({ time: DEMO_NOW });
       await signInQuickly(page, DEMO.affiliate, t.backend.demoPassword);
       const home = shownTab(page);
       const period = await visible(home.getByTestId('earnings-period'));
       await period.scrollIntoViewIfNeeded();
-      // The last 12 months at first: January to December 2026.
+      const pressed = (name: string) =>
+        home.getByRole('button', { name, exact: true }).getAttribute('aria-pressed');
+      const chart = home.getByTestId('commission-chart');
+      // At first the chart of the history, no period picked.
+      await untilEqual(() => chart.getByRole('button').count(), 12, 'twelve bars');
+      assert.equal(await pressed('Last 12 months'), 'false');
+      await hidden(home.getByTestId('earnings-period-sum'));
+
+      await home.getByRole('button', { name: 'Last 12 months', exact: true }).click();
       await untilEqual(() => sumText(page), '$410.00', 'the sum of the last 12 months');
       await visible(home.getByText('Earned in the period · January 2026 – December 2026'));
       assert.equal((await statementRows(page, 'en')).length, 12);
-      const pressed = (name: string) =>
-        home.getByRole('button', { name, exact: true }).getAttribute('aria-pressed');
       assert.equal(await pressed('Last 12 months'), 'true');
 
       await home.getByRole('button', { name: 'Last 3 months', exact: true }).click();
@@ -108,7 +113,6 @@ const periodRoad: Scenario = {
         'November 2026: $52.75, 32.2% of the period',
         'October 2026: $45.00, 27.5% of the period',
       ]);
-      const chart = home.getByTestId('commission-chart');
       await untilEqual(() => chart.getByRole('button').count(), 3, 'three bars');
 
       // A custom range, by keyboard: it starts as the period shown, and its start goes back two months.
@@ -144,6 +148,7 @@ const periodArabic: Scenario = {
   name: 'earnings by period in Arabic: the choices, the sum and the statement in Arabic, the month steps pointing along the line (phone)',
   async run(t) {
     const page = await t.newPage({ locale: 'ar' });
+    // The range counts back from this month: the demo history's last.
     await page.clock.install({ time: DEMO_NOW });
     await signInQuickly(page, DEMO.affiliate, t.backend.demoPassword);
     const home = shownTab(page);

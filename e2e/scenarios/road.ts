@@ -1,6 +1,5 @@
 import { DEMO_ACCOUNTS } from '../../server/contract';
 import {
-  DEMO_NOW,
   enclosingText,
   expectPath,
   fillSignIn,
@@ -21,8 +20,6 @@ export const roadScenarios: readonly Scenario[] = [
     timeoutMs: 180_000,
     async run({ backend, newPage }) {
       const page = await newPage();
-      // The dashboard shows the last 12 months up to this one: the demo history's last month.
-      await page.clock.install({ time: DEMO_NOW });
       await page.goto('/login');
       await expectPath(page, '/login');
       await fillSignIn(page, DEMO_ACCOUNTS.affiliate, 'not-the-password');

@@ -52,8 +52,6 @@ const OVERVIEW: ScreenCase = {
   lists: [
     // Key figures: label, then value.
     { name: '', items: 4, first: /^\S.*: 8$/ },
-    // The period's statement: the last 12 months.
-    { name: 'overview.period.statement', items: 12 },
     { name: 'overview.funnel.title', items: 4 },
   ],
   reads: (say) => [
