@@ -4,7 +4,16 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
 
 // Each layer imports only the layers below it: app → shell → features → ui → theme, i18n, config → core.
-const features = ['auth', 'leaderboard', 'marketing', 'overview', 'partner', 'payouts', 'referrals'];
+const features = [
+  'account',
+  'auth',
+  'leaderboard',
+  'marketing',
+  'overview',
+  'partner',
+  'payouts',
+  'referrals',
+];
 const layerZones = [
   {
     target: './src/core',
@@ -44,7 +53,7 @@ module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
   {
-    ignores: ['dist/*', 'dist-android/*', '.expo/*', 'node_modules/*', '.data/*', 'docs/*'],
+    ignores: ['dist/*', 'dist-android/*', '.expo/*', 'node_modules/*', '.data/*', '.tmp/*', 'docs/*'],
   },
   {
     files: ['test/**', '**/*.test.ts', '**/*.test.tsx', 'jest.config.js', 'test/*.js'],

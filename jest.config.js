@@ -1,8 +1,12 @@
 const { postgresBin } = require('./test/postgres/cluster');
 
+// The app's target is Android: its tests run with Android's platform files and props. Files named
+// `*.web.test.ts(x)` are about the web build and run as web.
+const WEB_TESTS = '\\.web\\.test\\.[jt]sx?$';
+
 /** @type {import('jest').Config} */
 const base = {
-  preset: 'jest-expo',
+  preset: 'jest-expo/android',
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|standard-navigation|react-native-paper|react-native-qrcode-svg|@material/material-color-utilities|@formatjs/.*|content-disposition|@fastify/cookie|cookie))',
@@ -14,7 +18,7 @@ const base = {
     '^@assets/(.*)$': '<rootDir>/assets/$1',
     '^@test/(.*)$': '<rootDir>/test/$1',
   },
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/dist-android/'],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/dist-android/', WEB_TESTS],
   modulePathIgnorePatterns: ['<rootDir>/dist/', '<rootDir>/dist-android/', '<rootDir>/.data/'],
 };
 
@@ -32,6 +36,13 @@ module.exports = {
   testTimeout: 30_000,
   projects: [
     { ...base, displayName: 'sqlite', setupFiles: ['<rootDir>/test/postgres/use-sqlite.js'] },
+    {
+      ...base,
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      testMatch: ['<rootDir>/src/**/*.web.test.[jt]s?(x)'],
+      testPathIgnorePatterns: base.testPathIgnorePatterns.filter((pattern) => pattern !== WEB_TESTS),
+    },
     ...(withPostgres
       ? [
           {

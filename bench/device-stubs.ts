@@ -9,7 +9,7 @@ const resolve = moduleWithResolve._resolveFilename;
 const SRC = path.resolve(__dirname, '..', 'src');
 
 // Modules of the app that have a browser variant next to them.
-const WEB_VARIANTS = new Set(['core/auth/session-platform.ts', 'core/update/update-platform.ts']);
+const WEB_VARIANTS = new Set(['core/auth/session-platform.ts']);
 
 moduleWithResolve._resolveFilename = function (request: string, ...rest: unknown[]) {
   if (request === 'react-native') return path.join(__dirname, 'react-native-stub.ts');

@@ -26,9 +26,11 @@ import type { Download } from './browser-timing';
 import { gzipSize, measureBundles } from './bundles';
 import { fillReferrals } from './fill-referrals';
 import { searchSection, searchTiming } from './referral-search';
+import { appColdPaint, bareColdLoad, signedInVisits, SLOW_NETWORK } from './slow-network';
 import { kib, median, ms, p95, ratio, table } from './stats';
 import { launchChromium } from '../e2e/lib/browser';
 import { buildWebApp, lastBuildPort } from '../e2e/lib/web-build';
+import { precompressBuild } from '../server/build/precompress';
 import { ACCOUNT_DATA_PATHS, API_PATHS, DEMO_ACCOUNTS } from '../server/contract';
 import { installWebApp } from '../server/http/web-app';
 import {
@@ -45,7 +47,8 @@ const LIST_RUNS = 5;
 const LEVEL_DELAY_MS = 200;
 const GET_PATHS = [API_PATHS.me, ...ACCOUNT_DATA_PATHS, API_PATHS.appVersion, API_PATHS.health];
 const run = promisify(execFile);
-const PARTS = ['bundles', 'timing', 'referrals', 'readers', 'requests', 'search', 'api'] as const;
+const PARTS = ['bundles', 'timing', 'slow', 'referrals', 'readers', 'requests', 'search', 'api'] as const;
+const SLOW_RUNS = 5;
 type Part = (typeof PARTS)[number];
 
 /** `--only timing,api`: just those parts, printed and not written to docs/benchmarks.md. */
@@ -66,6 +69,14 @@ async function serveStatic(root: string): Promise<{ url: string; close: () => Pr
   await app.listen({ host: '127.0.0.1', port: 0 });
   const address = app.server.address() as { port: number };
   return { url: `http://127.0.0.1:${address.port}/`, close: () => app.close() };
+}
+
+/** The bare app's web export (made by the bundles part, or here), with the compressed copies a build has. */
+async function bareWebBuild(work: string, bare: string): Promise<string> {
+  const web = path.join(work, 'bare', 'web');
+  if (!fs.existsSync(path.join(web, 'index.html'))) await exportWeb(web, {}, bare, 'web');
+  await precompressBuild(web);
+  return web;
 }
 
 interface Sizes {
@@ -182,7 +193,7 @@ async function main() {
       );
     }
 
-    const inBrowser = (['timing', 'referrals', 'requests', 'search'] as const).some(wants);
+    const inBrowser = (['timing', 'slow', 'referrals', 'requests', 'search'] as const).some(wants);
     const port = await freePort(lastBuildPort());
     const webRoot = inBrowser ? await buildWebApp(`http://127.0.0.1:${port}`, log) : '';
     if (inBrowser) {
@@ -193,8 +204,7 @@ async function main() {
 
     if (wants('timing')) {
       log('2/6 time to dashboard …');
-      if (!wants('bundles')) await exportWeb(path.join(work, 'bare', 'web'), {}, bare, 'web');
-      bareServer = await serveStatic(path.join(work, 'bare', 'web'));
+      bareServer = await serveStatic(await bareWebBuild(work, bare));
       await timeToDashboard(browser!, backend!, DEMO_ACCOUNTS.affiliate); // warm the server and the disk cache
       await firstPaint(browser!, bareServer.url);
       const dashboard = await repeat(RUNS, () =>
@@ -259,8 +269,9 @@ async function main() {
       sections.push(
         '### 2b. Bytes a first visit downloads before the dashboard shows\n\n' +
           "Signed-in cold start, counted from the browser's resource timing when the four key figures show (the bare " +
-          'page: at its load). As served by the local server, which does not compress; gzip -9 of the same files in ' +
-          'parentheses. Icons are drawn from path data inside the JavaScript.\n\n' +
+          'page: at its load). As served by the local server, which sends the Brotli copies made at build time (both ' +
+          'builds have them); gzip -9 of the same files in parentheses. Icons are drawn from path data inside the ' +
+          'JavaScript.\n\n' +
           table(
             ['Kind', 'This app', 'Bare expo-router page'],
             [
@@ -277,6 +288,90 @@ async function main() {
               ],
             ],
           ),
+      );
+    }
+
+    if (wants('slow')) {
+      log(
+        `2c the web app on a slow network (${SLOW_NETWORK.downKbit} kbit/s down, ${SLOW_NETWORK.rttMs} ms) …`,
+      );
+      bareServer ??= await serveStatic(await bareWebBuild(work, bare));
+      const bareUrl = bareServer.url;
+      await bareColdLoad(browser!, bareUrl); // warm the servers and the disk cache
+      await signedInVisits(browser!, backend!, DEMO_ACCOUNTS.affiliate);
+      const bareLoads = await repeat(SLOW_RUNS, () => bareColdLoad(browser!, bareUrl));
+      const appPaints = await repeat(SLOW_RUNS, () => appColdPaint(browser!, backend!));
+      const visits = await repeat(SLOW_RUNS, () =>
+        signedInVisits(browser!, backend!, DEMO_ACCOUNTS.affiliate),
+      );
+      const barePaint = median(bareLoads.map((l) => l.paintMs));
+      const bareBytes = median(bareLoads.map((l) => l.bytes));
+      const appPaint = median(appPaints);
+      const cold = median(visits.map((v) => v.coldMs));
+      const coldBytes = median(visits.map((v) => v.coldBytes));
+      const warm = median(visits.map((v) => v.warmMs));
+      const warmLimit = 500 + SLOW_NETWORK.rttMs;
+      const runs = (values: readonly number[]) => values.map((v) => v.toFixed(0)).join(', ');
+      const met = (yes: boolean) => (yes ? 'yes' : 'no');
+      sections.push(
+        `### 2c. The web app on a slow network (${SLOW_NETWORK.downKbit / 1000} Mbit/s down, ` +
+          `${SLOW_NETWORK.upKbit} kbit/s up, ${SLOW_NETWORK.rttMs} ms round trip; median of ${SLOW_RUNS} cold ` +
+          'loads, each in a new profile with an empty cache; and a second visit in each profile once its service worker has the app)\n\n' +
+          table(
+            ['Goal', 'This app', 'Bare expo-router page', 'Measured', 'Limit', 'Met', 'Runs (ms or bytes)'],
+            [
+              [
+                "First paint of anything (the page's own brand paint), cold",
+                ms(appPaint),
+                ms(barePaint),
+                ratio(appPaint, barePaint),
+                '≤ 0.5× the bare first paint',
+                met(appPaint <= 0.5 * barePaint),
+                `app ${runs(appPaints)}; bare ${runs(bareLoads.map((l) => l.paintMs))}`,
+              ],
+              [
+                'Signed-in cold start → four key figures',
+                ms(cold),
+                ms(barePaint),
+                ratio(cold, barePaint),
+                '≤ 1.5× the bare first paint',
+                met(cold <= 1.5 * barePaint),
+                runs(visits.map((v) => v.coldMs)),
+              ],
+              [
+                'Bytes on the wire before the key figures (bare: by its load), compressed as served',
+                kib(coldBytes),
+                kib(bareBytes),
+                ratio(coldBytes, bareBytes),
+                '≤ 1.8×',
+                met(coldBytes <= 1.8 * bareBytes),
+                `app ${runs(visits.map((v) => v.coldBytes))}; bare ${runs(bareLoads.map((l) => l.bytes))}`,
+              ],
+              [
+                'Second visit (warm cache) → four key figures',
+                ms(warm),
+                '',
+                '',
+                `≤ ${ms(warmLimit)} (0.5 s plus one round trip)`,
+                met(warm <= warmLimit),
+                runs(visits.map((v) => v.warmMs)),
+              ],
+              [
+                'Reload offline → last data shown',
+                'works',
+                '',
+                '',
+                'works',
+                'yes (browser road "web app offline: a reload after a signed-in visit …")',
+                '',
+              ],
+            ],
+          ),
+      );
+      goals.push(
+        ['Slow network: first paint vs bare first paint', appPaint / barePaint, 0.5],
+        ['Slow network: signed-in cold start → key figures vs bare first paint', cold / barePaint, 1.5],
+        ['Slow network: bytes on the wire before the key figures vs bare', coldBytes / bareBytes, 1.8],
       );
     }
 

@@ -1,4 +1,5 @@
-// `npm run screenshots`: every screen and state at phone and tablet size, in English and Arabic, into
+// `npm run screenshots`: every screen and state at phone and tablet size, in English and Arabic (the payouts also
+// in German and Japanese at phone size), into
 // docs/screenshots/ with an index (README.md there).
 import fs from 'node:fs';
 import path from 'node:path';
@@ -16,7 +17,8 @@ import type { TestServer } from '../server/testing/test-server';
 const OUT = path.resolve(__dirname, '..', 'docs', 'screenshots');
 const LOCALES = ['en', 'ar'] as const;
 const SIZES = { phone: PHONE, tablet: TABLET } as const;
-type Locale = (typeof LOCALES)[number];
+type Locale = string;
+type Size = keyof typeof SIZES;
 
 interface Shot {
   readonly name: string;
@@ -30,6 +32,9 @@ interface Shot {
   readonly scheme?: 'dark';
   /** Opens the page and brings it into the state to show. */
   readonly show: (page: Page, t: (key: string) => string) => Promise<void>;
+  /** Taken in these languages and sizes instead of English and Arabic at both sizes. */
+  readonly locales?: readonly Locale[];
+  readonly sizes?: readonly Size[];
 }
 
 const DELAY: Omit<FaultSpec, 'path'> = { fault: 'delay', ms: 60_000 };
@@ -58,6 +63,18 @@ async function openPayoutSheet(page: Page, t: (key: string) => string): Promise<
   await openHome(page, t, 'nav.payouts');
   await (await visible(shownTab(page).getByRole('button', { name: t('payouts.requestPayout') }))).click();
   await visible(page.getByTestId('payout-amount'));
+}
+
+/** The overview's link builder with a sub-ID and campaign tags typed in. */
+async function openLinkBuilder(page: Page, t: (key: string) => string, subId: string): Promise<void> {
+  await openHome(page, t);
+  await (await visible(shownTab(page).getByRole('button', { name: t('overview.linkBuilder.open') }))).click();
+  const sheet = await visible(page.getByTestId('link-builder'));
+  await sheet.getByTestId('link-builder-subId').fill(subId);
+  await sheet.getByTestId('link-builder-source').fill('newsletter');
+  await sheet.getByTestId('link-builder-medium').fill('email');
+  await sheet.getByTestId('link-builder-campaign').fill('spring-sale');
+  await page.waitForTimeout(600);
 }
 
 function faultOn(endpoint: string, fault: FaultSpec['fault']): readonly FaultSpec[] {
@@ -124,7 +141,7 @@ const LIGHT_SHOTS: readonly Shot[] = [
   {
     name: 'apply-success',
     title: 'Application sent',
-    faults: [{ path: '/api/affiliate/apply', method: 'POST', fault: 'empty' }],
+    faults: [{ path: '/api/affiliate/apply', method: 'POST', fault: 'empty-object' }],
     show: async (page, t) => {
       await page.goto('/apply');
       await (await visible(page.getByRole('button', { name: t('auth.apply.submit') }))).click();
@@ -307,6 +324,48 @@ const LIGHT_SHOTS: readonly Shot[] = [
     },
   },
   {
+    name: 'account-sheet',
+    title: 'Account sheet',
+    account: DEMO_ACCOUNTS.affiliate,
+    show: async (page, t) => {
+      await openHome(page, t);
+      await (await visible(page.getByRole('button', { name: t('account.title'), exact: true }))).click();
+      await visible(page.getByRole('button', { name: t('account.delete.title') }));
+      await page.waitForTimeout(600);
+    },
+  },
+  {
+    name: 'payouts-languages',
+    title: 'Payouts in German and Japanese (decimal comma, dates in each order)',
+    account: DEMO_ACCOUNTS.affiliate,
+    show: homeTab('nav.payouts', 'alex.morgan@paypal.test'),
+    locales: ['de', 'ja'],
+    sizes: ['phone'],
+  },
+  {
+    name: 'payout-sheet-languages',
+    title: 'Request payout sheet in German and Japanese',
+    account: DEMO_ACCOUNTS.affiliate,
+    show: async (page, t) => {
+      await openPayoutSheet(page, t);
+      await page.waitForTimeout(600);
+    },
+    locales: ['de', 'ja'],
+    sizes: ['phone'],
+  },
+  {
+    name: 'link-builder',
+    title: 'Link builder, a tagged link with its QR code',
+    account: DEMO_ACCOUNTS.affiliate,
+    show: (page, t) => openLinkBuilder(page, t, 'nl_jan-01'),
+  },
+  {
+    name: 'link-builder-error',
+    title: 'Link builder, a refused sub-ID',
+    account: DEMO_ACCOUNTS.affiliate,
+    show: (page, t) => openLinkBuilder(page, t, 'jan 01!'),
+  },
+  {
     name: 'kit',
     title: 'Marketing kit',
     account: DEMO_ACCOUNTS.affiliate,
@@ -334,9 +393,12 @@ const LIGHT_SHOTS: readonly Shot[] = [
   },
   {
     name: 'leaderboard',
-    title: 'Leaderboard',
+    title: "Leaderboard, with the bar that finds the affiliate's own row",
     account: DEMO_ACCOUNTS.affiliate,
-    show: homeTab('nav.leaderboard', 'Maya P.'),
+    show: async (page, t) => {
+      await homeTab('nav.leaderboard', 'Maya P.')(page, t);
+      await visible(page.getByTestId('my-rank-bar'));
+    },
   },
   {
     name: 'leaderboard-loading',
@@ -403,13 +465,7 @@ function textFor(locale: Locale, key: string): string {
   }
 }
 
-async function capture(
-  browser: Browser,
-  backend: TestServer,
-  shot: Shot,
-  locale: Locale,
-  size: keyof typeof SIZES,
-) {
+async function capture(browser: Browser, backend: TestServer, shot: Shot, locale: Locale, size: Size) {
   const context = await newAppContext(browser, backend.url, {
     viewport: SIZES[size],
     locale,
@@ -450,8 +506,8 @@ async function main(): Promise<number> {
   let failures = 0;
   try {
     for (const shot of SHOTS.filter((s) => !only || only.has(s.name))) {
-      for (const locale of LOCALES) {
-        for (const size of Object.keys(SIZES) as (keyof typeof SIZES)[]) {
+      for (const locale of shot.locales ?? LOCALES) {
+        for (const size of shotSizes(shot)) {
           try {
             console.log(`ok   ${await capture(suite.browser, suite.backend, shot, locale, size)}`);
           } catch (error) {
@@ -470,10 +526,14 @@ async function main(): Promise<number> {
   return failures === 0 ? 0 : 1;
 }
 
+function shotSizes(shot: Shot): readonly Size[] {
+  return shot.sizes ?? (Object.keys(SIZES) as Size[]);
+}
+
 function writeIndex(): void {
   const rows = SHOTS.map((shot) => {
-    const cells = LOCALES.flatMap((locale) =>
-      Object.keys(SIZES).map((size) => {
+    const cells = (shot.locales ?? LOCALES).flatMap((locale) =>
+      shotSizes(shot).map((size) => {
         const file = `${shot.name}-${locale}-${size}.png`;
         return fs.existsSync(path.join(OUT, file))
           ? `[${locale} ${size}](${file})`
@@ -485,7 +545,8 @@ function writeIndex(): void {
   fs.writeFileSync(
     path.join(OUT, 'README.md'),
     '# Screenshots\n\nEvery screen and state at phone (390×844) and tablet (1024×768) size, in English and ' +
-      'Arabic, taken from the web build against the local back end by `npm run screenshots`.\n\n' +
+      'Arabic (a few also in German and Japanese), taken from the web build against the local back end by ' +
+      '`npm run screenshots`.\n\n' +
       '| Screen and state | Pictures |\n| --- | --- |\n' +
       rows.join('\n') +
       '\n',

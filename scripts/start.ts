@@ -3,7 +3,7 @@ import net from 'node:net';
 
 import { runServer } from '../server/run';
 import { originFor, readSettings } from '../server/settings';
-import { DIST, ensureWebBuild } from '../server/web-build';
+import { DIST, ensureWebBuild, startBuildEnv } from '../server/web-build';
 
 function assertPortFree(host: string, port: number): Promise<void> {
   return new Promise((resolve, reject) => {
@@ -25,13 +25,9 @@ async function main(): Promise<void> {
   // Fault switches are for tests only and never part of `npm start`.
   const settings = { ...readSettings(), testFaults: false };
   if (settings.port === 0)
-    throw new Error('npm start needs a fixed PORT (the web build is compiled against it)');
+    throw new Error('npm start needs a fixed PORT (the address it prints and serves the app on)');
   await assertPortFree(settings.host, settings.port);
-  const publicSettings = Object.entries(process.env).filter(([k, v]) => k.startsWith('EXPO_PUBLIC_') && v);
-  const env: Record<string, string> = {
-    ...Object.fromEntries(publicSettings as [string, string][]),
-    EXPO_PUBLIC_API_BASE_URL: originFor(settings.host, settings.port),
-  };
+  const env = startBuildEnv(originFor(settings.host, settings.port), process.env);
   await ensureWebBuild(DIST, env, { showOutput: true, log: (line) => console.log(line) });
   await runServer(settings, { faults: false });
 }

@@ -4,12 +4,14 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { installCsrfCheck } from './auth/csrf';
 import { createGuard } from './auth/guard';
 import type { Db } from './db/database';
+import { installCompression } from './http/compression';
 import { installErrorHandling } from './http/error-handler';
 import { installFaults } from './http/faults';
 import { installHeaders } from './http/headers';
 import { BODY_LIMIT, installJsonParser } from './http/json-body';
 import { installRequestLog, type RequestLogSink } from './http/request-log';
 import { installWebApp } from './http/web-app';
+import { registerAccountRoutes } from './routes/account-routes';
 import { registerAffiliateRoutes } from './routes/affiliate-routes';
 import { registerAppVersionRoutes } from './routes/app-version-routes';
 import { registerApplyRoutes } from './routes/apply-routes';
@@ -44,7 +46,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const secureCookies = options.secureCookies ?? false;
   const ctx: RouteContext = Object.freeze({
     db: options.db,
-    guard: createGuard(options.db, secureCookies),
+    guard: createGuard(options.db),
     secureCookies,
     limits: Object.freeze({ ...DEFAULT_LIMITS, ...options.limits }),
   });
@@ -55,9 +57,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(fastifyCookie);
   installHeaders(app);
   if (options.faults) installFaults(app);
+  // After the faults, whose truncation works on the answer's text.
+  await installCompression(app);
   installCsrfCheck(app, options.db);
 
   registerAuthRoutes(app, ctx);
+  registerAccountRoutes(app, ctx);
   registerApplyRoutes(app, ctx);
   registerAffiliateRoutes(app, ctx);
   registerPayoutRoutes(app, ctx);

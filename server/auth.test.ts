@@ -116,8 +116,8 @@ describe('profile', () => {
     const response = await a.get('/api/affiliate/me');
     expect(response.status).toBe(401);
     expect(response.json).toEqual({ error: 'unauthorized' });
-    // a dead session cookie is expired so that a browser stops sending it
-    if (token) expect(response.setCookies.join()).toMatch(/bv_sess_v1=;.*Max-Age=0/);
+    // no clearing cookie: a late 401 of an ended session must not clear the browser's newer session
+    expect(response.setCookies).toEqual([]);
   });
 
   it('stops accepting a session whose expiry has passed', async () => {

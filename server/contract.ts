@@ -19,6 +19,10 @@ export const API_PATHS = Object.freeze({
   health: '/healthz',
   login: '/api/auth/login',
   logout: '/api/auth/logout',
+  logoutAll: '/api/auth/logout-all',
+  /** GET: what the signed-in account may do here; DELETE: deletes the account. */
+  account: '/api/account',
+  accountPassword: '/api/account/password',
   apply: '/api/affiliate/apply',
   me: '/api/affiliate/me',
   config: '/api/affiliate/config',

@@ -65,11 +65,26 @@ describe('fault mode', () => {
     expect(() => JSON.parse(response.text)).toThrow();
   });
 
+  it('does the work, then closes the connection without an answer', async () => {
+    await server.faults!.set({ path: API_PATHS.payouts, method: 'POST', fault: 'drop', times: 1 });
+    const before = ((await agent.get(API_PATHS.payouts)).json as { items: unknown[] }).items.length;
+    await expect(agent.post(API_PATHS.payouts, { body: { amount: 20 } })).rejects.toThrow();
+    expect(((await agent.get(API_PATHS.payouts)).json as { items: unknown[] }).items).toHaveLength(
+      before + 1,
+    );
+  });
+
   it('answers an empty JSON body', async () => {
     await server.faults!.set({ path: REFERRALS, fault: 'empty' });
     const response = await agent.get(REFERRALS);
     expect(response.status).toBe(200);
     expect(response.text).toBe('');
+  });
+
+  it('answers an empty JSON object', async () => {
+    await server.faults!.set({ path: REFERRALS, fault: 'empty-object' });
+    const response = await agent.get(REFERRALS);
+    expect([response.status, response.json]).toEqual([200, {}]);
   });
 
   it('delays and then answers normally', async () => {

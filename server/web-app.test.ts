@@ -2,21 +2,51 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
+
+import { buildFiles, precompressBuild } from './build/precompress';
+import { API_PATHS, DEMO_ACCOUNTS } from './contract';
 
 import { openDatabase } from './db/database';
 import { SCHEMA_VERSION, schemaVersion } from './db/migrations';
 import { httpCall } from './testing/http-call';
+import { agentWithSession } from './testing/test-agent';
 import { startTestServer, type TestServer } from './testing/test-server';
 import { throwawayDatabase } from './testing/throwaway-database';
+
+const HASH = '0f3a9c1e2b4d5a6f7e8d9c0b1a2f3e4d';
+const SCRIPT = `console.log(${JSON.stringify('brimvale '.repeat(400))});`;
+const PAGE = `<!doctype html><title>app</title><p>${'x'.repeat(2000)}</p>`;
+
+const EXTENSIONS: Readonly<Record<string, string>> = { br: '.br', gzip: '.gz' };
+
+function decoded(body: Buffer, encoding: string | undefined): string {
+  if (encoding === 'br') return zlib.brotliDecompressSync(body).toString();
+  if (encoding === 'gzip') return zlib.gunzipSync(body).toString();
+  return body.toString();
+}
 
 describe('serving the web build', () => {
   let server: TestServer;
   const root = fs.mkdtempSync(path.join(os.tmpdir(), 'brimvale-web-'));
+  const script = `/_expo/static/js/web/entry-${HASH}.js`;
+  const files: Record<string, string> = {
+    'index.html': PAGE,
+    [script.slice(1)]: SCRIPT,
+    [`_expo/static/js/web/entry-${HASH}.js.map`]: '{"version":3}',
+    [`assets/fonts/DMSans_400Regular.${HASH}.woff2`]: 'wOF2 font',
+    [`assets/brand/icon.${HASH}@2x.png`]: 'png',
+    'sw.js': 'self.addEventListener("fetch", () => {});',
+    'manifest.webmanifest': '{"name":"Brimvale"}',
+    'metadata.json': '{}',
+  };
 
   beforeAll(async () => {
-    fs.mkdirSync(path.join(root, '_expo', 'static', 'js'), { recursive: true });
-    fs.writeFileSync(path.join(root, 'index.html'), '<!doctype html><title>app</title>');
-    fs.writeFileSync(path.join(root, '_expo', 'static', 'js', 'entry-1.js'), 'console.log(1)');
+    for (const [name, text] of Object.entries(files)) {
+      fs.mkdirSync(path.dirname(path.join(root, name)), { recursive: true });
+      fs.writeFileSync(path.join(root, name), text);
+    }
+    await precompressBuild(root);
     server = await startTestServer({ webRoot: root });
   });
   afterAll(async () => {
@@ -24,23 +54,134 @@ describe('serving the web build', () => {
     fs.rmSync(root, { recursive: true, force: true });
   });
 
+  it('writes Brotli and gzip copies of text files only, and only where they are smaller', () => {
+    const written = buildFiles(root).filter((name) => /\.(br|gz)$/.test(name));
+    expect(written.sort()).toEqual(
+      [
+        `_expo/static/js/web/entry-${HASH}.js.br`,
+        `_expo/static/js/web/entry-${HASH}.js.gz`,
+        'index.html.br',
+        'index.html.gz',
+      ].sort(),
+    );
+  });
+
   it.each(['/', '/login', '/referrals?tab=1'])('answers the app page for %s', async (page) => {
     const response = await httpCall(server.url + page, 'GET');
     expect(response.status).toBe(200);
-    expect(response.text).toBe('<!doctype html><title>app</title>');
+    expect(response.text).toBe(PAGE);
     expect(response.headers['cache-control']).toBe('no-cache');
   });
 
-  it('serves built files with a long cache life', async () => {
-    const response = await httpCall(server.url + '/_expo/static/js/entry-1.js', 'GET');
-    expect(response.text).toBe('console.log(1)');
-    expect(response.headers['cache-control']).toMatch(/immutable/);
+  it.each([
+    ['br, gzip, deflate', 'br'],
+    ['gzip, deflate, br, zstd', 'br'],
+    ['gzip', 'gzip'],
+    ['gzip;q=1, br;q=0.2', 'gzip'],
+    ['*', 'gzip'],
+    ['deflate', undefined],
+    ['identity', undefined],
+    [undefined, undefined],
+  ])('sends the copy Accept-Encoding %j asks for: %s', async (accepted, encoding) => {
+    for (const [address, text] of [
+      [script, SCRIPT],
+      ['/', PAGE],
+      ['/login', PAGE],
+    ]) {
+      const response = await httpCall(
+        server.url + address,
+        'GET',
+        accepted ? { 'accept-encoding': accepted } : {},
+      );
+      expect(response.status).toBe(200);
+      expect(response.headers['content-encoding']).toBe(encoding);
+      expect(response.headers.vary).toMatch(/accept-encoding/i);
+      expect(response.headers['content-type']).toMatch(address === script ? /javascript/ : /text\/html/);
+      expect(decoded(response.body, encoding)).toBe(text);
+      // The copy written at build time, not one made on the fly.
+      const file = address === script ? script.slice(1) : 'index.html';
+      if (encoding)
+        expect(response.body).toEqual(fs.readFileSync(path.join(root, file + EXTENSIONS[encoding])));
+    }
   });
 
-  it.each(['/_expo/static/js/gone.js', '/api/unknown'])('answers a JSON 404 for %s', async (missing) => {
-    const response = await httpCall(server.url + missing, 'GET');
+  it('answers a byte range from the file itself, never from a compressed copy', async () => {
+    const response = await httpCall(server.url + script, 'GET', {
+      'accept-encoding': 'br, gzip',
+      range: 'bytes=0-99',
+    });
+    expect(response.status).toBe(206);
+    expect(response.headers['content-encoding']).toBeUndefined();
+    expect(response.headers['content-range']).toBe(`bytes 0-99/${Buffer.byteLength(SCRIPT)}`);
+    expect(response.text).toBe(SCRIPT.slice(0, 100));
+  });
+
+  it.each([
+    [script, 'public, max-age=31536000, immutable'],
+    [`/assets/fonts/DMSans_400Regular.${HASH}.woff2`, 'public, max-age=31536000, immutable'],
+    [`/assets/brand/icon.${HASH}@2x.png`, 'public, max-age=31536000, immutable'],
+    ['/', 'no-cache'],
+    ['/sw.js', 'no-cache'],
+    ['/manifest.webmanifest', 'no-cache'],
+    ['/metadata.json', 'no-cache'],
+  ])('gives %s the cache life %s', async (address, cacheControl) => {
+    for (const accepted of ['br', 'identity']) {
+      const response = await httpCall(server.url + address, 'GET', { 'accept-encoding': accepted });
+      expect(response.status).toBe(200);
+      expect(response.headers['cache-control']).toBe(cacheControl);
+    }
+  });
+
+  it.each([
+    '/_expo/static/js/gone.js',
+    '/api/unknown',
+    `/_expo/static/js/web/entry-${HASH}.js.map`,
+    `/_expo/static/js/web/entry-${HASH}.js.br`,
+    `/_expo/static/js/web/entry-${HASH}.js.gz`,
+    '/index.html.br',
+  ])('answers a JSON 404 for %s', async (missing) => {
+    const response = await httpCall(server.url + missing, 'GET', { 'accept-encoding': 'br, gzip' });
     expect(response.status).toBe(404);
+    expect(response.headers['content-encoding']).toBeUndefined();
     expect(JSON.parse(response.text)).toEqual({ error: 'not_found' });
+  });
+
+  it.each(['/brimvale-pitch.pdf', '/brimvale-onepager.pdf'])(
+    'serves the demo document %s',
+    async (address) => {
+      const response = await httpCall(server.url + address, 'GET', { 'accept-encoding': 'br' });
+      expect(response.status).toBe(200);
+      expect(response.headers['content-type']).toBe('application/pdf');
+      expect(response.body.subarray(0, 5).toString()).toBe('%PDF-');
+    },
+  );
+
+  it('lets the service worker come from this origin only', async () => {
+    const response = await httpCall(server.url + '/sw.js', 'GET');
+    expect(response.headers['content-security-policy']).toContain("worker-src 'self'");
+    expect(response.headers['content-security-policy']).toContain("script-src 'self'");
+  });
+
+  it('compresses API answers over 1 KiB on the fly, and leaves small ones as they are', async () => {
+    const agent = await agentWithSession(server.url, server.db, DEMO_ACCOUNTS.affiliate);
+    const cookie = [...agent.cookies].map(([name, value]) => `${name}=${value}`).join('; ');
+    for (const encoding of ['br', 'gzip']) {
+      const large = await httpCall(server.url + API_PATHS.referrals, 'GET', {
+        cookie,
+        'accept-encoding': encoding,
+      });
+      expect(large.status).toBe(200);
+      expect(large.headers['content-encoding']).toBe(encoding);
+      expect(large.headers['cache-control']).toBe('no-store');
+      const items = (JSON.parse(decoded(large.body, encoding)) as { items: unknown[] }).items;
+      expect(items.length).toBeGreaterThan(0);
+    }
+    const plain = await httpCall(server.url + API_PATHS.referrals, 'GET', { cookie });
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(plain.body.length).toBeGreaterThan(1024);
+    const small = await httpCall(server.url + API_PATHS.health, 'GET', { 'accept-encoding': 'br' });
+    expect(small.body.length).toBeLessThan(1024);
+    expect(small.headers['content-encoding']).toBeUndefined();
   });
 });
 

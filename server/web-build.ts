@@ -3,6 +3,9 @@ import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { precompressBuild } from './build/precompress';
+import { writeServiceWorker } from './build/service-worker';
+
 const ROOT = path.resolve(__dirname, '..');
 const SOURCES = [
   'src',
@@ -13,11 +16,38 @@ const SOURCES = [
   'babel.config.js',
   'metro.config.js',
   'tsconfig.json',
+  // What is done to the export afterwards.
+  'server/web-build.ts',
+  'server/build',
 ];
 /** The folder `npm start` serves. */
 export const DIST = path.join(ROOT, 'dist');
 
 export type BuildEnv = Readonly<Record<string, string>>;
+
+const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+/**
+ * The settings `npm start` builds with: the EXPO_PUBLIC_* ones given, and the local back end as the API and
+ * the host of the sales documents (unless one is given). A loopback build talks to its page's own origin
+ * (src/config/env.ts), so its port is left out: another PORT serves the same build.
+ */
+export function startBuildEnv(
+  apiOrigin: string,
+  given: Readonly<Record<string, string | undefined>>,
+): BuildEnv {
+  const url = new URL(apiOrigin);
+  if (LOOPBACK_HOSTS.has(url.hostname)) url.port = '';
+  const local = url.origin;
+  const publicSettings = Object.entries(given).filter(
+    (entry): entry is [string, string] => entry[0].startsWith('EXPO_PUBLIC_') && Boolean(entry[1]),
+  );
+  return {
+    EXPO_PUBLIC_ASSET_HOST: local,
+    ...Object.fromEntries(publicSettings),
+    EXPO_PUBLIC_API_BASE_URL: local,
+  };
+}
 
 interface Stamp {
   readonly hash: string;
@@ -70,12 +100,19 @@ export async function ensureWebBuild(
   }
   log(`Building the web app for ${env.EXPO_PUBLIC_API_BASE_URL ?? 'this origin'} into ${outDir} …`);
   const started = Date.now();
-  fs.rmSync(outDir, { recursive: true, force: true });
-  await exportWeb(outDir, env, ROOT, 'web', options.showOutput ?? false);
+  await buildWeb(outDir, env, options.showOutput ?? false);
   const stamp: Stamp = { hash, env, builtAt: new Date().toISOString() };
   fs.mkdirSync(path.dirname(stampFile(outDir)), { recursive: true });
   fs.writeFileSync(stampFile(outDir), JSON.stringify(stamp) + '\n');
   log(`Web build done in ${((Date.now() - started) / 1000).toFixed(0)} s.`);
+}
+
+/** A fresh web build in `outDir`: the export, its service worker, then compressed copies of its files. */
+export async function buildWeb(outDir: string, env: BuildEnv, showOutput = false): Promise<void> {
+  fs.rmSync(outDir, { recursive: true, force: true });
+  await exportWeb(outDir, env, ROOT, 'web', showOutput);
+  await writeServiceWorker(outDir);
+  await precompressBuild(outDir);
 }
 
 /**

@@ -29,10 +29,24 @@ export function launchChromium(): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), headless: true, args: FLAGS });
 }
 
+/** Chromium with a profile on disk (not incognito, as installing an app needs), on the back end's origin. */
+export function launchProfile(userDataDir: string, origin: string): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(userDataDir, {
+    executablePath: chromiumPath(),
+    headless: true,
+    args: FLAGS,
+    baseURL: origin,
+    viewport: { ...PHONE },
+  });
+}
+
 export interface ContextOptions {
   readonly viewport?: { readonly width: number; readonly height: number };
   readonly locale?: string;
+  /** A touch screen (taps) besides the mouse. */
   readonly hasTouch?: boolean;
+  /** The build's service worker runs (blocked otherwise, so that routes see every request). */
+  readonly serviceWorkers?: boolean;
   /** The system's look the page sees (prefers-color-scheme). */
   readonly colorScheme?: 'light' | 'dark';
 }
@@ -47,9 +61,9 @@ export async function newAppContext(
     baseURL: origin,
     viewport: { ...(options.viewport ?? PHONE) },
     locale: options.locale ?? 'en-US',
-    timezoneId: 'UTC',
-    serviceWorkers: 'block',
     hasTouch: options.hasTouch ?? false,
+    timezoneId: 'UTC',
+    serviceWorkers: options.serviceWorkers ? 'allow' : 'block',
     colorScheme: options.colorScheme ?? 'light',
   });
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin });

@@ -10,6 +10,7 @@ interface AxNode {
   readonly properties?: readonly { readonly name: string; readonly value: { readonly value?: unknown } }[];
   readonly childIds?: readonly string[];
   readonly parentId?: string;
+  readonly backendDOMNodeId?: number;
 }
 
 /** One list as a screen reader meets it: its name and the names of its items. */
@@ -49,7 +50,19 @@ export async function readOutline(page: Page): Promise<ReadOutline> {
   const cdp = await page.context().newCDPSession(page);
   try {
     const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: AxNode[] };
-    return outlineOf(nodes);
+    // Some Chromium builds hand the tree's value texts over as Latin-1 (mis-decoded UTF-8): the element's own
+    // attribute is what a screen reader gets.
+    const valueTexts = new Map<string, string>();
+    for (const node of nodes) {
+      if (node.role?.value !== 'progressbar' || node.backendDOMNodeId === undefined) continue;
+      const described = (await cdp.send('DOM.describeNode', { backendNodeId: node.backendDOMNodeId })) as {
+        node: { attributes?: string[] };
+      };
+      const attributes = described.node.attributes ?? [];
+      const at = attributes.indexOf('aria-valuetext');
+      if (at >= 0 && at % 2 === 0) valueTexts.set(node.nodeId, attributes[at + 1]);
+    }
+    return outlineOf(nodes, valueTexts);
   } finally {
     await cdp.detach();
   }
@@ -82,7 +95,7 @@ interface ListDraft {
   after: number;
 }
 
-function outlineOf(nodes: readonly AxNode[]): ReadOutline {
+function outlineOf(nodes: readonly AxNode[], valueTexts: ReadonlyMap<string, string>): ReadOutline {
   const byId = new Map(nodes.map((node) => [node.nodeId, node]));
   const headings: string[] = [];
   const landmarks: string[] = [];
@@ -121,7 +134,7 @@ function outlineOf(nodes: readonly AxNode[]): ReadOutline {
         controls.push(`${role} ${name}${states}`);
       } else if (role === 'image') figures.push(named);
       else if (role === 'progressbar') {
-        const text = property(node, 'valuetext');
+        const text = valueTexts.get(node.nodeId) ?? property(node, 'valuetext');
         figures.push(`${named}${typeof text === 'string' && text !== '' ? ` = ${text}` : ''}`);
       } else if (role === 'StaticText' && name !== '') {
         if (list === null) texts.push(name);

@@ -68,6 +68,21 @@ const password = (page: Page) => page.getByRole('textbox', { name: 'Password', e
 
 const LOGIN_CASES: readonly FormErrorCase[] = [
   {
+    name: 'submitted empty',
+    submit: (page) => page.getByRole('button', { name: 'Sign in', exact: true }).click(),
+    message: 'Enter your email address and password.',
+    invalid: LOGIN_FIELDS,
+  },
+  {
+    name: 'no password, Enter in the password field',
+    submit: async (page) => {
+      await page.getByRole('textbox', { name: 'Email', exact: true }).fill(DEMO.affiliate);
+      await password(page).press('Enter');
+    },
+    message: 'Enter your password.',
+    invalid: ['Password'],
+  },
+  {
     name: 'wrong password, Enter in the password field',
     submit: async (page) => {
       await page.getByRole('textbox', { name: 'Email', exact: true }).fill(DEMO.affiliate);
@@ -168,6 +183,12 @@ const PAYOUT_CASES: readonly FormErrorCase[] = [
     name: 'below the minimum again',
     submit: payoutAmount('6'),
     message: 'The minimum payout is $20.00.',
+    invalid: ['Amount'],
+  },
+  {
+    name: 'a pasted amount with three decimals',
+    submit: payoutAmount('12.345'),
+    message: 'Enter an amount greater than zero.',
     invalid: ['Amount'],
   },
   {

@@ -1,6 +1,6 @@
 import { DEMO_ACCOUNTS } from '../../server/contract';
 import { expectPath, fillSignIn, openTab, shownText, signIn, storedProfile, tab } from '../lib/app';
-import { assert, until, visible, type Page } from '../lib/expect';
+import { assert, until, untilEqual, visible, type Page } from '../lib/expect';
 import type { Scenario } from '../lib/runner';
 
 // Texts of the first account (the affiliate) that the next account must never be shown, on any tab.
@@ -59,6 +59,48 @@ export const accountSwitchScenarios: readonly Scenario[] = [
       await openTab(page, 'Referrals');
       await until(async () => (await page.getByTestId('referrals-loading').count()) === 0, 'referrals');
       assert.deepEqual(await seen(), [], 'no text of the previous account was ever on the page');
+    },
+  },
+  {
+    name: "account switch: a late 401 to the previous account's held request never signs the next one out",
+    async run({ backend, newPage }) {
+      const page = await newPage();
+      const leaderboard = '/api/affiliate/leaderboard';
+      // The first account's ranking request is held past its sign-out; the server then answers it 401.
+      await backend.faults.set({ path: leaderboard, method: 'GET', fault: 'delay', ms: HELD_MS, times: 1 });
+      await signIn(page, DEMO_ACCOUNTS.affiliate, backend.demoPassword);
+      await openTab(page, 'Leaderboard');
+      await untilEqual(
+        async () => (await backend.faults.list()).length,
+        0,
+        "the first account's request held",
+      );
+      const heldAt = Date.now();
+      const first = (await page.context().cookies()).find((c) => c.name === 'bv_sess_v1')?.value;
+      await signOut(page);
+      await fillSignIn(page, DEMO_ACCOUNTS.pro, backend.demoPassword);
+      await visible(tab(page, 'Overview'));
+      await shownText(page, 'JORDANPRO');
+      // Past the moment the held request is answered (or abandoned with the account that sent it).
+      await page.waitForTimeout(Math.max(0, heldAt + HELD_MS + 1_000 - Date.now()));
+      // A late answer to the first session, as the browser takes it in: a 401 that must not clear the cookie.
+      const late = await page
+        .context()
+        .request.get(leaderboard, { headers: { cookie: `bv_sess_v1=${first}` } });
+      assert.equal(late.status(), 401);
+      await expectPath(page, '/');
+      await shownText(page, 'JORDANPRO');
+      assert.ok(
+        (await page.context().cookies()).some((c) => c.name === 'bv_sess_v1' && c.value !== ''),
+        'the next account keeps its session cookie',
+      );
+      // Its own ranking came with its own request, not by joining the held one.
+      const ranking = await openTab(page, 'Leaderboard');
+      await visible(ranking.getByText('Maya P.'));
+      // The browser still holds its session: a reload starts signed in.
+      await page.reload();
+      await openTab(page, 'Overview');
+      await shownText(page, 'JORDANPRO');
     },
   },
   {

@@ -15,7 +15,18 @@ import {
 import { assert, hidden, until, untilEqual, visible } from '../lib/expect';
 import type { Scenario } from '../lib/runner';
 
-const FAULTS: readonly FaultKind[] = [500, 401, 403, 404, 'html', 'truncated', 'empty', 'delay'];
+// The faults of a read (a dropped connection is a failed read like any other).
+const FAULTS = [
+  500,
+  401,
+  403,
+  404,
+  'html',
+  'truncated',
+  'empty',
+  'delay',
+] as const satisfies readonly FaultKind[];
+type ReadFault = (typeof FAULTS)[number];
 const DELAY_MS = 1500;
 
 type View = 'error' | 'empty' | 'data';
@@ -31,12 +42,12 @@ interface ScreenCase {
   readonly texts: Readonly<Record<View, string>>;
   /** Texts shown in every view (e.g. the balance card above the payout history). */
   readonly always?: readonly string[];
-  readonly views: Readonly<Record<FaultKind, Outcome>>;
+  readonly views: Readonly<Record<ReadFault, Outcome>>;
 }
 
 // A failed request is an error view; a 200 answer that is not JSON, or no body, reads as no rows; a 401 means the
 // session has ended, so the app signs out.
-const LIST_VIEWS: Readonly<Record<FaultKind, Outcome>> = Object.freeze({
+const LIST_VIEWS: Readonly<Record<ReadFault, Outcome>> = Object.freeze({
   500: 'error',
   401: 'sign-in',
   403: 'error',
@@ -116,7 +127,7 @@ const SCREENS: readonly ScreenCase[] = [
   },
 ];
 
-function screenScenario(screen: ScreenCase, fault: FaultKind): Scenario {
+function screenScenario(screen: ScreenCase, fault: ReadFault): Scenario {
   const view = screen.views[fault];
   return {
     name: `fault ${fault} on ${screen.endpoint}: ${screen.tab} ${view === 'sign-in' ? 'signs out' : `shows its ${view} view`}`,

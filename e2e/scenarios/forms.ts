@@ -5,16 +5,25 @@ import { openTab, shownText, signIn } from '../lib/app';
 import { assert, visible, type Locator } from '../lib/expect';
 import type { Scenario } from '../lib/runner';
 
-// What a refused payout request shows: the fault bodies carry the codes the real endpoints answer with.
+const PAYOUT_FAILED = "We couldn't send your request. Please try again.";
+const PAYOUT_UNCONFIRMED = 'We could not confirm your request. Please try again: it will not be sent twice.';
+
+// What a failed payout request shows: the fault bodies carry the codes the real endpoints answer with. A
+// server failure is no refusal; a portal's page is no success. The last two come after the server took the
+// request (the dropped connection stores it, the cut-off answer repeats it): each retry carries the same key.
 const PAYOUT_MESSAGES: readonly (readonly [FaultKind, string])[] = [
-  [500, 'The request was declined (internal).'],
+  [500, PAYOUT_FAILED],
   [403, 'The request was declined (forbidden).'],
   [404, 'The request was declined (not_found).'],
-  ['truncated', "We couldn't send your request. Please try again."],
+  ['html', PAYOUT_FAILED],
+  ['drop', PAYOUT_FAILED],
+  ['truncated', PAYOUT_UNCONFIRMED],
 ];
 
-// Last: a truncated answer comes after the server took the application.
-const APPLY_FAULTS: readonly FaultKind[] = [500, 403, 404, 'truncated'];
+const APPLY_FAILED = "We couldn't submit your application. Please try again.";
+
+// Faults before the server takes the application.
+const APPLY_FAULTS: readonly FaultKind[] = [500, 403, 404, 'html'];
 
 const APPLICATION = Object.freeze({
   'Full name': 'Kim Fault',
@@ -106,13 +115,26 @@ export const formScenarios: readonly Scenario[] = [
         'PayPal email or account details': 'alex.morgan@paypal.test',
         Note: 'Monthly payout',
       };
+      // The note takes what the server takes, no more.
+      const note = await visible(sheet.getByLabel('Note', { exact: true }));
+      await note.fill('x'.repeat(600));
+      assert.equal((await note.inputValue()).length, 500);
+      await visible(sheet.getByText('Characters left: 0'));
       for (const [label, value] of Object.entries(fields)) {
         await (await visible(sheet.getByLabel(label, { exact: true }))).fill(value);
       }
+      const payoutCount = async () =>
+        (await backend.db.get<{ n: number }>('SELECT COUNT(*) AS n FROM payouts'))!.n;
+      const before = Number(await payoutCount());
+      const posts = () =>
+        backend.requests().filter((r) => r.method === 'POST' && r.path === '/api/affiliate/payouts').length;
       for (const [fault, message] of PAYOUT_MESSAGES) {
         await backend.faults.set({ path: '/api/affiliate/payouts', method: 'POST', fault });
+        const sent = posts();
         await sheet.getByRole('button', { name: 'Confirm request' }).click();
         await visible(sheet.getByText(message, { exact: true }));
+        // The app sends one request per tap (an answer that never came is not logged).
+        if (fault !== 'drop') assert.equal(posts(), sent + 1, `one request for one tap (${fault})`);
         for (const [label, value] of Object.entries(fields)) {
           assert.equal(
             await sheet.getByLabel(label, { exact: true }).inputValue(),
@@ -127,6 +149,7 @@ export const formScenarios: readonly Scenario[] = [
       await visible(sheet.getByText('Sending request…'));
       await visible(page.getByText('Payout requested. We will process it shortly.'));
       await shownText(page, '$25.00');
+      assert.equal(Number(await payoutCount()), before + 1, 'one payout for all the tries of one request');
     },
   },
   {
@@ -135,20 +158,30 @@ export const formScenarios: readonly Scenario[] = [
       const page = await newPage();
       await page.goto('/apply');
       await fillApplication(page, APPLICATION);
+      const submitShows = async (message: string) => {
+        await page.getByRole('button', { name: 'Submit application' }).click();
+        await shownText(page, message);
+        assert.deepEqual(await applicationValues(page, Object.keys(APPLICATION)), Object.values(APPLICATION));
+      };
       for (const fault of APPLY_FAULTS) {
         await backend.faults.set({ path: '/api/affiliate/apply', method: 'POST', fault });
-        await page.getByRole('button', { name: 'Submit application' }).click();
-        await shownText(page, "We couldn't submit your application. Please try again.");
-        assert.deepEqual(await applicationValues(page, Object.keys(APPLICATION)), Object.values(APPLICATION));
+        await submitShows(APPLY_FAILED);
       }
       // The health probe before the application failing is the same to the user.
       await backend.faults.clear();
       await backend.faults.set({ path: '/healthz', fault: 500, times: 1 });
-      await page.getByRole('button', { name: 'Submit application' }).click();
-      await shownText(page, "We couldn't submit your application. Please try again.");
-      assert.deepEqual(await applicationValues(page, Object.keys(APPLICATION)), Object.values(APPLICATION));
-      // The truncated answer hid an accepted application, so the next try uses another address.
-      await fillApplication(page, { Email: 'kim.fault.2@e2e.test', 'Preferred referral code': 'KIMFAULT2' });
+      await submitShows(APPLY_FAILED);
+      // The server takes the application but its answer is cut short: the retry gets the first answer, not
+      // "this e-mail already exists".
+      await backend.faults.set({
+        path: '/api/affiliate/apply',
+        method: 'POST',
+        fault: 'truncated',
+        times: 1,
+      });
+      await submitShows(
+        'We could not confirm your application. Please try again: it will not be sent twice.',
+      );
       await page.getByRole('button', { name: 'Submit application' }).click();
       await shownText(page, 'Thank you! We have received your application and will be in touch by email.');
     },

@@ -729,11 +729,12 @@ const refreshButton: Scenario = {
       await untilEqual(() => button.getAttribute('aria-busy'), null, `${locale}: free again`);
       assert.ok(await focused(button), `${locale}: the focus stays on the button`);
       await t.backend.faults.clear();
-      // The overview's header holds it beside the language and sign-out buttons, all inside the header.
+      // The overview's header holds it beside the language, account and sign-out buttons, all inside the header.
       const overview = await selectTab(page, locale, 'overview');
       const names = [
         translated(locale, 'app.refresh'),
         translated(locale, 'app.language.label'),
+        translated(locale, 'account.title'),
         translated(locale, 'overview.signOut'),
       ];
       for (const name of names) {
@@ -746,7 +747,7 @@ const refreshButton: Scenario = {
 
 /** Boxes of the overview header's title and buttons at 320 px: inside the window and apart from each other. */
 const narrowHeader: Scenario = {
-  name: 'the overview header at 320 px wide (de, tr, ar, ru; de, ru, ar at 200 % text): title and four buttons whole, apart and as large as the text',
+  name: 'the overview header at 320 px wide (de, tr, ar, ru; de, ru, ar at 200 % text): title and five buttons whole, apart and as large as the text',
   timeoutMs: 180_000,
   async run(t) {
     const found: string[] = [];
@@ -789,8 +790,8 @@ const narrowHeader: Scenario = {
         });
       });
       const what = `${locale} ×${scale}`;
-      // Refresh, language, appearance, sign-out.
-      if (boxes.length !== 5) found.push(`${what}: ${boxes.length - 1} header buttons`);
+      // Refresh, language, appearance, account, sign-out.
+      if (boxes.length !== 6) found.push(`${what}: ${boxes.length - 1} header buttons`);
       // The icons (24 px at normal size) and their buttons grow with the text.
       for (const { name, box, icon } of boxes.slice(1)) {
         if (icon === null || icon < 24 * scale - 0.5) found.push(`${what}: ${name}'s icon is ${icon}px`);

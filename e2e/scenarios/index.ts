@@ -1,8 +1,12 @@
 import { accessibilityScenarios } from './accessibility';
+import { accountScenarios } from './account';
 import { accountSwitchScenarios } from './account-switch';
+import { affiliateToolScenarios } from './affiliate-tools';
+import { amountLanguageScenarios } from './amount-language';
 import { darkThemeScenarios } from './dark-theme';
 import { earningsScenarios } from './earnings';
 import { faultScenarios } from './faults';
+import { focusDialogScenarios } from './focus-dialogs';
 import { formScenarios } from './forms';
 import { homeAccessibilityScenarios } from './home-accessibility';
 import { offlineTabScenarios } from './offline-tabs';
@@ -13,6 +17,8 @@ import { screenReaderScenarios } from './screen-reader';
 import { shareFindScenarios } from './share-find';
 import { signInScenarios } from './sign-in';
 import { startUpScenarios } from './start-up';
+import { webAppScenarios } from './web-app';
+import { webAppOfflineScenarios } from './web-app-offline';
 import type { Scenario } from '../lib/runner';
 
 export const scenarios: readonly Scenario[] = [
@@ -21,13 +27,19 @@ export const scenarios: readonly Scenario[] = [
   ...earningsScenarios,
   ...darkThemeScenarios,
   ...accountSwitchScenarios,
+  ...accountScenarios,
   ...shareFindScenarios,
+  ...affiliateToolScenarios,
   ...offlineTabScenarios,
   ...onboardingScenarios,
   ...formScenarios,
+  ...amountLanguageScenarios,
   ...startUpScenarios,
+  ...webAppScenarios,
+  ...webAppOfflineScenarios,
   ...faultScenarios,
   ...accessibilityScenarios,
+  ...focusDialogScenarios,
   ...homeAccessibilityScenarios,
   ...rightToLeftScenarios,
   ...screenReaderScenarios,

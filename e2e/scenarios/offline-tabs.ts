@@ -1,4 +1,5 @@
 import { DEMO_ACCOUNTS } from '../../server/contract';
+import { asJsonObject } from '../../src/core/json/lenient-json';
 import { openTab, shownTab, shownText, signInQuickly, tab } from '../lib/app';
 import { assert, until, untilEqual, visible, type Page } from '../lib/expect';
 import type { Scenario } from '../lib/runner';
@@ -7,8 +8,27 @@ const TAB_CACHE_KEY = 'affiliate.tab_cache';
 const OFFLINE_NOW = 'Offline · updated just now';
 const PAYOUT_OFFLINE = "You're offline. Requesting a payout needs a connection.";
 
+/** Every entry of the tab data on the device, one a line. */
 const storedTabData = (page: Page) =>
-  page.evaluate((key) => window.localStorage.getItem(key) ?? '', TAB_CACHE_KEY);
+  page.evaluate(
+    (prefix) =>
+      Object.keys(window.localStorage)
+        .filter((key) => key.startsWith(prefix))
+        .sort()
+        .map((key) => window.localStorage.getItem(key))
+        .join('\n'),
+    TAB_CACHE_KEY,
+  );
+
+/** The accounts the tab data on the device belongs to. */
+const storedAccounts = async (page: Page) => [
+  ...new Set(
+    (await storedTabData(page))
+      .split('\n')
+      .filter(Boolean)
+      .map((line) => asJsonObject(JSON.parse(line)).accountId),
+  ),
+];
 
 /** Waits until the device cache holds `text`. */
 const untilStored = (page: Page, text: string) =>
@@ -91,6 +111,73 @@ export const offlineTabScenarios: readonly Scenario[] = [
       await (await visible(page.getByRole('button', { name: 'Sign out' }))).click();
       await visible(page.getByRole('textbox', { name: 'Email' }));
       await untilEqual(() => storedTabData(page), '', 'the device cache removed at sign-out');
+    },
+  },
+  {
+    name: 'offline for more than 30 s, then back: the overview keeps its data offline and reloads on reconnect',
+    timeoutMs: 150_000,
+    async run({ backend, newPage }) {
+      const page = await newPage();
+      await signInQuickly(page, DEMO_ACCOUNTS.affiliate, backend.demoPassword);
+      await shownText(page, '$430.50');
+      const dashboardAsked = () =>
+        backend.requests().filter((r) => r.path === '/api/affiliate/commission-history').length;
+      const before = dashboardAsked();
+
+      await page.context().setOffline(true);
+      // Past the profile's freshness; then the page is shown again, which reloads the profile (and fails).
+      await page.waitForTimeout(31_000);
+      await page.evaluate(() => window.dispatchEvent(new Event('visibilitychange')));
+      await page.waitForTimeout(1_000);
+      await shownText(page, /^Offline · updated/);
+      await shownText(page, '$430.50');
+      assert.equal(await page.getByText("Couldn't load your dashboard").count(), 0);
+
+      await page.context().setOffline(false);
+      await until(() => dashboardAsked() > before, 'the dashboard reloaded on reconnect');
+      await shownText(page, '$430.50');
+      await untilEqual(
+        () =>
+          shownTab(page)
+            .getByText(/^Offline · updated/)
+            .count(),
+        0,
+        'the offline line gone',
+      );
+      assert.equal(await page.getByText("Couldn't load your dashboard").count(), 0);
+    },
+  },
+  {
+    name: 'two browser tabs: another account signed in in one, the other drops its data and sheet and follows',
+    async run({ backend, newPage, pageInSameProfile }) {
+      const first = await newPage();
+      await storeAffiliateReferrals(first, backend.demoPassword);
+      const [affiliateId] = await storedAccounts(first);
+      const payouts = await openTab(first, 'Payouts');
+      await (await visible(payouts.getByRole('button', { name: 'Request payout' }))).click();
+      const sheet = first.getByTestId('payout-sheet');
+      assert.equal(
+        await (
+          await visible(sheet.getByLabel('PayPal email or account details', { exact: true }))
+        ).inputValue(),
+        'alex.morgan@paypal.test',
+      );
+
+      // The partner signs in over the same cookies (shared by the tabs of the profile); a second tab opens.
+      const second = await pageInSameProfile(first);
+      await signInQuickly(second, DEMO_ACCOUNTS.partner, backend.demoPassword);
+      await visible(tab(second, 'Partner'));
+
+      // The first tab follows at once, without being shown again.
+      await visible(tab(first, 'Partner'));
+      await untilEqual(() => sheet.count(), 0, "the first account's sheet closed");
+      for (const text of ['ALEXM25', 'alex.morgan@paypal.test']) {
+        await untilEqual(() => first.getByText(text).count(), 0, `"${text}" gone from the first tab`);
+      }
+      await until(async () => {
+        const accounts = await storedAccounts(first);
+        return accounts.length === 1 && accounts[0] !== affiliateId;
+      }, 'the device cache written for the partner only');
     },
   },
   {

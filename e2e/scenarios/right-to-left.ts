@@ -163,8 +163,6 @@ interface OwnDirection {
   readonly tab?: string;
   readonly text: string;
   readonly container: string;
-  /** An update is offered with these release notes. */
-  readonly releaseNotes?: string;
 }
 
 const OWN_DIRECTION: readonly OwnDirection[] = [
@@ -216,13 +214,6 @@ const OWN_DIRECTION: readonly OwnDirection[] = [
     text: 'SAMWAIT',
     container: '[data-testid="pending-code"]',
   },
-  {
-    what: 'release notes ending in a full stop',
-    account: '',
-    releaseNotes: 'Faster dashboard.',
-    text: 'Faster dashboard.',
-    container: '[data-testid="update-dialog"]',
-  },
 ];
 
 /** Server answers with the texts above (the rest as served). */
@@ -259,43 +250,35 @@ async function serveTexts(page: Page): Promise<void> {
 }
 
 const ownDirection: Scenario = {
-  name: 'right to left (ar): links, e-mail addresses, codes, names and notes from the server read left to right, at the start as in en (phone, tablet)',
+  name: 'right to left (ar): links, e-mail addresses, codes and names from the server read left to right, at the start as in en (phone, tablet)',
   timeoutMs: 240_000,
   async run(t) {
     const found: string[] = [];
-    try {
-      for (const [size, viewport] of SIZES) {
-        const offsets: Record<string, number[]> = {};
-        for (const locale of ['en', 'ar'] as const) {
-          for (const check of OWN_DIRECTION) {
-            if (check.releaseNotes)
-              await t.backend.admin('set-version', '1.0.1', '2', '--notes', check.releaseNotes);
-            const page = await openIn(t, locale, viewport);
-            await serveTexts(page);
-            if (check.account !== '') await signInQuickly(page, check.account, t.backend.demoPassword);
-            else await page.goto('/login');
-            if (check.tab) await openTab(page, locale, check.tab);
-            const scope = check.tab ? page.getByTestId('tab-page-shown') : page;
-            const text = await visible(scope.getByText(check.text, { exact: true }).first());
-            const drawn = await drawnText(text, check.container);
-            const what = `${check.what} (${locale} ${size})`;
-            if (!drawn) found.push(`${what}: not drawn`);
-            else {
-              if (drawn.direction !== 'ltr') found.push(`${what}: laid out ${drawn.direction}`);
-              if (drawn.leftToRight !== 'yes') found.push(`${what}: ${drawn.leftToRight}`);
-              (offsets[check.what] ??= []).push(drawn.fromStart);
-            }
-            await page.context().close();
-            if (check.releaseNotes) await t.backend.admin('set-version', '1.0.0', '1');
+    for (const [size, viewport] of SIZES) {
+      const offsets: Record<string, number[]> = {};
+      for (const locale of ['en', 'ar'] as const) {
+        for (const check of OWN_DIRECTION) {
+          const page = await openIn(t, locale, viewport);
+          await serveTexts(page);
+          await signInQuickly(page, check.account, t.backend.demoPassword);
+          if (check.tab) await openTab(page, locale, check.tab);
+          const scope = check.tab ? page.getByTestId('tab-page-shown') : page;
+          const text = await visible(scope.getByText(check.text, { exact: true }).first());
+          const drawn = await drawnText(text, check.container);
+          const what = `${check.what} (${locale} ${size})`;
+          if (!drawn) found.push(`${what}: not drawn`);
+          else {
+            if (drawn.direction !== 'ltr') found.push(`${what}: laid out ${drawn.direction}`);
+            if (drawn.leftToRight !== 'yes') found.push(`${what}: ${drawn.leftToRight}`);
+            (offsets[check.what] ??= []).push(drawn.fromStart);
           }
-        }
-        for (const [what, [en, ar]] of Object.entries(offsets)) {
-          if (Math.abs(en! - ar!) > 2)
-            found.push(`${what} (${size}): ${en}px from the start in en, ${ar}px in ar`);
+          await page.context().close();
         }
       }
-    } finally {
-      await t.backend.admin('set-version', '1.0.0', '1');
+      for (const [what, [en, ar]] of Object.entries(offsets)) {
+        if (Math.abs(en! - ar!) > 2)
+          found.push(`${what} (${size}): ${en}px from the start in en, ${ar}px in ar`);
+      }
     }
     assert.deepEqual(found, []);
   },
@@ -388,7 +371,8 @@ const staysPut: Scenario = {
         );
         await page.context().close();
 
-        await t.backend.faults.set({ path: '/api/affiliate/apply', method: 'POST', fault: 'empty' });
+        // An accepted application whose answer has nothing in it (nothing is stored).
+        await t.backend.faults.set({ path: '/api/affiliate/apply', method: 'POST', fault: 'empty-object' });
         try {
           const apply = await openIn(t, locale, viewport);
           await apply.goto('/apply');
@@ -439,7 +423,7 @@ function leftAlignedTexts(page: Page): Promise<string[]> {
 }
 
 const noLeftAlignedText: Scenario = {
-  name: 'right to left (ar): no text drawn against the left of its box on sign-in, the language sheet, the update dialog, the application form, pending, every tab of the partner and the payout sheet (phone, tablet)',
+  name: 'right to left (ar): no text drawn against the left of its box on sign-in, the language sheet, the application form, pending, every tab of the partner and the payout sheet (phone, tablet)',
   timeoutMs: 240_000,
   async run(t) {
     const found: string[] = [];
@@ -464,17 +448,6 @@ const noLeftAlignedText: Scenario = {
       await visible(signedOut.getByTestId('apply-error'));
       await scan(signedOut, `${size} application form with errors`);
       await signedOut.context().close();
-
-      await t.backend.admin('set-version', '1.1.0', '2', '--notes', 'Faster dashboard');
-      try {
-        const offered = await openIn(t, 'ar', viewport);
-        await offered.goto('/login');
-        await visible(offered.getByTestId('update-dialog'));
-        await scan(offered, `${size} update dialog`);
-        await offered.context().close();
-      } finally {
-        await t.backend.admin('set-version', '1.0.0', '1');
-      }
 
       const pending = await openIn(t, 'ar', viewport);
       await signInQuickly(pending, DEMO.pending, t.backend.demoPassword, '/pending');

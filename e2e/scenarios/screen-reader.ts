@@ -251,6 +251,7 @@ const screens: readonly Scenario[] = (['en', 'ar'] as const).map((locale): Scena
             `button ${say('app.language.label')}`,
             `textbox ${say('auth.login.email.label')}`,
             `textbox ${say('auth.login.password.label')}`,
+            `button ${say('auth.login.forgotPassword')}`,
             `button ${say('auth.login.signIn')}`,
           ],
         },

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { fillApplication } from './onboarding';
 import { DEMO_ACCOUNTS } from '../../server/contract';
 import { expectPath, openTab, pullToRefresh, shownText, signIn, tab } from '../lib/app';
 import { assert, hidden, visible } from '../lib/expect';
@@ -102,31 +103,66 @@ export const startUpScenarios: readonly Scenario[] = [
     },
   },
   {
-    name: 'update dialog: optional closes with Later; mandatory cannot be closed',
+    name: 'start with a CSRF cookie but no session: after an application, or a 401, no profile request at start',
+    async run({ backend, newPage }) {
+      const page = await newPage();
+      const profileAsks = () => backend.requests().filter((r) => r.path === '/api/affiliate/me').length;
+      const startShowsSignIn = async () => {
+        await page.goto('/');
+        await visible(page.getByRole('button', { name: 'Sign in', exact: true }));
+        await page.waitForTimeout(500);
+      };
+      // The application's probe hands the visitor a CSRF cookie: it is no session.
+      await page.goto('/apply');
+      await fillApplication(page, {
+        'Full name': 'Cory Probe',
+        Email: 'cory.probe@e2e.test',
+        Phone: '+1 555 0101',
+        Country: 'Canada',
+        'Preferred referral code': 'CORYPROBE',
+      });
+      await page.getByRole('button', { name: 'Submit application' }).click();
+      await shownText(page, 'Thank you! We have received your application and will be in touch by email.');
+      assert.ok((await page.context().cookies()).some((c) => c.name === 'bv_csrf2'));
+      await startShowsSignIn();
+      await startShowsSignIn();
+      assert.equal(profileAsks(), 0, 'no profile request at start');
+
+      // A cookie left from a session that has ended: one 401 says so, later starts do not ask again.
+      await page.context().addCookies([{ name: 'bv_csrf2', value: 'L'.repeat(43), url: backend.url }]);
+      await startShowsSignIn();
+      assert.equal(profileAsks(), 1);
+      await startShowsSignIn();
+      assert.equal(profileAsks(), 1, 'asked once for that cookie');
+    },
+  },
+  {
+    name: 'update check absent on web: a mandatory version on offer neither asks nor locks the page',
     async run({ backend, newPage }) {
       try {
-        await backend.admin('set-version', '1.0.1', '2', '--notes', 'Faster dashboard');
+        await backend.admin('set-version', '9.0.0', '90', '--mandatory', '--notes', 'Faster dashboard');
         const page = await newPage();
+        // Also a forged answer, as a stale proxy might give: nothing on the page may ask for it either way.
+        await page.route('**/api/app-version**', (route) =>
+          route.fulfill({
+            json: { version: '9.9.9', buildNumber: '999', mandatory: true, url: 'https://example.test/' },
+          }),
+        );
+        const asked: string[] = [];
+        page.on('request', (request) => {
+          if (new URL(request.url()).pathname === '/api/app-version') asked.push(request.url());
+        });
         await page.goto('/login');
-        const dialog = page.getByTestId('update-dialog');
-        await visible(dialog.getByText('Version 1.0.1 is available'));
-        await visible(dialog.getByText('Faster dashboard'));
-        await hidden(dialog.getByText('This update is required to keep using the app.'));
-        await dialog.getByRole('button', { name: 'Later' }).click();
-        await hidden(page.getByText('Version 1.0.1 is available'));
-
-        await backend.admin('set-version', '1.1.0', '3', '--mandatory');
-        await page.reload();
-        await visible(dialog.getByText('Version 1.1.0 is available'));
-        await visible(dialog.getByText('This update is required to keep using the app.'));
-        await visible(dialog.getByRole('button', { name: 'Update now' }));
-        assert.equal(await dialog.getByRole('button', { name: 'Later' }).count(), 0);
-        await page.keyboard.press('Escape');
-        await page.mouse.click(5, 5);
-        await page.waitForTimeout(500);
-        await visible(dialog.getByText('Version 1.1.0 is available'));
+        await visible(page.getByRole('textbox', { name: 'Email' }));
+        await signIn(page, DEMO_ACCOUNTS.affiliate, backend.demoPassword);
+        await shownText(page, '$430.50');
+        await page.waitForTimeout(1500);
+        assert.equal(await page.getByTestId('update-dialog').count(), 0, 'an update dialog on web');
+        await hidden(page.getByText('Update now'));
+        assert.deepEqual(asked, [], 'the web page asked for the app version');
+        await openTab(page, 'Referrals');
+        await shownText(page, 'Harbor Bakery');
       } finally {
-        // Later scenarios start without an update on offer.
         await backend.admin('set-version', '1.0.0', '1');
       }
     },

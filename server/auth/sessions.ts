@@ -58,3 +58,17 @@ export async function rebindCsrf(db: Queryable, session: Session): Promise<strin
 export async function deleteExpiredSessions(db: Queryable, now = new Date()): Promise<void> {
   await db.run('DELETE FROM sessions WHERE expires_at <= ? OR revoked_at IS NOT NULL', [now.toISOString()]);
 }
+
+/** Ends every live session of an account, except the one whose token hash is `keep`. */
+export async function revokeUserSessions(
+  db: Queryable,
+  userId: number,
+  keep: string | null = null,
+  now = new Date(),
+): Promise<void> {
+  await db.run(
+    `UPDATE sessions SET revoked_at = ?
+     WHERE user_id = ? AND revoked_at IS NULL AND token_hash <> ?`,
+    [now.toISOString(), userId, keep ?? ''],
+  );
+}

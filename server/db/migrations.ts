@@ -144,6 +144,22 @@ const MIGRATIONS: readonly Migration[] = [
       `,
     },
   },
+  {
+    // The first answer to each Idempotency-Key, kept for a day so that a repeated request gets it again.
+    version: 4,
+    sql: `
+      CREATE TABLE idempotency_keys (
+        scope TEXT NOT NULL,
+        idem_key TEXT NOT NULL,
+        request_hash TEXT NOT NULL,
+        status INTEGER NOT NULL,
+        body TEXT NOT NULL,
+        created_at TEXT NOT NULL,
+        PRIMARY KEY (scope, idem_key)
+      );
+      CREATE INDEX idempotency_keys_created_at ON idempotency_keys(created_at);
+    `,
+  },
 ];
 
 /** Brings the schema up to the newest version in one transaction (one process at a time on PostgreSQL). */

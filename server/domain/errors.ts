@@ -4,6 +4,8 @@ export type ErrorCode =
   | 'unauthorized'
   | 'csrf'
   | 'invalid_credentials'
+  | 'wrong_password'
+  | 'weak_password'
   | 'rate_limited'
   | 'no_profile'
   | 'not_active'
@@ -14,7 +16,8 @@ export type ErrorCode =
   | 'bad_email'
   | 'invalid_amount'
   | 'insufficient_balance'
-  | 'below_minimum';
+  | 'below_minimum'
+  | 'idempotency_key_reused';
 
 /** Why something was refused; a referral code that is taken answers "bad_code" like a malformed one. */
 export type Refusal = ErrorCode | 'code_taken';

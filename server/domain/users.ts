@@ -19,6 +19,10 @@ export function userByEmail(db: Queryable, email: string): Promise<UserRow | und
   ]);
 }
 
+export function userById(db: Queryable, userId: number): Promise<UserRow | undefined> {
+  return db.get<UserRow>('SELECT id, email, password_hash FROM users WHERE id = ?', [userId]);
+}
+
 export async function insertUser(
   db: Queryable,
   email: string,

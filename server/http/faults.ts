@@ -21,6 +21,7 @@ const STATUS_BODIES = { 500: 'internal', 401: 'unauthorized', 403: 'forbidden', 
 export function installFaults(app: FastifyInstance): void {
   const faults = new Map<string, { spec: FaultSpec; left: number }>();
   const truncate = new WeakSet<FastifyRequest>();
+  const drop = new WeakSet<FastifyRequest>();
 
   app.addHook('onRequest', async (request, reply) => {
     const path = request.url.split('?')[0];
@@ -36,10 +37,14 @@ export function installFaults(app: FastifyInstance): void {
     }
     if (fault === 'html') return reply.code(200).type('text/html; charset=utf-8').send(HTML_PAGE);
     if (fault === 'empty') return reply.code(200).type('application/json').send('');
+    if (fault === 'empty-object') return reply.code(200).send({});
     if (fault === 'truncated') truncate.add(request);
+    if (fault === 'drop') drop.add(request);
   });
 
   app.addHook('onSend', async (request, _reply, payload) => {
+    // The work is done (a payout stored); the answer never leaves.
+    if (drop.has(request)) request.raw.socket.destroy();
     if (!truncate.has(request) || typeof payload !== 'string') return payload;
     return payload.slice(0, Math.max(1, Math.floor(payload.length / 2)));
   });

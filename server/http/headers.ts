@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { API_PATHS } from '../contract';
 
 // What the web app needs: its own scripts, react-native-web's inline styles, data: images (the QR code),
-// fonts and API calls on its own origin. Nothing may frame it.
+// fonts, API calls and its service worker on its own origin. Nothing may frame it.
 export const CONTENT_SECURITY_POLICY = [
   "default-src 'self'",
   "script-src 'self'",
@@ -11,6 +11,7 @@ export const CONTENT_SECURITY_POLICY = [
   "img-src 'self' data: blob:",
   "font-src 'self' data:",
   "connect-src 'self'",
+  "worker-src 'self'",
   "object-src 'none'",
   "base-uri 'self'",
   "form-action 'self'",

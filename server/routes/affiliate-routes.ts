@@ -17,32 +17,32 @@ export function registerAffiliateRoutes(app: FastifyInstance, ctx: RouteContext)
   const { db, guard } = ctx;
 
   // Any status: an applicant sees its own pending profile.
-  app.get(API_PATHS.me, async (request, reply) => {
-    const profile = await profileForUser(db, (await guard.session(request, reply)).userId);
+  app.get(API_PATHS.me, async (request) => {
+    const profile = await profileForUser(db, (await guard.session(request)).userId);
     if (!profile) throw new DomainError('no_profile');
     return profile;
   });
 
-  app.get(API_PATHS.config, async (request, reply) => {
-    await guard.session(request, reply);
+  app.get(API_PATHS.config, async (request) => {
+    await guard.session(request);
     return { data: PROGRAMME_CONFIG };
   });
 
-  app.get(API_PATHS.commissionHistory, async (request, reply) => ({
-    items: await commissionHistory(db, (await guard.activeAffiliate(request, reply)).id),
+  app.get(API_PATHS.commissionHistory, async (request) => ({
+    items: await commissionHistory(db, (await guard.activeAffiliate(request)).id),
   }));
 
-  app.get(API_PATHS.referrals, async (request, reply) => ({
-    items: await referrals(db, (await guard.activeAffiliate(request, reply)).id),
+  app.get(API_PATHS.referrals, async (request) => ({
+    items: await referrals(db, (await guard.activeAffiliate(request)).id),
   }));
 
-  app.get(API_PATHS.leaderboard, async (request, reply) => {
-    await guard.activeAffiliate(request, reply);
+  app.get(API_PATHS.leaderboard, async (request) => {
+    await guard.activeAffiliate(request);
     return { items: await leaderboard(db) };
   });
 
-  app.get(API_PATHS.subAffiliates, async (request, reply) => {
-    const affiliate = await guard.activeAffiliate(request, reply);
+  app.get(API_PATHS.subAffiliates, async (request) => {
+    const affiliate = await guard.activeAffiliate(request);
     if (affiliate.tier !== 'partner') throw new DomainError('not_partner');
     return { items: await subAffiliates(db, affiliate.id) };
   });

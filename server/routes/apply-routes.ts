@@ -6,6 +6,7 @@ import { hit, secondsUntil } from '../auth/rate-counters';
 import { API_PATHS } from '../contract';
 import { createApplication, readApplication } from '../domain/applications';
 import { DomainError } from '../domain/errors';
+import { answerOnce } from '../http/idempotency';
 import { objectBody, optionalCount, optionalString, requiredString } from '../http/validation';
 
 import type { RouteContext } from './context';
@@ -21,7 +22,7 @@ export function registerApplyRoutes(app: FastifyInstance, ctx: RouteContext): vo
       throw new DomainError('rate_limited', secondsUntil(count.resetsAt));
     }
     // Every answer after this point takes the same time, so that it tells nothing by its speed.
-    const id = await noSoonerThan(limits.applyAnswerMs, async () => {
+    const answer = await noSoonerThan(limits.applyAnswerMs, async () => {
       const body = objectBody(request.body);
       const application = readApplication({
         name: requiredString(body, 'name', 120),
@@ -34,9 +35,12 @@ export function registerApplyRoutes(app: FastifyInstance, ctx: RouteContext): vo
         applicationNote: optionalString(body, 'applicationNote', 2000),
         expectedReferrals: optionalCount(body, 'expectedReferrals', 1_000_000),
       });
-      return createApplication(db, application);
+      return answerOnce(db, request, `apply:${application.email}`, async (joined) => ({
+        status: 201,
+        body: { id: String(await createApplication(joined, application)), status: 'pending' },
+      }));
     });
-    return reply.code(201).send({ id: String(id), status: 'pending' });
+    return reply.code(answer.status).send(answer.body);
   });
 }
 

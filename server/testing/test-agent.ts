@@ -55,7 +55,11 @@ export class TestAgent {
     const cookie = [...this.cookies].map(([name, value]) => `${name}=${value}`).join('; ');
     if (cookie) headers.cookie = cookie;
     const body = init.raw ?? (init.body === undefined ? undefined : JSON.stringify(init.body));
-    if (body !== undefined) headers['content-type'] = 'application/json';
+    if (body !== undefined) {
+      headers['content-type'] = 'application/json';
+      // node:http sends a DELETE body without a length otherwise.
+      headers['content-length'] = String(Buffer.byteLength(body));
+    }
     const csrf = init.csrf === undefined || init.csrf === true ? this.cookies.get(CSRF_COOKIE) : init.csrf;
     if (method !== 'GET' && typeof csrf === 'string') headers[CSRF_HEADER] = csrf;
     const response = await httpCall(

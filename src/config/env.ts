@@ -8,8 +8,10 @@ const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]']);
 /** The public web site's origin (referral links). */
 export const siteUrl = readBuildSetting('EXPO_PUBLIC_SITE_URL', process.env.EXPO_PUBLIC_SITE_URL);
 
-/** The origin of the sales documents. */
-export const assetHost = readBuildSetting('EXPO_PUBLIC_ASSET_HOST', process.env.EXPO_PUBLIC_ASSET_HOST);
+/** The origin of the sales documents (the local back end's demo copies in a loopback build). */
+export const assetHost = webLoopbackOrigin(
+  readBuildSetting('EXPO_PUBLIC_ASSET_HOST', process.env.EXPO_PUBLIC_ASSET_HOST),
+);
 
 export const productionEnv: Env = Object.freeze({
   apiBaseUrl: webLoopbackOrigin(
@@ -17,8 +19,8 @@ export const productionEnv: Env = Object.freeze({
   ),
 });
 
-// A web build for a loopback API, served from a loopback page, talks to the page's own origin, so that
-// localhost and 127.0.0.1 both keep their cookies.
+// A web build for a loopback API (or document host), served from a loopback page, talks to the page's own
+// origin, so that localhost and 127.0.0.1 both keep their cookies and any port serves the same build.
 function webLoopbackOrigin(configured: string): string {
   if (Platform.OS !== 'web' || typeof window === 'undefined') return configured;
   const page = window.location;

@@ -1,3 +1,5 @@
+import { siteUrl } from '@/config/env';
+
 /** The app's four locations. */
 export const affiliateLocations = Object.freeze({
   login: '/login',
@@ -7,3 +9,9 @@ export const affiliateLocations = Object.freeze({
 } as const);
 
 export type AffiliateLocation = (typeof affiliateLocations)[keyof typeof affiliateLocations];
+
+/** Pages of the programme's public web site. */
+export const siteLocations = Object.freeze({
+  home: siteUrl,
+  resetPassword: `${siteUrl}/reset-password`,
+});

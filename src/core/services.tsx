@@ -1,18 +1,16 @@
 import { IsRestoringProvider, QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import {
-  persistQueryClientRestore,
-  persistQueryClientSubscribe,
-  type Persister,
-} from '@tanstack/react-query-persist-client';
 import type { AxiosAdapter } from 'axios';
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 
 import { createApiClient, type ApiClient } from '@/core/api/api-client';
+import { openAccountChannel } from '@/core/auth/account-channel';
 import { AuthRepository } from '@/core/auth/auth-repository';
 import { browserCookies, platformStorage } from '@/core/auth/session-platform';
 import { SessionStore } from '@/core/auth/session-store';
 import type { Env } from '@/core/env';
+import { shareAccountChanges } from '@/core/query/account-news';
 import { profileQuery, resetAccount } from '@/core/query/account-query';
+import type { DeviceCache } from '@/core/query/device-cache';
 import { createQueryClient } from '@/core/query/query-client';
 
 /** The long-lived objects of one run, built once from the environment. */
@@ -23,7 +21,7 @@ export interface Services {
   readonly authRepository: AuthRepository;
   readonly queryClient: QueryClient;
   /** Keeps the signed-in account's last data on the device; none keeps nothing. */
-  readonly deviceCache?: Persister;
+  readonly deviceCache?: DeviceCache;
 }
 
 export interface ServicesOptions {
@@ -32,7 +30,7 @@ export interface ServicesOptions {
   /** The HTTP transport (tests give a fake one). */
   readonly adapter?: AxiosAdapter;
   /** Where the account's last data is kept between runs. */
-  readonly deviceCache?: Persister;
+  readonly deviceCache?: DeviceCache;
 }
 
 /** Builds the run's objects; a 401 from any call drops the account's data and the profile. */
@@ -59,14 +57,7 @@ export function restoreDeviceData(services: Services): Promise<void> {
   let restore = restores.get(services);
   if (!restore) {
     const { deviceCache, queryClient } = services;
-    restore = deviceCache
-      ? persistQueryClientRestore({
-          queryClient,
-          persister: deviceCache,
-          maxAge: Infinity,
-          buster: '',
-        }).catch(() => undefined)
-      : Promise.resolve();
+    restore = deviceCache ? deviceCache.restore(queryClient).catch(() => undefined) : Promise.resolve();
     restores.set(services, restore);
   }
   return restore;
@@ -95,7 +86,7 @@ function DeviceData({ services, children }: { services: Services; children: Reac
   useEffect(() => {
     const { deviceCache, queryClient } = services;
     if (restoring || !deviceCache) return undefined;
-    return persistQueryClientSubscribe({ queryClient, persister: deviceCache, buster: '' });
+    return deviceCache.watch(queryClient);
   }, [services, restoring]);
   return <IsRestoringProvider value={restoring}>{children}</IsRestoringProvider>;
 }
@@ -104,6 +95,7 @@ const ServicesContext = createContext<Services | null>(null);
 
 /** Hands the run's objects and its query client to everything below. */
 export function AppServices({ services, children }: { services: Services; children: ReactNode }) {
+  useEffect(() => shareAccountChanges(services.queryClient, openAccountChannel()), [services]);
   return (
     <ServicesContext.Provider value={services}>
       <QueryClientProvider client={services.queryClient}>

@@ -142,7 +142,10 @@ function renderApp(onCommit: () => void, device = new MemoryDeviceStorage()) {
 
 /** The first account's texts in the device's cache of tab data. */
 function storedAlexTexts(device: MemoryDeviceStorage): string[] {
-  const stored = device.entries.get(deviceCacheKey) ?? '';
+  const stored = [...device.entries]
+    .filter(([key]) => key.startsWith(deviceCacheKey))
+    .map(([, text]) => text)
+    .join('\n');
   return ALEX_TEXTS.filter((text) => stored.includes(text));
 }
 
@@ -220,14 +223,16 @@ describe.each(Object.keys(leaveAlex) as (keyof typeof leaveAlex)[])(
       expect(screen.getByTestId('referrals-loading', all)).toBeTruthy();
       expect(screen.getByTestId('payouts-loading', all)).toBeTruthy();
       expect(screen.getByTestId('team-loading', all)).toBeTruthy();
-      // ...and the shared ranking marks the new account's row, never the previous one's.
-      await waitFor(() => expect(screen.getByTestId('leader-row-2', all)).toBeTruthy());
-      expect(hasMark(1)).toBe(false);
-      expect(hasMark(2)).toBe(true);
+      // ...the ranking too: it is the new account's own request, not the previous account's list.
+      expect(screen.queryByTestId('leader-row-1', all)).toBeNull();
 
       await app.server.releasePriya();
       for (const text of ['Lotus Yoga', 'Zoe Martin', 'No payout requests yet.'])
         await screen.findByText(text, all);
+      // The ranking marks the new account's row, never the previous one's.
+      await waitFor(() => expect(screen.getByTestId('leader-row-2', all)).toBeTruthy());
+      expect(hasMark(1)).toBe(false);
+      expect(hasMark(2)).toBe(true);
       expect(shows('PRIYA9')).toBe(true);
       watching = false;
       expect(frames).toBeGreaterThan(5);

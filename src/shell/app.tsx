@@ -7,15 +7,19 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { productionEnv } from '@/config/env';
 import { deviceCacheStorage } from '@/core/query/device-cache-storage';
 import { AppServices, createServices, type Services } from '@/core/services';
+import { keepRecentLinksWithAccount } from '@/features/overview/recent-links';
 import { i18next } from '@/i18n/i18n';
+import { appDrawn } from '@/shell/first-paint';
 import { GuardScope } from '@/shell/guarded-route';
 import { lazyHomeShell } from '@/shell/lazy-home';
 import { createTabCache } from '@/shell/stored-tabs';
 import { UpdatePrompt } from '@/shell/update-prompt';
+import { WaitingPage } from '@/shell/waiting-page';
 import { PaletteScope, useSchemePalette } from '@/theme/color-scheme';
 import { darkPalette } from '@/theme/palette';
 import { DriverTheme, useAppFonts } from '@/theme/theme';
 import { afterFirstPaint } from '@/ui/after-first-paint';
+import { followInputSource } from '@/ui/input-source';
 import type { MessageStore } from '@/ui/message-store';
 import { MessageHost, MessageScope } from '@/ui/messenger';
 import { paperIconSettings } from '@/ui/paper-icon';
@@ -23,9 +27,14 @@ import { paperIconSettings } from '@/ui/paper-icon';
 const lightTheme = DriverTheme.light();
 const darkTheme = DriverTheme.dark(darkPalette);
 
-/** Creates the run's long-lived objects (HTTP client, session, queries) with the production environment. */
+/**
+ * Creates the run's long-lived objects (HTTP client, session, queries) with the production environment; the
+ * device's recent links go with the account.
+ */
 export function runAffiliateApp(): Services {
-  return createServices(productionEnv, { deviceCache: createTabCache(deviceCacheStorage) });
+  const services = createServices(productionEnv, { deviceCache: createTabCache(deviceCacheStorage) });
+  keepRecentLinksWithAccount(services.queryClient, deviceCacheStorage);
+  return services;
 }
 
 /**
@@ -71,7 +80,9 @@ export function AffiliateApp({ services }: { services: Services }) {
   const fontsReady = useAppFonts();
   // The home's code, if not fetched yet, once the first screen is drawn: signing in then goes straight on.
   useEffect(() => afterFirstPaint(() => void lazyHomeShell.preload()), []);
-  if (!fontsReady) return null;
+  useEffect(() => followInputSource(), []);
+  useEffect(appDrawn, []);
+  if (!fontsReady) return <WaitingPage />;
   return (
     <AppProviders services={services}>
       <GuardScope>

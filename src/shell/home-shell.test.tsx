@@ -292,7 +292,7 @@ describe('HomeShell, first drawing', () => {
         'account/ann/referrals',
         'account/ann/payouts',
         'account/ann/sub-affiliates',
-        'leaderboard',
+        'account/ann/leaderboard',
       ]),
     );
     await pressTab('nav.payouts');

@@ -3,18 +3,22 @@ import { useTranslation } from 'react-i18next';
 import { Platform, StyleSheet, View, type Text } from 'react-native';
 
 import { useProfile } from '@/core/auth/use-profile';
+import { AccountAction } from '@/features/account/account-action';
 import { HomeTabBar, tabId, tabPanelId } from '@/shell/home-tab-bar';
 import { buildHomeTabs, type HomeTab } from '@/shell/home-tabs';
 import { useTabSelection } from '@/shell/use-tab-selection';
-import { navigationBarTheme } from '@/theme/theme';
+import { brandPalette, navigationBarTheme } from '@/theme/theme';
 import { themedStyles } from '@/theme/themed-styles';
 import { moveFocus, webProps } from '@/ui/accessibility';
+import { AccountButtonSlot } from '@/ui/account-button-slot';
 import { Spinner } from '@/ui/spinner';
 import { TabBodyContext } from '@/ui/tab-body';
 import { TabHeadingContext } from '@/ui/tab-heading';
 import { TabShownContext } from '@/ui/tab-shown';
 
 const productName = 'Brimvale Affiliate';
+// On the header's navy in both looks.
+const accountButton = <AccountAction key="account" color={brandPalette.onBrand} />;
 
 /** The active affiliate's home: every tab mounted at once and kept, over the bottom navigation bar. */
 export function HomeShell() {
@@ -57,9 +61,11 @@ export function HomeShell() {
   return (
     <View style={styles.shell}>
       <View style={styles.body}>
-        {tabs.map((tab, i) => (
-          <TabPage key={tab.labelKey} tab={tab} visible={i === shown} headingFocus={headingFocus} />
-        ))}
+        <AccountButtonSlot.Provider value={accountButton}>
+          {tabs.map((tab, i) => (
+            <TabPage key={tab.labelKey} tab={tab} visible={i === shown} headingFocus={headingFocus} />
+          ))}
+        </AccountButtonSlot.Provider>
       </View>
       <View role="navigation" accessibilityLabel={t('nav.label')}>
         <HomeTabBar items={items} selected={shown} onSelect={onSelect} />

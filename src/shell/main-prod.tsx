@@ -7,6 +7,7 @@ import { prepareLayoutDirection } from '@/i18n/layout-direction';
 import { resolveAffiliateStartLocale } from '@/i18n/locales';
 import { AffiliateApp, runAffiliateApp } from '@/shell/app';
 import { lazyHomeShell } from '@/shell/lazy-home';
+import { registerServiceWorker } from '@/shell/service-worker';
 import { trackStart, useStarted } from '@/shell/use-started';
 import { WaitingPage } from '@/shell/waiting-page';
 import { readThemePreference } from '@/theme/color-scheme';
@@ -38,6 +39,8 @@ function preloadHomeWhenSignedIn(services: Services): void {
     .then((csrf) => (csrf ? lazyHomeShell.preload() : undefined))
     .catch(() => undefined);
 }
+
+registerServiceWorker();
 
 // Start-up runs once, as soon as this module is loaded (the router loads the root layout before its first render),
 // so the services and the translations are usually ready by the time the root is drawn.

@@ -2,7 +2,7 @@ import { onlineManager } from '@tanstack/react-query';
 import { screen, waitFor } from '@testing-library/react-native';
 
 import { MemorySecureStorage } from '@/core/auth/secure-storage';
-import { deviceCacheKey } from '@/core/query/device-cache';
+import { deviceCacheEntryKey, deviceCacheKey } from '@/core/query/device-cache';
 import { HomeShell } from '@/shell/home-shell';
 
 import { fakeHttp, type FakeRoutes } from '@test/fake-http';
@@ -52,14 +52,19 @@ async function visitOnline() {
   await first.sessionStore.saveCookiesFromHeaders(['bv_sess_v1=s1; Path=/']);
   const view = renderWithApp(<HomeShell />, first);
   for (const text of ['Harbor Bakery', 'Noah Kim', 'Lena Ortiz']) await screen.findByText(text, all, slow);
-  await waitFor(() => expect(device.entries.get(deviceCacheKey)).toContain('Lena Ortiz'), {
-    timeout: 10_000,
-  });
+  await waitFor(
+    () => expect(device.entries.get(deviceCacheEntryKey('leaderboard'))).toContain('Lena Ortiz'),
+    {
+      timeout: 10_000,
+    },
+  );
   view.unmount();
-  const saved = JSON.parse(device.entries.get(deviceCacheKey) ?? '{}');
   const threeHoursAgo = Date.now() - 3 * 3_600_000 - 60_000;
-  saved.entries = saved.entries.map((entry: object) => ({ ...entry, updatedAt: threeHoursAgo }));
-  device.entries.set(deviceCacheKey, JSON.stringify(saved));
+  for (const [key, text] of device.entries) {
+    if (key.startsWith(deviceCacheKey)) {
+      device.entries.set(key, JSON.stringify({ ...JSON.parse(text), updatedAt: threeHoursAgo }));
+    }
+  }
   return { device, storage };
 }
 

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { useProfile } from '@/core/auth/use-profile';
 import { accountQueryKey, profileQueryKey } from '@/core/query/account-query';
-import { deviceCacheKey } from '@/core/query/device-cache';
+import { deviceCacheEntryKey } from '@/core/query/device-cache';
 import { startAccountLoad } from '@/core/services';
 
 import { fakeHttp } from '@test/fake-http';
@@ -20,9 +20,11 @@ class SlowDeviceStorage extends MemoryDeviceStorage {
 
 const savedRowsOf = (accountId: string) =>
   JSON.stringify({
-    version: 1,
+    version: 2,
     accountId,
-    entries: [{ kind: 'referrals', updatedAt: Date.now(), data: { items: [{ businessName: 'Bob Shop' }] } }],
+    kind: 'referrals',
+    updatedAt: Date.now(),
+    data: { items: [{ businessName: 'Bob Shop' }] },
   });
 
 function ProfileCode() {
@@ -32,7 +34,7 @@ function ProfileCode() {
 
 async function startSignedIn(savedFor: string) {
   const device = new SlowDeviceStorage();
-  device.entries.set(deviceCacheKey, savedRowsOf(savedFor));
+  device.entries.set(deviceCacheEntryKey('referrals'), savedRowsOf(savedFor));
   const http = fakeHttp({ 'GET /api/affiliate/me': { body: { id: 'ann', code: 'ANN1', status: 'active' } } });
   const made = createTestServices({ adapter: http.adapter, deviceStorage: device });
   await made.sessionStore.saveCookiesFromHeaders(['bv_sess_v1=s1; Path=/']);

@@ -1,6 +1,6 @@
+import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Linking, useWindowDimensions, View } from 'react-native';
-import { Modal, Portal } from 'react-native-paper';
+import { Linking, useWindowDimensions, View, type Text } from 'react-native';
 
 import { UpdateService, type AppUpdateInfo } from '@/core/update/update-service';
 import { usePalette } from '@/theme/color-scheme';
@@ -12,6 +12,7 @@ import { BrandCard } from '@/ui/brand-card';
 import { GradientButton } from '@/ui/gradient-button';
 import { Heading } from '@/ui/heading';
 import { IconTile } from '@/ui/icon-tile';
+import { ModalDialog } from '@/ui/modal-dialog';
 
 const productName = 'Brimvale Affiliate';
 // The address comes from the server: only web pages and store links are opened.
@@ -28,60 +29,63 @@ export function UpdateDialog({ info, onClose }: { info: AppUpdateInfo; onClose: 
   const styles = useStyles();
   const { t } = useTranslation();
   const { height } = useWindowDimensions();
+  const titleRef = useRef<Text>(null);
   const dismiss = info.mandatory ? undefined : onClose;
+  const title = t('app.update.title', { version: info.version });
   return (
-    <Portal>
-      <Modal
-        visible
-        dismissable={!info.mandatory}
-        dismissableBackButton={!info.mandatory}
-        onDismiss={dismiss}
-        style={styles.modal}
-        contentContainerStyle={[styles.frame, { maxHeight: height * 0.82 }]}
-        testID="update-dialog"
-      >
-        <BrandCard padding={0} style={styles.card}>
-          <AppScrollView contentContainerStyle={styles.content} style={styles.scroll}>
-            <View style={styles.heading}>
-              <IconTile icon="tray-arrow-down" size={24} />
-              <Heading level={2} variant="body" style={styles.title}>
-                {t('app.update.title', { version: info.version })}
-              </Heading>
-            </View>
-            {info.mandatory ? (
-              <AppText variant="bodyBold" style={styles.required}>
-                {t('app.update.required')}
-              </AppText>
-            ) : null}
-            <AppText variant="body" contentDirection="auto" style={styles.body}>
-              {info.releaseNotes !== ''
-                ? info.releaseNotes
-                : t('app.update.releaseFallback', { product: productName })}
-            </AppText>
-            <View style={styles.actions}>
-              <GradientButton
-                label={t('app.update.action')}
-                icon="download"
-                onPress={() => void launchUpdate(info.downloadUrl)}
-                testID="update-action"
-              />
-              {dismiss ? (
-                <AppButton
-                  mode="outlined"
-                  label={t('app.update.later')}
-                  icon="close"
-                  onPress={dismiss}
-                  textColor={palette.navy}
-                  style={styles.later}
-                  contentStyle={styles.laterContent}
-                  testID="update-later"
-                />
+    <ModalDialog
+      visible
+      onDismiss={dismiss}
+      label={title}
+      initialFocus={titleRef}
+      closeLabel={dismiss ? t('app.update.later') : undefined}
+      testID="update-dialog"
+    >
+      <View style={styles.modal} pointerEvents="box-none">
+        <View style={[styles.frame, { maxHeight: height * 0.82 }]} testID="update-dialog">
+          <BrandCard padding={0} style={styles.card}>
+            <AppScrollView contentContainerStyle={styles.content} style={styles.scroll}>
+              <View style={styles.heading}>
+                <IconTile icon="tray-arrow-down" size={24} />
+                <Heading level={2} variant="body" ref={titleRef} style={styles.title}>
+                  {title}
+                </Heading>
+              </View>
+              {info.mandatory ? (
+                <AppText variant="bodyBold" style={styles.required}>
+                  {t('app.update.required')}
+                </AppText>
               ) : null}
-            </View>
-          </AppScrollView>
-        </BrandCard>
-      </Modal>
-    </Portal>
+              <AppText variant="body" contentDirection="auto" style={styles.body}>
+                {info.releaseNotes !== ''
+                  ? info.releaseNotes
+                  : t('app.update.releaseFallback', { product: productName })}
+              </AppText>
+              <View style={styles.actions}>
+                <GradientButton
+                  label={t('app.update.action')}
+                  icon="download"
+                  onPress={() => void launchUpdate(info.downloadUrl)}
+                  testID="update-action"
+                />
+                {dismiss ? (
+                  <AppButton
+                    mode="outlined"
+                    label={t('app.update.later')}
+                    icon="close"
+                    onPress={dismiss}
+                    textColor={palette.navy}
+                    style={styles.later}
+                    contentStyle={styles.laterContent}
+                    testID="update-later"
+                  />
+                ) : null}
+              </View>
+            </AppScrollView>
+          </BrandCard>
+        </View>
+      </View>
+    </ModalDialog>
   );
 }
 
@@ -95,7 +99,7 @@ async function launchUpdate(url: string): Promise<void> {
 }
 
 const useStyles = themedStyles((palette) => ({
-  modal: { alignItems: 'center', paddingHorizontal: 20 },
+  modal: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 20 },
   frame: { width: '100%', maxWidth: 420, alignSelf: 'center', borderRadius: 18 },
   card: { flexShrink: 1, overflow: 'hidden' },
   scroll: { flexGrow: 0 },

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Linking, StyleSheet, Text } from 'react-native';
+import { Linking, Modal, StyleSheet, Text } from 'react-native';
 
 import type { AppUpdateInfo } from '@/core/update/update-service';
 import { UpdatePrompt } from '@/shell/update-prompt';
@@ -100,6 +100,17 @@ describe('UpdatePrompt', () => {
     await act(async () => {});
     expect(screen.getByText('Version 1.5.0 is available')).toBeTruthy();
     expect(openURL).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    [false, 'closes'],
+    [true, 'stays'],
+  ])('a mandatory %p update %s on the back action; its title is a heading', async (mandatory) => {
+    renderPrompt({ ...optional, mandatory });
+    const title = await screen.findByText('Version 1.5.0 is available');
+    expect(title.props.accessibilityRole).toBe('header');
+    await act(async () => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    expect(screen.queryByText('Version 1.5.0 is available') !== null).toBe(mandatory);
   });
 
   it.each([

@@ -5,20 +5,15 @@ import {
   useMemo,
   useRef,
   useState,
-  useLayoutEffect,
   type ReactNode,
   type RefObject,
 } from 'react';
-import { useTranslation } from 'react-i18next';
 import {
   Animated,
   Keyboard,
   KeyboardAvoidingView,
-  Modal,
   PanResponder,
   Platform,
-  Pressable,
-  StyleSheet,
   View,
   useWindowDimensions,
   type GestureResponderEvent,
@@ -30,9 +25,8 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { withOpacity } from '@/theme/theme';
 import { themedStyles } from '@/theme/themed-styles';
-import { moveFocus, webProps } from '@/ui/accessibility';
+import { ModalDialog, type Focusable } from '@/ui/modal-dialog';
 
 export interface AppBottomSheetProps {
   /** Whether the sheet is open. */
@@ -83,7 +77,6 @@ export function AppBottomSheet({
   liftWithKeyboard = false,
 }: AppBottomSheetProps) {
   const styles = useStyles();
-  const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   const { height: screenHeight } = useWindowDimensions();
   const [drag] = useState(() => new Animated.Value(0));
@@ -133,37 +126,19 @@ export function AppBottomSheet({
   }, [drag, onClose]);
 
   return (
-    <Modal
+    <ModalDialog
       visible={visible}
-      transparent
-      animationType="fade"
-      onRequestClose={onClose}
-      statusBarTranslucent
-      {...webProps({ 'aria-label': label })}
+      onDismiss={onClose}
+      label={label}
+      initialFocus={initialFocus}
+      closeLabel={closeLabel}
+      testID={testID}
     >
       <KeyboardAvoidingView
         style={styles.root}
+        pointerEvents="box-none"
         behavior={Platform.OS === 'ios' && !liftWithKeyboard ? 'padding' : undefined}
       >
-        <FocusOnOpen target={initialFocus} />
-        <PageBehindInert />
-        {Platform.OS === 'web' ? (
-          // Out of the Tab order and the accessibility tree: Escape and the sheet's own controls close it.
-          <View
-            style={styles.backdrop}
-            aria-hidden
-            onStartShouldSetResponder={() => true}
-            onResponderRelease={onClose}
-            testID="sheet-backdrop"
-          />
-        ) : (
-          <Pressable
-            style={styles.backdrop}
-            onPress={onClose}
-            accessibilityRole="button"
-            accessibilityLabel={closeLabel ?? t('app.sheet.close')}
-          />
-        )}
         <Animated.View style={[styles.lift, { paddingBottom: lift }]} pointerEvents="box-none">
           <Animated.View
             testID={testID}
@@ -187,39 +162,8 @@ export function AppBottomSheet({
           </Animated.View>
         </Animated.View>
       </KeyboardAvoidingView>
-    </Modal>
+    </ModalDialog>
   );
-}
-
-interface Focusable {
-  focus?: () => void;
-}
-
-/**
- * Web: while the sheet is open, the page under it is inert, so that a screen reader reads only the sheet (the
- * browser does not leave out what lies outside a modal dialog by itself). The sheet lies outside the app's
- * root element. Given back before the modal puts the focus back on its opener.
- */
-function PageBehindInert() {
-  useLayoutEffect(() => {
-    if (Platform.OS !== 'web') return;
-    const page = document.getElementById('root');
-    if (page === null || page.inert) return;
-    page.inert = true;
-    return () => {
-      page.inert = false;
-    };
-  }, []);
-  return null;
-}
-
-/** Moves focus into the sheet once it is shown, after the modal's own focus handling has run. */
-function FocusOnOpen({ target }: { target: RefObject<Focusable | null> }) {
-  useEffect(() => {
-    const timer = setTimeout(() => moveFocus(target.current), 0);
-    return () => clearTimeout(timer);
-  }, [target]);
-  return null;
 }
 
 interface ScrollTracking {
@@ -281,7 +225,6 @@ function useKeyboardLift(enabled: boolean): Animated.Value {
 const useStyles = themedStyles((palette) => ({
   root: { flex: 1, justifyContent: 'flex-end' },
   lift: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: withOpacity(palette.brandNavy, 0.45) },
   sheet: {
     flexShrink: 1,
     width: '100%',

@@ -108,6 +108,23 @@ describe('AppTextInput labels and text size on native', () => {
     expect(inputStyle()).toMatchObject({ height: 70, paddingBottom: 20 });
   });
 
+  it('draws the hint only once the label has moved out of its way', () => {
+    jest.useFakeTimers();
+    try {
+      render(field());
+      fireEvent(screen.getByTestId('field'), 'focus');
+      const opacity = () =>
+        ReactNative.StyleSheet.flatten(
+          screen.getByTestId('field-hint', { includeHiddenElements: true }).props.style,
+        ).opacity;
+      expect(opacity()).toBe(0);
+      act(() => jest.advanceTimersByTime(150));
+      expect(opacity()).toBe(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('lets the field text follow the system font scale without a cap', () => {
     render(field({ value: 'Hello' }));
     expect(screen.getByTestId('field').props.maxFontSizeMultiplier).toBe(0);

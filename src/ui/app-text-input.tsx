@@ -2,6 +2,7 @@ import {
   cloneElement,
   forwardRef,
   isValidElement,
+  useEffect,
   useId,
   useState,
   type ComponentProps,
@@ -24,11 +25,12 @@ import { TextInput, useTheme, type MD3Theme } from 'react-native-paper';
 import { usePalette } from '@/theme/color-scheme';
 import { useFontScale } from '@/theme/font-scale';
 import type { Palette } from '@/theme/palette';
+import { useReducedMotion } from '@/theme/reduced-motion';
 import { inputTheme } from '@/theme/theme';
 import { themedStyles } from '@/theme/themed-styles';
 import { fieldDescriptionProps, hiddenFromReaders, webProps, type FieldError } from '@/ui/accessibility';
 import { fieldLayout, floatLine, floatSize, restLine, restSize, type FieldLayout } from '@/ui/field-layout';
-import { FloatingLabel } from '@/ui/floating-label';
+import { FloatingLabel, labelMoveMs } from '@/ui/floating-label';
 
 export type AppTextInputProps = Omit<
   ComponentProps<typeof TextInput>,
@@ -93,6 +95,8 @@ export const AppTextInput = forwardRef<NativeTextInput, AppTextInputProps>(funct
   const filled = (rest.value ?? rest.defaultValue ?? '') !== '';
   const floating = focused || filled || prefix !== undefined || label === undefined;
   const hintShown = !growing && focused && !filled && placeholder !== undefined;
+  // The hint is laid out at once but drawn once the label has left its place (a field focused from code).
+  const hintDrawn = useTrueFor(hintShown, useReducedMotion() ? 0 : labelMoveMs);
   const fieldState = {
     scale,
     dense,
@@ -216,7 +220,7 @@ export const AppTextInput = forwardRef<NativeTextInput, AppTextInputProps>(funct
           style={[
             valueText,
             sideInsets(sides.swapped, layout.hintStart, layout.valueEnd),
-            { color: palette.greyText },
+            { color: palette.greyText, opacity: hintDrawn ? 1 : 0 },
           ]}
           testID={testID === undefined ? undefined : `${testID}-hint`}
         >
@@ -249,6 +253,20 @@ export const AppTextInput = forwardRef<NativeTextInput, AppTextInputProps>(funct
 });
 
 const isWeb = Platform.OS === 'web';
+
+/** Whether `on` has been true for `delayMs`; false again as soon as it is not. */
+function useTrueFor(on: boolean, delayMs: number): boolean {
+  const [settled, setSettled] = useState(false);
+  useEffect(() => {
+    if (!on) return undefined;
+    const timer = setTimeout(() => setSettled(true), delayMs);
+    return () => {
+      clearTimeout(timer);
+      setSettled(false);
+    };
+  }, [on, delayMs]);
+  return on && settled;
+}
 
 function labelColor(
   colors: MD3Theme['colors'],

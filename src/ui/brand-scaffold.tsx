@@ -87,6 +87,7 @@ function RefreshAction({ pageRefresh }: { pageRefresh: PageRefresh }) {
 
 const useStyles = themedStyles((palette) => ({
   page: { flex: 1, backgroundColor: palette.pageBackground },
+  // Buttons that do not fit in one row (narrow window, large text) go on to a second one.
   actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', alignItems: 'center' },
   body: { flex: 1 },
 }));

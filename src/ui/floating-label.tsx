@@ -32,7 +32,8 @@ export interface FloatingLabelProps {
   readonly testID?: string;
 }
 
-const moveMs = 150;
+/** How long the label takes to move between rest and floating. */
+export const labelMoveMs = 150;
 
 /**
  * A text field's label, hidden from screen readers (the input carries the name). At rest it lies inside the
@@ -65,7 +66,7 @@ export function FloatingLabel({
     }
     if (reduced) return;
     progress.setValue(0);
-    Animated.timing(progress, { toValue: 1, duration: moveMs, useNativeDriver: !isWeb }).start();
+    Animated.timing(progress, { toValue: 1, duration: labelMoveMs, useNativeDriver: !isWeb }).start();
   }, [floating, reduced, progress]);
   const direction = I18nManager.getConstants().isRTL ? -1 : 1;
   const start = layout.labelStart + layout.labelPadding;

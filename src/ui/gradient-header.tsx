@@ -120,10 +120,14 @@ function HeaderContent({
     set(event.nativeEvent.layout.width);
   // Narrow windows and large text: the mark and the actions get a row of their own above the title, also when
   // the title's longest word would not fit beside them.
+  // The margins between mark, title and actions are not part of the measured widths.
+  const gaps =
+    (brandMark != null ? styles.mark.marginEnd : 0) + (trailing != null ? styles.trailing.marginStart : 0);
   const stacked =
     rowWidth > 0 &&
     (brandMark != null || trailing != null) &&
-    rowWidth - markWidth - trailingWidth < Math.max(titleRoom * fontScale, widestWord(title, fontScale));
+    rowWidth - markWidth - trailingWidth - gaps <
+      Math.max(titleRoom * fontScale, widestWord(title, fontScale));
   const mark =
     brandMark != null ? (
       <View style={styles.mark} onLayout={widthOf(setMarkWidth)} testID="header-mark">

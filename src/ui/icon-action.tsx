@@ -6,6 +6,7 @@ import { useFontScale } from '@/theme/font-scale';
 import { themedStyles } from '@/theme/themed-styles';
 import { AppText } from '@/ui/app-text';
 import type { IconName } from '@/ui/icon';
+import { focusedByTab } from '@/ui/input-source';
 
 export interface IconActionProps {
   readonly icon: IconName;
@@ -31,7 +32,7 @@ const busyProps =
     : Object.freeze({ accessibilityState: { disabled: true, busy: true } });
 
 /**
- * An icon button named by its label, with the label as a tooltip: on hover and keyboard focus (web), on a long
+ * An icon button named by its label, with the label as a tooltip: on hover and focus by Tab (web), on a long
  * press (touch). One Tab stop: the tooltip itself takes no focus and is not read twice.
  */
 export function IconAction({
@@ -52,6 +53,10 @@ export function IconAction({
   const web = Platform.OS === 'web';
   const show = () => setTooltip(true);
   const hide = () => setTooltip(false);
+  // Not when a closed sheet gives the focus back: the tooltip would stay over the page.
+  const showOnTab = () => {
+    if (focusedByTab()) show();
+  };
   return (
     <View>
       <IconButton
@@ -60,6 +65,7 @@ export function IconAction({
         size={iconSize}
         // Always a handler: Paper disables a button without one.
         onPress={() => {
+          hide();
           if (!busy) onPress();
         }}
         disabled={disabled}
@@ -68,7 +74,7 @@ export function IconAction({
         style={style}
         testID={testID}
         {...(web
-          ? { onHoverIn: show, onHoverOut: hide, onFocus: show, onBlur: hide }
+          ? { onHoverIn: show, onHoverOut: hide, onFocus: showOnTab, onBlur: hide }
           : {
               onLongPress: () => {
                 show();

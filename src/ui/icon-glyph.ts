@@ -34,6 +34,12 @@ export function iconBox({ name, size, mirrored = false, style }: IconProps): Sty
 
 // Glyphs with a reading direction: out through the door at the end of the line, a list sorted from its start,
 // a step back towards the start.
-const alongTheLine: ReadonlySet<string> = new Set(['logout', 'sort', 'chevron-left', 'chevron-right']);
+const alongTheLine: ReadonlySet<string> = new Set([
+  'logout',
+  'logout-variant',
+  'sort',
+  'chevron-left',
+  'chevron-right',
+]);
 
 const mirror: ViewStyle = { transform: [{ scaleX: -1 }] };

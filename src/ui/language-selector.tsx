@@ -9,6 +9,7 @@ import { AppBottomSheet } from '@/ui/app-bottom-sheet';
 import { IconAction } from '@/ui/icon-action';
 import { useAnnounce } from '@/ui/messenger';
 import { RadioList, type RadioOption } from '@/ui/radio-list';
+import { SheetTitle } from '@/ui/sheet-title';
 
 /** One entry of the language picker. */
 export interface AffiliateLanguageOption {
@@ -86,15 +87,25 @@ export function LanguageSelector({ color }: LanguageSelectorProps) {
         initialFocus={checkedRef}
         testID="language-sheet"
       >
-        <RadioList
-          label={label}
-          options={radioOptions}
-          checked={localeTag(current)}
-          checkedRef={checkedRef}
-          rtl={isRtlLocale(current)}
-          onChoose={(key) => void choose(localeOf(key))}
-          testID="language"
-        />
+        <View style={styles.sheetBody}>
+          <View style={styles.titleRow}>
+            <SheetTitle
+              title={label}
+              closeLabel={t('app.sheet.close')}
+              onClose={() => setOpen(false)}
+              closeTestID="language-sheet-close"
+            />
+          </View>
+          <RadioList
+            label={label}
+            options={radioOptions}
+            checked={localeTag(current)}
+            checkedRef={checkedRef}
+            rtl={isRtlLocale(current)}
+            onChoose={(key) => void choose(localeOf(key))}
+            testID="language"
+          />
+        </View>
       </AppBottomSheet>
     </>
   );
@@ -116,4 +127,6 @@ function localeOf(key: string): AffiliateLocale {
 const styles = StyleSheet.create({
   // At least 44 square; it grows with the icon, which follows the text size.
   button: { margin: 0, minWidth: 44, minHeight: 44 },
+  sheetBody: { flexShrink: 1 },
+  titleRow: { paddingHorizontal: 20, paddingBottom: 8 },
 });

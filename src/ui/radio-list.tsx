@@ -52,8 +52,9 @@ export function RadioList({
     rows.current[next]?.focus();
   };
 
+  const styles = useStyles();
   return (
-    <View role="radiogroup" accessibilityLabel={label}>
+    <View role="radiogroup" accessibilityLabel={label} style={styles.group}>
       <FlatList
         {...AppScrollBehavior}
         {...sheetScroll}
@@ -159,6 +160,8 @@ function Divider() {
 }
 
 const useStyles = themedStyles((palette) => ({
+  // Shrinks below a sheet's title so the list scrolls in the sheet's room.
+  group: { flexShrink: 1 },
   row: {
     minHeight: 52,
     flexDirection: 'row',

@@ -1,4 +1,4 @@
-import { useRef, type ReactNode } from 'react';
+import { useRef, type ReactNode, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   FlatList,
@@ -30,6 +30,8 @@ export interface RefreshableListProps<T> extends Omit<FlatListProps<T>, Managed>
   readonly onRefresh: () => Promise<unknown>;
   /** Names the rows as one list (header, footer and empty card read apart from it). */
   readonly listLabel?: string;
+  /** Handed the list, for scrolling to a row. */
+  readonly listRef?: RefObject<FlatList<T> | null>;
 }
 
 export interface RefreshableScrollProps extends Omit<ScrollViewProps, Managed> {
@@ -105,13 +107,18 @@ export function RefreshableList<T>({
   onRefresh,
   contentContainerStyle,
   listLabel,
+  listRef,
   ...rest
 }: RefreshableListProps<T>) {
   const { ref, state, scrollProps } = useRefreshableHost<FlatList<T>>(onRefresh, contentContainerStyle);
   const { listProps, around } = useRowList(listLabel, rest);
+  const setRef = (list: FlatList<T> | null) => {
+    ref.current = list;
+    if (listRef) listRef.current = list;
+  };
   return (
     <RefreshableFrame state={state}>
-      {around(<FlatList ref={ref} {...keyboardScroll} {...rest} {...listProps} {...scrollProps} />)}
+      {around(<FlatList ref={setRef} {...keyboardScroll} {...rest} {...listProps} {...scrollProps} />)}
     </RefreshableFrame>
   );
 }

@@ -14,6 +14,7 @@ import { AppBottomSheet } from '@/ui/app-bottom-sheet';
 import { IconAction } from '@/ui/icon-action';
 import { useAnnounce } from '@/ui/messenger';
 import { RadioList } from '@/ui/radio-list';
+import { SheetTitle } from '@/ui/sheet-title';
 
 const LABEL_KEYS = {
   system: 'app.theme.system',
@@ -57,15 +58,25 @@ export function ThemeSelector({ color }: { readonly color: string }) {
         initialFocus={checkedRef}
         testID="theme-sheet"
       >
-        <RadioList
-          label={label}
-          options={options}
-          checked={chosen}
-          checkedRef={checkedRef}
-          rtl={isRtlLocale(currentLocale())}
-          onChoose={choose}
-          testID="theme"
-        />
+        <View style={styles.sheetBody}>
+          <View style={styles.titleRow}>
+            <SheetTitle
+              title={label}
+              closeLabel={t('app.sheet.close')}
+              onClose={() => setOpen(false)}
+              closeTestID="theme-sheet-close"
+            />
+          </View>
+          <RadioList
+            label={label}
+            options={options}
+            checked={chosen}
+            checkedRef={checkedRef}
+            rtl={isRtlLocale(currentLocale())}
+            onChoose={choose}
+            testID="theme"
+          />
+        </View>
       </AppBottomSheet>
     </>
   );
@@ -74,4 +85,6 @@ export function ThemeSelector({ color }: { readonly color: string }) {
 const styles = StyleSheet.create({
   // At least 44 square; it grows with the icon, which follows the text size.
   button: { margin: 0, minWidth: 44, minHeight: 44 },
+  sheetBody: { flexShrink: 1 },
+  titleRow: { paddingHorizontal: 20, paddingBottom: 8 },
 });

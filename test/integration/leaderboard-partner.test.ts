@@ -29,7 +29,7 @@ async function signIn(email: string) {
 describe('leaderboard and partner hub against the local back end', () => {
   it("ranks 20 affiliates, one of them carrying the signed-in affiliate's profile id", async () => {
     const { me, queryClient, apiClient } = await signIn(DEMO_ACCOUNTS.affiliate);
-    const rows = await queryClient.fetchQuery(leaderboardQuery(apiClient));
+    const rows = await queryClient.fetchQuery(leaderboardQuery(apiClient, me.id));
     expect(rows).toHaveLength(20);
     expect(rows.filter((row) => row.id === me!.id).map((row) => row.referredClients)).toEqual([
       me!.referredClients,

@@ -49,6 +49,8 @@ describe('sign-in errors on native', () => {
   ])('a %d answer: the region says %s; both fields carry it as their hint: %s', async (status, key, tied) => {
     renderScreen({ 'POST /api/auth/login': { status, body: { error: 'x' } } }, '/login');
     expect(liveRegion('login-error')).toBe('');
+    fireEvent.changeText(screen.getByTestId('login-email'), 'affiliate@demo.test');
+    fireEvent.changeText(screen.getByTestId('login-password'), 'wrong-password');
     await press('login-submit');
     expect(liveRegion('login-error')).toBe(en(key));
     const hint = tied ? en(key) : undefined;
@@ -160,7 +162,8 @@ describe('language picker on native', () => {
     await i18next.changeLanguage('ar');
     renderWithApp(<LanguageSelector color="#FFFFFF" />, createTestServices());
     fireEvent.press(screen.getByRole('button', { name: 'اللغة' }));
-    expect(screen.getByRole('button', { name: 'إغلاق' })).toBeTruthy();
+    // The backdrop and the sheet's own close button.
+    expect(screen.getAllByRole('button', { name: 'إغلاق' })).toHaveLength(2);
     const radios = screen.getAllByRole('radio');
     // All 14 are there at once, so the arrow keys can reach each one.
     expect(radios).toHaveLength(14);

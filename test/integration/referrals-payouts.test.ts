@@ -36,20 +36,23 @@ describe('referrals and payouts against the local back end', () => {
     const historyBefore = await repository.fetchPayouts();
 
     const tooHigh = await repository
-      .requestPayout({ amount: before.earningsPending + 1000, accountDetails: null, note: null })
+      .requestPayout({ amount: before.earningsPending + 1000, accountDetails: null, note: null }, 'k1')
       .catch((e: unknown) => e);
     expect(tooHigh).toEqual(new PayoutRequestError('insufficient_balance'));
     const tooLow = await repository
-      .requestPayout({ amount: 0.01, accountDetails: null, note: null })
+      .requestPayout({ amount: 0.01, accountDetails: null, note: null }, 'k2')
       .catch((e: unknown) => e);
     expect(tooLow).toEqual(new PayoutRequestError('below_minimum'));
 
-    const id = await repository.requestPayout({
+    const request = {
       amount: Math.max(before.payoutThreshold, 20),
       accountDetails: 'alt@pay.test',
       note: 'integration',
-    });
+    };
+    const id = await repository.requestPayout(request, 'k3');
     expect(id).not.toBe('');
+    // The retry of one tap (its answer lost) gets the first answer; no second payout.
+    expect(await repository.requestPayout(request, 'k3')).toBe(id);
 
     const history = await repository.fetchPayouts();
     expect(history).toHaveLength(historyBefore.length + 1);

@@ -86,9 +86,9 @@ describe('the app against the local back end', () => {
       country: 'US',
       code: 'np' + String(Date.now()).slice(-6),
     };
-    expect(await auth.apply(application)).not.toBe('');
+    expect(await auth.apply(application, 'k1')).not.toBe('');
     const taken = await auth
-      .apply({ ...application, email: 'other.' + application.email.trim() })
+      .apply({ ...application, email: 'other.' + application.email.trim() }, 'k2')
       .catch((e) => e);
     expect(taken).toBeInstanceOf(AffiliateApplyError);
     expect((taken as AffiliateApplyError).code).toBe('bad_code');

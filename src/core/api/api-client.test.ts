@@ -1,5 +1,7 @@
 import { AxiosHeaders } from 'axios';
 
+import { profileQueryKey } from '@/core/query/account-query';
+
 import { fakeHttp, type FakeRoutes } from '@test/fake-http';
 import { createTestServices } from '@test/test-services';
 
@@ -51,11 +53,18 @@ describe('request headers', () => {
     expect(headers['x-csrf-token']).toBe(expected['x-csrf-token']);
   });
 
-  it('treats a lower-case "post" as POST', async () => {
+  it.each<[string, string | undefined]>([
+    ['post', 'c1'],
+    ['PUT', 'c1'],
+    ['patch', 'c1'],
+    ['DELETE', 'c1'],
+    ['get', undefined],
+    ['HEAD', undefined],
+  ])('%s carries the CSRF token: %p', async (method, token) => {
     const { sessionStore } = setup({}, SESSION);
     const interceptor = new AuthInterceptor(sessionStore);
-    const request = await interceptor.onRequest({ method: 'post', headers: new AxiosHeaders() } as never);
-    expect(request.headers.get('X-CSRF-Token')).toBe('c1');
+    const request = await interceptor.onRequest({ method, headers: new AxiosHeaders() } as never);
+    expect(request.headers.get('X-CSRF-Token') ?? undefined).toBe(token);
   });
 
   it('sends JSON bodies with a content type and body-less requests without one', async () => {
@@ -106,6 +115,36 @@ describe('responses', () => {
     await expect(client.get('/x')).rejects.toBeInstanceOf(HttpError);
     expect(storage.entries.size).toBe(0);
   });
+
+  it.each([
+    ['held by the app', false],
+    ['held by the browser', true],
+  ])(
+    'a late 401 to a request of the previous session (%s) leaves the session stored now',
+    async (_case, inBrowser) => {
+      let csrf: string | null = 'c1';
+      let answer: () => void = () => undefined;
+      const http = fakeHttp({
+        'GET /x': () => new Promise((resolve) => (answer = () => resolve({ status: 401, body: {} }))),
+      });
+      const test = createTestServices({
+        adapter: http.adapter,
+        browser: inBrowser ? { readCsrfValue: () => csrf } : undefined,
+        profile: { id: 'bob', code: 'BOB', status: 'active' },
+      });
+      for (const [key, value] of Object.entries(SESSION)) test.storage.entries.set(key, value);
+      const late = test.services.apiClient.get('/x').catch((e: unknown) => e);
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      // The next account signs in while the request is held.
+      test.storage.entries.set('affiliate.cookie_session', 'bv_sess_v1=s2');
+      test.storage.entries.set('affiliate.session', '{"id":"bob"}');
+      csrf = 'c2';
+      answer();
+      expect(await late).toBeInstanceOf(HttpError);
+      expect(test.storage.entries.get('affiliate.session')).toBe('{"id":"bob"}');
+      expect(test.queryClient.getQueryData<{ code: string }>(profileQueryKey)?.code).toBe('BOB');
+    },
+  );
 
   it.each<[string, FakeRoutes[string], unknown]>([
     ['JSON', { body: [1, 2] }, [1, 2]],

@@ -18,10 +18,17 @@ export interface RequestOptions {
   readonly signal?: AbortSignal;
 }
 
-/** The one HTTP client of the repositories. Failures throw `HttpError`. */
+/** What a POST may carry besides its body. */
+export interface PostOptions {
+  /** Sent as "Idempotency-Key": the server answers a repeat of the same key with its first answer. */
+  readonly idempotencyKey?: string;
+}
+
+/** The one HTTP client of the repositories. Failures throw `HttpError`; nothing is sent twice by itself. */
 export interface ApiClient {
   get(path: string, options?: RequestOptions): Promise<ApiResponse>;
-  post(path: string, body?: Readonly<Record<string, unknown>>): Promise<ApiResponse>;
+  post(path: string, body?: Readonly<Record<string, unknown>>, options?: PostOptions): Promise<ApiResponse>;
+  delete(path: string, body?: Readonly<Record<string, unknown>>): Promise<ApiResponse>;
 }
 
 export interface ApiClientOptions {
@@ -40,6 +47,7 @@ export function createApiClient(env: Env, store: SessionStore, options: ApiClien
   const made = () => (client ??= createAxiosClient(env, store, options));
   return {
     get: (path, requestOptions) => made().get(path, requestOptions),
-    post: (path, body) => made().post(path, body),
+    post: (path, body, postOptions) => made().post(path, body, postOptions),
+    delete: (path, body) => made().delete(path, body),
   };
 }

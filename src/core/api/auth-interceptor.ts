@@ -5,9 +5,13 @@ import type { SessionStore } from '@/core/auth/session-store';
 import { HttpError } from './http-error';
 import { setCookieValues } from './set-cookie-values';
 
+/** A request with the session it was sent with (see `SessionStore.readSessionMark`). */
+type MarkedRequest = InternalAxiosRequestConfig & { sessionMark?: string | null };
+
 /**
- * Makes every request carry the stored session, stores the cookies answers set, and drops the session on 401
- * (then tells `onUnauthorized`, so that the app can forget the account).
+ * Makes every request carry the stored session, stores the cookies answers set, and drops the session on a 401
+ * to a request that carried the session stored now (then tells `onUnauthorized`, so that the app can forget the
+ * account). A late 401 of an earlier session leaves the next one alone.
  */
 export class AuthInterceptor {
   constructor(
@@ -17,7 +21,8 @@ export class AuthInterceptor {
 
   async onRequest(request: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
     request.headers.set('Accept', 'application/json');
-    const cookie = await this.store.readCookieHeader();
+    const { cookie, mark } = await this.store.readRequestSession();
+    (request as MarkedRequest).sessionMark = mark;
     if (cookie) request.headers.set('Cookie', cookie);
     if (requiresCsrf(request.method ?? 'GET')) {
       const csrf = await this.store.readCsrfValue();
@@ -31,12 +36,22 @@ export class AuthInterceptor {
     return response;
   }
 
-  async onError(error: unknown): Promise<never> {
-    if (error instanceof HttpError && error.response?.status === 401) {
+  /** `request` is the failed request's configuration, as axios hands it over with the error. */
+  async onError(error: unknown, request?: InternalAxiosRequestConfig): Promise<never> {
+    if (
+      error instanceof HttpError &&
+      error.response?.status === 401 &&
+      (await this.sentWithStored(request))
+    ) {
       await this.store.clear();
       this.onUnauthorized();
     }
     throw error;
+  }
+
+  private async sentWithStored(request: InternalAxiosRequestConfig | undefined): Promise<boolean> {
+    const sent = (request as MarkedRequest | undefined)?.sessionMark;
+    return sent === undefined || sent === (await this.store.readSessionMark());
   }
 }
 

@@ -28,7 +28,8 @@ export function createAxiosClient(env: Env, store: SessionStore, options: ApiCli
   instance.interceptors.request.use((request) => interceptor.onRequest(request));
   instance.interceptors.response.use(
     (response) => interceptor.onResponse(response),
-    (error: unknown) => interceptor.onError(toHttpError(error)),
+    (error: unknown) =>
+      interceptor.onError(toHttpError(error), error instanceof AxiosError ? error.config : undefined),
   );
   const send = async (request: Promise<AxiosResponse>): Promise<ApiResponse> => {
     const response = await request;
@@ -39,8 +40,13 @@ export function createAxiosClient(env: Env, store: SessionStore, options: ApiCli
   return {
     get: (path, options = {}) => send(instance.get(path, { params: options.params, signal: options.signal })),
     // Without a body there is no content type (axios would otherwise send a form type).
-    post: (path, body) =>
-      send(instance.post(path, body, body === undefined ? { headers: { 'Content-Type': false } } : {})),
+    post: (path, body, options = {}) => {
+      const headers: Record<string, string | false> = {};
+      if (body === undefined) headers['Content-Type'] = false;
+      if (options.idempotencyKey !== undefined) headers['Idempotency-Key'] = options.idempotencyKey;
+      return send(instance.post(path, body, { headers }));
+    },
+    delete: (path, body) => send(instance.delete(path, { data: body })),
   };
 }
 
@@ -50,14 +56,17 @@ function isJsonResponse(response: Pick<AxiosResponse, 'headers'>): boolean {
 }
 
 /** The body decoded from JSON when the answer says it is JSON, else the text as it came. */
-function decodeBody(response: Pick<AxiosResponse, 'headers' | 'data'>): { body: unknown } | HttpError {
+function decodeBody(
+  response: Pick<AxiosResponse, 'headers' | 'data' | 'status'>,
+): { body: unknown } | HttpError {
   const raw: unknown = response.data;
   if (typeof raw !== 'string' || !isJsonResponse(response)) return { body: raw ?? '' };
   if (raw.trim() === '') return { body: null };
   try {
     return { body: JSON.parse(raw) };
   } catch {
-    return new HttpError('The answer is not valid JSON');
+    const succeeded = response.status >= 200 && response.status < 300;
+    return new HttpError('The answer is not valid JSON', undefined, succeeded);
   }
 }
 

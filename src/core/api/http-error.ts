@@ -10,12 +10,23 @@ export interface HttpErrorResponse {
  */
 export class HttpError extends Error {
   readonly response?: HttpErrorResponse;
+  /**
+   * The server said it succeeded (2xx, a JSON type) but the body did not arrive whole: what was asked may well
+   * have been done.
+   */
+  readonly unconfirmed: boolean;
 
-  constructor(message: string, response?: HttpErrorResponse) {
+  constructor(message: string, response?: HttpErrorResponse, unconfirmed = false) {
     super(message);
     this.name = 'HttpError';
     this.response = response;
+    this.unconfirmed = unconfirmed;
   }
+}
+
+/** Whether a failed request may have been carried out all the same (see `HttpError.unconfirmed`). */
+export function isUnconfirmed(error: unknown): boolean {
+  return isHttpError(error) && error.unconfirmed;
 }
 
 export function isHttpError(error: unknown): error is HttpError {

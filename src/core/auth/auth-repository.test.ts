@@ -1,3 +1,5 @@
+import { HttpError } from '@/core/api/http-error';
+
 import { fakeHttp, type FakeAnswer, type FakeRoutes } from '@test/fake-http';
 import { createTestServices } from '@test/test-services';
 
@@ -74,7 +76,10 @@ describe('AuthRepository.apply', () => {
       'GET /healthz': { body: { ok: true }, setCookie: ['bv_csrf2=fresh'] },
       'POST /api/affiliate/apply': { body: { id: 'a1' } },
     });
-    expect(await repository.apply({ ...application, website: '  ', expectedReferrals: 12 })).toBe('a1');
+    expect(await repository.apply({ ...application, website: '  ', expectedReferrals: 12 }, 'key-1')).toBe(
+      'a1',
+    );
+    expect(http.requests[1].headers['Idempotency-Key']).toBe('key-1');
     expect(http.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
       'GET /healthz',
       'POST /api/affiliate/apply',
@@ -97,20 +102,29 @@ describe('AuthRepository.apply', () => {
     [{ affiliateId: 17 }, '17'],
     [{ id: null, affiliateId: 'b' }, 'b'],
     [{}, ''],
-    [[1], ''],
   ])('reads the identifier from %p', async (body, id) => {
     const { repository } = setup({ 'GET /healthz': { body: {} }, 'POST /api/affiliate/apply': { body } });
-    expect(await repository.apply(application)).toBe(id);
+    expect(await repository.apply(application, 'k')).toBe(id);
+  });
+
+  it.each<[string, FakeRoutes[string]]>([
+    ["a portal's HTML page", { status: 200, text: '<html><body>Wi-Fi sign-in</body></html>' }],
+    ['a JSON list', { status: 201, body: [1] }],
+  ])('fails on a 2xx answer with %s: the application was not taken', async (_, answer) => {
+    const { repository } = setup({ 'GET /healthz': { body: {} }, 'POST /api/affiliate/apply': answer });
+    const error = await repository.apply(application, 'k').catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(HttpError);
   });
 
   it.each<[string, FakeRoutes[string], string | null]>([
     ['a coded 409', { status: 409, body: { error: 'bad_code' } }, 'bad_code'],
     ['a coded 400 with a numeric code', { status: 400, body: { error: 42 } }, '42'],
     ['an HTML 500', { status: 500, text: '<html/>' }, null],
+    ['a coded 500', { status: 500, body: { error: 'internal' } }, null],
     ['a JSON body without error', { status: 422, body: { message: 'x' } }, null],
   ])('turns %s into the right error', async (_, answer, code) => {
     const { repository } = setup({ 'GET /healthz': { body: {} }, 'POST /api/affiliate/apply': answer });
-    const error = await repository.apply(application).catch((e: unknown) => e);
+    const error = await repository.apply(application, 'k').catch((e: unknown) => e);
     if (code === null) expect(error).not.toBeInstanceOf(AffiliateApplyError);
     else {
       expect(error).toBeInstanceOf(AffiliateApplyError);
@@ -120,7 +134,7 @@ describe('AuthRepository.apply', () => {
 
   it('lets a failed probe through as the plain error', async () => {
     const { repository, http } = setup({ 'GET /healthz': { status: 503, body: { error: 'down' } } });
-    const error = await repository.apply(application).catch((e: unknown) => e);
+    const error = await repository.apply(application, 'k').catch((e: unknown) => e);
     expect(error).not.toBeInstanceOf(AffiliateApplyError);
     expect(http.requests).toHaveLength(1);
   });
@@ -210,20 +224,57 @@ describe('sign-out where the browser holds the session cookie', () => {
   });
 
   it('a confirmed sign-out leaves nothing pending; a sign-in clears a pending one', async () => {
+    // Every session comes with a CSRF value of its own.
+    let csrf = 'c1';
     const { repository, sessionStore } = setup(
       {
         'POST /api/auth/logout': { body: {} },
-        'POST /api/auth/login': { body: {} },
+        'POST /api/auth/login': () => {
+          csrf = 'c2';
+          return { body: {} };
+        },
         'GET /api/affiliate/me': { body: PROFILE },
       },
       {},
-      browser,
+      { readCsrfValue: () => csrf },
     );
     await repository.logout();
     expect(await sessionStore.isSignOutPending()).toBe(false);
     await sessionStore.setSignOutPending(true);
     expect((await repository.login('jane@x.test', 'pw'))?.code).toBe('JANE');
     expect(await sessionStore.isSignOutPending()).toBe(false);
+    expect((await repository.currentProfile())?.code).toBe('JANE');
+  });
+
+  it('a CSRF cookie the server has shown to carry no session is not taken for one at the next start', async () => {
+    let csrf: string | null = 'left-over';
+    const { repository, http } = setup(
+      {
+        'GET /api/affiliate/me': () => (csrf === 'fresh' ? { body: PROFILE } : { status: 401, body: {} }),
+        'GET /healthz': () => {
+          csrf = 'visitor';
+          return { body: { ok: true } };
+        },
+        'POST /api/affiliate/apply': { body: { id: 'a1' } },
+        'POST /api/auth/login': () => {
+          csrf = 'fresh';
+          return { body: {} };
+        },
+      },
+      {},
+      { readCsrfValue: () => csrf },
+    );
+    const asked = () => http.requests.filter((r) => r.path === '/api/affiliate/me').length;
+    // A cookie left from an ended session: one 401, then never asked again for it.
+    expect(await repository.currentProfile()).toBeNull();
+    expect(await repository.currentProfile()).toBeNull();
+    expect(asked()).toBe(1);
+    // A visitor's probe before an application leaves a CSRF cookie that is no session either.
+    await repository.apply({ name: 'N', email: 'n@x.test', phone: '1', country: 'US', code: 'NNN' }, 'k');
+    expect(await repository.currentProfile()).toBeNull();
+    expect(asked()).toBe(1);
+    // A sign-in's own value is a session.
+    expect((await repository.login('jane@x.test', 'pw'))?.code).toBe('JANE');
     expect((await repository.currentProfile())?.code).toBe('JANE');
   });
 

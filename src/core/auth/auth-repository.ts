@@ -1,6 +1,6 @@
 import type { ApiClient } from '@/core/api/api-client';
 import { httpStatusOf } from '@/core/api/http-error';
-import { ServerRefusalError, withRefusal } from '@/core/api/server-refusal';
+import { jsonObjectAnswer, ServerRefusalError, withRefusal } from '@/core/api/server-refusal';
 import { asJsonObject, jsonText } from '@/core/json/lenient-json';
 
 import { AffiliateMe } from './affiliate-session';
@@ -47,10 +47,10 @@ export class AuthRepository {
 
   /**
    * Who is signed in, as the app starts or reloads the profile: nobody without a session cookie or while a
-   * sign-out is still pending (which is finished first); else the server's profile, or the cached copy when the
-   * server cannot be reached or fails.
+   * sign-out is still pending (which is finished first); else the server's profile, or (`orCached`) the cached
+   * copy when the server cannot be reached or fails. Without `orCached` that failure is the caller's.
    */
-  async currentProfile(signal?: AbortSignal): Promise<AffiliateMe | null> {
+  async currentProfile(signal?: AbortSignal, orCached = true): Promise<AffiliateMe | null> {
     if (await this.store.isSignOutPending()) {
       if (await this.endServerSession()) await this.store.setSignOutPending(false);
       await this.store.clear();
@@ -60,13 +60,14 @@ export class AuthRepository {
     if (!cookie) return null;
     try {
       return await this.me(signal);
-    } catch {
+    } catch (error) {
+      if (!orCached) throw error;
       return this.store.readSession();
     }
   }
 
   /**
-   * The profile (saved as the cached copy); null on 404, and on 401 after clearing the session. An abandoned call
+   * The profile (saved as the cached copy); null on 404 and on 401. An abandoned call
    * (`signal`) saves nothing.
    */
   async me(signal?: AbortSignal): Promise<AffiliateMe | null> {
@@ -77,11 +78,8 @@ export class AuthRepository {
       return profile;
     } catch (error) {
       const status = httpStatusOf(error);
-      if (status === 404) return null;
-      if (status === 401) {
-        await this.store.clear();
-        return null;
-      }
+      // A 401 has cleared the session already if it was the one stored now (the client's interceptor does it).
+      if (status === 404 || status === 401) return null;
       throw error;
     }
   }
@@ -106,9 +104,14 @@ export class AuthRepository {
     }
   }
 
-  /** Sends an application; gives the new application's identifier. */
-  async apply(application: AffiliateApplication): Promise<string> {
+  /**
+   * Sends an application once per `idempotencyKey` (a repeat gets the first answer); gives the new
+   * application's identifier. An answer that is not a JSON object is a failure.
+   */
+  async apply(application: AffiliateApplication, idempotencyKey: string): Promise<string> {
     await this.client.get('/healthz');
+    // The probe hands a visitor a CSRF cookie: it is no session.
+    await this.store.noteNoSession();
     const body: Record<string, unknown> = {
       name: application.name.trim(),
       email: application.email.trim().toLowerCase(),
@@ -121,10 +124,10 @@ export class AuthRepository {
     if (application.applicationNote !== undefined) body.applicationNote = application.applicationNote.trim();
     if (application.expectedReferrals !== undefined) body.expectedReferrals = application.expectedReferrals;
     const response = await withRefusal(
-      this.client.post('/api/affiliate/apply', body),
+      this.client.post('/api/affiliate/apply', body, { idempotencyKey }),
       (code) => new AffiliateApplyError(code),
     );
-    const answer = asJsonObject(response.data);
+    const answer = jsonObjectAnswer(response);
     return jsonText(answer.id ?? answer.affiliateId ?? '');
   }
 }

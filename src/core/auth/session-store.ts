@@ -6,11 +6,13 @@ const PROFILE_KEY = 'affiliate.session';
 const SESSION_COOKIE_KEY = 'affiliate.cookie_session';
 const CSRF_COOKIE_KEY = 'affiliate.cookie_csrf';
 const SIGN_OUT_PENDING_KEY = 'affiliate.sign_out_pending';
+const CSRF_WITHOUT_SESSION_KEY = 'affiliate.csrf_without_session';
 const SESSION_COOKIE_PREFIX = 'bv_sess_v1=';
 const CSRF_COOKIE_PREFIX = 'bv_csrf2=';
 
 // With browser-held cookies the HttpOnly session cookie cannot be seen. The server sets the readable CSRF cookie
-// with every session (same lifetime) and clears both together, so without it the browser holds no session.
+// with every session (same lifetime) and clears both together, so without it the browser holds no session. A CSRF
+// value the server has shown to carry no session (a 401, a sign-out, a visitor's probe) is remembered as such.
 const BROWSER_HELD_SESSION = `${SESSION_COOKIE_PREFIX}(held by the browser)`;
 
 /**
@@ -37,9 +39,17 @@ export class SessionStore {
     await this.storage.setItem(PROFILE_KEY, JSON.stringify(profile.toJson()));
   }
 
-  /** Removes all three entries; a failed deletion does not keep the others, and is reported afterwards. */
+  /**
+   * Removes all three entries; a failed deletion does not keep the others, and is reported afterwards. Where the
+   * browser holds the cookies, its CSRF value is noted as carrying no session.
+   */
   async clear(): Promise<void> {
     let failure: { error: unknown } | undefined;
+    try {
+      await this.noteNoSession();
+    } catch (error) {
+      failure = { error };
+    }
     for (const key of [PROFILE_KEY, SESSION_COOKIE_KEY, CSRF_COOKIE_KEY]) {
       try {
         await this.storage.deleteItem(key);
@@ -51,17 +61,41 @@ export class SessionStore {
   }
 
   async readSessionCookie(): Promise<string | null> {
-    if (this.browser) return this.browser.readCsrfValue() === null ? null : BROWSER_HELD_SESSION;
-    return this.storage.getItem(SESSION_COOKIE_KEY);
+    if (!this.browser) return this.storage.getItem(SESSION_COOKIE_KEY);
+    const csrf = this.browser.readCsrfValue();
+    if (csrf === null || csrf === (await this.storage.getItem(CSRF_WITHOUT_SESSION_KEY))) return null;
+    return BROWSER_HELD_SESSION;
+  }
+
+  /**
+   * Where the browser holds the cookies: the CSRF value it holds now carries no session (the server said so, or
+   * handed it to a visitor), so a later start does not take it for one.
+   */
+  async noteNoSession(): Promise<void> {
+    const csrf = this.browser?.readCsrfValue();
+    if (csrf) await this.storage.setItem(CSRF_WITHOUT_SESSION_KEY, csrf);
+  }
+
+  /**
+   * What tells this session from any other: the session pair the app holds, or (where the browser holds the
+   * cookies) the readable CSRF value, which the server renews with every session. Null without a session.
+   */
+  async readSessionMark(): Promise<string | null> {
+    return (await this.readRequestSession()).mark;
   }
 
   /** The value for the "Cookie" header: session pair first, then the CSRF pair. */
   async readCookieHeader(): Promise<string | null> {
-    if (this.browser) return null;
+    return (await this.readRequestSession()).cookie;
+  }
+
+  /** What a request carries: its "Cookie" header (none where the browser sends it) and the session's mark. */
+  async readRequestSession(): Promise<{ readonly cookie: string | null; readonly mark: string | null }> {
+    if (this.browser) return { cookie: null, mark: this.browser.readCsrfValue() };
     const session = await this.storage.getItem(SESSION_COOKIE_KEY);
     const csrf = await this.storage.getItem(CSRF_COOKIE_KEY);
     const pairs = [session, csrf].filter((pair): pair is string => !!pair);
-    return pairs.length ? pairs.join('; ') : null;
+    return { cookie: pairs.length ? pairs.join('; ') : null, mark: session };
   }
 
   /** The value for the "X-CSRF-Token" header (possibly empty). */

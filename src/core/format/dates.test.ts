@@ -4,6 +4,9 @@ import * as fc from 'fast-check';
 import { formatDate, formatJoinedAt, formatMonth } from '@/core/format/dates';
 import { readIsoDate } from '@/core/format/iso-date';
 
+// Intl puts no-break spaces and bidi marks in some languages; compare with plain blanks.
+const plain = (text: string) => text.replace(/[\u00a0\u202f]/g, ' ').replace(/[\u200e\u200f\u061c]/g, '');
+
 // Every case below runs in America/Los_Angeles (UTC-8 in March), where a date read as
 // UTC midnight would fall on the previous day.
 it('runs west of UTC', () => {
@@ -39,6 +42,13 @@ describe('formatDate', () => {
     ['2026-03-05T25:00'],
     ['2026-03-05T24:01'],
     ['2026-03-05T10:60'],
+    ['2026-00-05'],
+    ['2026-03-00'],
+    ['2026-03-05T10:00:60'],
+    ['2026-03-05T24:00:00.5'],
+    ['2026-03-05T24:01:01'],
+    ['1900-02-29'],
+    ['x2026-03-05'],
     ['2026-03-05T10:00+24:00'],
     ['2026-03-05T10'],
     ['2026-03-05 extra'],
@@ -49,27 +59,27 @@ describe('formatDate', () => {
     expect(formatDate(input, 'en')).toBe(input);
   });
 
-  // The month as it stands in a date, then day and year in Western digits, in every language.
+  // Each language's own medium form, as Intl writes it.
   it.each([
     ['en', 'Mar 5, 2026', 'May 9, 2026'],
-    ['ar', 'مارس 5, 2026', 'مايو 9, 2026'],
-    ['de', 'März 5, 2026', 'Mai 9, 2026'],
-    ['el', 'Μαρ 5, 2026', 'Μαΐ 9, 2026'],
-    ['es', 'mar 5, 2026', 'may 9, 2026'],
-    ['fr', 'mars 5, 2026', 'mai 9, 2026'],
-    ['hi', 'मार्च 5, 2026', 'मई 9, 2026'],
-    ['it', 'mar 5, 2026', 'mag 9, 2026'],
-    ['ja', '3月 5, 2026', '5月 9, 2026'],
-    ['pt-BR', 'mar. 5, 2026', 'mai. 9, 2026'],
-    ['ru', 'мар. 5, 2026', 'мая 9, 2026'],
-    ['tr', 'Mar 5, 2026', 'May 9, 2026'],
-    ['uk', 'бер. 5, 2026', 'трав. 9, 2026'],
-    ['zh', '3月 5, 2026', '5月 9, 2026'],
+    ['ar', '05/03/2026', '09/05/2026'],
+    ['de', '05.03.2026', '09.05.2026'],
+    ['el', '5 Μαρ 2026', '9 Μαΐ 2026'],
+    ['es', '5 mar 2026', '9 may 2026'],
+    ['fr', '5 mars 2026', '9 mai 2026'],
+    ['hi', '5 मार्च 2026', '9 मई 2026'],
+    ['it', '5 mar 2026', '9 mag 2026'],
+    ['ja', '2026/03/05', '2026/05/09'],
+    ['pt-BR', '5 de mar. de 2026', '9 de mai. de 2026'],
+    ['ru', '5 мар. 2026 г.', '9 мая 2026 г.'],
+    ['tr', '5 Mar 2026', '9 May 2026'],
+    ['uk', '5 бер. 2026 р.', '9 трав. 2026 р.'],
+    ['zh', '2026年3月5日', '2026年5月9日'],
     ['unknown', 'Mar 5, 2026', 'May 9, 2026'],
     ['not a tag!', 'Mar 5, 2026', 'May 9, 2026'],
-  ])('uses the month names of %s', (tag, march, may) => {
-    expect(formatDate('2026-03-05', tag)).toBe(march);
-    expect(formatDate('2026-05-09T12:00', tag)).toBe(may);
+  ])('writes dates in the order of %s', (tag, march, may) => {
+    expect(plain(formatDate('2026-03-05', tag))).toBe(march);
+    expect(plain(formatDate('2026-05-09T12:00', tag))).toBe(may);
   });
 
   it('never throws and returns either the input or a formatted date', () => {
@@ -101,6 +111,9 @@ describe('readIsoDate', () => {
     ],
     ['UTC', '2026-03-05T10:00:00Z', new Date(Date.UTC(2026, 2, 5, 10))],
     ['an offset east of UTC', '2026-03-05T10:00:00+05:30', new Date(Date.UTC(2026, 2, 5, 4, 30))],
+    ['an offset west of UTC', '2026-03-05T10:00-05:00', new Date(Date.UTC(2026, 2, 5, 15))],
+    ['the last minute and second', '2026-03-05T10:59:59Z', new Date(Date.UTC(2026, 2, 5, 10, 59, 59))],
+    ['a leap day of a year divisible by 400', '2000-02-29', new Date(2000, 1, 29)],
   ])('%s: %p', (_, text, expected) => {
     expect(readIsoDate(text)?.getTime()).toBe(expected.getTime());
   });

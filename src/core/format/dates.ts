@@ -5,9 +5,9 @@ import { readIsoDate } from '@/core/format/iso-date';
 const EPOCH_MILLIS = /^(?=.{12,}$)[+-]?\d+$/;
 
 /**
- * An ISO 8601 date or date-time as "MMM d, yyyy" in local time. A date without a zone
- * designator is read as local time, so a date alone stays on its day. Text that does not
- * parse is returned as it came.
+ * An ISO 8601 date or date-time in the locale's medium form, in local time: "Mar 5, 2026",
+ * "05.03.2026", "2026/03/05". A date without a zone designator is read as local time, so a date
+ * alone stays on its day. Text that does not parse is returned as it came.
  */
 export function formatDate(iso: string, localeTag: string = formatLocaleTag()): string {
   const parsed = readIsoDate(iso);
@@ -38,27 +38,18 @@ export function formatMonth(year: number, month: number, localeTag: string = for
   return formatter(localeTag, 'month').format(new Date(year, month - 1, 1));
 }
 
-// "MMM d, yyyy": the locale's abbreviated month name as it stands in a date ("мар.", not "март"), then the
-// day and the year in Western digits.
 function formatLocal(date: Date, localeTag: string): string {
-  return `${monthInDate(date, localeTag)} ${date.getDate()}, ${date.getFullYear()}`;
-}
-
-function monthInDate(date: Date, localeTag: string): string {
-  const inDate = formatter(localeTag, 'day');
-  const part = inDate.formatToParts?.(date).find((p) => p.type === 'month')?.value;
-  // Chinese and Japanese write the month in a date as a bare number ("3" + "月"): take the name on its own.
-  return part && !/^\d+$/.test(part) ? part : formatter(localeTag, 'month').format(date);
+  return formatter(localeTag, 'date').format(date);
 }
 
 const formatters = new Map<string, Intl.DateTimeFormat>();
 
-function formatter(localeTag: string, kind: 'month' | 'day'): Intl.DateTimeFormat {
+function formatter(localeTag: string, kind: 'month' | 'date'): Intl.DateTimeFormat {
   const key = `${localeTag} ${kind}`;
   let found = formatters.get(key);
   if (!found) {
     const options: Intl.DateTimeFormatOptions =
-      kind === 'month' ? { month: 'short' } : { month: 'short', day: 'numeric' };
+      kind === 'month' ? { month: 'short' } : { dateStyle: 'medium' };
     found = new Intl.DateTimeFormat(supported(localeTag), options);
     formatters.set(key, found);
   }

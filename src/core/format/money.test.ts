@@ -12,6 +12,9 @@ describe('formatMoney', () => {
     ['en', 0, '$0.00'],
     ['en', 0.005, '$0.01'],
     ['en', -80, '-$80.00'],
+    ['en', -0, '$0.00'],
+    ['en', -0.004, '$0.00'],
+    ['de', -0, '0,00 $'],
     ['en', 1234567.891, '$1,234,567.89'],
     ['de', 1234.5, '1.234,50 $'],
     ['de', 250, '250,00 $'],
@@ -25,6 +28,7 @@ describe('formatMoney', () => {
   });
 
   it.each([NaN, Infinity, -Infinity])('shows the non-finite amount %p as 0', (amount) => {
+    expect(formatCompactMoney(amount, 'en')).toBe('$0');
     expect(formatMoney(amount, 'en')).toBe('$0.00');
     expect(plain(formatMoney(amount, 'de'))).toBe('0,00 $');
   });
@@ -46,6 +50,7 @@ describe('formatMoney', () => {
 describe('formatCompactMoney', () => {
   it.each([
     ['en', 0, '$0'],
+    ['en', -0, '$0'],
     ['en', 1, '$1'],
     ['en', 1.2, '$1.2'],
     ['en', 250, '$250'],
@@ -78,6 +83,7 @@ describe('the current locale', () => {
 describe('formatCount', () => {
   it.each([
     ['en', 1234, '1,234'],
+    ['en', 1234.6, '1,235'],
     ['en', 0, '0'],
     ['en', NaN, '0'],
     ['de', 1234567, '1.234.567'],

@@ -21,7 +21,8 @@ const COMPACT_OPTIONS: Intl.NumberFormatOptions = Object.freeze({
  * "$1,234.50" in English, "1.234,50 $" in German. A non-finite amount shows as 0.
  */
 export function formatMoney(amount: number, localeTag: string = formatLocaleTag()): string {
-  const value = Number.isFinite(amount) ? amount : 0;
+  // What rounds to zero cents is shown unsigned ("$0.00", not "-$0.00").
+  const value = Number.isFinite(amount) && Math.abs(amount) >= 0.005 ? amount : 0;
   const formatter = numberFormat(localeTag, CURRENCY_OPTIONS);
   // An engine without formatToParts still gets the locale's form, with its dollar sign written as "$".
   if (typeof formatter.formatToParts !== 'function')

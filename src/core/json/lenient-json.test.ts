@@ -7,6 +7,7 @@ import {
   jsonReal,
   jsonText,
   jsonTrimmedText,
+  parseIntegerText,
 } from '@/core/json/lenient-json';
 
 describe('text readers', () => {
@@ -55,12 +56,33 @@ describe('integer readers', () => {
   });
 });
 
+describe('parseIntegerText', () => {
+  it.each<[string, number | undefined]>([
+    ['-5', -5],
+    ['+5', 5],
+    ['0x10', 16],
+    ['9223372036854775807', 2 ** 63],
+    ['-9223372036854775808', -(2 ** 63)],
+    ['9223372036854775808', undefined],
+    ['-9223372036854775809', undefined],
+    [' 5', undefined],
+    ['5.0', undefined],
+    ['', undefined],
+    ['--5', undefined],
+  ])('%j reads as %j', (text, expected) => {
+    expect(parseIntegerText(text)).toBe(expected);
+  });
+});
+
 describe('real readers', () => {
   it.each<[unknown, number, number]>([
     // value, jsonReal, jsonGroupedReal
     [19.5, 19.5, 19.5],
     [' 19.5 ', 19.5, 19.5],
     ['.5', 0.5, 0.5],
+    ['.25', 0.25, 0.25],
+    ['1e-2', 0.01, 0.01],
+    ['1.5e10', 15_000_000_000, 15_000_000_000],
     ['-2e2', -200, -200],
     ['1,299.50', 0, 1299.5],
     ['1,2,3', 0, 123],

@@ -4,6 +4,7 @@ import { fakeHttp, type FakeAnswer } from '@test/fake-http';
 import { createTestServices } from '@test/test-services';
 
 import { accountQueryKey, profileQuery, profileQueryKey, resetAccount } from './account-query';
+import { accountRows } from './account-rows';
 
 const ann = { id: 'ann', code: 'ANN', status: 'active' };
 const bob = { id: 'bob', code: 'BOB', status: 'active' };
@@ -17,15 +18,33 @@ function setup(profile: () => FakeAnswer | Promise<FakeAnswer>) {
 }
 
 describe('resetAccount', () => {
-  it("drops every account's data and the programme's ranking stays; the profile is the one given", () => {
+  it("drops every account's data, the ranking it asked for included; the profile is the one given", () => {
     const { queryClient } = setup(() => ({ body: ann }));
     queryClient.setQueryData(accountQueryKey('ann', 'referrals'), ['row']);
     queryClient.setQueryData(accountQueryKey('bob', 'payouts'), ['row']);
-    queryClient.setQueryData(['leaderboard'], ['row']);
+    queryClient.setQueryData(accountQueryKey('ann', 'leaderboard'), ['row']);
     resetAccount(queryClient, AffiliateMe.read(bob));
     expect(queryClient.getQueryCache().findAll({ queryKey: ['account'] })).toHaveLength(0);
-    expect(queryClient.getQueryData(['leaderboard'])).toEqual(['row']);
     expect(queryClient.getQueryData<AffiliateMe>(profileQueryKey)?.code).toBe('BOB');
+  });
+
+  it('abandons the requests the previous account has under way, down to the HTTP call', async () => {
+    const signals: AbortSignal[] = [];
+    const test = createTestServices({
+      adapter: (config) => {
+        if (config.signal) signals.push(config.signal as AbortSignal);
+        return new Promise(() => undefined);
+      },
+    });
+    const { queryClient, services } = test;
+    for (const name of ['leaderboard', 'referrals']) {
+      const rows = accountRows({ name, path: `/api/${name}`, read: () => [] });
+      void queryClient.prefetchQuery(rows.query(services.apiClient, 'ann'));
+    }
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(signals.map((signal) => signal.aborted)).toEqual([false, false]);
+    resetAccount(queryClient, AffiliateMe.read(bob));
+    expect(signals.map((signal) => signal.aborted)).toEqual([true, true]);
   });
 
   it('a profile load under way when the user signs out never brings the profile back', async () => {
@@ -49,6 +68,27 @@ describe('resetAccount', () => {
 });
 
 describe('profileQuery', () => {
+  it('a reload that cannot reach the server keeps the profile and its version; the cached copy only starts', async () => {
+    let answer: FakeAnswer = { offline: true };
+    const { queryClient, storage, loadProfile } = setup(() => answer);
+    storage.entries.set('affiliate.session', JSON.stringify(AffiliateMe.read(ann).toJson()));
+    // Nothing known yet: the cached copy stands in.
+    expect((await loadProfile())?.code).toBe('ANN');
+    const first = queryClient.getQueryState(profileQueryKey)!;
+    await queryClient.refetchQueries({ queryKey: profileQueryKey });
+    const failed = queryClient.getQueryState(profileQueryKey)!;
+    expect(failed.status).toBe('error');
+    expect(failed.dataUpdatedAt).toBe(first.dataUpdatedAt);
+    expect((failed.data as AffiliateMe).code).toBe('ANN');
+
+    answer = { body: { ...ann, code: 'ANN2' } };
+    await new Promise((resolve) => setTimeout(resolve, 2));
+    await queryClient.refetchQueries({ queryKey: profileQueryKey });
+    const back = queryClient.getQueryState(profileQueryKey)!;
+    expect((back.data as AffiliateMe).code).toBe('ANN2');
+    expect(back.dataUpdatedAt).toBeGreaterThan(first.dataUpdatedAt);
+  });
+
   it("a reload that finds another account drops the previous account's data", async () => {
     let profile = ann;
     const { queryClient, loadProfile } = setup(() => ({ body: profile }));

@@ -17,9 +17,12 @@ export function accountQueryKey<const Rest extends readonly unknown[]>(accountId
 export function profileQuery(auth: AuthRepository) {
   return queryOptions({
     queryKey: profileQueryKey,
-    queryFn: async ({ client, signal }): Promise<AffiliateMe | null> => {
-      // A reset abandons the load, so a late answer is neither shown nor saved.
-      const profile = await auth.currentProfile(signal);
+    queryFn: async ({ client, signal, queryKey }): Promise<AffiliateMe | null> => {
+      // A reset abandons the load, so a late answer is neither shown nor saved. The cached copy stands in only
+      // when nothing is known yet: a failed reload keeps the profile shown, and is no new profile (the overview
+      // loads once per delivered profile).
+      const known = client.getQueryData(queryKey) !== undefined;
+      const profile = await auth.currentProfile(signal, !known);
       // Another account's data (kept in memory or restored from the device) goes as soon as the profile is known.
       client.removeQueries({
         queryKey: [accountRoot],

@@ -18,11 +18,12 @@ export function accountRows<Row>(options: {
 }) {
   const { name, path, read, writeRow } = options;
   const key = (accountId: string) => accountQueryKey(accountId, name);
-  const fetchRows = async (client: ApiClient): Promise<readonly Row[]> => read((await client.get(path)).data);
+  const fetchRows = async (client: ApiClient, signal?: AbortSignal): Promise<readonly Row[]> =>
+    read((await client.get(path, { signal })).data);
   return Object.freeze({
     fetchRows,
     query: (client: ApiClient, accountId: string) =>
-      queryOptions({ queryKey: key(accountId), queryFn: () => fetchRows(client) }),
+      queryOptions({ queryKey: key(accountId), queryFn: ({ signal }) => fetchRows(client, signal) }),
     storedKind: storedRows({ name, restoreKey: key, read, writeRow }),
   });
 }

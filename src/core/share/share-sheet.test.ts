@@ -1,7 +1,7 @@
 import * as Sharing from 'expo-sharing';
 import { Share } from 'react-native';
 
-import { canShareImage, canShareText, sharePngImage, shareText } from './share-sheet';
+import { canShareImage, canShareText, sharePngImage, shareText, shareTextFile } from './share-sheet';
 
 jest.mock('expo-sharing', () => ({ shareAsync: jest.fn() }));
 jest.mock('expo-file-system', () => {
@@ -62,5 +62,28 @@ describe('sharePngImage on the device', () => {
     expect(shareAsync).not.toHaveBeenCalled();
     shareAsync.mockRejectedValue(new Error('no app'));
     await expect(sharePngImage('iVBORw0KGgo=', 'referral-qr.png', 'Share')).resolves.toBe('failed');
+  });
+});
+
+describe('shareTextFile on the device', () => {
+  it('writes the text as it is to the cache folder and shares the file with its type', async () => {
+    const csv = '\uFEFFName\r\nشركة\r\n';
+    await expect(shareTextFile(csv, 'referrals-2027-01-04.csv', 'text/csv', 'Export')).resolves.toBe(
+      'shared',
+    );
+    expect(written).toEqual([
+      { uri: 'file:///cache/referrals-2027-01-04.csv', content: csv, options: undefined },
+    ]);
+    expect(shareAsync).toHaveBeenCalledWith('file:///cache/referrals-2027-01-04.csv', {
+      mimeType: 'text/csv',
+      dialogTitle: 'Export',
+    });
+  });
+
+  it('fails when the file cannot be written or the sheet cannot open', async () => {
+    await expect(shareTextFile('FULL-DISK', 'a.csv', 'text/csv', 'Export')).resolves.toBe('failed');
+    expect(shareAsync).not.toHaveBeenCalled();
+    shareAsync.mockRejectedValue(new Error('no app'));
+    await expect(shareTextFile('x', 'a.csv', 'text/csv', 'Export')).resolves.toBe('failed');
   });
 });

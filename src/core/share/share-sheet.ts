@@ -36,3 +36,20 @@ export async function sharePngImage(base64: string, fileName: string, title: str
     return 'failed';
   }
 }
+
+/** Writes a UTF-8 text file to the cache folder under `fileName` and opens the share sheet with it. */
+export async function shareTextFile(
+  text: string,
+  fileName: string,
+  mimeType: string,
+  title: string,
+): Promise<ShareOutcome> {
+  try {
+    const file = new File(Paths.cache, fileName);
+    file.write(text);
+    await Sharing.shareAsync(file.uri, { mimeType, dialogTitle: title });
+    return 'shared';
+  } catch {
+    return 'failed';
+  }
+}

@@ -25,3 +25,24 @@ export function canShareImage(): boolean {
 export async function sharePngImage(): Promise<ShareOutcome> {
   return 'failed';
 }
+
+// Long enough for the browser to have started the download before the address goes.
+const downloadUrlLifetimeMs = 60_000;
+
+/** Browsers download the file instead (the title is the native sheet's). */
+export async function shareTextFile(text: string, fileName: string, mimeType: string): Promise<ShareOutcome> {
+  try {
+    const url = URL.createObjectURL(new Blob([text], { type: `${mimeType};charset=utf-8` }));
+    const anchor = document.createElement('a');
+    anchor.href = url;
+    anchor.download = fileName;
+    anchor.style.display = 'none';
+    document.body.appendChild(anchor);
+    anchor.click();
+    anchor.remove();
+    setTimeout(() => URL.revokeObjectURL(url), downloadUrlLifetimeMs);
+    return 'shared';
+  } catch {
+    return 'failed';
+  }
+}

@@ -5,7 +5,9 @@ import { View, type TextInput as NativeTextInput } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { affiliateLocations } from '@/config/locations';
-import { AffiliateApplyError } from '@/core/auth/auth-repository';
+import { isUnconfirmed } from '@/core/api/http-error';
+import { createRequestAttempt } from '@/core/api/request-attempt';
+import { AffiliateApplyError, type AffiliateApplication } from '@/core/auth/auth-repository';
 import { useOnline } from '@/core/query/online';
 import { useServices } from '@/core/services';
 import {
@@ -79,6 +81,8 @@ export function ApplyScreen() {
   const [submitted, setSubmitted] = useState(false);
   const [error, setError] = useState<ApplyError | null>(null);
   const submittingRef = useRef(false);
+  // One key per application sent, kept for its retries: a retry after a lost answer gets the first answer.
+  const [attemptKey] = useState(() => createRequestAttempt());
   const mounted = useMounted();
   const headingRef = useScreenHeading(t('auth.apply.header.title'));
   const refs = useRef<Partial<Record<Field, NativeTextInput | null>>>({});
@@ -100,24 +104,26 @@ export function ApplyScreen() {
     submittingRef.current = true;
     setSubmitting(true);
     setError(null);
+    const application: AffiliateApplication = {
+      name: form.name,
+      email: form.email,
+      phone: form.phone,
+      country: form.country,
+      code: form.code,
+      socialHandle: optionalText(form.socialHandle),
+      website: optionalText(form.website),
+      applicationNote: optionalText(form.applicationNote),
+      expectedReferrals: expectedReferrals === '' ? undefined : parseExpectedReferrals(expectedReferrals),
+    };
     try {
-      await authRepository.apply({
-        name: form.name,
-        email: form.email,
-        phone: form.phone,
-        country: form.country,
-        code: form.code,
-        socialHandle: optionalText(form.socialHandle),
-        website: optionalText(form.website),
-        applicationNote: optionalText(form.applicationNote),
-        expectedReferrals: expectedReferrals === '' ? undefined : parseExpectedReferrals(expectedReferrals),
-      });
+      await authRepository.apply(application, attemptKey(application));
       if (mounted.current) setSubmitted(true);
     } catch (e) {
       if (!mounted.current) return;
       const code = e instanceof AffiliateApplyError ? e.code : undefined;
       const fields = applyErrorFields(code, form);
-      const message = t(applyErrorKey(code));
+      const message =
+        code === undefined && isUnconfirmed(e) ? t('auth.apply.error.unconfirmed') : t(applyErrorKey(code));
       setError({
         message:
           code === 'missing_fields' && fields.length > 0

@@ -1,8 +1,9 @@
+import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router as expoRouter } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
-import { Text } from 'react-native';
+import { Linking, Text } from 'react-native';
 
 import { AffiliateMe } from '@/core/auth/affiliate-session';
 import { profileQueryKey } from '@/core/query/account-query';
@@ -61,10 +62,35 @@ describe('LoginScreen', () => {
     expect(screen.getByTestId('login-email').props.value).toBe('Ann@Example.com ');
   });
 
+  it("opens the programme's password reset page from “Forgot password?”, asking the API nothing", async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const { requests } = setUp({}, '/login');
+    const link = await screen.findByRole('button', { name: 'Forgot password?' });
+    await act(async () => fireEvent.press(link));
+    expect(openURL).toHaveBeenCalledWith('https://brimvale.com/reset-password');
+    expect(requests).toEqual([]);
+    openURL.mockRestore();
+  });
+
   it('shows the generic text when the network fails', async () => {
     setUp({ 'POST /api/auth/login': { offline: true } }, '/login');
     await signIn();
     expect(await screen.findByText(en('auth.login.error.generic'))).toBeTruthy();
+  });
+
+  it('says that signing in needs a connection while offline, and sends nothing', async () => {
+    const { requests } = setUp({ 'POST /api/auth/login': signInRoute }, '/login');
+    act(() => onlineManager.setOnline(false));
+    try {
+      expect(await screen.findByText("You're offline. Signing in needs a connection.")).toBeTruthy();
+      await signIn();
+      expect(requests.filter((r) => r.path === '/api/auth/login')).toEqual([]);
+    } finally {
+      act(() => onlineManager.setOnline(true));
+    }
+    await waitFor(() =>
+      expect(screen.queryByText("You're offline. Signing in needs a connection.")).toBeNull(),
+    );
   });
 
   it('sends one request for two quick taps and goes home with a profile', async () => {
@@ -82,8 +108,29 @@ describe('LoginScreen', () => {
     expect(requests[0].body).toEqual({ email: 'ann@example.com', password: ' pw ' });
   });
 
+  it.each([
+    ['', '', 'auth.login.error.bothRequired', ['email', 'password']],
+    ['  ', 'pw', 'auth.login.error.emailRequired', ['email']],
+    ['ann@example.com', '', 'auth.login.error.passwordRequired', ['password']],
+  ])(
+    'with e-mail %p and password %p asks for what is missing (%s) on those fields, without a request',
+    async (email, password, key, fields) => {
+      const { requests } = setUp({ 'POST /api/auth/login': { status: 401 } }, '/login');
+      await signIn(email, password);
+      expect(await screen.findByText(en(key))).toBeTruthy();
+      expect(screen.queryByText(en('auth.login.error.invalidCredentials'))).toBeNull();
+      const inError = ['email', 'password'].filter((field) =>
+        String(screen.getByTestId(`login-${field}`).props.accessibilityHint ?? '').includes(en(key)),
+      );
+      expect(inError).toEqual(fields);
+      expect(requests).toHaveLength(0);
+    },
+  );
+
   it('the password field submits from the keyboard', async () => {
     const { requests } = setUp({ 'POST /api/auth/login': { status: 401 } }, '/login');
+    fireEvent.changeText(screen.getByTestId('login-email'), 'ann@example.com');
+    fireEvent.changeText(screen.getByTestId('login-password'), 'pw');
     fireEvent(screen.getByTestId('login-password'), 'submitEditing');
     expect(await screen.findByText(en('auth.login.error.invalidCredentials'))).toBeTruthy();
     expect(requests).toHaveLength(1);
@@ -158,6 +205,9 @@ describe('ApplyScreen', () => {
     [{ status: 409, body: { error: 'Already_Exists' } }, 'auth.apply.error.generic'],
     [{ status: 500, text: '<html>oops</html>' }, 'auth.apply.error.generic'],
     [{ offline: true }, 'auth.apply.error.generic'],
+    [{ status: 500, body: { error: 'internal' } }, 'auth.apply.error.generic'],
+    [{ status: 200, text: '<html>Wi-Fi sign-in</html>' }, 'auth.apply.error.generic'],
+    [{ status: 201, text: '{"id":"7', contentType: 'application/json' }, 'auth.apply.error.unconfirmed'],
   ])('a rejection %j shows %s and keeps the form', async (answer, key) => {
     setUp({ 'GET /healthz': { body: {} }, 'POST /api/affiliate/apply': answer }, '/apply');
     fill('name', 'Ann');
@@ -165,6 +215,23 @@ describe('ApplyScreen', () => {
     expect(await screen.findByText(en(key))).toBeTruthy();
     expect(screen.getByTestId('apply-name').props.value).toBe('Ann');
     expect(screen.getByTestId('apply-submit')).toBeEnabled();
+  });
+
+  it('a retry after an answer cut short carries the same key and is thanked for', async () => {
+    let answer: FakeAnswer = { status: 201, text: '{"id":"7', contentType: 'application/json' };
+    const { requests } = setUp(
+      { 'GET /healthz': { body: {} }, 'POST /api/affiliate/apply': () => answer },
+      '/apply',
+    );
+    fill('name', 'Ann');
+    fireEvent.press(screen.getByTestId('apply-submit'));
+    expect(await screen.findByText(en('auth.apply.error.unconfirmed'))).toBeTruthy();
+    answer = { status: 201, body: { id: '7', status: 'pending' } };
+    fireEvent.press(screen.getByTestId('apply-submit'));
+    expect(await screen.findByText(en('auth.apply.success.title'))).toBeTruthy();
+    const keys = requests.filter((r) => r.method === 'POST').map((r) => r.headers['Idempotency-Key']);
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
   });
 
   it('success leads back to sign-in', async () => {
@@ -187,6 +254,10 @@ describe.each([
       { 'GET /healthz': { body: {} }, [route]: () => new Promise<FakeAnswer>(() => undefined) },
       location,
     );
+    if (prefix === 'login') {
+      fireEvent.changeText(screen.getByTestId('login-email'), 'ann@example.com');
+      fireEvent.changeText(screen.getByTestId('login-password'), 'pw');
+    }
     fireEvent.press(screen.getByTestId(`${prefix}-submit`));
     expect(await screen.findByTestId('button-busy')).toBeTruthy();
     expect(screen.getByTestId(`${prefix}-submit`)).toBeDisabled();

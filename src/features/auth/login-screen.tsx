@@ -3,15 +3,17 @@ import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { View, type TextInput as NativeTextInput } from 'react-native';
 
-import { affiliateLocations } from '@/config/locations';
+import { affiliateLocations, siteLocations } from '@/config/locations';
 import { httpStatusOf } from '@/core/api/http-error';
 import { useAccountChange } from '@/core/auth/use-account-change';
+import { useOnline } from '@/core/query/online';
 import { useServices } from '@/core/services';
 import { AuthPage } from '@/features/auth/auth-page';
 import { FormActions } from '@/features/auth/form-actions';
 import { usePalette } from '@/theme/color-scheme';
 import { themedStyles } from '@/theme/themed-styles';
 import type { FieldError } from '@/ui/accessibility';
+import { AppButton } from '@/ui/app-button';
 import { AppText } from '@/ui/app-text';
 import { AppTextInput } from '@/ui/app-text-input';
 import { GradientHeader } from '@/ui/gradient-header';
@@ -20,13 +22,16 @@ import { LanguageSelector } from '@/ui/language-selector';
 import { useShowMessage } from '@/ui/messenger';
 import { ThemeSelector } from '@/ui/theme-selector';
 import { useMounted } from '@/ui/use-mounted';
+import { useOpenAddress } from '@/ui/use-open-address';
 import { useScreenHeading } from '@/ui/use-screen-heading';
+
+type LoginField = 'email' | 'password';
 
 /** The shown failure; the message is translated when it happens and keeps that language. */
 interface SignInError {
   readonly message: string;
-  /** The server refused the e-mail and password (rather than the sign-in failing). */
-  readonly credentials: boolean;
+  /** The fields it is about: both when the server refused them, the empty ones before asking. */
+  readonly fields: readonly LoginField[];
 }
 
 const errorId = 'login-error-message';
@@ -40,9 +45,11 @@ export function LoginScreen() {
   const changeAccount = useAccountChange();
   const router = useRouter();
   const showMessage = useShowMessage();
+  const openAddress = useOpenAddress();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [busy, setBusy] = useState(false);
+  const online = useOnline();
   const [error, setError] = useState<SignInError | null>(null);
   const busyRef = useRef(false);
   const mounted = useMounted();
@@ -52,6 +59,12 @@ export function LoginScreen() {
 
   const signIn = async () => {
     if (busyRef.current) return;
+    const missing = missingFields(email, password);
+    if (missing.length > 0) {
+      setError({ message: t(requiredKey(missing)), fields: missing });
+      (missing[0] === 'email' ? emailRef : passwordRef).current?.focus();
+      return;
+    }
     busyRef.current = true;
     setBusy(true);
     setError(null);
@@ -71,7 +84,7 @@ export function LoginScreen() {
       const credentials = httpStatusOf(e) === 401;
       setError({
         message: credentials ? t('auth.login.error.invalidCredentials') : t('auth.login.error.generic'),
-        credentials,
+        fields: credentials ? ['email', 'password'] : [],
       });
       if (credentials) emailRef.current?.focus();
     } finally {
@@ -80,10 +93,8 @@ export function LoginScreen() {
     }
   };
 
-  // A wrong e-mail or password puts both fields in error.
-  const fieldError: FieldError | null = error?.credentials
-    ? { messageId: errorId, message: error.message }
-    : null;
+  const fieldError = (field: LoginField): FieldError | null =>
+    error?.fields.includes(field) ? { messageId: errorId, message: error.message } : null;
 
   return (
     <AuthPage
@@ -122,7 +133,7 @@ export function LoginScreen() {
           returnKeyType="next"
           submitBehavior="submit"
           onSubmitEditing={() => passwordRef.current?.focus()}
-          fieldError={fieldError}
+          fieldError={fieldError('email')}
           testID="login-email"
         />
         <AppTextInput
@@ -137,8 +148,17 @@ export function LoginScreen() {
           returnKeyType="done"
           submitBehavior="submit"
           onSubmitEditing={() => void signIn()}
-          fieldError={fieldError}
+          fieldError={fieldError('password')}
           testID="login-password"
+        />
+        <AppButton
+          mode="text"
+          label={t('auth.login.forgotPassword')}
+          onPress={() => void openAddress(siteLocations.resetPassword, t('account.site.openFailed'))}
+          disabled={busy}
+          style={styles.forgot}
+          contentStyle={styles.forgotContent}
+          testID="login-forgot-password"
         />
       </View>
       <FormActions
@@ -147,6 +167,7 @@ export function LoginScreen() {
         busy={busy}
         submitLabel={t('auth.login.signIn')}
         onSubmit={() => void signIn()}
+        blockedReason={online ? null : t('offline.signInReason')}
         linkLabel={t('auth.login.applyCta')}
         onLink={() => router.replace(affiliateLocations.apply)}
         testIDPrefix="login"
@@ -156,9 +177,24 @@ export function LoginScreen() {
   );
 }
 
+/** The fields left empty (blanks count as empty in the e-mail, not in the password). */
+function missingFields(email: string, password: string): LoginField[] {
+  const missing: LoginField[] = [];
+  if (email.trim() === '') missing.push('email');
+  if (password === '') missing.push('password');
+  return missing;
+}
+
+function requiredKey(missing: readonly LoginField[]) {
+  if (missing.length > 1) return 'auth.login.error.bothRequired';
+  return missing[0] === 'email' ? 'auth.login.error.emailRequired' : 'auth.login.error.passwordRequired';
+}
+
 const useStyles = themedStyles((palette) => ({
   headerActions: { flexDirection: 'row', alignItems: 'center' },
   welcome: { color: palette.bodyText },
   description: { marginTop: 6, color: palette.greyText },
   fields: { marginTop: 20, gap: 14 },
+  forgot: { alignSelf: 'flex-end', marginTop: -8 },
+  forgotContent: { minHeight: 44 },
 }));

@@ -1,10 +1,8 @@
-import { queryOptions } from '@tanstack/react-query';
-
 import type { ApiClient } from '@/core/api/api-client';
+import { useAccountResource } from '@/core/auth/use-profile';
 import { isJsonObject, jsonInteger, jsonTrimmedText } from '@/core/json/lenient-json';
-import { storedRows } from '@/core/query/device-cache';
-import { useResource, type Resource } from '@/core/query/query-view';
-import { useServices } from '@/core/services';
+import { accountRows } from '@/core/query/account-rows';
+import type { Resource } from '@/core/query/query-view';
 
 const maxRows = 20;
 
@@ -51,25 +49,26 @@ export function readLeaderRows(body: unknown): readonly LeaderRow[] {
   return Object.freeze(rows);
 }
 
-/** Fetches the programme's top affiliates (the same list for every account). */
-export async function fetchLeaderboard(client: ApiClient): Promise<readonly LeaderRow[]> {
-  const response = await client.get('/api/affiliate/leaderboard');
-  return readLeaderRows(response.data);
-}
-
-/** The programme's ranking: the same for every account, so it is kept when the account changes. */
-export function leaderboardQuery(client: ApiClient) {
-  return queryOptions({ queryKey: ['leaderboard'], queryFn: () => fetchLeaderboard(client) });
-}
-
-/** The ranking on the device, with the account that last looked at it. */
-export const leaderboardStoredKind = storedRows({
+const leaderRows = accountRows({
   name: 'leaderboard',
-  restoreKey: () => ['leaderboard'],
+  path: '/api/affiliate/leaderboard',
   read: readLeaderRows,
 });
 
+/** Fetches the programme's top affiliates (the same list for every account). */
+export function fetchLeaderboard(client: ApiClient, signal?: AbortSignal): Promise<readonly LeaderRow[]> {
+  return leaderRows.fetchRows(client, signal);
+}
+
+/**
+ * The programme's ranking as one account asked for it: the list is the same for all, but the request is the
+ * account's (its session), so it is tied to the account like every other.
+ */
+export const leaderboardQuery = leaderRows.query;
+
+/** The ranking on the device. */
+export const leaderboardStoredKind = leaderRows.storedKind;
+
 export function useLeaderboard(): Resource<readonly LeaderRow[]> {
-  const { apiClient } = useServices();
-  return useResource(leaderboardQuery(apiClient));
+  return useAccountResource(leaderboardQuery);
 }

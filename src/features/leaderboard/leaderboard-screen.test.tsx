@@ -18,15 +18,17 @@ const rows = [
   { id: 'me', name: 'Me Again', tier: 'pro', referredClients: 3 },
 ];
 
+const me = { body: { id: 'me', name: 'Me Myself', status: 'active', tier: 'starter' } };
+// Signed in as an affiliate without a row of the board.
+const someone = { body: { id: 'other', name: 'Someone', status: 'active', tier: 'starter' } };
+
 async function renderBoard(routes: FakeRoutes, signedIn = true) {
-  const http = fakeHttp(routes);
+  const http = fakeHttp({ 'GET /api/affiliate/me': someone, ...routes });
   const test = createTestServices({ adapter: http.adapter });
   if (signedIn) await test.sessionStore.saveCookiesFromHeaders(['bv_sess_v1=s1; Path=/']);
   renderWithApp(<LeaderboardScreen />, test);
   return http;
 }
-
-const me = { body: { id: 'me', name: 'Me Myself', status: 'active', tier: 'starter' } };
 
 describe('LeaderboardScreen', () => {
   it('ranks the rows with medal badges, tier names and count captions', async () => {
@@ -97,28 +99,34 @@ describe('LeaderboardScreen', () => {
     ]);
   });
 
-  it('marks nothing while signed out', async () => {
-    await renderBoard({ 'GET /api/affiliate/leaderboard': { body: { items: rows } } }, false);
+  it('marks nothing for an account without a row, and asks for nothing while signed out', async () => {
+    await renderBoard({ 'GET /api/affiliate/leaderboard': { body: { items: rows } } });
     await screen.findByTestId('leader-row-1');
     expect(screen.queryByTestId('leader-you-badge')).toBeNull();
     expect(screen.queryByTestId('leader-you-outline')).toBeNull();
+    screen.unmount();
+
+    const http = await renderBoard({ 'GET /api/affiliate/leaderboard': { body: { items: rows } } }, false);
+    expect(await screen.findByText('Loading the leaderboard…')).toBeTruthy();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(http.requests.filter((r) => r.path === '/api/affiliate/leaderboard')).toHaveLength(0);
   });
 
-  it('marks the row as soon as a late profile arrives', async () => {
+  it("asks for the board as the account's own request once the profile arrives, and marks its rows", async () => {
     const profile = deferred<FakeAnswer>();
-    await renderBoard({
+    const http = await renderBoard({
       'GET /api/affiliate/leaderboard': { body: { items: rows } },
       'GET /api/affiliate/me': () => profile.promise,
     });
-    await screen.findByTestId('leader-row-1');
-    expect(screen.queryByTestId('leader-you-badge')).toBeNull();
+    expect(await screen.findByText('Loading the leaderboard…')).toBeTruthy();
+    await waitFor(() => expect(http.requests.map((r) => r.path)).toEqual(['/api/affiliate/me']));
     await act(async () => profile.resolve(me));
     await waitFor(() => expect(screen.getAllByTestId('leader-you-badge')).toHaveLength(2));
   });
 
   it('shows the loading card, then the empty card with a trophy', async () => {
     const answer = deferred<FakeAnswer>();
-    await renderBoard({ 'GET /api/affiliate/leaderboard': () => answer.promise }, false);
+    await renderBoard({ 'GET /api/affiliate/leaderboard': () => answer.promise });
     expect(screen.getByText('Loading the leaderboard…')).toBeTruthy();
     await act(async () => answer.resolve({ body: { items: [{ id: ' ', name: '' }] } }));
     expect(await screen.findByText('No rankings to show right now.')).toBeTruthy();
@@ -128,13 +136,9 @@ describe('LeaderboardScreen', () => {
 
   it('shows the empty text with a cloud-off icon and retry on failure, and retry loads the rows', async () => {
     let fail = true;
-    const http = await renderBoard(
-      {
-        'GET /api/affiliate/leaderboard': () =>
-          fail ? { status: 500, body: {} } : { body: { items: rows } },
-      },
-      false,
-    );
+    const http = await renderBoard({
+      'GET /api/affiliate/leaderboard': () => (fail ? { status: 500, body: {} } : { body: { items: rows } }),
+    });
     expect(await screen.findByText('No rankings to show right now.')).toBeTruthy();
     expect(screen.getByTestId('state-cloud-off-outline', { includeHiddenElements: true })).toBeTruthy();
     fail = false;
@@ -145,7 +149,7 @@ describe('LeaderboardScreen', () => {
 
   it('keeps the rows on screen while a refresh runs and after it fails', async () => {
     let answer: FakeAnswer | Promise<FakeAnswer> = { body: { items: rows } };
-    await renderBoard({ 'GET /api/affiliate/leaderboard': () => answer }, false);
+    await renderBoard({ 'GET /api/affiliate/leaderboard': () => answer });
     await screen.findByTestId('leader-row-1');
     const pending = deferred<FakeAnswer>();
     answer = pending.promise;

@@ -1,12 +1,13 @@
-import type { ReactNode } from 'react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { View } from 'react-native';
+import { View, type FlatList, type ViewToken } from 'react-native';
 
 import { useProfile } from '@/core/auth/use-profile';
 import { formatDecimal } from '@/core/format/numbers';
 import { titleCaseWords } from '@/core/format/title-case';
 import { usePalette } from '@/theme/color-scheme';
 import { lightPalette, type Palette } from '@/theme/palette';
+import { useReducedMotion } from '@/theme/reduced-motion';
 import { withOpacity } from '@/theme/theme';
 import { themedStyles } from '@/theme/themed-styles';
 import { contentMaxWidth } from '@/theme/typography';
@@ -21,6 +22,7 @@ import { StateView } from '@/ui/state-view';
 import { TierChip } from '@/ui/tier-chip';
 
 import { useLeaderboard, type LeaderRow } from './leaderboard-repository';
+import { MyRankBar } from './my-rank-bar';
 
 /** Texts the rows show, translated once per render of the screen. */
 interface RowTexts {
@@ -32,7 +34,6 @@ interface RowTexts {
 
 /** The programme's top affiliates, with the signed-in affiliate's row marked. */
 export function LeaderboardScreen() {
-  const styles = useStyles();
   const { t } = useTranslation();
   const { view: state, refresh, retry } = useLeaderboard();
   const myId = useProfile().profile?.id ?? '';
@@ -69,10 +70,59 @@ export function LeaderboardScreen() {
       </StateList>
     );
   } else {
-    body = (
+    body = <RankedList rows={state.data} myId={myId} texts={texts} onRefresh={refresh} />;
+  }
+  return (
+    <BrandScaffold
+      title={t('leaderboard.title')}
+      offlineSince={state.status === 'data' ? state.offlineSince : undefined}
+      body={body}
+    />
+  );
+}
+
+/** The ranking, with a bar at its bottom that finds the signed-in affiliate's row while it is off screen. */
+function RankedList({
+  rows,
+  myId,
+  texts,
+  onRefresh,
+}: {
+  rows: readonly LeaderRow[];
+  myId: string;
+  texts: RowTexts;
+  onRefresh: () => Promise<unknown>;
+}) {
+  const { t } = useTranslation();
+  const styles = useStyles();
+  const list = useRef<FlatList<LeaderRow>>(null);
+  const reducedMotion = useReducedMotion();
+  const myIndex = myId === '' ? -1 : rows.findIndex((row) => row.id === myId);
+  // Until the list reports what it shows, the row counts as shown: the bar does not flash in at the start.
+  const [shown, setShown] = useState<ReadonlySet<string>>(() => new Set([myId]));
+  const onViewableItemsChanged = useCallback(
+    ({ viewableItems }: { viewableItems: ViewToken<LeaderRow>[] }) => {
+      setShown(new Set(viewableItems.map((token) => token.item.id)));
+    },
+    [],
+  );
+  const show = () => {
+    list.current?.scrollToIndex({ index: myIndex, viewPosition: 0.5, animated: !reducedMotion });
+  };
+  const place =
+    myId === ''
+      ? null
+      : myIndex < 0
+        ? { outside: rows.length }
+        : shown.has(myId)
+          ? null
+          : { rank: myIndex + 1 };
+  return (
+    <View style={styles.host}>
       <RefreshableList
+        listRef={list}
         listLabel={t('leaderboard.title')}
-        data={state.data}
+        data={rows}
         extraData={[myId, texts]}
         keyExtractor={(_row, index) => String(index)}
         renderItem={({ item, index }) => (
@@ -83,20 +133,24 @@ export function LeaderboardScreen() {
             texts={texts}
           />
         )}
-        contentContainerStyle={styles.list}
-        onRefresh={refresh}
+        viewabilityConfig={VIEWABILITY}
+        onViewableItemsChanged={onViewableItemsChanged}
+        onScrollToIndexFailed={({ index, averageItemLength }) => {
+          // Rows not built yet: near it first, then onto it once they are.
+          list.current?.scrollToOffset({ offset: index * averageItemLength, animated: false });
+          setTimeout(() => list.current?.scrollToIndex({ index, viewPosition: 0.5, animated: false }), 50);
+        }}
+        contentContainerStyle={[styles.list, myId !== '' && styles.roomForBar]}
+        onRefresh={onRefresh}
         testID="leaderboard-list"
       />
-    );
-  }
-  return (
-    <BrandScaffold
-      title={t('leaderboard.title')}
-      offlineSince={state.status === 'data' ? state.offlineSince : undefined}
-      body={body}
-    />
+      {place !== null ? <MyRankBar place={place} onShow={show} /> : null}
+    </View>
   );
 }
+
+// A row counts as on screen when most of it is: one half hidden under the bar is not.
+const VIEWABILITY = Object.freeze({ itemVisiblePercentThreshold: 80 });
 
 function StateList({ onRefresh, children }: { onRefresh: () => Promise<unknown>; children: ReactNode }) {
   const styles = useStyles();
@@ -233,6 +287,9 @@ function ReferralCount({ count, texts }: { count: number; texts: RowTexts }) {
 const useStyles = themedStyles((palette) => ({
   list: { width: '100%', maxWidth: contentMaxWidth, alignSelf: 'center', padding: 16, gap: 10 },
   stateSpace: { height: 48 },
+  host: { flex: 1 },
+  // The last rows scroll clear of the bar.
+  roomForBar: { paddingBottom: 88 },
   stateContent: { alignItems: 'center', gap: 12 },
   stateMessage: { fontWeight: '500', fontSize: 15, textAlign: 'center', color: palette.bodyText },
   rowHost: { position: 'relative' },

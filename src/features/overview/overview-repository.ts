@@ -58,10 +58,14 @@ export const overviewStoredKind: StoredQueryKind = Object.freeze<StoredQueryKind
 });
 
 /** The dashboard of one delivery of the profile: the profile joined with the configuration and the history. */
-export async function fetchOverview(client: ApiClient, profile: AffiliateMe | null): Promise<OverviewData> {
+export async function fetchOverview(
+  client: ApiClient,
+  profile: AffiliateMe | null,
+  signal?: AbortSignal,
+): Promise<OverviewData> {
   const [config, history] = await joinAll<[JsonObject, readonly CommissionPoint[]]>([
-    fetchAffiliateConfig(client),
-    fetchCommissionHistory(client),
+    fetchAffiliateConfig(client, signal),
+    fetchCommissionHistory(client, signal),
   ]);
   if (profile === null) throw new Error('Affiliate profile is not available.');
   return Object.freeze({ profile, config, history });
@@ -81,8 +85,8 @@ export function overviewQuery(
   const saved = queryClient?.getQueryState<SavedOverview>(savedOverviewKey(accountId));
   return queryOptions({
     queryKey: accountQueryKey(accountId, 'overview', profileVersion),
-    queryFn: async ({ client: cache }) => {
-      const overview = await fetchOverview(client, profile);
+    queryFn: async ({ client: cache, signal }) => {
+      const overview = await fetchOverview(client, profile, signal);
       cache.removeQueries({ queryKey: savedOverviewKey(accountId), exact: true });
       return overview;
     },
@@ -156,13 +160,16 @@ async function joinAll<T extends readonly unknown[]>(promises: {
   return results.map((result) => (result as PromiseFulfilledResult<unknown>).value) as unknown as T;
 }
 
-async function fetchAffiliateConfig(client: ApiClient): Promise<JsonObject> {
-  const body = await orNotFound(client.get('/api/affiliate/config'));
+async function fetchAffiliateConfig(client: ApiClient, signal?: AbortSignal): Promise<JsonObject> {
+  const body = await orNotFound(client.get('/api/affiliate/config', { signal }));
   return asJsonObject(asJsonObject(body).data);
 }
 
-async function fetchCommissionHistory(client: ApiClient): Promise<readonly CommissionPoint[]> {
-  return readCommissionHistory(await orNotFound(client.get('/api/affiliate/commission-history')));
+async function fetchCommissionHistory(
+  client: ApiClient,
+  signal?: AbortSignal,
+): Promise<readonly CommissionPoint[]> {
+  return readCommissionHistory(await orNotFound(client.get('/api/affiliate/commission-history', { signal })));
 }
 
 /** The accepted entries of a history body ("items", or "data.items"), latest first. */

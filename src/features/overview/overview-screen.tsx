@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import type { TFunction } from 'i18next';
-import { useDeferredValue, useState, type ReactNode } from 'react';
+import { useContext, useDeferredValue, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 
@@ -17,6 +17,8 @@ import { useFontScale } from '@/theme/font-scale';
 import { withOpacity } from '@/theme/theme';
 import { themedStyles } from '@/theme/themed-styles';
 import { webProps } from '@/ui/accessibility';
+import { AccountButtonSlot } from '@/ui/account-button-slot';
+import { AppButton } from '@/ui/app-button';
 import { AppScrollView } from '@/ui/app-scroll-view';
 import { AppText } from '@/ui/app-text';
 import {
@@ -42,6 +44,7 @@ import { useCopyText } from '@/ui/use-copy-text';
 import { useMounted } from '@/ui/use-mounted';
 
 import { EarningsPeriodCard } from './earnings-period-card';
+import { LinkBuilderSheet } from './link-builder-sheet';
 import { useOverview, type CommissionPoint, type OverviewData } from './overview-repository';
 import { ReferralFunnelCard } from './referral-funnel-card';
 import { ReferralQrCode } from './referral-qr-code';
@@ -61,6 +64,7 @@ export function OverviewScreen() {
   const router = useRouter();
   const mounted = useMounted();
   const signOut = useSignOut();
+  const accountButton = useContext(AccountButtonSlot);
   const { view: state, refresh, retry } = useOverview();
 
   const leave = async () => {
@@ -95,6 +99,7 @@ export function OverviewScreen() {
       actions={[
         <LanguageSelector key="language" color={palette.onBrand} />,
         <ThemeSelector key="theme" color={palette.onBrand} />,
+        ...(accountButton ? [accountButton] : []),
         <IconAction
           key="sign-out"
           icon="logout"
@@ -204,6 +209,7 @@ function ReferralCard({ profile }: { profile: AffiliateMe }) {
     copied: t('overview.referralLink.copied'),
     failed: t('overview.referralLink.copyFailed'),
   });
+  const [builderOpen, setBuilderOpen] = useState(false);
 
   return (
     <Section title={t('overview.referralLink.title')}>
@@ -230,6 +236,25 @@ function ReferralCard({ profile }: { profile: AffiliateMe }) {
           </View>
         ) : null}
         <ReferralQrCode link={link} />
+        <View style={styles.copy}>
+          <AppButton
+            mode="outlined"
+            icon="link-variant"
+            label={t('overview.linkBuilder.open')}
+            onPress={() => setBuilderOpen(true)}
+            style={styles.builder}
+            contentStyle={styles.builderContent}
+            testID="link-builder-open"
+          />
+        </View>
+        {builderOpen ? (
+          <LinkBuilderSheet
+            visible
+            onClose={() => setBuilderOpen(false)}
+            referralLink={link}
+            accountId={profile.id}
+          />
+        ) : null}
       </BrandCard>
     </Section>
   );
@@ -374,6 +399,8 @@ const useStyles = themedStyles((palette) => ({
   // A link reads left to right in every language, but sits at the layout's start like the texts around it.
   link: { writingDirection: 'ltr', alignSelf: 'flex-start', maxWidth: '100%' },
   copy: { marginTop: 14 },
+  builder: { alignSelf: 'stretch', borderRadius: 14 },
+  builderContent: { minHeight: 44 },
   // The tier's pill goes under the heading when it needs more than the row's last 40 % (large text).
   tierRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12 },
   // Texts hug their content at the start, so Latin tier names still sit at the start in right-to-left layouts.

@@ -1,7 +1,7 @@
 import { screen, within } from '@testing-library/react-native';
 
 import { AffiliateMe } from '@/core/auth/affiliate-session';
-import { deviceCacheKey } from '@/core/query/device-cache';
+import { deviceCacheEntryKey } from '@/core/query/device-cache';
 import { startAccountLoad } from '@/core/services';
 
 import { fakeHttp, type FakeRoutes } from '@test/fake-http';
@@ -60,17 +60,13 @@ describe('the dashboard asked for as the profile arrives', () => {
     const device = new MemoryDeviceStorage();
     const threeHoursAgo = Date.now() - 3 * 3_600_000 - 60_000;
     device.entries.set(
-      deviceCacheKey,
+      deviceCacheEntryKey('overview'),
       JSON.stringify({
-        version: 1,
+        version: 2,
         accountId: 'ann',
-        entries: [
-          {
-            kind: 'overview',
-            updatedAt: threeHoursAgo,
-            data: { config: {}, items: [{ month: '2026-03', commission: 77.25 }] },
-          },
-        ],
+        kind: 'overview',
+        updatedAt: threeHoursAgo,
+        data: { config: {}, items: [{ month: '2026-03', commission: 77.25 }] },
       }),
     );
     const offline: FakeRoutes = Object.fromEntries(

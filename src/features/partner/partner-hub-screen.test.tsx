@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { i18next } from '@/i18n/i18n';
+
 import { deferred } from '@test/deferred';
 import { fakeHttp, type FakeAnswer, type FakeRoutes } from '@test/fake-http';
 import { createTestServices, renderWithApp } from '@test/render';
@@ -65,6 +67,23 @@ describe('PartnerHubScreen', () => {
     expect(await screen.findByText(locked)).toBeTruthy();
     expect(screen.queryByTestId('partner-list')).toBeNull();
     expect(hub.fetches()).toBe(0);
+  });
+
+  it.each([
+    ['de', 'Beigetreten: 05.03.2026'],
+    ['ja', '登録日: 2026/03/05'],
+  ])('writes join dates in the order of %s', async (tag, joined) => {
+    await act(async () => void (await i18next.changeLanguage(tag)));
+    try {
+      await renderHub({
+        'GET /api/affiliate/me': partner,
+        'GET /api/affiliate/sub-affiliates': { body: { items: recruits.slice(1, 3) } },
+      });
+      const cards = await screen.findAllByTestId('sub-affiliate-card');
+      expect(cards.map((card) => within(card).getByText(/2026/).props.children)).toEqual([joined, joined]);
+    } finally {
+      await act(async () => void (await i18next.changeLanguage('en')));
+    }
   });
 
   it('draws each recruit: fallbacks, tiers as stored, plain-digit counts, money and join dates', async () => {

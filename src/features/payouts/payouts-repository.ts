@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 
 import type { ApiClient } from '@/core/api/api-client';
-import { ServerRefusalError, withRefusal } from '@/core/api/server-refusal';
+import { jsonObjectAnswer, ServerRefusalError, withRefusal } from '@/core/api/server-refusal';
 import { useAccountResource } from '@/core/auth/use-profile';
 import {
   asJsonObject,
@@ -71,16 +71,22 @@ export class PayoutsRepository {
     return payoutRows.fetchRows(this.client);
   }
 
-  /** Asks for a payout; gives the new payout's id ("" when the answer has none). */
-  async requestPayout({ amount, accountDetails, note }: PayoutRequest): Promise<string> {
+  /**
+   * Asks for a payout once per `idempotencyKey` (a repeat gets the first answer); gives the new payout's id
+   * ("" when the answer has none). An answer that is not a JSON object is a failure.
+   */
+  async requestPayout(
+    { amount, accountDetails, note }: PayoutRequest,
+    idempotencyKey: string,
+  ): Promise<string> {
     const body: Record<string, unknown> = { amount };
     if (accountDetails !== null) body.accountDetails = accountDetails;
     if (note !== null) body.note = note;
     const response = await withRefusal(
-      this.client.post('/api/affiliate/payouts', body),
+      this.client.post('/api/affiliate/payouts', body, { idempotencyKey }),
       (code) => new PayoutRequestError(code),
     );
-    return jsonText(asJsonObject(response.data).id);
+    return jsonText(jsonObjectAnswer(response).id);
   }
 }
 

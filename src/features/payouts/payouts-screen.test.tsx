@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { i18next } from '@/i18n/i18n';
 import { withOpacity } from '@/theme/theme';
 
 import { deferred } from '@test/deferred';
@@ -143,6 +144,27 @@ describe('PayoutsScreen', () => {
       '$50.00, Paid, paypal, Requested: Mar 5, 2026, Paid: Mar 9, 2026',
       '$30.00, Unknown, Method not specified, Requested: Not provided',
     ]);
+  });
+
+  it.each([
+    ['de', 'Angefordert: 05.03.2026', 'Ausgezahlt: 09.03.2026'],
+    ['ja', '申請日: 2026/03/05', '支払日: 2026/03/09'],
+  ])('writes the dates in the order of %s', async (tag, requested, paid) => {
+    await renderPayouts({
+      'GET /api/affiliate/me': { body: profile() },
+      'GET /api/affiliate/payouts': {
+        body: { items: [{ amount: 50, status: 'paid', requestedAt: '2026-03-05', paidAt: '2026-03-09' }] },
+      },
+    });
+    await screen.findByText('$50.00');
+    try {
+      await act(async () => void (await i18next.changeLanguage(tag)));
+      const card = screen.getByTestId('payout-card');
+      expect(within(card).getByText(requested)).toBeTruthy();
+      expect(within(card).getByText(paid)).toBeTruthy();
+    } finally {
+      await act(async () => void (await i18next.changeLanguage('en')));
+    }
   });
 
   it('keeps the balance card when the history fails; retry reloads the history only', async () => {

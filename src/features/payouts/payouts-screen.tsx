@@ -1,10 +1,11 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
 import { useProfile } from '@/core/auth/use-profile';
 import { formatDate } from '@/core/format/dates';
 import { formatMoney } from '@/core/format/money';
+import { formatCount } from '@/core/format/numbers';
 import { useOnline } from '@/core/query/online';
 import { usePalette } from '@/theme/color-scheme';
 import { themedStyles } from '@/theme/themed-styles';
@@ -19,6 +20,7 @@ import {
   StatusPill,
   type IconName,
 } from '@/ui/brand';
+import { CsvExportButton } from '@/ui/csv-export-button';
 import { FittedText } from '@/ui/fitted-text';
 import { Icon } from '@/ui/icon';
 import { ItemList, itemLabel, ListItem } from '@/ui/item-list';
@@ -29,6 +31,7 @@ import { statusColor, statusLabel } from '@/ui/status-look';
 import { useMounted } from '@/ui/use-mounted';
 
 import { payoutStatus } from './payout-status';
+import { payoutsCsv } from './payouts-csv';
 import { usePayouts, type PayoutRow } from './payouts-repository';
 import { RequestPayoutSheet, type PayoutSheetInputs } from './request-payout-sheet';
 
@@ -82,6 +85,17 @@ export function PayoutsScreen() {
     settleSheet.current = null;
     setSheet((previous) => (previous === null ? null : { ...previous, visible: false }));
   };
+
+  // Another account (signed in from another tab) dismisses the sheet: what it was opened with is not its own.
+  const accountId = profile?.id ?? null;
+  const sheetAccount = useRef(accountId);
+  useEffect(() => {
+    if (sheetAccount.current === accountId) return;
+    sheetAccount.current = accountId;
+    settleSheet.current?.(undefined);
+    settleSheet.current = null;
+    setSheet(null);
+  }, [accountId]);
 
   let historyBlocks;
   if (history.status === 'loading') {
@@ -144,11 +158,23 @@ function historyCards(
     return <StateView kind="empty" icon="cash" message={t('payouts.empty')} testID="payouts-empty" />;
   }
   return (
-    <ItemList label={t('payouts.history.title')} style={styles.column}>
-      {rows.map((row, index) => (
-        <PayoutCard key={index} row={row} t={t} locale={locale} />
-      ))}
-    </ItemList>
+    <>
+      <CsvExportButton
+        list="payouts"
+        accessibilityLabel={t('payouts.export.name', {
+          count: rows.length,
+          number: formatCount(rows.length),
+        })}
+        title={t('payouts.export.title')}
+        csv={() => payoutsCsv(rows, t)}
+        testID="payouts-export"
+      />
+      <ItemList label={t('payouts.history.title')} style={styles.column}>
+        {rows.map((row, index) => (
+          <PayoutCard key={index} row={row} t={t} locale={locale} />
+        ))}
+      </ItemList>
+    </>
   );
 }
 

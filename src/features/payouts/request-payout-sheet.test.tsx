@@ -1,4 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { i18next } from '@/i18n/i18n';
 
 import { deferred } from '@test/deferred';
 import { fakeHttp, type FakeAnswer, type SeenRequest } from '@test/fake-http';
@@ -30,6 +32,11 @@ function renderSheet(
 const amountInput = () => screen.getByTestId('payout-amount');
 const errorText = () => screen.queryByTestId('payout-sheet-error')?.props.children;
 
+// One change per key, as a keyboard sends them.
+function typeKeys(keys: string) {
+  for (const key of keys) fireEvent.changeText(amountInput(), amountInput().props.value + key);
+}
+
 async function confirm() {
   await act(async () => fireEvent.press(screen.getByTestId('payout-confirm')));
 }
@@ -50,17 +57,56 @@ describe('RequestPayoutSheet', () => {
 
   it.each([
     ['12.345', '12.34'],
-    ['1,5', '1'],
-    ['1.2.3', '1.2'],
-    ['-5', ''],
-    ['+5', ''],
+    ['1,5', '15'],
+    ['1.2.3', '1.23'],
+    ['-5', '5'],
     ['abc', ''],
     ['.5', '.5'],
     ['007', '007'],
-  ])('filters the typed amount %p to %p', (typed, kept) => {
-    renderSheet();
-    fireEvent.changeText(amountInput(), typed);
+    ['٢٠', '٢٠'],
+  ])('keeps %p typed key by key as %p', (typed, kept) => {
+    renderSheet({ available: 0 });
+    typeKeys(typed);
     expect(amountInput().props.value).toBe(kept);
+  });
+
+  describe('in German', () => {
+    beforeEach(async () => {
+      await act(async () => void (await i18next.changeLanguage('de')));
+    });
+    afterEach(async () => {
+      await act(async () => void (await i18next.changeLanguage('en')));
+    });
+
+    it('writes the balance with a decimal comma and sends "20,50" typed key by key as 20.5', async () => {
+      const { posts } = renderSheet({ available: 130 });
+      expect(amountInput().props.value).toBe('130,00');
+      expect(screen.getByText(/130,00\s\$/)).toBeTruthy();
+      fireEvent.changeText(amountInput(), '');
+      typeKeys('20,50');
+      expect(amountInput().props.value).toBe('20,50');
+      await confirm();
+      expect(posts()[0].body).toMatchObject({ amount: 20.5 });
+    });
+
+    it('reads a pasted "1.000,50" whole and sends 1000.5', async () => {
+      const { posts } = renderSheet({ available: 2000 });
+      fireEvent.changeText(amountInput(), '1.000,50');
+      expect(amountInput().props.value).toBe('1000,50');
+      await confirm();
+      expect(posts()[0].body).toMatchObject({ amount: 1000.5 });
+    });
+
+    it('keeps a pasted text it cannot read as it came, says so at once and sends nothing', async () => {
+      const { posts } = renderSheet({ available: 2000 });
+      fireEvent.changeText(amountInput(), '1,000.50');
+      expect(amountInput().props.value).toBe('1,000.50');
+      const message = 'Geben Sie einen Betrag größer als null ein.';
+      expect(errorText()).toBe(message);
+      await confirm();
+      await waitFor(() => expect(errorText()).toBe(message));
+      expect(posts()).toHaveLength(0);
+    });
   });
 
   it.each([
@@ -148,13 +194,60 @@ describe('RequestPayoutSheet', () => {
     expect(onClose).toHaveBeenCalledWith(true);
   });
 
-  it.each([
+  it.each<[string, FakeAnswer]>([
     ['no connection', { offline: true }],
     ['a refusal without a code', { status: 500, body: { message: 'x' } }],
-  ])('shows the generic message after %s', async (_, answer: FakeAnswer) => {
-    renderSheet({}, () => answer);
+    ['a server failure with a code', { status: 500, body: { error: 'internal' } }],
+    ['a body too large for the server', { status: 413, body: { error: 'payload_too_large' } }],
+    ["a portal's HTML page as a 200", { status: 200, text: '<html><body>Wi-Fi sign-in</body></html>' }],
+    ['a 201 whose JSON is not an object', { status: 201, body: ['p1'] }],
+  ])('shows the generic message after %s, and stays open with the inputs', async (_, answer) => {
+    const { onClose } = renderSheet({}, () => answer);
+    fireEvent.changeText(screen.getByTestId('payout-note'), 'for March');
     await confirm();
     expect(errorText()).toBe("We couldn't send your request. Please try again.");
+    expect(onClose).not.toHaveBeenCalled();
+    expect(screen.getByTestId('payout-note').props.value).toBe('for March');
+  });
+
+  it('after an answer cut short says it could not confirm, and the retry carries the same key', async () => {
+    let answer: FakeAnswer = { status: 201, text: '{"id":"p', contentType: 'application/json' };
+    const { posts, onClose } = renderSheet({}, () => answer);
+    await confirm();
+    expect(errorText()).toBe(
+      'We could not confirm your request. Please try again: it will not be sent twice.',
+    );
+    expect(onClose).not.toHaveBeenCalled();
+    answer = { status: 201, body: { id: 'p1' } };
+    await confirm();
+    expect(onClose).toHaveBeenCalledWith(true);
+    const keys = posts().map((post) => post.headers['Idempotency-Key']);
+    expect(keys).toHaveLength(2);
+    expect(keys[0]).toMatch(/^[\w-]{16,}$/);
+    expect(keys[1]).toBe(keys[0]);
+  });
+
+  it('a changed request after a failure is a new action with a new key', async () => {
+    const { posts } = renderSheet({}, () => ({ offline: true }));
+    await confirm();
+    await confirm();
+    fireEvent.changeText(amountInput(), '40');
+    await confirm();
+    const keys = posts().map((post) => post.headers['Idempotency-Key']);
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).not.toBe(keys[0]);
+  });
+
+  it('takes no more note than the server does, and shows what is left near the end', () => {
+    renderSheet();
+    const note = () => screen.getByTestId('payout-note');
+    expect(note().props.maxLength).toBe(500);
+    fireEvent.changeText(note(), 'x'.repeat(449));
+    expect(screen.queryByTestId('payout-note-left')).toBeNull();
+    fireEvent.changeText(note(), 'x'.repeat(450));
+    expect(screen.getByText('Characters left: 50')).toBeTruthy();
+    fireEvent.changeText(note(), 'x'.repeat(500));
+    expect(screen.getByText('Characters left: 0')).toBeTruthy();
   });
 
   it('closes with false from the close button and with nothing when dismissed', () => {

@@ -2,9 +2,12 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { View, type Text, type TextInput as NativeTextInput } from 'react-native';
 
+import { isUnconfirmed } from '@/core/api/http-error';
+import { createRequestAttempt } from '@/core/api/request-attempt';
+import { amountText, editAmountText, readAmountText } from '@/core/format/amount-text';
 import { formatMoney } from '@/core/format/money';
+import { formatCount } from '@/core/format/numbers';
 import { isolateText } from '@/i18n/bidi';
-import { usePalette } from '@/theme/color-scheme';
 import { themedStyles } from '@/theme/themed-styles';
 import { useRefocusAfterBusy } from '@/ui/accessibility';
 import { AppBottomSheet } from '@/ui/app-bottom-sheet';
@@ -13,8 +16,7 @@ import { AppText } from '@/ui/app-text';
 import { AppTextInput } from '@/ui/app-text-input';
 import { GradientButton } from '@/ui/brand';
 import { FormError, useFormError } from '@/ui/form-error';
-import { Heading } from '@/ui/heading';
-import { IconAction } from '@/ui/icon-action';
+import { SheetTitle } from '@/ui/sheet-title';
 
 import { PayoutRequestError, usePayoutsRepository } from './payouts-repository';
 
@@ -38,27 +40,31 @@ export interface RequestPayoutSheetProps {
 type Translate = ReturnType<typeof useTranslation>['t'];
 
 const maxHeightRatio = 0.88;
+// The server takes notes of up to this many characters; what is left is shown near the end.
+const noteMaxLength = 500;
+const noteLeftShownFrom = 50;
 const errorId = 'payout-sheet-error-message';
-const amountPattern = /^\d*\.?\d{0,2}/;
-const decimal = /^(?:\d+\.?\d*|\.\d+)$/;
 
 /**
  * The payout request form in the app's bottom sheet. Its inputs live as long as the component:
  * the owner gives each opening a new key, and a failed request keeps what was typed.
  */
 export function RequestPayoutSheet({ visible, inputs, onClose }: RequestPayoutSheetProps) {
-  const palette = usePalette();
   const styles = useStyles();
   const { t, i18n } = useTranslation();
   const repository = usePayoutsRepository();
   const { available, threshold, paypalEmail } = inputs;
-  const [amount, setAmount] = useState(() => (available > 0 ? available.toFixed(2) : ''));
+  const language = i18n.language;
+  const [amount, setAmount] = useState(() => (available > 0 ? amountText(available, language) : ''));
   const [account, setAccount] = useState(paypalEmail);
   const [note, setNote] = useState('');
   const [error, setError] = useFormError();
   // Whether the message is about the amount (a refused request is not).
   const [amountInError, setAmountInError] = useState(false);
   const [submitting, setSubmitting] = useState(false);
+  // One key per request the user confirms, kept for its retries: a retry of an answer lost on the way gets
+  // the first answer instead of making a second payout.
+  const [attemptKey] = useState(() => createRequestAttempt());
   const titleRef = useRef<Text>(null);
   const amountRef = useRef<NativeTextInput>(null);
   const noteRef = useRef<NativeTextInput>(null);
@@ -74,10 +80,18 @@ export function RequestPayoutSheet({ visible, inputs, onClose }: RequestPayoutSh
     };
   }, [visible]);
 
-  const money = (value: number) => formatMoney(value, i18n.language);
+  const money = (value: number) => formatMoney(value, language);
+
+  const editAmount = (text: string) => {
+    const edit = editAmountText(amount, text, language);
+    setAmount(edit.text);
+    if (!edit.unreadable) return;
+    setAmountInError(true);
+    setError(t('payouts.sheet.error.amountPositive'));
+  };
 
   const submit = async () => {
-    const value = parseAmount(amount);
+    const value = readAmountText(amount, language);
     const message = validateAmount(value, available, threshold, t, money);
     setAmountInError(message !== null);
     if (message !== null) {
@@ -87,20 +101,17 @@ export function RequestPayoutSheet({ visible, inputs, onClose }: RequestPayoutSh
     }
     setError(null);
     setSubmitting(true);
+    const request = {
+      amount: value as number,
+      accountDetails: cleanOptional(account),
+      note: cleanOptional(note),
+    };
     try {
-      await repository.requestPayout({
-        amount: value as number,
-        accountDetails: cleanOptional(account),
-        note: cleanOptional(note),
-      });
+      await repository.requestPayout(request, attemptKey(request));
       if (shown.current) onClose(true);
     } catch (failure) {
       if (!shown.current) return;
-      setError(
-        failure instanceof PayoutRequestError
-          ? t('payouts.sheet.error.serverRejected', { code: isolateText(failure.code) })
-          : t('payouts.sheet.error.generic'),
-      );
+      setError(failureMessage(failure, t));
       setSubmitting(false);
     }
   };
@@ -117,21 +128,14 @@ export function RequestPayoutSheet({ visible, inputs, onClose }: RequestPayoutSh
       testID="payout-sheet"
     >
       <AppScrollView contentContainerStyle={styles.content}>
-        <View style={styles.titleRow}>
-          <Heading variant="titleLarge" ref={titleRef} level={2} style={styles.title}>
-            {t('payouts.sheet.title')}
-          </Heading>
-          <IconAction
-            icon="close"
-            size={22}
-            color={palette.navy}
-            disabled={submitting}
-            onPress={() => onClose(false)}
-            label={t('payouts.sheet.close')}
-            testID="payout-sheet-close"
-            style={styles.close}
-          />
-        </View>
+        <SheetTitle
+          title={t('payouts.sheet.title')}
+          titleRef={titleRef}
+          closeLabel={t('payouts.sheet.close')}
+          onClose={() => onClose(false)}
+          closeDisabled={submitting}
+          closeTestID="payout-sheet-close"
+        />
         <AppText variant="bodyMedium" style={styles.available}>
           {t('payouts.sheet.available', { amount: money(available) })}
         </AppText>
@@ -139,7 +143,7 @@ export function RequestPayoutSheet({ visible, inputs, onClose }: RequestPayoutSh
           ref={amountRef}
           label={t('payouts.sheet.amount')}
           value={amount}
-          onChangeText={(text) => setAmount(filterAmount(text))}
+          onChangeText={editAmount}
           keyboardType="decimal-pad"
           inputMode="decimal"
           prefix="$"
@@ -171,9 +175,15 @@ export function RequestPayoutSheet({ visible, inputs, onClose }: RequestPayoutSh
           numberOfLines={2}
           maxLines={5}
           returnKeyType="done"
+          maxLength={noteMaxLength}
           disabled={submitting}
           testID="payout-note"
         />
+        {noteMaxLength - note.length <= noteLeftShownFrom ? (
+          <AppText variant="caption" style={styles.available} testID="payout-note-left">
+            {t('payouts.sheet.noteLeft', { count: formatCount(noteMaxLength - note.length, i18n.language) })}
+          </AppText>
+        ) : null}
         <FormError id={errorId} message={error} testID="payout-sheet-error" />
         <View ref={confirmBox}>
           <GradientButton
@@ -188,15 +198,12 @@ export function RequestPayoutSheet({ visible, inputs, onClose }: RequestPayoutSh
   );
 }
 
-/** The longest leading part of an edit that is digits, one point and at most two decimals. */
-function filterAmount(text: string): string {
-  return amountPattern.exec(text)?.[0] ?? '';
-}
-
-/** The amount typed, or null when it is empty or a lone point. */
-function parseAmount(text: string): number | null {
-  const trimmed = text.trim();
-  return decimal.test(trimmed) ? Number(trimmed) : null;
+/** What a failed request says: the server's refusal, a request that may have gone through, or a failure. */
+function failureMessage(failure: unknown, t: Translate): string {
+  if (failure instanceof PayoutRequestError) {
+    return t('payouts.sheet.error.serverRejected', { code: isolateText(failure.code) });
+  }
+  return isUnconfirmed(failure) ? t('payouts.sheet.error.unconfirmed') : t('payouts.sheet.error.generic');
 }
 
 /** The message for an amount that cannot be requested, or null when it can. */
@@ -221,8 +228,5 @@ function cleanOptional(text: string): string | null {
 
 const useStyles = themedStyles((palette) => ({
   content: { paddingHorizontal: 20, paddingBottom: 20, gap: 12 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  title: { flex: 1, color: palette.navy },
-  close: { margin: 0 },
   available: { color: palette.greyText },
 }));

@@ -30,6 +30,7 @@ import {
   type StatusChip,
 } from './referral-search';
 import { statusLabel } from './referral-status';
+import { ReferralsExport } from './referrals-export';
 import type { ReferralRow } from './referrals-repository';
 
 export interface ReferralFinderProps {
@@ -93,12 +94,15 @@ export function ReferralFinder({ rows, filters, onFiltersChange, children }: Ref
         />
         <StatusChips chips={chips} statuses={statuses} onToggle={actions.toggle} />
         <SortChips sort={sort} onChange={actions.sort} />
-        <View style={styles.matches} accessibilityLiveRegion="polite" aria-live="polite">
-          {filtering ? (
-            <AppText variant="note" style={styles.matchText} testID="referral-matches">
-              {t('referrals.find.matches', { count: visible.length, number: formatCount(visible.length) })}
-            </AppText>
-          ) : null}
+        <View style={styles.summary}>
+          <View style={styles.matches} accessibilityLiveRegion="polite" aria-live="polite">
+            {filtering ? (
+              <AppText variant="note" style={styles.matchText} testID="referral-matches">
+                {t('referrals.find.matches', { count: visible.length, number: formatCount(visible.length) })}
+              </AppText>
+            ) : null}
+          </View>
+          <ReferralsExport rows={visible} />
         </View>
       </View>
       {children(visible, <NoMatchCard onClear={actions.clear} />)}
@@ -283,7 +287,9 @@ const useStyles = themedStyles((palette) => ({
   chipSelected: { backgroundColor: palette.paleBlue, borderColor: palette.brandBlue },
   chipText: { ...dmSans(600), fontSize: 13, color: palette.navy },
   sortTitle: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  matches: { alignItems: 'flex-start' },
+  // The count at the start, the export at the end; the export goes under the count when the row is too narrow.
+  summary: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
+  matches: { flexGrow: 1, flexShrink: 1, alignItems: 'flex-start' },
   matchText: { color: palette.greyText },
   card: { width: '100%', maxWidth: contentMaxWidth, alignSelf: 'center' },
   tile: { marginBottom: 12 },

@@ -99,6 +99,19 @@ describe('findReferrals', () => {
     expect(names(filters)).toEqual(expected);
   });
 
+  it('sorts by date whatever the server order and the join date text', () => {
+    const rows = (
+      [
+        ['Undated', ''],
+        ['Padded epoch', ' 1767225600000 '],
+        ['Unreadable', 'soon'],
+        ['Newer', '2026-02-01'],
+      ] as const
+    ).map(([businessName, joinedAt]) => ReferralRow.read({ businessName, joinedAt }));
+    const sorted = findReferrals(indexReferrals(rows), { ...NO_REFERRAL_FILTERS, sort: 'newest' });
+    expect(sorted.map((row) => row.businessName)).toEqual(['Newer', 'Padded epoch', 'Undated', 'Unreadable']);
+  });
+
   it('gives no rows for an empty list whatever is chosen', () => {
     const empty = indexReferrals([]);
     expect(findReferrals(empty, { query: 'a', statuses: ['active'], sort: 'newest' })).toEqual([]);
@@ -147,6 +160,13 @@ describe('foldForSearch', () => {
     ['مدرسة مستشفى', 'مدرسه مستشفي'],
     ['ガギグ', 'かきく'],
     ['क़िला', 'किला'],
+    ['\u09af\u09bc', '\u09af'], // Bengali
+    ['\u0a16\u0a3c', '\u0a16'], // Gurmukhi
+    ['\u0a9c\u0abc', '\u0a9c'], // Gujarati
+    ['\u0b21\u0b3c', '\u0b21'], // Oriya
+    ['\u0c9c\u0cbc', '\u0c9c'], // Kannada
+    ['ΟΔΟΣ οδος', 'οδοσ οδοσ'],
+    ['ılık', 'ilik'],
   ])('%s → %s', (text, folded) => {
     expect(foldForSearch(text)).toBe(folded);
   });

@@ -119,6 +119,7 @@ describe('ReferralsScreen', () => {
       await act(async () => void (await i18next.changeLanguage('de')));
       expect(screen.getByText('1.250,75 $')).toBeTruthy();
       expect(screen.getByText('Aktiv')).toBeTruthy();
+      expect(screen.getByText('Beigetreten: 05.03.2026')).toBeTruthy();
     } finally {
       await act(async () => void (await i18next.changeLanguage('en')));
     }

@@ -1,0 +1,24 @@
+import { useTranslation } from 'react-i18next';
+
+import { formatCount } from '@/core/format/numbers';
+import { CsvExportButton } from '@/ui/csv-export-button';
+
+import { referralsCsv } from './referrals-csv';
+import type { ReferralRow } from './referrals-repository';
+
+/** Exports the rows the list shows, after its search and filters, as a CSV file. */
+export function ReferralsExport({ rows }: { rows: readonly ReferralRow[] }) {
+  const { t } = useTranslation();
+  return (
+    <CsvExportButton
+      list="referrals"
+      accessibilityLabel={t('referrals.export.name', {
+        count: rows.length,
+        number: formatCount(rows.length),
+      })}
+      title={t('referrals.export.title')}
+      csv={() => referralsCsv(rows, t)}
+      testID="referrals-export"
+    />
+  );
+}
