@@ -2,7 +2,7 @@ import { DEMO_ACCOUNTS as DEMO } from '../../server/contract';
 import { openTab, shownTab, signInQuickly, type TabName } from '../lib/app';
 import { axeViolations, describeViolations } from '../lib/axe';
 import { PHONE, TABLET } from '../lib/browser';
-import { assert, untilEqual, visible, type Page } from '../lib/expect';
+import { assert, hidden, untilEqual, visible, type Page } from '../lib/expect';
 import type { Scenario } from '../lib/runner';
 
 /** The page's background and the shown tab's first card, as the browser paints them. */
@@ -74,4 +74,52 @@ const darkChoice: Scenario = {
   },
 };
 
-export const darkThemeScenarios: readonly Scenario[] = [darkTabs, darkChoice];
+/** The first opaque background at or above `testID`'s element. */
+function backgroundOf(page: Page, testID: string): Promise<string> {
+  return page.getByTestId(testID).evaluate((node) => {
+    for (let at: Element | null = node; at; at = at.parentElement) {
+      const color = getComputedStyle(at).backgroundColor;
+      if (color !== 'rgba(0, 0, 0, 0)' && color !== 'transparent') return color;
+    }
+    return 'none';
+  });
+}
+
+async function noViolations(page: Page, what: string): Promise<void> {
+  const violations = await axeViolations(page);
+  assert.deepEqual(violations, [], `${what}: ${describeViolations(violations)}`);
+}
+
+const darkSheets: Scenario = {
+  name: 'dark theme: the language, account and link builder sheets and the offline sign-in notice are dark and read at AA',
+  timeoutMs: 180_000,
+  async run(t) {
+    const page = await t.newPage({ colorScheme: 'dark' });
+    await page.goto('/login');
+    await visible(page.getByRole('button', { name: 'Sign in', exact: true }));
+    await page.context().setOffline(true);
+    await visible(page.getByTestId('login-blocked'));
+    await noViolations(page, 'offline sign-in');
+    await page.context().setOffline(false);
+    await hidden(page.getByTestId('login-blocked'));
+
+    await signInQuickly(page, DEMO.affiliate, t.backend.demoPassword);
+    await visible(shownTab(page).getByTestId('tier-card'));
+    const sheets = [
+      ['Language', 'language-sheet', 'language-sheet-close'],
+      ['Account', 'account-sheet', 'account-close'],
+      ['Build a tagged link', 'link-builder', 'link-builder-close'],
+    ] as const;
+    for (const [opener, sheet, close] of sheets) {
+      await (await visible(shownTab(page).getByRole('button', { name: opener, exact: true }))).click();
+      await visible(page.getByTestId(close));
+      await page.waitForTimeout(500);
+      assert.equal(await backgroundOf(page, sheet), 'rgb(23, 32, 48)', `${sheet}'s panel`);
+      await noViolations(page, sheet);
+      await page.getByTestId(close).click();
+      await hidden(page.getByTestId(sheet));
+    }
+  },
+};
+
+export const darkThemeScenarios: readonly Scenario[] = [darkTabs, darkChoice, darkSheets];
