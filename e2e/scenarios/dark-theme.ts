@@ -115,6 +115,13 @@ const darkSheets: Scenario = {
       await visible(page.getByTestId(close));
       await page.waitForTimeout(500);
       assert.equal(await backgroundOf(page, sheet), 'rgb(23, 32, 48)', `${sheet}'s panel`);
+      // axe leaves text over a fading sheet undecided: the title's colour itself, the dark look's light navy.
+      const title = page.getByTestId(sheet).getByRole('heading', { level: 2 }).first();
+      assert.equal(
+        await title.evaluate((node) => getComputedStyle(node).color),
+        'rgb(241, 245, 251)',
+        `${sheet}'s title`,
+      );
       await noViolations(page, sheet);
       await page.getByTestId(close).click();
       await hidden(page.getByTestId(sheet));
