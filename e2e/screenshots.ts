@@ -6,7 +6,7 @@ import path from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { shownTab, translated } from './lib/app';
+import { DEMO_NOW, shownTab, translated } from './lib/app';
 import { collectPageErrors, newAppContext, PHONE, TABLET } from './lib/browser';
 import { visible } from './lib/expect';
 import { startSuite } from './lib/suite';
@@ -26,6 +26,10 @@ interface Shot {
   /** Signs in as this account first (through the API), or stays signed out. */
   readonly account?: string;
   readonly faults?: readonly FaultSpec[];
+  /** The page's clock starts at this moment (for periods that end with this month). */
+  readonly now?: Date;
+  /** The system's look the page sees; light unless given. */
+  readonly scheme?: 'dark';
   /** Opens the page and brings it into the state to show. */
   readonly show: (page: Page, t: (key: string) => string) => Promise<void>;
   /** Taken in these languages and sizes instead of English and Arabic at both sizes. */
@@ -77,7 +81,7 @@ function faultOn(endpoint: string, fault: FaultSpec['fault']): readonly FaultSpe
   return [fault === 'delay' ? { path: endpoint, ...DELAY } : { path: endpoint, method: 'GET', fault }];
 }
 
-const SHOTS: readonly Shot[] = [
+const LIGHT_SHOTS: readonly Shot[] = [
   {
     name: 'login',
     title: 'Sign-in',
@@ -161,6 +165,19 @@ const SHOTS: readonly Shot[] = [
       await openHome(page, t);
       await visible(shownTab(page).getByText(t('overview.history.title')));
       await page.waitForTimeout(800);
+    },
+  },
+  {
+    name: 'overview-period',
+    title: 'Overview, earnings of the last 3 months with their statement',
+    account: DEMO_ACCOUNTS.affiliate,
+    now: DEMO_NOW,
+    show: async (page, t) => {
+      await openHome(page, t);
+      const period = await visible(shownTab(page).getByTestId('earnings-period'));
+      await period.getByTestId('period-3').click();
+      await period.evaluate((card) => card.scrollIntoView({ block: 'center' }));
+      await page.waitForTimeout(500);
     },
   },
   {
@@ -416,6 +433,29 @@ const SHOTS: readonly Shot[] = [
   },
 ];
 
+/** The same screens in the dark look: every tab, the period view, sign-in and the payout sheet. */
+const DARK_OF = [
+  'login',
+  'overview',
+  'overview-period',
+  'referrals',
+  'payouts',
+  'payout-sheet',
+  'kit',
+  'partner',
+  'leaderboard',
+];
+
+const SHOTS: readonly Shot[] = [
+  ...LIGHT_SHOTS,
+  ...LIGHT_SHOTS.filter((shot) => DARK_OF.includes(shot.name)).map((shot): Shot => ({
+    ...shot,
+    name: `${shot.name}-dark`,
+    title: `${shot.title}, dark`,
+    scheme: 'dark',
+  })),
+];
+
 /** A translation key's text, or the text itself when it is not a key (demo data such as names). */
 function textFor(locale: Locale, key: string): string {
   try {
@@ -426,9 +466,14 @@ function textFor(locale: Locale, key: string): string {
 }
 
 async function capture(browser: Browser, backend: TestServer, shot: Shot, locale: Locale, size: Size) {
-  const context = await newAppContext(browser, backend.url, { viewport: SIZES[size], locale });
+  const context = await newAppContext(browser, backend.url, {
+    viewport: SIZES[size],
+    locale,
+    colorScheme: shot.scheme ?? 'light',
+  });
   await context.addInitScript((saved) => window.localStorage.setItem('locale', saved), locale);
   const page = await context.newPage();
+  if (shot.now) await page.clock.install({ time: shot.now });
   const errors = collectPageErrors(page);
   try {
     if (shot.account) {

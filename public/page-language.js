@@ -1,6 +1,17 @@
 // Before the first paint: the page's language and direction, from the saved choice or else the browser's
-// first language, as the app itself chooses them at start.
+// first language, as the app itself chooses them at start; and its look, the kept choice or the system's.
 (() => {
+  let look = null;
+  try {
+    look = window.localStorage.getItem('theme');
+  } catch {
+    // Storage refused: the system's look decides.
+  }
+  const dark =
+    look === 'dark' ||
+    (look !== 'light' && window.matchMedia?.('(prefers-color-scheme: dark)').matches === true);
+  if (dark) document.documentElement.dataset.look = 'dark';
+
   const tags = ['en', 'ar', 'de', 'el', 'es', 'fr', 'hi', 'it', 'ja', 'pt-BR', 'ru', 'tr', 'uk', 'zh'];
   let saved = null;
   try {

@@ -152,3 +152,6 @@ export function translated(locale: string, key: string): string {
   if (typeof value !== 'string') throw new Error(`no text "${key}" in ${locale}.json`);
   return value;
 }
+
+/** A moment in the demo history's last month (December 2026), for pages whose periods end with this month. */
+export const DEMO_NOW = new Date('2026-12-15T12:00:00Z');

@@ -49,6 +49,8 @@ export interface ContextOptions {
   readonly hasTouch?: boolean;
   /** The build's service worker runs (blocked otherwise, so that routes see every request). */
   readonly serviceWorkers?: boolean;
+  /** The system's look the page sees (prefers-color-scheme). */
+  readonly colorScheme?: 'light' | 'dark';
 }
 
 /** A fresh browser profile (no storage, no cookies) on the back end's origin, allowed to read the clipboard. */
@@ -65,6 +67,7 @@ export async function newAppContext(
     hasTouch: options.hasTouch ?? false,
     timezoneId: 'UTC',
     serviceWorkers: options.serviceWorkers ? 'allow' : 'block',
+    colorScheme: options.colorScheme ?? 'light',
   });
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin });
   return context;

@@ -1,5 +1,5 @@
 import { DEMO_ACCOUNTS as DEMO } from '../../server/contract';
-import { shownTab, tab, translated } from '../lib/app';
+import { shownTab, signInQuickly, tab, translated } from '../lib/app';
 import { assert, hidden, until, visible, type Locator, type Page } from '../lib/expect';
 import type { Scenario } from '../lib/runner';
 
@@ -86,36 +86,34 @@ export const focusDialogScenarios: readonly Scenario[] = [
     },
   },
   {
-    name: 'update dialog: a dialog named by its title, focus moved in and held; a mandatory one stays',
+    // No update dialog on web (a page is the version its server serves): the account sheet's dialog instead.
+    name: 'modal dialog (account sheet): named by its title, focus moved in and held, the page behind inert',
     async run(t) {
-      try {
-        await t.backend.admin('set-version', '1.1.0', '3', '--mandatory');
-        const page = await t.newPage();
-        await page.goto('/login');
-        const dialog = page.getByRole('dialog', { name: 'Version 1.1.0 is available' });
-        const title = dialog.getByRole('heading', { name: 'Version 1.1.0 is available', level: 2 });
-        await visible(title);
-        await untilFocused(title, 'focus on the dialog title');
-        for (let i = 1; i <= 3; i++) {
-          await page.keyboard.press('Tab');
-          assert.ok(await focusInside(dialog), `Tab ${i} stays in the dialog`);
-        }
-        await page.keyboard.press('Escape');
-        await page.waitForTimeout(300);
-        assert.ok(await focusInside(dialog), 'focus still in the dialog after Escape');
-        await page.mouse.click(5, 5);
-        await page.waitForTimeout(300);
-        await visible(title);
-        assert.equal(
-          await page.locator('#root').evaluate((root) => root.contains(document.activeElement)),
-          false,
-          'nothing on the page behind has the focus',
-        );
+      const page = await t.newPage();
+      await signInQuickly(page, DEMO.affiliate, t.backend.demoPassword);
+      const opener = await visible(shownTab(page).getByRole('button', { name: 'Account', exact: true }));
+      await opener.click();
+      const dialog = page.getByRole('dialog', { name: 'Account' });
+      const title = dialog.getByRole('heading', { name: 'Account', level: 2 });
+      await visible(title);
+      await untilFocused(title, 'focus on the dialog title');
+      for (let i = 1; i <= 6; i++) {
         await page.keyboard.press('Tab');
-        assert.ok(await focusInside(dialog), 'Tab after a click outside comes back into the dialog');
-      } finally {
-        await t.backend.admin('set-version', '1.0.0', '1');
+        assert.ok(await focusInside(dialog), `Tab ${i} stays in the dialog`);
       }
+      assert.equal(
+        await page.locator('#root').evaluate((root) => (root as HTMLElement).inert),
+        true,
+        'the page behind inert',
+      );
+      await page.keyboard.press('Escape');
+      await hidden(dialog);
+      await untilFocused(opener, 'focus back on the account button');
+      assert.equal(
+        await page.locator('#root').evaluate((root) => (root as HTMLElement).inert),
+        false,
+        'the page usable again',
+      );
     },
   },
 ];

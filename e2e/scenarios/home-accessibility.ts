@@ -483,14 +483,11 @@ const wholeCards: Scenario = {
   },
 };
 
-/**
- * The commission chart's axis labels that leave the chart or print over one another, and unless `cutAllowed`
- * (every month is named at the normal text size, cut to its slot), those clipped.
- */
-function chartLabelFaults(page: Page, cutAllowed: boolean): Promise<string[]> {
+/** The commission chart's axis labels that leave the chart, print over one another or are clipped. */
+function chartLabelFaults(page: Page): Promise<string[]> {
   return panel(page)
     .getByTestId('commission-chart')
-    .evaluate((chart, cutAllowed) => {
+    .evaluate((chart) => {
       const frame = chart.getBoundingClientRect();
       const labels = Array.from(chart.querySelectorAll<HTMLElement>('*'))
         .filter((node) => node.children.length === 0 && node.textContent?.trim())
@@ -508,7 +505,7 @@ function chartLabelFaults(page: Page, cutAllowed: boolean): Promise<string[]> {
         });
       const faults: string[] = [];
       for (const [i, a] of labels.entries()) {
-        if (a.clipped && !cutAllowed) faults.push(`${a.text} clipped`);
+        if (a.clipped) faults.push(`${a.text} clipped`);
         if (a.box.left < frame.left - 0.5 || a.box.right > frame.right + 0.5)
           faults.push(`${a.text} outside`);
         for (const b of labels.slice(i + 1)) {
@@ -522,11 +519,11 @@ function chartLabelFaults(page: Page, cutAllowed: boolean): Promise<string[]> {
       }
       if (labels.length < 4) faults.push(`only ${labels.length} labels`);
       return faults;
-    }, cutAllowed);
+    });
 }
 
 const chartLabels: Scenario = {
-  name: "the commission chart's month and money labels apart, and whole at 200 % text (en, ar, de, ru; phone, tablet, 320 px)",
+  name: "the commission chart's month and money labels apart and whole, at 100 % and 200 % text (en, ar, de, ru; phone, tablet, 320 px)",
   timeoutMs: 180_000,
   async run(t) {
     const found: string[] = [];
@@ -544,7 +541,8 @@ const chartLabels: Scenario = {
       await (await visible(panel(page).getByTestId('commission-chart'))).scrollIntoViewIfNeeded();
       await settled(page);
       const what = `${locale} ${viewport.width} px ${px * 6.25} %`;
-      found.push(...(await chartLabelFaults(page, px === 16)).map((fault) => `${what}: ${fault}`));
+      // Month names are made smaller or spaced out, never cut, at every text size.
+      found.push(...(await chartLabelFaults(page)).map((fault) => `${what}: ${fault}`));
       await page.context().close();
     }
     assert.deepEqual(found, []);
@@ -749,7 +747,7 @@ const refreshButton: Scenario = {
 
 /** Boxes of the overview header's title and buttons at 320 px: inside the window and apart from each other. */
 const narrowHeader: Scenario = {
-  name: 'the overview header at 320 px wide (de, tr, ar, ru; de, ru, ar at 200 % text): title and four buttons whole, apart and as large as the text',
+  name: 'the overview header at 320 px wide (de, tr, ar, ru; de, ru, ar at 200 % text): title and five buttons whole, apart and as large as the text',
   timeoutMs: 180_000,
   async run(t) {
     const found: string[] = [];
@@ -792,7 +790,8 @@ const narrowHeader: Scenario = {
         });
       });
       const what = `${locale} ×${scale}`;
-      if (boxes.length !== 5) found.push(`${what}: ${boxes.length - 1} header buttons`);
+      // Refresh, language, appearance, account, sign-out.
+      if (boxes.length !== 6) found.push(`${what}: ${boxes.length - 1} header buttons`);
       // The icons (24 px at normal size) and their buttons grow with the text.
       for (const { name, box, icon } of boxes.slice(1)) {
         if (icon === null || icon < 24 * scale - 0.5) found.push(`${what}: ${name}'s icon is ${icon}px`);

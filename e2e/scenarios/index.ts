@@ -3,6 +3,8 @@ import { accountScenarios } from './account';
 import { accountSwitchScenarios } from './account-switch';
 import { affiliateToolScenarios } from './affiliate-tools';
 import { amountLanguageScenarios } from './amount-language';
+import { darkThemeScenarios } from './dark-theme';
+import { earningsScenarios } from './earnings';
 import { faultScenarios } from './faults';
 import { focusDialogScenarios } from './focus-dialogs';
 import { formScenarios } from './forms';
@@ -23,6 +25,8 @@ import type { Scenario } from '../lib/runner';
 export const scenarios: readonly Scenario[] = [
   ...signInScenarios,
   ...roadScenarios,
+  ...earningsScenarios,
+  ...darkThemeScenarios,
   ...accountSwitchScenarios,
   ...accountScenarios,
   ...shareFindScenarios,

@@ -41,8 +41,9 @@ export const roadScenarios: readonly Scenario[] = [
       // The chart: latest month first; touching its bar shows month and amount.
       const chart = home.getByTestId('commission-chart');
       await chart.scrollIntoViewIfNeeded();
-      // One image for assistive technology, named with every month and amount; the bars answer the pointer.
-      assert.match((await chart.getAttribute('aria-label')) ?? '', /^Commission history: Dec \$66\.00, /);
+      // One image for assistive technology, named with every month and amount; the bars are buttons beside it.
+      const image = chart.getByTestId('commission-chart-image');
+      assert.match((await image.getAttribute('aria-label')) ?? '', /^Commission history: Dec \$66\.00, /);
       await chart.getByTestId('commission-bar-0').click();
       const tooltip = await visible(chart.getByTestId('commission-tooltip'));
       assert.match((await tooltip.innerText()).replace(/\s+/g, ' '), /Dec.* \$66\.00/);

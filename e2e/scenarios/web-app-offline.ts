@@ -11,7 +11,8 @@ import type { Scenario } from '../lib/runner';
 import { E2E_DIST } from '../lib/web-build';
 
 const OFFLINE_LINE = /Offline · updated/;
-const TAB_CACHE_KEY = 'affiliate.tab_cache';
+// The device cache keeps one entry per kind of tab data.
+const OVERVIEW_ENTRY = 'affiliate.tab_cache.overview';
 
 /** Waits until the build's worker is activated (its precache filled). */
 async function workerReady(page: Page): Promise<void> {
@@ -38,8 +39,7 @@ const cachedAddresses = (page: Page) =>
 
 async function storedDashboard(page: Page): Promise<void> {
   await until(
-    async () =>
-      (await page.evaluate((key) => window.localStorage.getItem(key), `${TAB_CACHE_KEY}.overview`)) !== null,
+    async () => (await page.evaluate((key) => window.localStorage.getItem(key), OVERVIEW_ENTRY)) !== null,
     'the dashboard kept on the device',
   );
 }

@@ -44,15 +44,22 @@ async function holdEntryScript(page: Page): Promise<() => void> {
 
 export const webAppScenarios: readonly Scenario[] = [
   {
-    name: 'web app: the page paints its brand header and mark before any script, in the saved language, light in dark mode too',
+    name: 'web app: the page paints its brand header and mark before any script, in the saved language and in the look of a dark system or of the kept choice',
     async run({ backend, browser, newPage }) {
-      for (const [saved, lang, dir] of [
-        ['pt_BR', 'pt-BR', 'ltr'],
-        ['ar', 'ar', 'rtl'],
+      // A dark system: dark unless light is the kept choice.
+      for (const [saved, lang, dir, look, background] of [
+        ['pt_BR', 'pt-BR', 'ltr', null, 'rgb(14, 20, 32)'],
+        ['ar', 'ar', 'rtl', 'light', 'rgb(247, 248, 250)'],
       ] as const) {
         const page = await newPage();
         await page.emulateMedia({ colorScheme: 'dark' });
-        await page.context().addInitScript((value) => window.localStorage.setItem('locale', value), saved);
+        await page.context().addInitScript(
+          ([value, kept]) => {
+            window.localStorage.setItem('locale', value);
+            if (kept !== null) window.localStorage.setItem('theme', kept);
+          },
+          [saved, look] as const,
+        );
         const release = await holdEntryScript(page);
         await page.goto('/login', { waitUntil: 'commit' });
         const painted = await page.waitForFunction(
@@ -65,7 +72,7 @@ export const webAppScenarios: readonly Scenario[] = [
           background: getComputedStyle(document.body).backgroundColor,
           rootChildren: document.getElementById('root')?.childElementCount ?? -1,
         }));
-        assert.deepEqual(before, { lang, dir, background: 'rgb(247, 248, 250)', rootChildren: 0 });
+        assert.deepEqual(before, { lang, dir, background, rootChildren: 0 });
         const paintedHeader = await boxOf(page, '#first-paint .header');
         const mark = await boxOf(page, '#first-paint .mark');
         assert.equal(mark.width, 42);

@@ -15,6 +15,8 @@ import { lazyHomeShell } from '@/shell/lazy-home';
 import { createTabCache } from '@/shell/stored-tabs';
 import { UpdatePrompt } from '@/shell/update-prompt';
 import { WaitingPage } from '@/shell/waiting-page';
+import { PaletteScope, useSchemePalette } from '@/theme/color-scheme';
+import { darkPalette } from '@/theme/palette';
 import { DriverTheme, useAppFonts } from '@/theme/theme';
 import { afterFirstPaint } from '@/ui/after-first-paint';
 import { followInputSource } from '@/ui/input-source';
@@ -23,6 +25,7 @@ import { MessageHost, MessageScope } from '@/ui/messenger';
 import { paperIconSettings } from '@/ui/paper-icon';
 
 const lightTheme = DriverTheme.light();
+const darkTheme = DriverTheme.dark(darkPalette);
 
 /**
  * Creates the run's long-lived objects (HTTP client, session, queries) with the production environment; the
@@ -52,13 +55,23 @@ export function AppProviders({
       <MessageScope store={clientStore}>
         <I18nextProvider i18n={i18next}>
           <SafeAreaProvider>
-            <PaperProvider theme={lightTheme} settings={paperIconSettings}>
-              {children}
-            </PaperProvider>
+            <LookScope>{children}</LookScope>
           </SafeAreaProvider>
         </I18nextProvider>
       </MessageScope>
     </AppServices>
+  );
+}
+
+/** The palette and Paper's theme of the chosen look (or the system's). */
+function LookScope({ children }: { children: ReactNode }) {
+  const palette = useSchemePalette();
+  return (
+    <PaletteScope value={palette}>
+      <PaperProvider theme={palette === darkPalette ? darkTheme : lightTheme} settings={paperIconSettings}>
+        {children}
+      </PaperProvider>
+    </PaletteScope>
   );
 }
 

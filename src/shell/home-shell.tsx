@@ -8,6 +8,7 @@ import { HomeTabBar, tabId, tabPanelId } from '@/shell/home-tab-bar';
 import { buildHomeTabs, type HomeTab } from '@/shell/home-tabs';
 import { useTabSelection } from '@/shell/use-tab-selection';
 import { brandPalette, navigationBarTheme } from '@/theme/theme';
+import { themedStyles } from '@/theme/themed-styles';
 import { moveFocus, webProps } from '@/ui/accessibility';
 import { AccountButtonSlot } from '@/ui/account-button-slot';
 import { useMessageClearance } from '@/ui/messenger';
@@ -17,10 +18,12 @@ import { TabHeadingContext } from '@/ui/tab-heading';
 import { TabShownContext } from '@/ui/tab-shown';
 
 const productName = 'Brimvale Affiliate';
-const accountButton = <AccountAction key="account" color={brandPalette.white} />;
+// On the header's navy in both looks.
+const accountButton = <AccountAction key="account" color={brandPalette.onBrand} />;
 
 /** The active affiliate's home: every tab mounted at once and kept, over the bottom navigation bar. */
 export function HomeShell() {
+  const styles = useStyles();
   const { t } = useTranslation();
   const { profile } = useProfile();
   const tabs = useMemo(() => buildHomeTabs(profile?.isPartner ?? false), [profile?.isPartner]);
@@ -81,6 +84,7 @@ export function HomeShell() {
  * in them can be focused, pressed or read (web: the `inert` attribute; native: hidden from accessibility).
  */
 function TabPage({ tab, visible, headingFocus }: { tab: HomeTab; visible: boolean; headingFocus: number }) {
+  const styles = useStyles();
   const Screen = tab.screen;
   // A hidden page's body follows in a low-priority pass once the shown page is drawn.
   const drawnLater = useDeferredValue(true, false);
@@ -122,9 +126,9 @@ function TabPage({ tab, visible, headingFocus }: { tab: HomeTab; visible: boolea
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   shell: { flex: 1, backgroundColor: navigationBarTheme.background },
   body: { flex: 1 },
-  waiting: { alignItems: 'center', justifyContent: 'center', backgroundColor: brandPalette.pageBackground },
+  waiting: { alignItems: 'center', justifyContent: 'center', backgroundColor: palette.pageBackground },
   hidden: { opacity: 0, zIndex: -1 },
-});
+}));

@@ -1,9 +1,9 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { WaitingPage } from '@/shell/waiting-page';
-import { brandPalette } from '@/theme/theme';
+import { themedStyles } from '@/theme/themed-styles';
 import { StateView, errorTexts } from '@/ui/state-view';
 
 /** A screen whose code is fetched apart from the main script. */
@@ -53,6 +53,7 @@ export function lazyScreen(load: () => Promise<ComponentType>): LazyScreen {
 }
 
 function LoadFailure({ onRetry }: { onRetry: () => void }) {
+  const styles = useStyles();
   const { t } = useTranslation();
   return (
     <View style={styles.page}>
@@ -61,6 +62,6 @@ function LoadFailure({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, justifyContent: 'center', padding: 24, backgroundColor: brandPalette.pageBackground },
-});
+const useStyles = themedStyles((palette) => ({
+  page: { flex: 1, justifyContent: 'center', padding: 24, backgroundColor: palette.pageBackground },
+}));

@@ -10,10 +10,11 @@ import { lazyHomeShell } from '@/shell/lazy-home';
 import { registerServiceWorker } from '@/shell/service-worker';
 import { trackStart, useStarted } from '@/shell/use-started';
 import { WaitingPage } from '@/shell/waiting-page';
+import { readThemePreference } from '@/theme/color-scheme';
 
 /**
  * Start-up: the run's services (the device's data and the profile start loading at once), translations (with a
- * saved choice), the start locale from the device, the layout direction of the chosen language (before anything
+ * saved choice), the chosen look, the start locale from the device, the layout direction of the chosen language (before anything
  * is drawn); queries follow the app's foreground and the network from then on.
  */
 const startLocale = resolveAffiliateStartLocale({ languageCode: deviceLanguageCode() });
@@ -25,7 +26,7 @@ async function main(): Promise<Services> {
   loadOverviewWithProfile(services.queryClient, services.apiClient);
   void startAccountLoad(services);
   preloadHomeWhenSignedIn(services);
-  const locale = await initI18n(startLocale);
+  const [locale] = await Promise.all([initI18n(startLocale), readThemePreference()]);
   await prepareLayoutDirection(locale);
   followAppActivity();
   return services;

@@ -1,20 +1,23 @@
 import { useRouter } from 'expo-router';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { affiliateLocations } from '@/config/locations';
-import { brandPalette } from '@/theme/theme';
+import { usePalette } from '@/theme/color-scheme';
+import { themedStyles } from '@/theme/themed-styles';
 import { AppButton } from '@/ui/app-button';
 import { AppText } from '@/ui/app-text';
 import { Icon } from '@/ui/icon';
 
 /** A location that matches no route (only reachable by a link): one way back home. */
 export function NotFoundScreen() {
+  const palette = usePalette();
+  const styles = useStyles();
   const router = useRouter();
   const { t } = useTranslation();
   return (
     <View style={styles.page}>
-      <Icon name="map-marker-question-outline" size={48} color={brandPalette.greyText} />
+      <Icon name="map-marker-question-outline" size={48} color={palette.greyText} />
       <AppText variant="cardTitle" style={styles.title}>
         {t('app.notFound.title')}
       </AppText>
@@ -29,14 +32,14 @@ export function NotFoundScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   page: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
-    backgroundColor: brandPalette.pageBackground,
+    backgroundColor: palette.pageBackground,
   },
   title: { marginTop: 12, textAlign: 'center' },
   button: { marginTop: 20 },
-});
+}));

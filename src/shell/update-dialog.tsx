@@ -1,9 +1,10 @@
 import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Linking, StyleSheet, useWindowDimensions, View, type Text } from 'react-native';
+import { Linking, useWindowDimensions, View, type Text } from 'react-native';
 
 import { UpdateService, type AppUpdateInfo } from '@/core/update/update-service';
-import { brandPalette } from '@/theme/theme';
+import { usePalette } from '@/theme/color-scheme';
+import { themedStyles } from '@/theme/themed-styles';
 import { AppButton } from '@/ui/app-button';
 import { AppScrollView } from '@/ui/app-scroll-view';
 import { AppText } from '@/ui/app-text';
@@ -24,6 +25,8 @@ export function findUpdate(baseUrl: string): Promise<AppUpdateInfo | null> {
 
 /** The offer of a newer version, above whatever screen shows; a mandatory one cannot be closed. */
 export function UpdateDialog({ info, onClose }: { info: AppUpdateInfo; onClose: () => void }) {
+  const palette = usePalette();
+  const styles = useStyles();
   const { t } = useTranslation();
   const { height } = useWindowDimensions();
   const titleRef = useRef<Text>(null);
@@ -71,7 +74,7 @@ export function UpdateDialog({ info, onClose }: { info: AppUpdateInfo; onClose: 
                     label={t('app.update.later')}
                     icon="close"
                     onPress={dismiss}
-                    textColor={brandPalette.navy}
+                    textColor={palette.navy}
                     style={styles.later}
                     contentStyle={styles.laterContent}
                     testID="update-later"
@@ -95,17 +98,17 @@ async function launchUpdate(url: string): Promise<void> {
   }
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   modal: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 20 },
   frame: { width: '100%', maxWidth: 420, alignSelf: 'center', borderRadius: 18 },
   card: { flexShrink: 1, overflow: 'hidden' },
   scroll: { flexGrow: 0 },
   content: { padding: 22, alignItems: 'stretch' },
   heading: { flexDirection: 'row', alignItems: 'center', gap: 14 },
-  title: { fontWeight: '800', flex: 1, fontSize: 20, letterSpacing: -0.4, color: brandPalette.navy },
-  required: { marginTop: 14, color: brandPalette.errorRed },
-  body: { marginTop: 12, lineHeight: 20, color: brandPalette.greyText },
+  title: { fontWeight: '800', flex: 1, fontSize: 20, letterSpacing: -0.4, color: palette.navy },
+  required: { marginTop: 14, color: palette.errorRed },
+  body: { marginTop: 12, lineHeight: 20, color: palette.greyText },
   actions: { marginTop: 20, gap: 10 },
-  later: { alignSelf: 'stretch', borderRadius: 14, borderColor: brandPalette.lineGrey },
+  later: { alignSelf: 'stretch', borderRadius: 14, borderColor: palette.lineGrey },
   laterContent: { minHeight: 48 },
-});
+}));

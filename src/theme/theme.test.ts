@@ -1,5 +1,6 @@
 import { Hct, MaterialDynamicColors, SchemeTonalSpot } from '@material/material-color-utilities';
 
+import { darkPalette } from '@/theme/palette';
 import { brandPalette, DriverTheme, seedSchemeColors } from '@/theme/theme';
 
 const hex = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
@@ -22,7 +23,7 @@ describe('the light theme', () => {
     expect(colors).toMatchObject({
       primary: brandPalette.brandBlue,
       secondary: brandPalette.deepBlue,
-      surface: brandPalette.white,
+      surface: brandPalette.surface,
       background: brandPalette.pageBackground,
       onSurface: brandPalette.bodyText,
       onBackground: brandPalette.bodyText,
@@ -30,5 +31,20 @@ describe('the light theme', () => {
       outline: seedSchemeColors.outline,
     });
     expect(colors.elevation.level2).toBe(seedSchemeColors.surfaceContainer);
+  });
+});
+
+describe('the dark theme', () => {
+  it("draws Paper's components with the dark palette's surfaces, text, outline and accent", () => {
+    const { dark, colors } = DriverTheme.dark(darkPalette);
+    expect(dark).toBe(true);
+    expect(colors).toMatchObject({
+      primary: darkPalette.brandBlue,
+      surface: darkPalette.surface,
+      background: darkPalette.pageBackground,
+      onSurface: darkPalette.bodyText,
+      onSurfaceVariant: darkPalette.greyText,
+      outline: darkPalette.inputBorder,
+    });
   });
 });

@@ -1,46 +1,17 @@
 import type { TextStyle } from 'react-native';
-import { MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
+import { MD3DarkTheme, MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
 import type { MD3Type } from 'react-native-paper/lib/typescript/types';
 
 import { dmSans } from '@/theme/dm-sans';
 import { isFontWeight, type FontWeightValue } from '@/theme/font-weights';
+import { lightPalette, type Palette } from '@/theme/palette';
 import { scaledText, textSize } from '@/theme/text-size';
 
-/** The brand colours; components and screens use these directly, never the theme. */
-export const brandPalette = Object.freeze({
-  navy: '#0D1F3C',
-  deepBlue: '#1E3A6E',
-  brandBlue: '#2563EB',
-  indigo: '#4F46E5',
-  brightBlue: '#3B82F6',
-  mutedBlueGrey: '#93A4C4',
-  bodyText: '#111827',
-  // Darkened from 0xFF6B7280 (4.35:1 on the soft grey panels) to read at 4.5:1 there and on its own tint.
-  greyText: '#656B79',
-  lineGrey: '#E8EBF0',
-  softGrey: '#F1F3F8',
-  pageBackground: '#F7F8FA',
-  paleBlue: '#EFF6FF',
-  errorRed: '#DC2626',
-  successGreen: '#16A34A',
-  warningAmber: '#D97706',
-  white: '#FFFFFF',
-});
-
 /**
- * Status colours as text on their own tinted fill (the colour at 0.12 over white): each darkened to the
- * nearest value that reads at 4.5:1 there. The fills and borders keep the palette colour.
+ * The light look's colours, by which records name a colour (a status colour); screens draw with the palette of
+ * the current look (`usePalette`), into which `inPalette` maps such a colour.
  */
-const tintTextColors: Readonly<Record<string, string>> = Object.freeze({
-  [brandPalette.successGreen]: '#117D39',
-  [brandPalette.warningAmber]: '#A55A05',
-  [brandPalette.errorRed]: '#CC2323',
-});
-
-/** The text colour for a label tinted with `color`: its darkened reading form, or the colour itself. */
-export function textOnTint(color: string): string {
-  return tintTextColors[color] ?? color;
-}
+export const brandPalette = lightPalette;
 
 /** Shadow colours with their opacity built in (card theme, brand card's two layers). */
 export const brandShadows = Object.freeze({
@@ -102,14 +73,7 @@ function schemeColors(): MD3Theme['colors'] {
   return {
     ...MD3LightTheme.colors,
     ...roles,
-    // Fixed over the generated values.
-    primary: brandPalette.brandBlue,
-    secondary: brandPalette.deepBlue,
-    surface: brandPalette.white,
-    background: brandPalette.pageBackground,
-    // Paper draws text in onSurface/onBackground: the body text colour.
-    onBackground: brandPalette.bodyText,
-    onSurface: brandPalette.bodyText,
+    ...fixedColors(lightPalette),
     elevation: {
       level0: 'transparent',
       level1: surfaceContainerLow,
@@ -118,9 +82,46 @@ function schemeColors(): MD3Theme['colors'] {
       level4: surfaceContainerHigh,
       level5: surfaceContainerHighest,
     },
-    surfaceDisabled: withOpacity(brandPalette.bodyText, 0.12),
-    onSurfaceDisabled: withOpacity(brandPalette.bodyText, 0.38),
     backdrop: withOpacity(roles.scrim, 0.4),
+  };
+}
+
+/** Fixed over the generated values: the accent, the surfaces and the text of the palette. */
+function fixedColors(palette: Palette) {
+  return {
+    primary: palette.brandBlue,
+    secondary: palette.deepBlue,
+    surface: palette.surface,
+    background: palette.pageBackground,
+    // Paper draws text in onSurface/onBackground: the body text colour.
+    onBackground: palette.bodyText,
+    onSurface: palette.bodyText,
+    surfaceDisabled: withOpacity(palette.bodyText, 0.12),
+    onSurfaceDisabled: withOpacity(palette.bodyText, 0.38),
+  };
+}
+
+/** The dark look: Paper's dark roles under the palette's surfaces, text, outline and accent. */
+function darkSchemeColors(palette: Palette): MD3Theme['colors'] {
+  return {
+    ...MD3DarkTheme.colors,
+    ...fixedColors(palette),
+    onPrimary: palette.pageBackground,
+    surfaceVariant: palette.softGrey,
+    onSurfaceVariant: palette.greyText,
+    outline: palette.inputBorder,
+    outlineVariant: palette.lineGrey,
+    secondaryContainer: palette.paleBlue,
+    onSecondaryContainer: palette.bodyText,
+    elevation: {
+      level0: 'transparent',
+      level1: palette.surface,
+      level2: palette.softGrey,
+      level3: palette.softGrey,
+      level4: palette.softGrey,
+      level5: palette.softGrey,
+    },
+    backdrop: withOpacity('#000000', 0.5),
   };
 }
 
@@ -156,17 +157,11 @@ function fonts(): MD3Theme['fonts'] {
   return configureFonts({ config: { ...config, default: { ...dmSans(400), letterSpacing: 0 } } as never });
 }
 
-/** The text input look: outlined, white fill, radius 12, borders per state. */
+/** The text input look: outlined, filled with the surface, radius 12; its colours come from the palette. */
 export const inputTheme = Object.freeze({
-  fill: brandPalette.white,
-  hintColor: brandPalette.greyText,
-  // Line grey is 1.2:1 on white: a field's border darkened to the nearest value at 3:1.
-  borderColor: '#929497',
-  focusedBorderColor: brandPalette.brandBlue,
-  errorBorderColor: brandPalette.errorRed,
   radius: 12,
   borderWidth: 1,
-  // The focus indicator of a field: at least 2 px, in brand blue (5.2:1 on white).
+  // The focus indicator of a field: at least 2 px, in the accent (5.2:1 on white).
   focusedBorderWidth: 2,
   paddingHorizontal: 16,
   paddingVertical: 14,
@@ -174,7 +169,7 @@ export const inputTheme = Object.freeze({
 
 /** The bottom navigation bar's look (both bar kinds share it). */
 export const navigationBarTheme = Object.freeze({
-  background: brandPalette.navy,
+  background: lightPalette.brandNavy,
   indicator: brandPalette.deepBlue,
   selected: brandPalette.brightBlue,
   unselected: brandPalette.mutedBlueGrey,
@@ -189,7 +184,7 @@ export const navigationBarTheme = Object.freeze({
 
 export type AppTheme = MD3Theme;
 
-/** The app's one theme. */
+/** The app's two looks. */
 export const DriverTheme = Object.freeze({
   light(): AppTheme {
     return {
@@ -199,6 +194,16 @@ export const DriverTheme = Object.freeze({
       // Paper's filled button radius is 5 × roundness: 14.
       roundness: 14 / 5,
       colors: schemeColors(),
+      fonts: fonts(),
+    };
+  },
+  dark(palette: Palette): AppTheme {
+    return {
+      ...MD3DarkTheme,
+      version: 3,
+      dark: true,
+      roundness: 14 / 5,
+      colors: darkSchemeColors(palette),
       fonts: fonts(),
     };
   },

@@ -14,7 +14,6 @@ import {
   KeyboardAvoidingView,
   PanResponder,
   Platform,
-  StyleSheet,
   View,
   useWindowDimensions,
   type GestureResponderEvent,
@@ -26,7 +25,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { brandPalette } from '@/theme/theme';
+import { themedStyles } from '@/theme/themed-styles';
 import { HeaderScrollContext } from '@/ui/header-scroll';
 import { ModalDialog, type Focusable } from '@/ui/modal-dialog';
 
@@ -78,6 +77,7 @@ export function AppBottomSheet({
   maxHeightRatio = 0.9,
   liftWithKeyboard = false,
 }: AppBottomSheetProps) {
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   const { height: screenHeight } = useWindowDimensions();
   const [drag] = useState(() => new Animated.Value(0));
@@ -226,7 +226,7 @@ function useKeyboardLift(enabled: boolean): Animated.Value {
   return lift;
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   root: { flex: 1, justifyContent: 'flex-end' },
   lift: { flex: 1, justifyContent: 'flex-end' },
   sheet: {
@@ -234,11 +234,11 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: 640,
     alignSelf: 'center',
-    backgroundColor: brandPalette.white,
+    backgroundColor: palette.surface,
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
   },
   handleArea: { alignItems: 'center', paddingVertical: 10 },
   content: { flexShrink: 1 },
-  handle: { width: 40, height: 4, borderRadius: 2, backgroundColor: brandPalette.lineGrey },
-});
+  handle: { width: 40, height: 4, borderRadius: 2, backgroundColor: palette.lineGrey },
+}));

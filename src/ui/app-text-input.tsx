@@ -11,7 +11,6 @@ import {
 import {
   I18nManager,
   Platform,
-  StyleSheet,
   // eslint-disable-next-line @typescript-eslint/no-restricted-imports -- the field's own texts take the input's font
   Text,
   type LayoutChangeEvent,
@@ -23,9 +22,12 @@ import {
 } from 'react-native';
 import { TextInput, useTheme, type MD3Theme } from 'react-native-paper';
 
+import { usePalette } from '@/theme/color-scheme';
 import { useFontScale } from '@/theme/font-scale';
+import type { Palette } from '@/theme/palette';
 import { useReducedMotion } from '@/theme/reduced-motion';
 import { inputTheme } from '@/theme/theme';
+import { themedStyles } from '@/theme/themed-styles';
 import { fieldDescriptionProps, hiddenFromReaders, webProps, type FieldError } from '@/ui/accessibility';
 import { fieldLayout, floatLine, floatSize, restLine, restSize, type FieldLayout } from '@/ui/field-layout';
 import { FloatingLabel, labelMoveMs } from '@/ui/floating-label';
@@ -78,6 +80,8 @@ export const AppTextInput = forwardRef<NativeTextInput, AppTextInputProps>(funct
   },
   ref,
 ) {
+  const palette = usePalette();
+  const styles = useStyles();
   const theme = useTheme();
   const [focused, setFocused] = useState(false);
   const [measured, setMeasured] = useState<Measured>(unmeasured);
@@ -111,7 +115,7 @@ export const AppTextInput = forwardRef<NativeTextInput, AppTextInputProps>(funct
   const iconShift = growing
     ? 0
     : layout.valueTop - layout.outlineTop + (restLine * scale) / 2 - layout.inputHeight / 2;
-  const sides = adornmentSides(onValueLine(start, iconShift), onValueLine(end, iconShift));
+  const sides = adornmentSides(onValueLine(start, iconShift, styles), onValueLine(end, iconShift, styles));
   const measure = (key: keyof Measured, dimension: 'height' | 'width') => (e: LayoutChangeEvent) => {
     const size = e.nativeEvent.layout[dimension];
     setMeasured((known) => (known[key] === size ? known : { ...known, [key]: size }));
@@ -137,12 +141,12 @@ export const AppTextInput = forwardRef<NativeTextInput, AppTextInputProps>(funct
       {...(rest.submitBehavior === 'submit' ? webProps({ blurOnSubmit: false }) : {})}
       placeholder={placeholder}
       // The hint of a one-line field is drawn by the field (it wraps); a text area's own placeholder wraps.
-      placeholderTextColor={growing && focused ? inputTheme.hintColor : 'transparent'}
+      placeholderTextColor={growing && focused ? palette.greyText : 'transparent'}
       accessibilityLabel={accessibilityLabel ?? label}
       error={error}
       mode="outlined"
-      outlineColor={error ? inputTheme.errorBorderColor : inputTheme.borderColor}
-      activeOutlineColor={error ? inputTheme.errorBorderColor : inputTheme.focusedBorderColor}
+      outlineColor={error ? palette.errorRed : palette.inputBorder}
+      activeOutlineColor={error ? palette.errorRed : palette.brandBlue}
       outlineStyle={{
         borderRadius: inputTheme.radius,
         borderWidth: focused ? inputTheme.focusedBorderWidth : inputTheme.borderWidth,
@@ -216,7 +220,7 @@ export const AppTextInput = forwardRef<NativeTextInput, AppTextInputProps>(funct
           style={[
             valueText,
             sideInsets(sides.swapped, layout.hintStart, layout.valueEnd),
-            { color: inputTheme.hintColor, opacity: hintDrawn ? 1 : 0 },
+            { color: palette.greyText, opacity: hintDrawn ? 1 : 0 },
           ]}
           testID={testID === undefined ? undefined : `${testID}-hint`}
         >
@@ -234,7 +238,12 @@ export const AppTextInput = forwardRef<NativeTextInput, AppTextInputProps>(funct
           fontStyle={textFont}
           fontSize={floating ? floatSize : restSize}
           lineHeight={floating ? floatLine : restLine}
-          color={labelColor(theme.colors, { floating, focused, error, disabled: rest.disabled === true })}
+          color={labelColor(theme.colors, palette, {
+            floating,
+            focused,
+            error,
+            disabled: rest.disabled === true,
+          })}
           onTextLayout={measure(floating ? 'float' : 'rest', 'height')}
           testID={testID}
         />
@@ -261,12 +270,13 @@ function useTrueFor(on: boolean, delayMs: number): boolean {
 
 function labelColor(
   colors: MD3Theme['colors'],
+  palette: Palette,
   state: { floating: boolean; focused: boolean; error: boolean; disabled: boolean },
 ): string {
   if (state.disabled) return colors.onSurfaceDisabled;
-  if (state.error) return inputTheme.errorBorderColor;
-  if (state.focused) return inputTheme.focusedBorderColor;
-  return state.floating ? colors.onSurfaceVariant : inputTheme.hintColor;
+  if (state.error) return palette.errorRed;
+  if (state.focused) return palette.brandBlue;
+  return state.floating ? colors.onSurfaceVariant : palette.greyText;
 }
 
 /** Left and right offsets from the start and end ones (native mirrors left and right by itself). */
@@ -284,7 +294,7 @@ function adornmentSides(start: ReactNode, end: ReactNode) {
 }
 
 /** An icon moved by `shift` from where Paper puts it. */
-function onValueLine(node: ReactNode, shift: number): ReactNode {
+function onValueLine(node: ReactNode, shift: number, styles: ReturnType<typeof useStyles>): ReactNode {
   if (shift === 0 || !isValidElement<{ style?: StyleProp<ViewStyle> }>(node) || !isIcon(node)) return node;
   return cloneElement(node, { style: [styles.icon, { transform: [{ translateY: shift }] }] });
 }
@@ -341,11 +351,11 @@ function nativeArea(
   };
 }
 
-const styles = StyleSheet.create({
-  input: { backgroundColor: inputTheme.fill },
+const useStyles = themedStyles((palette) => ({
+  input: { backgroundColor: palette.surface },
   // Paper's least width would push the input under an end icon in a narrow, zoomed field.
   content: { paddingHorizontal: inputTheme.paddingHorizontal, minWidth: 0 },
   text: { position: 'absolute', pointerEvents: 'none' },
   // Paper's own style of an icon's button.
   icon: { margin: 0 },
-});
+}));

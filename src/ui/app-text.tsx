@@ -1,10 +1,11 @@
 import { createContext, forwardRef, useContext } from 'react';
 import { Platform, StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 
+import { usePalette } from '@/theme/color-scheme';
 import { isFontWeight, type FontWeightValue } from '@/theme/font-weights';
 import { keptStyle } from '@/theme/kept-style';
 import { textSize, scaledText } from '@/theme/text-size';
-import { brandPalette, dmSans } from '@/theme/theme';
+import { dmSans } from '@/theme/theme';
 import { textVariants, type TextVariant } from '@/theme/typography';
 
 export interface AppTextProps extends TextProps {
@@ -26,6 +27,7 @@ export const AppText = forwardRef<Text, AppTextProps>(function AppText(
   { variant, style, children, contentDirection, ...props },
   ref,
 ) {
+  const palette = usePalette();
   const nested = useContext(InsideText);
   const flat: TextStyle = StyleSheet.flatten(style) ?? {};
   // A span inside another text inherits its look, unless it names a variant or a weight of its own.
@@ -38,7 +40,7 @@ export const AppText = forwardRef<Text, AppTextProps>(function AppText(
       {...(contentDirection !== undefined ? ownDirection(contentDirection, flat) : null)}
       style={keptStyle({
         ...(base !== null && {
-          color: brandPalette.bodyText,
+          color: palette.bodyText,
           fontSize: textSize(base.fontSize),
           letterSpacing: base.letterSpacing,
         }),

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { keptStyle } from '@/theme/kept-style';
-import { brandPalette, brandShadows, withOpacity } from '@/theme/theme';
+import { brandShadows, withOpacity } from '@/theme/theme';
+import { themedStyles } from '@/theme/themed-styles';
 
 /** Padding on each side, in start/end terms. */
 export interface CardPadding {
@@ -25,6 +26,7 @@ export interface BrandCardProps {
 
 /** The white rounded card with its two soft shadows. */
 export function BrandCard({ children, padding = 18, style, testID }: BrandCardProps) {
+  const styles = useStyles();
   const inner: ViewStyle =
     typeof padding === 'number'
       ? { padding }
@@ -41,12 +43,12 @@ export function BrandCard({ children, padding = 18, style, testID }: BrandCardPr
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   card: {
-    backgroundColor: brandPalette.white,
+    backgroundColor: palette.surface,
     borderRadius: 18,
     borderWidth: 1,
-    borderColor: withOpacity(brandPalette.lineGrey, 0.5),
+    borderColor: withOpacity(palette.lineGrey, 0.5),
     boxShadow: `0px 1px 3px 0px ${brandShadows.brandCardNear}, 0px 12px 24px 0px ${brandShadows.brandCardFar}`,
   },
-});
+}));

@@ -1,8 +1,9 @@
 import { useContext, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { brandPalette } from '@/theme/theme';
+import { usePalette } from '@/theme/color-scheme';
+import { themedStyles } from '@/theme/themed-styles';
 import { GradientHeader } from '@/ui/gradient-header';
 import { HeaderScrollContext, ShortPageContext } from '@/ui/header-scroll';
 import { IconAction } from '@/ui/icon-action';
@@ -40,6 +41,7 @@ export function BrandScaffold({
   body,
   offlineSince,
 }: BrandScaffoldProps) {
+  const styles = useStyles();
   const [pageRefresh, setPageRefresh] = useState<PageRefresh | null>(null);
   const titleRef = useContext(TabHeadingContext) ?? undefined;
   const bodyDrawn = useContext(TabBodyContext);
@@ -80,12 +82,13 @@ export function BrandScaffold({
 }
 
 function RefreshAction({ pageRefresh }: { pageRefresh: PageRefresh }) {
+  const palette = usePalette();
   const { t } = useTranslation();
   return (
     <IconAction
       icon="refresh"
       label={t('app.refresh')}
-      color={brandPalette.white}
+      color={palette.onBrand}
       busy={pageRefresh.refreshing}
       onPress={pageRefresh.refresh}
       testID="page-refresh"
@@ -93,9 +96,9 @@ function RefreshAction({ pageRefresh }: { pageRefresh: PageRefresh }) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: brandPalette.pageBackground },
+const useStyles = themedStyles((palette) => ({
+  page: { flex: 1, backgroundColor: palette.pageBackground },
   // In a narrow window the last actions go under the first ones.
   actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', alignItems: 'center' },
   body: { flex: 1 },
-});
+}));

@@ -3,7 +3,6 @@ import {
   Animated,
   I18nManager,
   Platform,
-  StyleSheet,
   // eslint-disable-next-line @typescript-eslint/no-restricted-imports -- the label takes the input's font
   Text,
   type LayoutChangeEvent,
@@ -12,7 +11,7 @@ import {
 } from 'react-native';
 
 import { useReducedMotion } from '@/theme/reduced-motion';
-import { inputTheme } from '@/theme/theme';
+import { themedStyles } from '@/theme/themed-styles';
 import { hiddenFromReaders } from '@/ui/accessibility';
 import type { FieldLayout } from '@/ui/field-layout';
 
@@ -55,6 +54,7 @@ export function FloatingLabel({
   onTextLayout,
   testID,
 }: FloatingLabelProps) {
+  const styles = useStyles();
   const reduced = useReducedMotion();
   const [progress] = useState(() => new Animated.Value(1));
   const mounted = useRef(false);
@@ -115,8 +115,8 @@ export function FloatingLabel({
 
 const isWeb = Platform.OS === 'web';
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   row: { position: 'absolute', flexDirection: 'row', alignItems: 'flex-start' },
   box: { flexShrink: 1 },
-  gap: { position: 'absolute', left: 0, right: 0, backgroundColor: inputTheme.fill },
-});
+  gap: { position: 'absolute', left: 0, right: 0, backgroundColor: palette.surface },
+}));

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+import { type StyleProp, type TextStyle } from 'react-native';
 
-import { brandPalette } from '@/theme/theme';
+import { themedStyles } from '@/theme/themed-styles';
 import { AppText } from '@/ui/app-text';
 
 export interface FormErrorProps {
@@ -19,6 +19,7 @@ export interface FormErrorProps {
  * message), so screen readers announce each new message as the live region changes.
  */
 export function FormError({ id, message, style, testID }: FormErrorProps) {
+  const styles = useStyles();
   return (
     <AppText
       variant="bodyBold"
@@ -56,6 +57,6 @@ export function useFormError(): readonly [string | null, (message: string | null
 
 const repeatDelayMs = 100;
 
-const styles = StyleSheet.create({
-  error: { color: brandPalette.errorRed },
-});
+const useStyles = themedStyles((palette) => ({
+  error: { color: palette.errorRed },
+}));

@@ -1,8 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Platform, Pressable, View } from 'react-native';
 
-import { brandPalette, withOpacity } from '@/theme/theme';
+import { usePalette } from '@/theme/color-scheme';
+import { withOpacity } from '@/theme/theme';
+import { themedStyles } from '@/theme/themed-styles';
 import { AppText } from '@/ui/app-text';
 import { Icon, type IconName } from '@/ui/icon';
 
@@ -22,6 +24,8 @@ const useNativeDriver = Platform.OS !== 'web';
 
 /** The primary action button with its press animation. */
 export function GradientButton({ label, onPress, icon, testID }: GradientButtonProps) {
+  const palette = usePalette();
+  const styles = useStyles();
   const enabled = onPress != null;
   const [pressed, setPressedState] = useState(false);
   const [scale] = useState(() => new Animated.Value(1));
@@ -71,13 +75,13 @@ export function GradientButton({ label, onPress, icon, testID }: GradientButtonP
         style={[styles.box, enabled && styles.shadow, { opacity, transform: [{ scale }] }]}
       >
         <LinearGradient
-          colors={[brandPalette.brandBlue, brandPalette.indigo]}
+          colors={[palette.buttonBlue, palette.indigo]}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 1 }}
           style={styles.gradient}
         >
           <View style={styles.content}>
-            <Icon name={icon} size={20} color={brandPalette.white} />
+            <Icon name={icon} size={20} color={palette.onBrand} />
             <AppText variant="cardTitle" style={styles.label}>
               {label}
             </AppText>
@@ -88,10 +92,10 @@ export function GradientButton({ label, onPress, icon, testID }: GradientButtonP
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   // At least 52 high; taller when large text or a narrow window wraps the label.
   box: { width: '100%', minHeight: 52, borderRadius: 14 },
-  shadow: { boxShadow: `0px 8px 18px 0px ${withOpacity(brandPalette.brandBlue, 0.28)}` },
+  shadow: { boxShadow: `0px 8px 18px 0px ${withOpacity(palette.buttonBlue, 0.28)}` },
   gradient: {
     flex: 1,
     borderRadius: 14,
@@ -101,5 +105,5 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   content: { flexDirection: 'row', alignItems: 'center', gap: 10, maxWidth: '100%' },
-  label: { flexShrink: 1, color: brandPalette.white, textAlign: 'center' },
-});
+  label: { flexShrink: 1, color: palette.onBrand, textAlign: 'center' },
+}));

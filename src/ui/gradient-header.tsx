@@ -1,11 +1,13 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState, type ReactNode, type RefObject } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent, type Text, type ViewStyle } from 'react-native';
+import { View, type LayoutChangeEvent, type Text, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { usePalette } from '@/theme/color-scheme';
 import { useFontScale } from '@/theme/font-scale';
 import { textWidth } from '@/theme/text-width';
-import { brandPalette, withOpacity } from '@/theme/theme';
+import { withOpacity } from '@/theme/theme';
+import { themedStyles } from '@/theme/themed-styles';
 import { textVariants } from '@/theme/typography';
 import { AppText } from '@/ui/app-text';
 import { CompactActionsContext } from '@/ui/compact-actions';
@@ -56,6 +58,7 @@ export function GradientHeader({
   titleRef,
   condensed = false,
 }: GradientHeaderProps) {
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.block, { minHeight: condensed ? 0 : height }]} testID="gradient-header">
@@ -82,6 +85,8 @@ function GradientHeaderSurface({
   padding: HeaderPadding;
   topInset: number;
 }) {
+  const palette = usePalette();
+  const styles = useStyles();
   const inner: ViewStyle = {
     paddingStart: padding.start,
     paddingEnd: padding.end,
@@ -90,7 +95,7 @@ function GradientHeaderSurface({
   };
   return (
     <LinearGradient
-      colors={[brandPalette.navy, brandPalette.deepBlue]}
+      colors={[palette.brandNavy, palette.deepBlue]}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
       style={[styles.surface, inner]}
@@ -117,6 +122,7 @@ function HeaderContent({
   titleRef,
   condensed,
 }: Omit<GradientHeaderProps, 'height' | 'padding'>) {
+  const styles = useStyles();
   const fontScale = useFontScale();
   const [rowWidth, setRowWidth] = useState(0);
   const [trailingWidth, setTrailingWidth] = useState(0);
@@ -184,7 +190,7 @@ function HeaderContent({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   block: { width: '100%' },
   surface: {
     flex: 1,
@@ -207,12 +213,12 @@ const styles = StyleSheet.create({
   topRowCondensed: { marginBottom: 0 },
   text: { alignSelf: 'stretch', justifyContent: 'flex-end', alignItems: 'flex-start' },
   title: {
-    color: brandPalette.white,
+    color: palette.onBrand,
     alignSelf: 'stretch',
   },
   subtitle: {
     marginTop: 6,
-    color: withOpacity(brandPalette.white, 0.82),
+    color: withOpacity(palette.onBrand, 0.82),
     alignSelf: 'stretch',
   },
   textInRow: { flex: 1 },
@@ -220,4 +226,4 @@ const styles = StyleSheet.create({
   folded: { height: 0, overflow: 'hidden' },
   // The rest of the mark's line, or a line of its own, with the actions at its end.
   trailingStacked: { flexGrow: 1, flexShrink: 1, maxWidth: '100%', alignItems: 'flex-end' },
-});
+}));

@@ -1,9 +1,9 @@
 import { useContext, useState } from 'react';
-import { ActivityIndicator, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Platform, View, type StyleProp, type ViewStyle } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { useFontScale } from '@/theme/font-scale';
-import { brandPalette } from '@/theme/theme';
+import { themedStyles } from '@/theme/themed-styles';
 import { AppText } from '@/ui/app-text';
 import { CompactActionsContext } from '@/ui/compact-actions';
 import type { IconName } from '@/ui/icon';
@@ -47,6 +47,7 @@ export function IconAction({
   style,
   testID,
 }: IconActionProps) {
+  const styles = useStyles();
   const [tooltip, setTooltip] = useState(false);
   const fontScale = useFontScale();
   const compact = useContext(CompactActionsContext);
@@ -108,7 +109,7 @@ function BusyIcon({ size, color }: { size: number; color: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   compact: { margin: 0 },
   tooltip: {
     position: 'absolute',
@@ -118,7 +119,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 4,
     borderRadius: 6,
-    backgroundColor: brandPalette.navy,
+    backgroundColor: palette.brandNavy,
   },
-  tooltipText: { fontWeight: '600', color: brandPalette.white, fontSize: 12 },
-});
+  tooltipText: { fontWeight: '600', color: palette.onBrand, fontSize: 12 },
+}));

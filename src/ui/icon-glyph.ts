@@ -32,7 +32,14 @@ export function iconBox({ name, size, mirrored = false, style }: IconProps): Sty
   return [{ width: size, height: size }, flip && mirror, style];
 }
 
-// Glyphs with a reading direction: out through the door at the end of the line, a list sorted from its start.
-const alongTheLine: ReadonlySet<string> = new Set(['logout', 'logout-variant', 'sort']);
+// Glyphs with a reading direction: out through the door at the end of the line, a list sorted from its start,
+// a step back towards the start.
+const alongTheLine: ReadonlySet<string> = new Set([
+  'logout',
+  'logout-variant',
+  'sort',
+  'chevron-left',
+  'chevron-right',
+]);
 
 const mirror: ViewStyle = { transform: [{ scaleX: -1 }] };

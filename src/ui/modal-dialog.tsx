@@ -2,7 +2,8 @@ import { useEffect, useLayoutEffect, type ReactNode, type RefObject } from 'reac
 import { useTranslation } from 'react-i18next';
 import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { brandPalette, withOpacity } from '@/theme/theme';
+import { withOpacity } from '@/theme/theme';
+import { themedStyles } from '@/theme/themed-styles';
 import { moveFocus, webProps } from '@/ui/accessibility';
 
 /** Anything that can take focus from code. */
@@ -43,6 +44,7 @@ export function ModalDialog({
   testID,
 }: ModalDialogProps) {
   const { t } = useTranslation();
+  const styles = useStyles();
   const backdropTestID = testID === undefined ? undefined : `${testID}-backdrop`;
   return (
     <Modal
@@ -107,6 +109,6 @@ function FocusOnOpen({ target }: { target: RefObject<Focusable | null> }) {
   return null;
 }
 
-const styles = StyleSheet.create({
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: withOpacity(brandPalette.navy, 0.45) },
-});
+const useStyles = themedStyles((palette) => ({
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: withOpacity(palette.brandNavy, 0.45) },
+}));

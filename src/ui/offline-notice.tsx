@@ -4,7 +4,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { elapsedSince } from '@/core/format/elapsed';
 import { formatCount } from '@/core/format/numbers';
-import { brandPalette } from '@/theme/theme';
+import { usePalette } from '@/theme/color-scheme';
+import { themedStyles } from '@/theme/themed-styles';
 import { AppText } from '@/ui/app-text';
 import { Icon } from '@/ui/icon';
 import { useAnnounce } from '@/ui/messenger';
@@ -17,6 +18,8 @@ const tickMs = 30_000;
  * A screen reader reads it once when it appears, not at each tick.
  */
 export function OfflineNotice({ since }: { since: number }) {
+  const palette = usePalette();
+  const styles = useStyles();
   const { t } = useTranslation();
   const [now, setNow] = useState(Date.now);
   useEffect(() => {
@@ -39,7 +42,7 @@ export function OfflineNotice({ since }: { since: number }) {
   }, [announce, line, shown]);
   return (
     <View style={styles.row} testID="offline-notice">
-      <Icon name="cloud-off-outline" size={16} color={brandPalette.warningAmber} />
+      <Icon name="cloud-off-outline" size={16} color={palette.warningAmber} />
       <AppText variant="caption" style={styles.text}>
         {line}
       </AppText>
@@ -47,16 +50,16 @@ export function OfflineNotice({ since }: { since: number }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
     paddingHorizontal: 16,
     paddingVertical: 8,
-    backgroundColor: '#FFF7ED',
+    backgroundColor: palette.warningTint,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: brandPalette.lineGrey,
+    borderBottomColor: palette.lineGrey,
   },
   text: { flexShrink: 1, fontWeight: '600' },
-});
+}));

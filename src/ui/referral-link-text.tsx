@@ -1,10 +1,11 @@
-import { Platform, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+import { Platform, type StyleProp, type TextStyle } from 'react-native';
 
-import { brandPalette } from '@/theme/theme';
+import { themedStyles } from '@/theme/themed-styles';
 import { AppText } from '@/ui/app-text';
 
 /** The affiliate's referral link as text to select and copy, read left to right in every language. */
 export function ReferralLinkText({ link, style }: { link: string; style?: StyleProp<TextStyle> }) {
+  const styles = useStyles();
   return (
     <AppText
       variant="bodyStrong"
@@ -18,11 +19,11 @@ export function ReferralLinkText({ link, style }: { link: string; style?: StyleP
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   link: {
-    color: brandPalette.navy,
+    color: palette.navy,
     // A link has no spaces: on web it may break at any letter, and its narrowest width is one letter, so a box
     // sized to its content never grows past its card. Native text already breaks by character.
     ...(Platform.OS === 'web' ? { overflowWrap: 'anywhere' } : {}),
   },
-});
+}));

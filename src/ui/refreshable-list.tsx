@@ -5,7 +5,6 @@ import {
   Platform,
   RefreshControl,
   ScrollView,
-  StyleSheet,
   View,
   type FlatListProps,
   type ScrollViewProps,
@@ -13,7 +12,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { brandPalette } from '@/theme/theme';
+import { usePalette } from '@/theme/color-scheme';
+import type { Palette } from '@/theme/palette';
+import { themedStyles } from '@/theme/themed-styles';
 import { useHeaderScroll } from '@/ui/header-scroll';
 import { isRefreshKey, type RefreshKeyEvent } from '@/ui/refresh-key';
 import { useRowList } from '@/ui/row-list';
@@ -109,6 +110,8 @@ function useRefreshableHost<S>(
   onRefresh: () => Promise<unknown>,
   contentContainerStyle: StyleProp<ViewStyle>,
 ) {
+  const palette = usePalette();
+  const styles = useStyles();
   const ref = useRef<S>(null);
   const { refreshing, refresh } = useRefresh(onRefresh);
   const pull = useWebPull(ref, refresh, isWeb);
@@ -118,7 +121,7 @@ function useRefreshableHost<S>(
     ...AppScrollBehavior,
     ...headerScroll,
     contentContainerStyle: [styles.content, contentContainerStyle],
-    refreshControl: refreshControl(refreshing, refresh),
+    refreshControl: refreshControl(refreshing, refresh, palette),
   };
   return { ref, state, scrollProps };
 }
@@ -133,6 +136,7 @@ function RefreshableFrame({
   onKey?: (e: KeyEvent) => void;
   children: ReactNode;
 }) {
+  const styles = useStyles();
   return (
     <View style={styles.host} {...refreshKeyProps(state.refresh, onKey)}>
       {children}
@@ -186,20 +190,22 @@ export function RefreshableScroll({ onRefresh, contentContainerStyle, ...rest }:
   );
 }
 
-function refreshControl(refreshing: boolean, refresh: () => void) {
+function refreshControl(refreshing: boolean, refresh: () => void, palette: Palette) {
   return (
     <RefreshControl
       refreshing={refreshing}
       onRefresh={refresh}
-      colors={[brandPalette.brandBlue]}
-      tintColor={brandPalette.brandBlue}
-      progressBackgroundColor={brandPalette.white}
+      colors={[palette.brandBlue]}
+      tintColor={palette.brandBlue}
+      progressBackgroundColor={palette.surface}
     />
   );
 }
 
 /** The browser's pull and refresh spinner (RefreshControl draws nothing there). */
 function WebPullIndicator({ pull, refreshing }: { pull: number; refreshing: boolean }) {
+  const palette = usePalette();
+  const styles = useStyles();
   const { t } = useTranslation();
   if (!isWeb || (pull === 0 && !refreshing)) return null;
   const offset = refreshing ? 16 : Math.max(0, pull - 24);
@@ -213,12 +219,12 @@ function WebPullIndicator({ pull, refreshing }: { pull: number; refreshing: bool
         { transform: [{ translateY: offset }], opacity: refreshing ? 1 : Math.min(1, pull / 64) },
       ]}
     >
-      <Spinner size={22} color={brandPalette.brandBlue} animating={refreshing || pull >= 64} />
+      <Spinner size={22} color={palette.brandBlue} animating={refreshing || pull >= 64} />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   host: { flex: 1 },
   content: { flexGrow: 1 },
   indicator: {
@@ -228,9 +234,9 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: brandPalette.white,
+    backgroundColor: palette.surface,
     alignItems: 'center',
     justifyContent: 'center',
     boxShadow: '0px 2px 8px 0px rgba(15, 23, 42, 0.18)',
   },
-});
+}));

@@ -1,7 +1,7 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { formatLocaleTag } from '@/core/format/format-locale';
-import { brandPalette } from '@/theme/theme';
+import { themedStyles } from '@/theme/themed-styles';
 import { Heading } from '@/ui/heading';
 
 export interface SectionHeaderProps {
@@ -11,6 +11,7 @@ export interface SectionHeaderProps {
 
 /** A full-width upper-case section title; it wraps at large text. */
 export function SectionHeader({ title }: SectionHeaderProps) {
+  const styles = useStyles();
   return (
     <View style={styles.row}>
       <Heading variant="overline" level={2} style={styles.title}>
@@ -20,10 +21,10 @@ export function SectionHeader({ title }: SectionHeaderProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   row: { width: '100%', flexDirection: 'row' },
   title: {
     flex: 1,
-    color: brandPalette.greyText,
+    color: palette.greyText,
   },
-});
+}));

@@ -1,7 +1,8 @@
 import type { Ref } from 'react';
-import { StyleSheet, View, type Text } from 'react-native';
+import { View, type Text } from 'react-native';
 
-import { brandPalette } from '@/theme/theme';
+import { usePalette } from '@/theme/color-scheme';
+import { themedStyles } from '@/theme/themed-styles';
 import { Heading } from '@/ui/heading';
 import { IconAction } from '@/ui/icon-action';
 
@@ -26,6 +27,8 @@ export function SheetTitle({
   closeDisabled,
   closeTestID,
 }: SheetTitleProps) {
+  const palette = usePalette();
+  const styles = useStyles();
   return (
     <View style={styles.row}>
       <Heading variant="titleLarge" ref={titleRef} level={2} style={styles.title}>
@@ -34,7 +37,7 @@ export function SheetTitle({
       <IconAction
         icon="close"
         size={22}
-        color={brandPalette.navy}
+        color={palette.navy}
         disabled={closeDisabled}
         onPress={onClose}
         label={closeLabel}
@@ -45,8 +48,8 @@ export function SheetTitle({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  title: { flex: 1, color: brandPalette.navy },
+  title: { flex: 1, color: palette.navy },
   close: { margin: 0 },
-});
+}));

@@ -1,7 +1,10 @@
 import type { TFunction } from 'i18next';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { brandPalette, withOpacity } from '@/theme/theme';
+import { usePalette } from '@/theme/color-scheme';
+import type { Palette } from '@/theme/palette';
+import { withOpacity } from '@/theme/theme';
+import { themedStyles } from '@/theme/themed-styles';
 import { spacing } from '@/theme/typography';
 import { AppText } from '@/ui/app-text';
 import { BrandCard } from '@/ui/brand-card';
@@ -49,19 +52,21 @@ export type StateViewProps =
 
 /** A tab's loading, error (with retry) or empty card; the screen gives the texts. */
 export function StateView(props: StateViewProps) {
+  const styles = useStyles();
+  const palette = usePalette();
   return (
     <BrandCard padding={spacing.xl} testID={props.testID}>
-      <View style={styles.column}>{content(props)}</View>
+      <View style={styles.column}>{content(props, styles, palette)}</View>
     </BrandCard>
   );
 }
 
-function content(props: StateViewProps) {
+function content(props: StateViewProps, styles: ReturnType<typeof useStyles>, palette: Palette) {
   switch (props.kind) {
     case 'loading':
       return (
         <>
-          <Spinner size="small" color={brandPalette.brandBlue} />
+          <Spinner size="small" color={palette.brandBlue} />
           {props.message !== undefined ? (
             <AppText variant="bodyMedium" style={styles.message}>
               {props.message}
@@ -76,7 +81,7 @@ function content(props: StateViewProps) {
             <Icon
               name="cloud-off-outline"
               size={28}
-              color={brandPalette.errorRed}
+              color={palette.errorRed}
               testID="state-cloud-off-outline"
             />
           </View>
@@ -102,7 +107,7 @@ function content(props: StateViewProps) {
       return (
         <>
           <View style={[styles.tile, styles.emptyTile]}>
-            <Icon name={props.icon} size={28} color={brandPalette.brandBlue} testID={`state-${props.icon}`} />
+            <Icon name={props.icon} size={28} color={palette.brandBlue} testID={`state-${props.icon}`} />
           </View>
           <AppText variant="bodyMedium" style={styles.message}>
             {props.message}
@@ -112,12 +117,12 @@ function content(props: StateViewProps) {
   }
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   column: { alignItems: 'center', gap: spacing.sm },
   tile: { width: 56, height: 56, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
-  errorTile: { backgroundColor: withOpacity(brandPalette.errorRed, 0.1) },
-  emptyTile: { backgroundColor: brandPalette.paleBlue },
-  title: { marginTop: spacing.xs, color: brandPalette.navy, textAlign: 'center' },
-  message: { color: brandPalette.greyText, textAlign: 'center' },
+  errorTile: { backgroundColor: withOpacity(palette.errorRed, 0.1) },
+  emptyTile: { backgroundColor: palette.paleBlue },
+  title: { marginTop: spacing.xs, color: palette.navy, textAlign: 'center' },
+  message: { color: palette.greyText, textAlign: 'center' },
   retry: { marginTop: spacing.sm, alignSelf: 'stretch' },
-});
+}));

@@ -1,22 +1,30 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { brandPalette, withOpacity } from '@/theme/theme';
+import { usePalette } from '@/theme/color-scheme';
+import { inPalette } from '@/theme/palette';
+import { withOpacity } from '@/theme/theme';
+import { themedStyles } from '@/theme/themed-styles';
 import { AppText } from '@/ui/app-text';
 
 export interface StatusPillProps {
   /** Text of the pill, one line. */
   readonly label: string;
-  /** Status colour ("#RRGGBB"); tints fill (0.12) and border (0.22), the text stays navy. */
+  /**
+   * Status colour ("#RRGGBB", of the light palette); in the look's palette it tints fill (0.12) and border
+   * (0.22); the text stays in the strong text colour.
+   */
   readonly color: string;
 }
 
 /** A small coloured pill for tier and status labels. */
 export function StatusPill({ label, color }: StatusPillProps) {
+  const styles = useStyles();
+  const tone = inPalette(color, usePalette());
   return (
     <View
       style={[
         styles.pill,
-        { backgroundColor: withOpacity(color, 0.12), borderColor: withOpacity(color, 0.22) },
+        { backgroundColor: withOpacity(tone, 0.12), borderColor: withOpacity(tone, 0.22) },
       ]}
     >
       <AppText variant="label" numberOfLines={1} style={styles.label}>
@@ -26,7 +34,7 @@ export function StatusPill({ label, color }: StatusPillProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   pill: {
     alignSelf: 'flex-start',
     borderRadius: 999,
@@ -34,5 +42,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 6,
   },
-  label: { color: brandPalette.navy },
-});
+  label: { color: palette.navy },
+}));

@@ -1,6 +1,6 @@
-import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { brandPalette } from '@/theme/theme';
+import { themedStyles } from '@/theme/themed-styles';
 import { FittedText } from '@/ui/fitted-text';
 
 export interface TierChipProps {
@@ -13,6 +13,7 @@ export interface TierChipProps {
 
 /** A pale blue pill with a tier name, on one line (made smaller at large text rather than cut). */
 export function TierChip({ label, style, textStyle }: TierChipProps) {
+  const styles = useStyles();
   return (
     <View style={[styles.chip, style]}>
       <FittedText variant="label" numberOfLines={1} style={textStyle}>
@@ -22,12 +23,12 @@ export function TierChip({ label, style, textStyle }: TierChipProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   chip: {
     borderRadius: 999,
     borderWidth: 1,
-    backgroundColor: brandPalette.paleBlue,
+    backgroundColor: palette.paleBlue,
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
-});
+}));

@@ -1,13 +1,14 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View, type Text } from 'react-native';
+import { View, type Text } from 'react-native';
 
 import { affiliateLocations, siteLocations } from '@/config/locations';
 import { useAccountChange } from '@/core/auth/use-account-change';
 import { useProfile } from '@/core/auth/use-profile';
 import { isolateText } from '@/i18n/bidi';
-import { brandPalette } from '@/theme/theme';
+import { usePalette } from '@/theme/color-scheme';
+import { themedStyles } from '@/theme/themed-styles';
 import { moveFocus, useRefocusAfterBusy } from '@/ui/accessibility';
 import { AppBottomSheet, useSheetScroll } from '@/ui/app-bottom-sheet';
 import { AppButton } from '@/ui/app-button';
@@ -52,6 +53,8 @@ const titleKeys = {
  * only when the back end answers it; otherwise the sheet says where to go instead.
  */
 export function AccountSheet({ visible, onClose }: AccountSheetProps) {
+  const palette = usePalette();
+  const styles = useStyles();
   const { t } = useTranslation();
   const router = useRouter();
   const { profile } = useProfile();
@@ -141,7 +144,7 @@ export function AccountSheet({ visible, onClose }: AccountSheetProps) {
           <IconAction
             icon="close"
             size={22}
-            color={brandPalette.navy}
+            color={palette.navy}
             onPress={onClose}
             label={t('account.close')}
             style={styles.close}
@@ -155,6 +158,7 @@ export function AccountSheet({ visible, onClose }: AccountSheetProps) {
 }
 
 function SheetContent({ children }: { children: ReactNode }) {
+  const styles = useStyles();
   const sheetScroll = useSheetScroll();
   return (
     <AppScrollView
@@ -181,6 +185,8 @@ const errorId = 'account-list-error';
 
 /** What the account can do here, and where to go for what it cannot. */
 function AccountList({ email, actions, onStep, isShown, onSignedOut, onUnavailable }: AccountListProps) {
+  const palette = usePalette();
+  const styles = useStyles();
   const { t } = useTranslation();
   const repository = useAccountRepository();
   const openAddress = useOpenAddress();
@@ -214,7 +220,7 @@ function AccountList({ email, actions, onStep, isShown, onSignedOut, onUnavailab
       ) : null}
       {actions === null ? (
         <View style={styles.loading} testID="account-loading">
-          <Spinner color={brandPalette.brandBlue} />
+          <Spinner color={palette.brandBlue} />
           <AppText variant="bodyMedium" style={styles.email} accessibilityLiveRegion="polite">
             {t('account.loading')}
           </AppText>
@@ -299,6 +305,8 @@ function ListButton({
   danger,
   testID,
 }: ListButtonProps) {
+  const palette = usePalette();
+  const styles = useStyles();
   return (
     <AppButton
       mode="outlined"
@@ -307,7 +315,7 @@ function ListButton({
       onPress={onPress}
       disabled={disabled}
       busy={busy}
-      textColor={danger ? brandPalette.errorRed : undefined}
+      textColor={danger ? palette.errorRed : undefined}
       style={[styles.button, danger && styles.danger]}
       contentStyle={styles.buttonContent}
       testID={testID}
@@ -315,17 +323,17 @@ function ListButton({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   content: { paddingHorizontal: 20, paddingBottom: 20, gap: 12 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  title: { flex: 1, color: brandPalette.navy },
+  title: { flex: 1, color: palette.navy },
   close: { margin: 0 },
   list: { gap: 12 },
-  email: { color: brandPalette.greyText },
+  email: { color: palette.greyText },
   loading: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 48 },
   item: { gap: 6 },
-  description: { color: brandPalette.greyText, marginHorizontal: 4 },
+  description: { color: palette.greyText, marginHorizontal: 4 },
   button: { alignSelf: 'stretch' },
-  danger: { borderColor: brandPalette.errorRed },
+  danger: { borderColor: palette.errorRed },
   buttonContent: { minHeight: 48 },
-});
+}));

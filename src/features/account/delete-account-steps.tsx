@@ -1,8 +1,10 @@
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
+import { View, type TextInput as NativeTextInput } from 'react-native';
 
-import { brandPalette } from '@/theme/theme';
+import { usePalette } from '@/theme/color-scheme';
+import { lightPalette } from '@/theme/palette';
+import { themedStyles } from '@/theme/themed-styles';
 import { useRefocusAfterBusy } from '@/ui/accessibility';
 import { AppButton } from '@/ui/app-button';
 import { AppText } from '@/ui/app-text';
@@ -15,6 +17,8 @@ import { BackButton } from './back-button';
 
 /** The first step: what goes and what stays. */
 export function DeleteAccountNotice({ onContinue, onBack }: { onContinue: () => void; onBack: () => void }) {
+  const palette = usePalette();
+  const styles = useStyles();
   const { t } = useTranslation();
   return (
     <View style={styles.step}>
@@ -32,7 +36,7 @@ export function DeleteAccountNotice({ onContinue, onBack }: { onContinue: () => 
           mode="outlined"
           label={t('account.delete.continue')}
           onPress={onContinue}
-          textColor={brandPalette.errorRed}
+          textColor={palette.errorRed}
           style={styles.danger}
           contentStyle={styles.buttonContent}
           testID="account-delete-continue"
@@ -60,6 +64,8 @@ export function DeleteAccountConfirm({
   onBack,
   isShown,
 }: DeleteAccountConfirmProps) {
+  const palette = usePalette();
+  const styles = useStyles();
   const { t } = useTranslation();
   const repository = useAccountRepository();
   const [password, setPassword] = useState('');
@@ -122,6 +128,7 @@ export function DeleteAccountConfirm({
           label={busy ? t('account.delete.busy') : t('account.delete.submit')}
           busy={busy}
           onPress={() => void submit()}
+          textColor={palette.onBrand}
           style={styles.dangerFilled}
           contentStyle={styles.buttonContent}
           testID="account-delete-submit"
@@ -132,11 +139,12 @@ export function DeleteAccountConfirm({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   step: { gap: 12 },
-  text: { color: brandPalette.bodyText },
+  text: { color: palette.bodyText },
   buttons: { gap: 4 },
-  danger: { borderColor: brandPalette.errorRed },
-  dangerFilled: { backgroundColor: brandPalette.errorRed },
+  danger: { borderColor: palette.errorRed },
+  // Filled under white text: the light look's red in both looks (the dark look's red is too light for it).
+  dangerFilled: { backgroundColor: lightPalette.errorRed },
   buttonContent: { minHeight: 48 },
-});
+}));

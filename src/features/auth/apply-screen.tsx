@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useRef, useState, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
+import { View, type TextInput as NativeTextInput } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { affiliateLocations } from '@/config/locations';
@@ -23,7 +23,9 @@ import {
 } from '@/features/auth/apply-form';
 import { AuthPage } from '@/features/auth/auth-page';
 import { FormActions } from '@/features/auth/form-actions';
-import { brandPalette, withOpacity } from '@/theme/theme';
+import { usePalette } from '@/theme/color-scheme';
+import { withOpacity } from '@/theme/theme';
+import { themedStyles } from '@/theme/themed-styles';
 import { AppText } from '@/ui/app-text';
 import { AppTextInput, type AppTextInputProps } from '@/ui/app-text-input';
 import { GradientHeader } from '@/ui/gradient-header';
@@ -68,6 +70,8 @@ const fieldProps: Readonly<Record<Field, AppTextInputProps>> = {
 
 /** The public application form. */
 export function ApplyScreen() {
+  const palette = usePalette();
+  const styles = useStyles();
   const { t, i18n } = useTranslation();
   const online = useOnline();
   const { authRepository } = useServices();
@@ -158,7 +162,7 @@ export function ApplyScreen() {
         <>
           <View style={styles.successTileRow}>
             <View style={styles.successTile}>
-              <Icon name="check-circle-outline" size={28} color={brandPalette.successGreen} />
+              <Icon name="check-circle-outline" size={28} color={palette.successGreen} />
             </View>
           </View>
           <Heading level={2} style={styles.successTitle}>
@@ -227,9 +231,9 @@ function focus(refs: RefObject<Partial<Record<Field, NativeTextInput | null>>>, 
   refs.current[field]?.focus();
 }
 
-const styles = StyleSheet.create({
-  title: { fontWeight: '800', fontSize: 24, letterSpacing: -0.5, color: brandPalette.bodyText },
-  subtitle: { marginTop: 6, color: brandPalette.greyText },
+const useStyles = themedStyles((palette) => ({
+  title: { fontWeight: '800', fontSize: 24, letterSpacing: -0.5, color: palette.bodyText },
+  subtitle: { marginTop: 6, color: palette.greyText },
   fields: { marginTop: 18, gap: 12 },
   // Paper's helper text is pinned to the left, which browsers do not mirror.
   helper: {
@@ -237,7 +241,7 @@ const styles = StyleSheet.create({
     marginTop: 4,
     paddingHorizontal: 12,
     fontSize: 12,
-    color: brandPalette.greyText,
+    color: palette.greyText,
   },
   submitContent: { minHeight: 48 },
   // The tile sits at the left edge in right-to-left languages too.
@@ -248,13 +252,13 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: withOpacity(brandPalette.successGreen, 0.12),
+    backgroundColor: withOpacity(palette.successGreen, 0.12),
   },
   successTitle: {
     fontWeight: '800',
     marginVertical: 16,
     fontSize: 20,
     letterSpacing: -0.3,
-    color: brandPalette.bodyText,
+    color: palette.bodyText,
   },
-});
+}));

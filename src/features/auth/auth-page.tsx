@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, View } from 'react-native';
 
-import { brandPalette } from '@/theme/theme';
+import { themedStyles } from '@/theme/themed-styles';
 import { AppScrollView } from '@/ui/app-scroll-view';
 import { BrandCard } from '@/ui/brand-card';
 
@@ -19,6 +19,7 @@ export interface AuthPageProps {
 
 /** The page of the signed-out and waiting screens: one card on the page background, lifted over the keyboard. */
 export function AuthPage({ header, cardMaxWidth, centred = true, cardTestID, children }: AuthPageProps) {
+  const styles = useStyles();
   return (
     <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
       {header !== undefined ? <View role="banner">{header}</View> : null}
@@ -31,9 +32,9 @@ export function AuthPage({ header, cardMaxWidth, centred = true, cardTestID, chi
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: brandPalette.pageBackground },
+const useStyles = themedStyles((palette) => ({
+  page: { flex: 1, backgroundColor: palette.pageBackground },
   scroll: { flexGrow: 1, alignItems: 'center', padding: 20 },
   centred: { justifyContent: 'center' },
   card: { width: '100%' },
-});
+}));

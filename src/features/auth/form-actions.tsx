@@ -1,7 +1,7 @@
 import { useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { brandPalette } from '@/theme/theme';
+import { themedStyles } from '@/theme/themed-styles';
 import { useRefocusAfterBusy } from '@/ui/accessibility';
 import { AppButton } from '@/ui/app-button';
 import { AppText } from '@/ui/app-text';
@@ -39,6 +39,7 @@ export function FormActions({
   testIDPrefix,
   linkTestSuffix,
 }: FormActionsProps) {
+  const styles = useStyles();
   const buttons = useRef<View>(null);
   useRefocusAfterBusy(busy, buttons);
   return (
@@ -73,10 +74,10 @@ export function FormActions({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   error: { marginTop: 14 },
-  blocked: { marginTop: 8, color: brandPalette.greyText, textAlign: 'center' },
+  blocked: { marginTop: 8, color: palette.greyText, textAlign: 'center' },
   submit: { marginTop: 18 },
   submitContent: { minHeight: 48 },
   linkContent: { minHeight: 44 },
-});
+}));

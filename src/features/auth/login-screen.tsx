@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
+import { View, type TextInput as NativeTextInput } from 'react-native';
 
 import { affiliateLocations, siteLocations } from '@/config/locations';
 import { httpStatusOf } from '@/core/api/http-error';
@@ -10,7 +10,8 @@ import { useOnline } from '@/core/query/online';
 import { useServices } from '@/core/services';
 import { AuthPage } from '@/features/auth/auth-page';
 import { FormActions } from '@/features/auth/form-actions';
-import { brandPalette } from '@/theme/theme';
+import { usePalette } from '@/theme/color-scheme';
+import { themedStyles } from '@/theme/themed-styles';
 import type { FieldError } from '@/ui/accessibility';
 import { AppButton } from '@/ui/app-button';
 import { AppText } from '@/ui/app-text';
@@ -19,6 +20,7 @@ import { GradientHeader } from '@/ui/gradient-header';
 import { Heading } from '@/ui/heading';
 import { LanguageSelector } from '@/ui/language-selector';
 import { useShowMessage } from '@/ui/messenger';
+import { ThemeSelector } from '@/ui/theme-selector';
 import { useMounted } from '@/ui/use-mounted';
 import { useOpenAddress } from '@/ui/use-open-address';
 import { useScreenHeading } from '@/ui/use-screen-heading';
@@ -36,6 +38,8 @@ const errorId = 'login-error-message';
 
 /** Sign-in with e-mail and password. */
 export function LoginScreen() {
+  const palette = usePalette();
+  const styles = useStyles();
   const { t } = useTranslation();
   const { authRepository } = useServices();
   const changeAccount = useAccountChange();
@@ -100,7 +104,12 @@ export function LoginScreen() {
           titleRef={headingRef}
           title={t('auth.login.header.title')}
           subtitle={t('auth.login.header.subtitle')}
-          trailing={<LanguageSelector color={brandPalette.white} />}
+          trailing={
+            <View style={styles.headerActions}>
+              <LanguageSelector color={palette.onBrand} />
+              <ThemeSelector color={palette.onBrand} />
+            </View>
+          }
         />
       }
     >
@@ -181,10 +190,11 @@ function requiredKey(missing: readonly LoginField[]) {
   return missing[0] === 'email' ? 'auth.login.error.emailRequired' : 'auth.login.error.passwordRequired';
 }
 
-const styles = StyleSheet.create({
-  welcome: { color: brandPalette.bodyText },
-  description: { marginTop: 6, color: brandPalette.greyText },
+const useStyles = themedStyles((palette) => ({
+  headerActions: { flexDirection: 'row', alignItems: 'center' },
+  welcome: { color: palette.bodyText },
+  description: { marginTop: 6, color: palette.greyText },
   fields: { marginTop: 20, gap: 14 },
   forgot: { alignSelf: 'flex-end', marginTop: -8 },
   forgotContent: { minHeight: 44 },
-});
+}));

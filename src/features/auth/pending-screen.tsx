@@ -1,12 +1,13 @@
 import { useRouter } from 'expo-router';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { affiliateLocations } from '@/config/locations';
 import { useSignOut } from '@/core/auth/use-account-change';
 import { useProfile } from '@/core/auth/use-profile';
 import { AuthPage } from '@/features/auth/auth-page';
-import { brandPalette, withOpacity } from '@/theme/theme';
+import { withOpacity } from '@/theme/theme';
+import { themedStyles } from '@/theme/themed-styles';
 import { AppButton } from '@/ui/app-button';
 import { AppText } from '@/ui/app-text';
 import { Heading } from '@/ui/heading';
@@ -16,6 +17,7 @@ import { useScreenHeading } from '@/ui/use-screen-heading';
 
 /** Shown to signed-in users whose status is not active yet. */
 export function PendingScreen() {
+  const styles = useStyles();
   const { t } = useTranslation();
   const router = useRouter();
   const { profile } = useProfile();
@@ -59,10 +61,10 @@ export function PendingScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   tile: { alignSelf: 'flex-start' },
-  title: { marginTop: 16, color: brandPalette.bodyText },
-  description: { marginTop: 8, lineHeight: 19, color: brandPalette.bodyText },
+  title: { marginTop: 16, color: palette.bodyText },
+  description: { marginTop: 8, lineHeight: 19, color: palette.bodyText },
   codeBox: {
     marginTop: 18,
     // The code goes under its label when both do not fit on one line (large text).
@@ -74,11 +76,11 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: withOpacity(brandPalette.lineGrey, 0.9),
-    backgroundColor: brandPalette.softGrey,
+    borderColor: withOpacity(palette.lineGrey, 0.9),
+    backgroundColor: palette.softGrey,
   },
-  codeLabel: { flexGrow: 1, color: brandPalette.greyText },
-  code: { fontWeight: '900', fontSize: 16, color: brandPalette.navy, letterSpacing: 0.4, maxWidth: '100%' },
+  codeLabel: { flexGrow: 1, color: palette.greyText },
+  code: { fontWeight: '900', fontSize: 16, color: palette.navy, letterSpacing: 0.4, maxWidth: '100%' },
   signOut: { marginTop: 16, alignSelf: 'stretch' },
   signOutContent: { minHeight: 44 },
-});
+}));

@@ -1,12 +1,15 @@
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View, type FlatList, type ViewToken } from 'react-native';
+import { View, type FlatList, type ViewToken } from 'react-native';
 
 import { useProfile } from '@/core/auth/use-profile';
 import { formatDecimal } from '@/core/format/numbers';
 import { titleCaseWords } from '@/core/format/title-case';
+import { usePalette } from '@/theme/color-scheme';
+import { lightPalette, type Palette } from '@/theme/palette';
 import { useReducedMotion } from '@/theme/reduced-motion';
-import { brandPalette, withOpacity } from '@/theme/theme';
+import { withOpacity } from '@/theme/theme';
+import { themedStyles } from '@/theme/themed-styles';
 import { contentMaxWidth } from '@/theme/typography';
 import { AppText } from '@/ui/app-text';
 import { BrandCard } from '@/ui/brand-card';
@@ -91,6 +94,7 @@ function RankedList({
   onRefresh: () => Promise<unknown>;
 }) {
   const { t } = useTranslation();
+  const styles = useStyles();
   const list = useRef<FlatList<LeaderRow>>(null);
   const reducedMotion = useReducedMotion();
   const myIndex = myId === '' ? -1 : rows.findIndex((row) => row.id === myId);
@@ -149,6 +153,7 @@ function RankedList({
 const VIEWABILITY = Object.freeze({ itemVisiblePercentThreshold: 80 });
 
 function StateList({ onRefresh, children }: { onRefresh: () => Promise<unknown>; children: ReactNode }) {
+  const styles = useStyles();
   return (
     <RefreshableScroll onRefresh={onRefresh} contentContainerStyle={styles.list}>
       <View style={styles.stateSpace} />
@@ -168,6 +173,7 @@ function LeaderboardRow({
   isMe: boolean;
   texts: RowTexts;
 }) {
+  const styles = useStyles();
   const name = row.name !== '' ? row.name : row.id;
   const tier = row.tier.trim() !== '' ? titleCaseWords(row.tier) : texts.tierFallback;
   const clients = `${formatDecimal(row.referredClients)} ${
@@ -199,7 +205,7 @@ function LeaderboardRow({
   );
 }
 
-function rankColor(rank: number): string {
+function rankColor(rank: number, palette: Palette): string {
   switch (rank) {
     case 1:
       return '#F59E0B';
@@ -208,19 +214,27 @@ function rankColor(rank: number): string {
     case 3:
       return '#B45309';
     default:
-      return brandPalette.navy;
+      return palette.navy;
   }
 }
 
-// The medal colours are 1.9, 2.3 and 4.1:1 on their badges; the rank texts take the nearest darker values at 4.5:1.
+// The medal colours are 1.9, 2.3 and 4.1:1 on their badges; the rank texts take the nearest darker values at 4.5:1,
+// and in the dark look lighter ones.
 const rankTextColors: Readonly<Record<number, string>> = Object.freeze({
   1: '#9A6307',
   2: '#656F7E',
   3: '#AA4F09',
 });
+const darkRankTextColors: Readonly<Record<number, string>> = Object.freeze({
+  1: '#F59E0B',
+  2: '#A8B4C6',
+  3: '#E8954A',
+});
 
 function RankBadge({ rank }: { rank: number }) {
-  const color = rankColor(rank);
+  const palette = usePalette();
+  const styles = useStyles();
+  const color = rankColor(rank, palette);
   const top = rank <= 3;
   return (
     <View
@@ -236,7 +250,10 @@ function RankBadge({ rank }: { rank: number }) {
       {top ? <Icon name="trophy" size={18} color={color} testID="rank-trophy" /> : null}
       <FittedText
         numberOfLines={1}
-        style={[styles.rank, { color: rankTextColors[rank] ?? brandPalette.navy }]}
+        style={[
+          styles.rank,
+          { color: (palette === lightPalette ? rankTextColors : darkRankTextColors)[rank] ?? palette.navy },
+        ]}
       >
         {`#${rank}`}
       </FittedText>
@@ -245,6 +262,7 @@ function RankBadge({ rank }: { rank: number }) {
 }
 
 function YouBadge({ label }: { label: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.youBadge} testID="leader-you-badge">
       <AppText variant="label" numberOfLines={1} style={styles.youText}>
@@ -255,6 +273,7 @@ function YouBadge({ label }: { label: string }) {
 }
 
 function ReferralCount({ count, texts }: { count: number; texts: RowTexts }) {
+  const styles = useStyles();
   return (
     <View style={styles.count}>
       <AppText style={styles.countValue}>{formatDecimal(count)}</AppText>
@@ -265,14 +284,14 @@ function ReferralCount({ count, texts }: { count: number; texts: RowTexts }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   list: { width: '100%', maxWidth: contentMaxWidth, alignSelf: 'center', padding: 16, gap: 10 },
   stateSpace: { height: 48 },
   host: { flex: 1 },
   // The last rows scroll clear of the bar.
   roomForBar: { paddingBottom: 88 },
   stateContent: { alignItems: 'center', gap: 12 },
-  stateMessage: { fontWeight: '500', fontSize: 15, textAlign: 'center', color: brandPalette.bodyText },
+  stateMessage: { fontWeight: '500', fontSize: 15, textAlign: 'center', color: palette.bodyText },
   rowHost: { position: 'relative' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   badge: {
@@ -286,20 +305,20 @@ const styles = StyleSheet.create({
   },
   rank: { fontWeight: '800', fontSize: 14, textAlign: 'center' },
   who: { flex: 1, minWidth: 0, gap: 6 },
-  name: { color: brandPalette.bodyText },
+  name: { color: palette.bodyText },
   chips: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6 },
-  tierChip: { maxWidth: '100%', borderColor: withOpacity(brandPalette.brandBlue, 0.18) },
-  tierText: { color: brandPalette.navy },
+  tierChip: { maxWidth: '100%', borderColor: withOpacity(palette.brandBlue, 0.18) },
+  tierText: { color: palette.navy },
   youBadge: {
     borderRadius: 999,
-    backgroundColor: brandPalette.brandBlue,
+    backgroundColor: palette.brandBlue,
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
-  youText: { color: brandPalette.white },
+  youText: { color: palette.onBrand },
   count: { alignItems: 'flex-end' },
-  countValue: { fontWeight: '800', fontSize: 22, color: brandPalette.bodyText },
-  countCaption: { color: brandPalette.greyText },
+  countValue: { fontWeight: '800', fontSize: 22, color: palette.bodyText },
+  countCaption: { color: palette.greyText },
   youOutline: {
     position: 'absolute',
     top: 0,
@@ -308,6 +327,6 @@ const styles = StyleSheet.create({
     end: 0,
     borderRadius: 18,
     borderWidth: 1.5,
-    borderColor: brandPalette.brandBlue,
+    borderColor: palette.brandBlue,
   },
-});
+}));

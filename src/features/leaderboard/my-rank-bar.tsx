@@ -1,8 +1,9 @@
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { formatCount } from '@/core/format/numbers';
-import { brandPalette } from '@/theme/theme';
+import { usePalette } from '@/theme/color-scheme';
+import { themedStyles } from '@/theme/themed-styles';
 import { contentMaxWidth } from '@/theme/typography';
 import { AppText } from '@/ui/app-text';
 import { Icon } from '@/ui/icon';
@@ -16,6 +17,8 @@ export type MyPlace = { readonly rank: number } | { readonly outside: number };
  */
 export function MyRankBar({ place, onShow }: { place: MyPlace; onShow: () => void }) {
   const { t } = useTranslation();
+  const palette = usePalette();
+  const styles = useStyles();
   if ('outside' in place) {
     return (
       <View style={styles.host} pointerEvents="box-none">
@@ -41,13 +44,14 @@ export function MyRankBar({ place, onShow }: { place: MyPlace; onShow: () => voi
         <AppText variant="bodyStrong" style={styles.text}>
           {label}
         </AppText>
-        <Icon name="sort" size={18} color={brandPalette.white} />
+        <Icon name="sort" size={18} color={palette.onBrand} />
       </Pressable>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+// The brand's navy and blue in both looks, like the header and the buttons.
+const useStyles = themedStyles((palette) => ({
   // As wide as the list's cards.
   host: {
     position: 'absolute',
@@ -69,9 +73,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: 8,
-    backgroundColor: brandPalette.navy,
+    backgroundColor: palette.brandNavy,
   },
-  button: { backgroundColor: brandPalette.brandBlue },
+  button: { backgroundColor: palette.buttonBlue },
   pressed: { opacity: 0.85 },
-  text: { flexShrink: 1, color: brandPalette.white, textAlign: 'center' },
-});
+  text: { flexShrink: 1, color: palette.onBrand, textAlign: 'center' },
+}));

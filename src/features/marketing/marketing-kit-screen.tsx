@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Linking, StyleSheet, View } from 'react-native';
+import { Linking, View } from 'react-native';
 
 import { assetHost } from '@/config/env';
 import { referralLink } from '@/config/referral-link';
@@ -8,7 +8,9 @@ import { useProfile } from '@/core/auth/use-profile';
 import { formatCount } from '@/core/format/numbers';
 import { canShareText, shareText } from '@/core/share/share-sheet';
 import { isolateText } from '@/i18n/bidi';
-import { brandPalette, withOpacity } from '@/theme/theme';
+import { usePalette } from '@/theme/color-scheme';
+import { withOpacity } from '@/theme/theme';
+import { themedStyles } from '@/theme/themed-styles';
 import { contentMaxWidth } from '@/theme/typography';
 import { AppButton } from '@/ui/app-button';
 import { AppScrollView } from '@/ui/app-scroll-view';
@@ -40,6 +42,7 @@ const onePagerUrl = `${assetHost}/brimvale-onepager.pdf`;
 
 /** Promotion material built from the signed-in affiliate's profile. */
 export function MarketingKitScreen() {
+  const styles = useStyles();
   const { t } = useTranslation();
   const { profile, loading, refresh: refreshProfile } = useProfile();
   const showMessage = useShowMessage();
@@ -102,6 +105,7 @@ interface LinkCardProps {
 }
 
 function ReferralLinkCard({ t, link, code, onCopy }: LinkCardProps) {
+  const styles = useStyles();
   const trimmed = code.trim();
   return (
     <BrandCard testID="referral-link-card">
@@ -126,6 +130,7 @@ function ReferralLinkCard({ t, link, code, onCopy }: LinkCardProps) {
 }
 
 function SocialCaptionsCard({ t, link, code, onCopy }: LinkCardProps) {
+  const styles = useStyles();
   return (
     <BrandCard>
       <View style={styles.column}>
@@ -171,6 +176,7 @@ function CaptionTile({
   onCopy: (text: string) => void;
   share: ReactNode;
 }) {
+  const styles = useStyles();
   // Shown with the link as its own left-to-right run inside right-to-left text; copied exactly as written.
   return (
     <View style={[styles.panel, styles.column]} role="listitem" testID="caption-tile">
@@ -208,6 +214,7 @@ function KitShareButton({
 }
 
 function ResourcesCard({ t, onOpen }: { t: Translate; onOpen: (url: string) => void }) {
+  const styles = useStyles();
   return (
     <BrandCard>
       <View style={styles.column}>
@@ -228,6 +235,7 @@ function ResourcesCard({ t, onOpen }: { t: Translate; onOpen: (url: string) => v
 }
 
 function ProfileUnavailableCard({ t, onRefresh }: { t: Translate; onRefresh: () => void }) {
+  const styles = useStyles();
   return (
     <BrandCard>
       <View style={styles.column}>
@@ -242,10 +250,12 @@ function ProfileUnavailableCard({ t, onRefresh }: { t: Translate; onRefresh: () 
 }
 
 function CardTitle({ icon, title }: { icon: IconName; title: string }) {
+  const palette = usePalette();
+  const styles = useStyles();
   return (
     <View style={styles.titleRow}>
       <View style={styles.tile}>
-        <Icon name={icon} size={20} color={brandPalette.brandBlue} />
+        <Icon name={icon} size={20} color={palette.brandBlue} />
       </View>
       <Heading level={2} variant="cardTitle" style={styles.title}>
         {title}
@@ -255,6 +265,7 @@ function CardTitle({ icon, title }: { icon: IconName; title: string }) {
 }
 
 function LinkPanel({ link }: { link: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.panel}>
       <ReferralLinkText link={link} />
@@ -274,6 +285,7 @@ function ActionButton({
   icon: IconName;
   onPress: () => void;
 }) {
+  const styles = useStyles();
   return (
     <AppButton
       mode="outlined"
@@ -288,14 +300,16 @@ function ActionButton({
 }
 
 function CenteredLoader() {
+  const palette = usePalette();
+  const styles = useStyles();
   return (
     <View style={styles.centered}>
-      <Spinner color={brandPalette.brandBlue} testID="marketing-loader" />
+      <Spinner color={palette.brandBlue} testID="marketing-loader" />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   list: { width: '100%', maxWidth: contentMaxWidth, alignSelf: 'center', padding: 16, gap: 12 },
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   column: { alignItems: 'stretch', gap: 12 },
@@ -306,19 +320,19 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: brandPalette.paleBlue,
+    backgroundColor: palette.paleBlue,
   },
-  title: { flex: 1, color: brandPalette.bodyText },
+  title: { flex: 1, color: palette.bodyText },
   panel: {
     alignSelf: 'stretch',
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: withOpacity(brandPalette.lineGrey, 0.9),
-    backgroundColor: brandPalette.softGrey,
+    borderColor: withOpacity(palette.lineGrey, 0.9),
+    backgroundColor: palette.softGrey,
     padding: 12,
   },
-  bodyText: { lineHeight: 20, color: brandPalette.bodyText },
-  grey: { color: brandPalette.greyText },
+  bodyText: { lineHeight: 20, color: palette.bodyText },
+  grey: { color: palette.greyText },
   action: { alignSelf: 'stretch', borderRadius: 14 },
   actionContent: { minHeight: 44 },
-});
+}));

@@ -4,8 +4,10 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { i18next } from '@/i18n/i18n';
 import { useFontScale } from '@/theme/font-scale';
+import { textWidth } from '@/theme/text-width';
 
-import { CommissionChart, chartAxis, chartScale } from './commission-chart';
+import { CommissionChart } from './commission-chart';
+import { chartAxis, chartScale } from './commission-chart-scale';
 import type { CommissionPoint } from './overview-repository';
 
 jest.mock('@/theme/font-scale', () => ({ useFontScale: jest.fn(() => 1) }));
@@ -24,6 +26,8 @@ const points = (...amounts: number[]): CommissionPoint[] =>
   amounts.map((amount, i) => ({ month: `2026-${i + 1}`, amount }));
 
 const PLOT_HEIGHT = 192;
+// The tooltip is drawn for the eye; screen readers have the bar's name.
+const HIDDEN = { includeHiddenElements: true };
 
 function drawn(history: readonly CommissionPoint[], width = 360) {
   const view = render(<CommissionChart history={history} label="Commission history" />);
@@ -38,24 +42,6 @@ const axisLabels = () =>
   within(screen.getByTestId('commission-value-axis'))
     .getAllByText(/^\$/)
     .map((label) => label.props.children);
-
-describe('chartScale', () => {
-  it.each<[string, number[], number, number]>([
-    ['all zero', [0, 0], 1, 10],
-    ['all negative', [-50, -1], 1, 10],
-    ['largest 100', [20, 100, 5], 120, 50],
-    ['largest 30', [30], 36, 10],
-    ['largest 40', [40], 48, 25],
-    ['largest 3000', [3000], 3600, 1000],
-    ['largest 5000', [5000], 6000, 2500],
-    ['largest 100000 keeps 2500', [100_000], 120_000, 2500],
-    ['non-finite amounts never raise it', [NaN, Infinity, 30, -Infinity], 36, 10],
-  ])('%s', (_, amounts, maxY, interval) => {
-    const scale = chartScale(points(...amounts));
-    expect(scale.maxY).toBeCloseTo(maxY);
-    expect(scale.interval).toBe(interval);
-  });
-});
 
 describe('CommissionChart', () => {
   it('shows only the empty text without history', () => {
@@ -101,20 +87,10 @@ describe('CommissionChart', () => {
     (_, amounts, labels) => {
       drawn(points(...amounts));
       expect(axisLabels()).toEqual(labels);
-      const { grid } = chartAxis(chartScale(points(...amounts)));
+      const { grid } = chartAxis(chartScale(amounts));
       expect(screen.getAllByTestId('commission-grid-line')).toHaveLength(grid.length);
     },
   );
-
-  it('draws a grid line at every multiple of the interval up to maxY', () => {
-    expect(chartAxis({ maxY: 120, interval: 50 })).toEqual({ grid: [0, 50, 100], labels: [0, 50, 100, 120] });
-    expect(chartAxis({ maxY: 1, interval: 10 })).toEqual({ grid: [0], labels: [0, 1] });
-    expect(chartAxis({ maxY: 100, interval: 25 })).toEqual({
-      grid: [0, 25, 50, 75, 100],
-      labels: [0, 25, 50, 75, 100],
-    });
-    expect(chartAxis({ maxY: 120_000, interval: 2500 }).grid).toHaveLength(49);
-  });
 
   it('leaves out an interval label that would print over the label of the top', () => {
     // 834 × 1.2 = 1000.8: "$1K" at 1000 would sit on the "$1K" of the top.
@@ -134,6 +110,34 @@ describe('CommissionChart', () => {
   ])('month label of %p is %p', (month, label) => {
     drawn([{ month, amount: 1 }]);
     expect(screen.getByText(label)).toBeTruthy();
+  });
+
+  it('makes long month names smaller or names every other bar, never cutting one (ar, 360 and 300 wide)', async () => {
+    await act(async () => {
+      await i18next.changeLanguage('ar');
+    });
+    try {
+      const months = Array.from({ length: 12 }, (_, i) => ({ month: `2026-${i + 1}`, amount: 10 }));
+      for (const width of [360, 300]) {
+        const view = drawn(months, width);
+        const slot = (width - 46) / 12;
+        const labels = screen.getAllByTestId('commission-month');
+        const stride = 12 / labels.length;
+        for (const label of labels) {
+          const { fontSize, maxWidth } = style(label) as { fontSize: number; maxWidth: number };
+          const text = label.props.children as string;
+          expect(Array.from(text).length).toBeGreaterThan(3);
+          expect(fontSize).toBeGreaterThanOrEqual(8);
+          // Its estimated width fits the bars it stands for.
+          expect(textWidth(text, fontSize, 700)).toBeLessThanOrEqual(Math.min(maxWidth, stride * slot));
+        }
+        view.unmount();
+      }
+    } finally {
+      await act(async () => {
+        await i18next.changeLanguage('en');
+      });
+    }
   });
 
   it.each<[string, string, string, string]>([
@@ -164,27 +168,53 @@ describe('CommissionChart', () => {
       { month: '2026-03', amount: 1234.5 },
       { month: '2026-04', amount: -20 },
     ]);
-    expect(screen.queryByTestId('commission-tooltip')).toBeNull();
+    expect(screen.queryByTestId('commission-tooltip', HIDDEN)).toBeNull();
     fireEvent.press(screen.getByTestId('commission-bar-0'));
-    expect(within(screen.getByTestId('commission-tooltip')).getByText('Mar\n$1,234.50')).toBeTruthy();
+    expect(
+      within(screen.getByTestId('commission-tooltip', HIDDEN)).getByText('Mar\n$1,234.50', HIDDEN),
+    ).toBeTruthy();
     fireEvent.press(screen.getByTestId('commission-bar-1'));
-    expect(within(screen.getByTestId('commission-tooltip')).getByText('Apr\n$0.00')).toBeTruthy();
+    expect(
+      within(screen.getByTestId('commission-tooltip', HIDDEN)).getByText('Apr\n$0.00', HIDDEN),
+    ).toBeTruthy();
     fireEvent.press(screen.getByTestId('commission-bar-1'));
-    expect(screen.queryByTestId('commission-tooltip')).toBeNull();
+    expect(screen.queryByTestId('commission-tooltip', HIDDEN)).toBeNull();
   });
 
-  it('reads as one image named with every month and its amount; the bars are no stops of their own', () => {
+  it('reads as one image named with every month and its amount, and each bar as a button of its own', () => {
     drawn([
       { month: '2026-03', amount: 1234.5 },
       { month: '2026-04', amount: -20 },
       { month: 'bogus', amount: 7 },
     ]);
-    expect(screen.getByRole('image')).toHaveAccessibleName(
-      'Commission history: Mar $1,234.50, Apr $0.00, bog $7.00',
-    );
-    for (const bar of screen.getAllByTestId(/^commission-bar-\d+$/)) {
-      expect(bar.props).toMatchObject({ accessible: false, focusable: false });
-    }
+    const image = screen.getByRole('image');
+    expect(image).toHaveAccessibleName('Commission history: Mar $1,234.50, Apr $0.00, bog $7.00');
+    // The buttons stand beside the image, not in it: a reader goes from one to the next.
+    expect(within(image).queryAllByRole('button')).toHaveLength(0);
+    expect(screen.getAllByRole('button').map((bar) => bar.props.accessibilityLabel)).toEqual([
+      'March 2026 $1,234.50',
+      'April 2026 $0.00',
+      'bog $7.00',
+    ]);
+  });
+
+  it('shows the tooltip of a focused bar and hides it when the focus leaves', () => {
+    drawn([
+      { month: '2026-03', amount: 1234.5 },
+      { month: '2026-04', amount: 20 },
+    ]);
+    const [march, april] = screen.getAllByRole('button') as [ReactTestInstance, ReactTestInstance];
+    fireEvent(march, 'focus', { target: null });
+    expect(
+      within(screen.getByTestId('commission-tooltip', HIDDEN)).getByText('Mar\n$1,234.50', HIDDEN),
+    ).toBeTruthy();
+    fireEvent(april, 'focus', { target: null });
+    fireEvent(march, 'blur');
+    expect(
+      within(screen.getByTestId('commission-tooltip', HIDDEN)).getByText('Apr\n$20.00', HIDDEN),
+    ).toBeTruthy();
+    fireEvent(april, 'blur');
+    expect(screen.queryByTestId('commission-tooltip', HIDDEN)).toBeNull();
   });
 
   it.each([
@@ -193,7 +223,7 @@ describe('CommissionChart', () => {
   ])('keeps the tooltip of %s inside the chart', (_, index) => {
     drawn(points(1000, ...Array.from({ length: 11 }, () => 10)), 300);
     fireEvent.press(screen.getByTestId(`commission-bar-${index}`));
-    const { left, top, width } = style(screen.getByTestId('commission-tooltip')) as {
+    const { left, top, width } = style(screen.getByTestId('commission-tooltip', HIDDEN)) as {
       left: number;
       top: number;
       width: number;
@@ -206,8 +236,9 @@ describe('CommissionChart', () => {
   it.each([
     // The money column takes 46 (92 at twice the size); 12 slots share the rest.
     ['normal text', 1, 360, 232, 12, 16],
-    ['normal text, 240 wide: still every month named (each cut to its slot)', 1, 240, 232, 12, 14.17],
-    ['twice the text size: every other month named', 2, 360, 272, 6, 16],
+    ['normal text, 320 wide: every month named, made smaller to fit its slot', 1, 320, 232, 12, 16],
+    ['normal text, 240 wide: too narrow to name each month, every other named', 1, 240, 232, 6, 14.17],
+    ['twice the text size: every third month named', 2, 360, 272, 4, 16],
     [
       'twice the text size, 240 wide: every fourth month, bars as narrow as their slots',
       2,

@@ -1,11 +1,12 @@
 import type { TFunction } from 'i18next';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, useWindowDimensions, View, type Text } from 'react-native';
+import { useWindowDimensions, View, type Text } from 'react-native';
 
 import { formatCount } from '@/core/format/numbers';
 import { canShareText, shareText } from '@/core/share/share-sheet';
-import { brandPalette } from '@/theme/theme';
+import { usePalette } from '@/theme/color-scheme';
+import { themedStyles } from '@/theme/themed-styles';
 import { AppBottomSheet } from '@/ui/app-bottom-sheet';
 import { AppButton } from '@/ui/app-button';
 import { AppScrollView } from '@/ui/app-scroll-view';
@@ -56,6 +57,8 @@ const LABEL_KEYS = {
  * sharing it keeps it among the account's recent links on this device.
  */
 export function LinkBuilderSheet({ visible, onClose, referralLink, accountId }: LinkBuilderSheetProps) {
+  const palette = usePalette();
+  const styles = useStyles();
   const { t } = useTranslation();
   const [tags, setTags] = useState<LinkTags>(NO_LINK_TAGS);
   const titleRef = useRef<Text>(null);
@@ -88,7 +91,7 @@ export function LinkBuilderSheet({ visible, onClose, referralLink, accountId }: 
           <IconAction
             icon="close"
             size={22}
-            color={brandPalette.navy}
+            color={palette.navy}
             onPress={onClose}
             label={t('overview.linkBuilder.close')}
             testID="link-builder-close"
@@ -207,12 +210,12 @@ function problemText(problem: LinkTagProblem | undefined, t: TFunction): string 
     : t('overview.linkBuilder.error.fieldLength', values);
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   content: { paddingHorizontal: 20, paddingBottom: 24, gap: 12 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  title: { flex: 1, color: brandPalette.navy },
+  title: { flex: 1, color: palette.navy },
   close: { margin: 0 },
-  muted: { color: brandPalette.greyText },
+  muted: { color: palette.greyText },
   columns: { gap: 12 },
   columnsWide: { flexDirection: 'row', alignItems: 'flex-start', gap: 24 },
   column: { gap: 12 },
@@ -221,8 +224,8 @@ const styles = StyleSheet.create({
   result: { gap: 12, marginTop: 4 },
   linkBox: {
     borderWidth: 1,
-    borderColor: brandPalette.lineGrey,
-    backgroundColor: brandPalette.softGrey,
+    borderColor: palette.lineGrey,
+    backgroundColor: palette.softGrey,
     borderRadius: 12,
     paddingHorizontal: 14,
     paddingVertical: 12,
@@ -231,11 +234,11 @@ const styles = StyleSheet.create({
   recentList: { gap: 8 },
   recent: {
     borderWidth: 1,
-    borderColor: brandPalette.lineGrey,
+    borderColor: palette.lineGrey,
     borderRadius: 12,
     padding: 12,
     gap: 4,
     alignItems: 'flex-start',
   },
   use: { alignSelf: 'flex-start' },
-});
+}));

@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import type { TFunction } from 'i18next';
 import { useContext, useDeferredValue, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import { View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 
 import { affiliateLocations } from '@/config/locations';
 import { referralLink } from '@/config/referral-link';
@@ -12,8 +12,10 @@ import { formatMoney } from '@/core/format/money';
 import { formatCount } from '@/core/format/numbers';
 import { tierName } from '@/core/format/tier-name';
 import { canShareText, shareText } from '@/core/share/share-sheet';
+import { usePalette } from '@/theme/color-scheme';
 import { useFontScale } from '@/theme/font-scale';
-import { brandPalette, withOpacity } from '@/theme/theme';
+import { withOpacity } from '@/theme/theme';
+import { themedStyles } from '@/theme/themed-styles';
 import { webProps } from '@/ui/accessibility';
 import { AccountButtonSlot } from '@/ui/account-button-slot';
 import { AppButton } from '@/ui/app-button';
@@ -37,10 +39,11 @@ import { RefreshableScroll } from '@/ui/refreshable-list';
 import { ShareButton } from '@/ui/share-button';
 import { Spinner } from '@/ui/spinner';
 import { StateView, errorTexts } from '@/ui/state-view';
+import { ThemeSelector } from '@/ui/theme-selector';
 import { useCopyText } from '@/ui/use-copy-text';
 import { useMounted } from '@/ui/use-mounted';
 
-import { CommissionChart } from './commission-chart';
+import { EarningsPeriodCard } from './earnings-period-card';
 import { LinkBuilderSheet } from './link-builder-sheet';
 import { useOverview, type CommissionPoint, type OverviewData } from './overview-repository';
 import { ReferralFunnelCard } from './referral-funnel-card';
@@ -55,6 +58,8 @@ const LOADING_HEIGHTS = [160, 300, 180, 260] as const;
 
 /** The dashboard tab: key figures, referral link, tier progress and commission history. */
 export function OverviewScreen() {
+  const palette = usePalette();
+  const styles = useStyles();
   const { t } = useTranslation();
   const router = useRouter();
   const mounted = useMounted();
@@ -92,12 +97,13 @@ export function OverviewScreen() {
       brandMark={<BrandMarkChip />}
       offlineSince={state.status === 'data' ? state.offlineSince : undefined}
       actions={[
-        <LanguageSelector key="language" color={brandPalette.white} />,
+        <LanguageSelector key="language" color={palette.onBrand} />,
+        <ThemeSelector key="theme" color={palette.onBrand} />,
         ...(accountButton ? [accountButton] : []),
         <IconAction
           key="sign-out"
           icon="logout"
-          color={brandPalette.white}
+          color={palette.onBrand}
           label={t('overview.signOut')}
           onPress={() => void leave()}
           testID="overview-sign-out"
@@ -127,6 +133,7 @@ function OverviewList({ data }: { data: OverviewData }) {
 }
 
 function KpiGrid({ profile }: { profile: AffiliateMe }) {
+  const styles = useStyles();
   const { t } = useTranslation();
   const screen = useWindowDimensions();
   const fontScale = useFontScale();
@@ -177,6 +184,8 @@ function KpiTile({
   icon: IconName;
   width: number;
 }) {
+  const palette = usePalette();
+  const styles = useStyles();
   return (
     <ListItem label={`${label}: ${value}`}>
       <BrandCard style={[styles.tile, { width }]} padding={16}>
@@ -184,7 +193,7 @@ function KpiTile({
           <AppText variant="note" style={styles.tileLabel}>
             {label}
           </AppText>
-          <Icon name={icon} size={20} color={brandPalette.brandBlue} />
+          <Icon name={icon} size={20} color={palette.brandBlue} />
         </View>
         <AppText style={styles.tileValue}>{value}</AppText>
       </BrandCard>
@@ -193,6 +202,7 @@ function KpiTile({
 }
 
 function ReferralCard({ profile }: { profile: AffiliateMe }) {
+  const styles = useStyles();
   const { t } = useTranslation();
   const link = referralLink(profile);
   const copy = useCopyText({
@@ -251,6 +261,8 @@ function ReferralCard({ profile }: { profile: AffiliateMe }) {
 }
 
 function TierCard({ profile, config }: { profile: AffiliateMe; config: OverviewData['config'] }) {
+  const palette = usePalette();
+  const styles = useStyles();
   const { t } = useTranslation();
   const plan = TierPlan.from(profile, config, t);
   const percent = Math.round(plan.progress * 100);
@@ -271,7 +283,7 @@ function TierCard({ profile, config }: { profile: AffiliateMe; config: OverviewD
           </View>
           {/* The heading names the tier already. */}
           <View {...webProps({ 'aria-hidden': true })}>
-            <StatusPill label={name} color={brandPalette.brandBlue} />
+            <StatusPill label={name} color={palette.brandBlue} />
           </View>
         </View>
         {note !== null ? (
@@ -313,13 +325,14 @@ function HistoryCard({ history }: { history: readonly CommissionPoint[] }) {
   return (
     <Section title={t('overview.history.title')}>
       <BrandCard>
-        <CommissionChart history={history} label={t('overview.history.title')} />
+        <EarningsPeriodCard history={history} />
       </BrandCard>
     </Section>
   );
 }
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
+  const styles = useStyles();
   return (
     <View style={styles.section}>
       <SectionHeader title={title} />
@@ -329,6 +342,7 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
 }
 
 function LoadingState() {
+  const styles = useStyles();
   return (
     <AppScrollView
       contentContainerStyle={styles.column}
@@ -343,9 +357,11 @@ function LoadingState() {
 }
 
 function LoadingCard({ height }: { height: number }) {
+  const palette = usePalette();
+  const styles = useStyles();
   return (
     <BrandCard style={[styles.loadingCard, { height }]}>
-      <Spinner size="small" color={brandPalette.brandBlue} />
+      <Spinner size="small" color={palette.brandBlue} />
     </BrandCard>
   );
 }
@@ -357,25 +373,25 @@ function tierHeading(profile: AffiliateMe, t: TFunction): string {
   return `${tierName(profile.tier, t('overview.tier.unassigned'))} · ${rounded}%`;
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   column: { padding: 20, gap: 20 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GAP },
   tile: { minHeight: 114 },
   tileTop: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  tileLabel: { flex: 1, color: brandPalette.greyText },
+  tileLabel: { flex: 1, color: palette.greyText },
   tileValue: {
     alignSelf: 'flex-start',
     fontWeight: '800',
     marginTop: 14,
-    color: brandPalette.bodyText,
+    color: palette.bodyText,
     fontSize: 22,
     letterSpacing: -0.3,
   },
   section: { gap: 10, alignItems: 'stretch' },
   linkBox: {
     borderWidth: 1,
-    borderColor: brandPalette.lineGrey,
-    backgroundColor: brandPalette.softGrey,
+    borderColor: palette.lineGrey,
+    backgroundColor: palette.softGrey,
     borderRadius: 12,
     paddingHorizontal: 14,
     paddingVertical: 12,
@@ -389,11 +405,11 @@ const styles = StyleSheet.create({
   tierRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12 },
   // Texts hug their content at the start, so Latin tier names still sit at the start in right-to-left layouts.
   tierHeadingBox: { flexGrow: 1, flexShrink: 1, flexBasis: '60%', alignItems: 'flex-start' },
-  tierHeading: { maxWidth: '100%', color: brandPalette.bodyText },
+  tierHeading: { maxWidth: '100%', color: palette.bodyText },
   muted: {
     alignSelf: 'flex-start',
     marginTop: 12,
-    color: brandPalette.greyText,
+    color: palette.greyText,
     lineHeight: 20,
   },
   track: {
@@ -401,10 +417,10 @@ const styles = StyleSheet.create({
     height: 10,
     borderRadius: 999,
     overflow: 'hidden',
-    backgroundColor: brandPalette.paleBlue,
+    backgroundColor: palette.paleBlue,
     flexDirection: 'row',
   },
-  fill: { height: '100%', borderRadius: 999, backgroundColor: brandPalette.brandBlue },
+  fill: { height: '100%', borderRadius: 999, backgroundColor: palette.brandBlue },
   loadingCard: { alignItems: 'center', justifyContent: 'center' },
   errorColumn: { alignItems: 'center', paddingVertical: 8 },
   errorIcon: {
@@ -413,17 +429,17 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: withOpacity(brandPalette.errorRed, 0.1),
+    backgroundColor: withOpacity(palette.errorRed, 0.1),
   },
   errorTitle: {
     marginTop: 14,
-    color: brandPalette.bodyText,
+    color: palette.bodyText,
     textAlign: 'center',
   },
   errorSubtitle: {
     marginTop: 6,
-    color: brandPalette.greyText,
+    color: palette.greyText,
     textAlign: 'center',
   },
   retry: { marginTop: 18, alignSelf: 'stretch' },
-});
+}));

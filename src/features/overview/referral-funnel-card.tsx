@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { View, type LayoutChangeEvent } from 'react-native';
 
 import type { AffiliateMe } from '@/core/auth/affiliate-session';
-import { brandPalette } from '@/theme/theme';
+import { themedStyles } from '@/theme/themed-styles';
 import { AppText } from '@/ui/app-text';
 import { BrandCard } from '@/ui/brand-card';
 import { ItemList, ListItem } from '@/ui/item-list';
@@ -23,6 +23,7 @@ const WIDE = 560;
 
 /** Clicks → sign-ups → referred clients → active referrals, each with its conversion from the step before. */
 export function ReferralFunnelCard({ profile }: { profile: AffiliateMe }) {
+  const styles = useStyles();
   const { t } = useTranslation();
   const [width, setWidth] = useState(0);
   const steps = referralFunnel(profile);
@@ -45,6 +46,7 @@ export function ReferralFunnelCard({ profile }: { profile: AffiliateMe }) {
 }
 
 function FunnelStepView({ step, share, wide }: { step: FunnelStep; share: number; wide: boolean }) {
+  const styles = useStyles();
   const { t } = useTranslation();
   const label = t(STEP_KEYS[step.name]);
   const texts = funnelTexts(step);
@@ -79,7 +81,7 @@ function FunnelStepView({ step, share, wide }: { step: FunnelStep; share: number
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   section: { gap: 10, alignItems: 'stretch' },
   steps: { gap: 16 },
   stepsWide: { flexDirection: 'row', gap: 20 },
@@ -87,15 +89,15 @@ const styles = StyleSheet.create({
   stepWide: { flex: 1, minWidth: 0 },
   // The count goes under its label when it needs more than the row's last 40 % (large text, four steps a row).
   stepTop: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', columnGap: 8 },
-  label: { flexGrow: 1, flexShrink: 1, flexBasis: '60%', color: brandPalette.greyText },
-  count: { color: brandPalette.bodyText },
+  label: { flexGrow: 1, flexShrink: 1, flexBasis: '60%', color: palette.greyText },
+  count: { color: palette.bodyText },
   track: {
     height: 8,
     borderRadius: 999,
     overflow: 'hidden',
-    backgroundColor: brandPalette.paleBlue,
+    backgroundColor: palette.paleBlue,
     flexDirection: 'row',
   },
-  fill: { height: '100%', borderRadius: 999, backgroundColor: brandPalette.brandBlue },
-  conversion: { alignSelf: 'flex-start', color: brandPalette.greyText },
-});
+  fill: { height: '100%', borderRadius: 999, backgroundColor: palette.brandBlue },
+  conversion: { alignSelf: 'flex-start', color: palette.greyText },
+}));

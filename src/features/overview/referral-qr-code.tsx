@@ -1,10 +1,10 @@
 import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import { canShareImage, sharePngImage, type ShareOutcome } from '@/core/share/share-sheet';
-import { brandPalette } from '@/theme/theme';
+import { themedStyles } from '@/theme/themed-styles';
 import { hiddenFromReaders } from '@/ui/accessibility';
 import { ShareButton } from '@/ui/share-button';
 
@@ -20,6 +20,7 @@ const SHARED_QUIET_ZONE = 32;
 
 /** The referral link's QR code and, where pictures can be shared, a button that shares it as a PNG. */
 export function ReferralQrCode({ link }: { link: string }) {
+  const styles = useStyles();
   const { t } = useTranslation();
   const drawing = useRef<QrDrawing | null>(null);
   const shareable = canShareImage();
@@ -89,16 +90,17 @@ export function ReferralQrCode({ link }: { link: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   qrBox: {
     marginTop: 16,
     alignSelf: 'center',
     padding: 12,
     borderRadius: 14,
     borderWidth: 1,
-    borderColor: brandPalette.lineGrey,
-    backgroundColor: brandPalette.white,
+    borderColor: palette.lineGrey,
+    // Dark on light in both looks, for every scanner.
+    backgroundColor: '#FFFFFF',
   },
   offscreen: { position: 'absolute', opacity: 0, left: 0, top: 0 },
   share: { marginTop: 14 },
-});
+}));

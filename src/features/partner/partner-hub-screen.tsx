@@ -1,14 +1,16 @@
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useProfile } from '@/core/auth/use-profile';
 import { formatJoinedAt } from '@/core/format/dates';
 import { formatMoney } from '@/core/format/money';
 import { formatDecimal } from '@/core/format/numbers';
 import type { Resource } from '@/core/query/query-view';
+import { usePalette } from '@/theme/color-scheme';
 import { textSize } from '@/theme/text-size';
-import { brandPalette, withOpacity } from '@/theme/theme';
+import { withOpacity } from '@/theme/theme';
+import { themedStyles } from '@/theme/themed-styles';
 import { contentMaxWidth } from '@/theme/typography';
 import { AppScrollView } from '@/ui/app-scroll-view';
 import { AppText } from '@/ui/app-text';
@@ -39,6 +41,7 @@ export function PartnerHubScreen() {
 }
 
 function PartnerTeamView({ view: state, refresh, retry }: Resource<readonly SubAffiliateRow[]>) {
+  const styles = useStyles();
   const { t, i18n } = useTranslation();
 
   if (state.status === 'loading') {
@@ -86,14 +89,17 @@ function PartnerTeamView({ view: state, refresh, retry }: Resource<readonly SubA
 }
 
 function CenteredLoader() {
+  const palette = usePalette();
+  const styles = useStyles();
   return (
     <View style={styles.centered}>
-      <Spinner color={brandPalette.brandBlue} testID="partner-loader" />
+      <Spinner color={palette.brandBlue} testID="partner-loader" />
     </View>
   );
 }
 
 function PartnerLockedView({ t }: { t: Translate }) {
+  const styles = useStyles();
   return (
     <AppScrollView contentContainerStyle={styles.list}>
       <BrandCard>
@@ -108,6 +114,7 @@ function PartnerIntroCard({ t }: { t: Translate }) {
 }
 
 function TextCard({ text }: { text: string }) {
+  const styles = useStyles();
   return (
     <BrandCard>
       <AppText variant="body" style={styles.grey}>
@@ -118,6 +125,7 @@ function TextCard({ text }: { text: string }) {
 }
 
 function SubAffiliateCard({ t, row }: { t: Translate; row: SubAffiliateRow }) {
+  const styles = useStyles();
   const name = row.name.trim() !== '' ? row.name : t('partner.nameUnavailable');
   const tier = row.tier.trim() !== '' ? row.tier : t('partner.tierUnavailable');
   const metrics = [
@@ -148,6 +156,7 @@ function SubAffiliateCard({ t, row }: { t: Translate; row: SubAffiliateRow }) {
 }
 
 function MetricLine({ label, value }: { label: string; value: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.metric}>
       {/* The figure is made smaller rather than cut; its label wraps. */}
@@ -167,19 +176,19 @@ function joinedLabel(t: Translate, raw: string): string {
   return t('partner.joined', { date: formatJoinedAt(text) });
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   list: { width: '100%', maxWidth: contentMaxWidth, alignSelf: 'center', padding: 16, gap: 12 },
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   spinner: { marginTop: 24 },
-  body: { fontWeight: '500', fontSize: 15, lineHeight: 21, color: brandPalette.bodyText },
-  grey: { lineHeight: 20, color: brandPalette.greyText },
-  errorTitle: { color: brandPalette.bodyText },
+  body: { fontWeight: '500', fontSize: 15, lineHeight: 21, color: palette.bodyText },
+  grey: { lineHeight: 20, color: palette.greyText },
+  errorTitle: { color: palette.bodyText },
   errorSubtitle: { marginTop: 4 },
   retry: { marginTop: 14, alignSelf: 'stretch', borderRadius: 14 },
   cardTop: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
-  name: { flex: 1, color: brandPalette.bodyText },
-  tierChip: { flexShrink: 1, maxWidth: '45%', borderColor: withOpacity(brandPalette.brandBlue, 0.16) },
-  tierText: { color: brandPalette.brandBlue },
+  name: { flex: 1, color: palette.bodyText },
+  tierChip: { flexShrink: 1, maxWidth: '45%', borderColor: withOpacity(palette.brandBlue, 0.16) },
+  tierText: { color: palette.brandBlue },
   // Side by side while each has room for its text, one above the other at large text.
   metrics: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginVertical: 12 },
   metric: {
@@ -187,11 +196,11 @@ const styles = StyleSheet.create({
     minWidth: textSize(128),
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: brandPalette.lineGrey,
-    backgroundColor: brandPalette.softGrey,
+    borderColor: palette.lineGrey,
+    backgroundColor: palette.softGrey,
     paddingHorizontal: 12,
     paddingVertical: 10,
   },
-  metricValue: { fontWeight: '800', fontSize: 17, color: brandPalette.bodyText },
-  metricLabel: { marginTop: 2, color: brandPalette.greyText },
-});
+  metricValue: { fontWeight: '800', fontSize: 17, color: palette.bodyText },
+  metricLabel: { marginTop: 2, color: palette.greyText },
+}));

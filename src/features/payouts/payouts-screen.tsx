@@ -1,13 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useProfile } from '@/core/auth/use-profile';
 import { formatDate } from '@/core/format/dates';
 import { formatMoney } from '@/core/format/money';
 import { formatCount } from '@/core/format/numbers';
 import { useOnline } from '@/core/query/online';
-import { brandPalette } from '@/theme/theme';
+import { usePalette } from '@/theme/color-scheme';
+import { themedStyles } from '@/theme/themed-styles';
 import { contentMaxWidth } from '@/theme/typography';
 import { AppText } from '@/ui/app-text';
 import {
@@ -47,6 +48,7 @@ interface SheetOpening {
 
 /** The payout balance with the request button, and the history of payout requests. */
 export function PayoutsScreen() {
+  const styles = useStyles();
   const { t, i18n } = useTranslation();
   const locale = i18n.language;
   const { profile, refresh: refreshProfile } = useProfile();
@@ -103,7 +105,7 @@ export function PayoutsScreen() {
       <StateView kind="error" {...errorTexts(t, 'payouts.error')} onRetry={retry} testID="payouts-error" />
     );
   } else {
-    historyBlocks = historyCards(history.data, t, locale);
+    historyBlocks = historyCards(history.data, t, locale, styles);
   }
 
   return (
@@ -146,7 +148,12 @@ export function PayoutsScreen() {
   );
 }
 
-function historyCards(rows: readonly PayoutRow[], t: Translate, locale: string) {
+function historyCards(
+  rows: readonly PayoutRow[],
+  t: Translate,
+  locale: string,
+  styles: ReturnType<typeof useStyles>,
+) {
   if (rows.length === 0) {
     return <StateView kind="empty" icon="cash" message={t('payouts.empty')} testID="payouts-empty" />;
   }
@@ -185,6 +192,7 @@ function AvailableBalanceCard({
   t: Translate;
   locale: string;
 }) {
+  const styles = useStyles();
   return (
     <BrandCard padding={20} testID="payouts-balance">
       <AppText style={[styles.muted, styles.startText]}>{t('payouts.available.title')}</AppText>
@@ -218,6 +226,7 @@ function AvailableBalanceCard({
 }
 
 function PayoutCard({ row, t, locale }: { row: PayoutRow; t: Translate; locale: string }) {
+  const styles = useStyles();
   const method = row.method.trim() === '' ? t('payouts.methodNotProvided') : row.method;
   const amount = formatMoney(row.amount, locale);
   const status = statusLabel(payoutStatus, row.status, t);
@@ -240,19 +249,29 @@ function PayoutCard({ row, t, locale }: { row: PayoutRow; t: Translate; locale: 
             <StatusPill label={status} color={statusColor(payoutStatus, row.status)} />
           </View>
         </View>
-        {dateLine('clock-outline', t('payouts.date.requested'), payoutDate(row.requestedAt, t, locale))}
-        {row.paidAt !== null
-          ? dateLine('check-circle-outline', t('payouts.date.paid'), payoutDate(row.paidAt, t, locale))
-          : null}
+        <DateLine
+          icon="clock-outline"
+          label={t('payouts.date.requested')}
+          value={payoutDate(row.requestedAt, t, locale)}
+        />
+        {row.paidAt !== null ? (
+          <DateLine
+            icon="check-circle-outline"
+            label={t('payouts.date.paid')}
+            value={payoutDate(row.paidAt, t, locale)}
+          />
+        ) : null}
       </BrandCard>
     </ListItem>
   );
 }
 
-function dateLine(icon: IconName, label: string, value: string) {
+function DateLine({ icon, label, value }: { icon: IconName; label: string; value: string }) {
+  const palette = usePalette();
+  const styles = useStyles();
   return (
     <View style={styles.dateLine} testID="payout-date-line">
-      <Icon name={icon} size={16} color={brandPalette.greyText} />
+      <Icon name={icon} size={16} color={palette.greyText} />
       <AppText style={styles.dateText}>
         <AppText style={styles.dateLabel}>{`${label}: `}</AppText>
         {value}
@@ -266,24 +285,24 @@ function payoutDate(text: string, t: Translate, locale: string): string {
   return trimmed === '' ? t('payouts.date.notProvided') : formatDate(trimmed, locale);
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   content: { padding: 16, paddingBottom: 32 },
   column: { width: '100%', maxWidth: contentMaxWidth, alignSelf: 'center', gap: 12 },
   // Texts sit at the start whatever their own script (an e-mail in a right-to-left page).
   startText: { alignSelf: 'flex-start', maxWidth: '100%' },
   section: { marginTop: 12 },
-  muted: { fontWeight: '500', color: brandPalette.greyText, fontSize: 13 },
-  balance: { fontWeight: '800', color: brandPalette.navy, fontSize: 32, marginTop: 6 },
-  minimum: { color: brandPalette.bodyText, marginTop: 4 },
+  muted: { fontWeight: '500', color: palette.greyText, fontSize: 13 },
+  balance: { fontWeight: '800', color: palette.navy, fontSize: 32, marginTop: 6 },
+  minimum: { color: palette.bodyText, marginTop: 4 },
   requestButton: { marginTop: 16 },
   // The status goes under the amount when it needs more than the row's last 40 % (large text).
   payoutTop: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', gap: 12, marginBottom: 10 },
   payoutMain: { flexGrow: 1, flexShrink: 1, flexBasis: '60%', minWidth: 0, gap: 2, alignItems: 'flex-start' },
-  payoutAmount: { color: brandPalette.navy },
+  payoutAmount: { color: palette.navy },
   dateLine: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 4 },
-  dateText: { fontWeight: '500', flexShrink: 1, color: brandPalette.bodyText, fontSize: 13 },
-  dateLabel: { fontWeight: '700', color: brandPalette.greyText },
+  dateText: { fontWeight: '500', flexShrink: 1, color: palette.bodyText, fontSize: 13 },
+  dateLabel: { fontWeight: '700', color: palette.greyText },
   loadingRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  heading: { color: brandPalette.navy },
+  heading: { color: palette.navy },
   errorSubtitle: { marginTop: 6, marginBottom: 16 },
-});
+}));

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View, type Text, type TextInput as NativeTextInput } from 'react-native';
+import { View, type Text, type TextInput as NativeTextInput } from 'react-native';
 
 import { isUnconfirmed } from '@/core/api/http-error';
 import { createRequestAttempt } from '@/core/api/request-attempt';
@@ -8,7 +8,7 @@ import { amountText, editAmountText, readAmountText } from '@/core/format/amount
 import { formatMoney } from '@/core/format/money';
 import { formatCount } from '@/core/format/numbers';
 import { isolateText } from '@/i18n/bidi';
-import { brandPalette } from '@/theme/theme';
+import { themedStyles } from '@/theme/themed-styles';
 import { useRefocusAfterBusy } from '@/ui/accessibility';
 import { AppBottomSheet } from '@/ui/app-bottom-sheet';
 import { AppScrollView } from '@/ui/app-scroll-view';
@@ -50,6 +50,7 @@ const errorId = 'payout-sheet-error-message';
  * the owner gives each opening a new key, and a failed request keeps what was typed.
  */
 export function RequestPayoutSheet({ visible, inputs, onClose }: RequestPayoutSheetProps) {
+  const styles = useStyles();
   const { t, i18n } = useTranslation();
   const repository = usePayoutsRepository();
   const { available, threshold, paypalEmail } = inputs;
@@ -225,7 +226,7 @@ function cleanOptional(text: string): string | null {
   return trimmed === '' ? null : trimmed;
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   content: { paddingHorizontal: 20, paddingBottom: 20, gap: 12 },
-  available: { color: brandPalette.greyText },
-});
+  available: { color: palette.greyText },
+}));

@@ -1,7 +1,10 @@
 import { memo, type ReactElement } from 'react';
 import { StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
 
-import { brandPalette, textOnTint, withOpacity } from '@/theme/theme';
+import { usePalette } from '@/theme/color-scheme';
+import { inPalette, textOnTint, type Palette } from '@/theme/palette';
+import { withOpacity } from '@/theme/theme';
+import { themedStyles } from '@/theme/themed-styles';
 import { contentMaxWidth } from '@/theme/typography';
 import { AppText } from '@/ui/app-text';
 import { BrandCard } from '@/ui/brand-card';
@@ -33,6 +36,8 @@ export const ReferralCard = memo(function ReferralCard({
   shapeOf,
   caption,
 }: ReferralCardProps) {
+  const styles = useStyles();
+  const palette = usePalette();
   const texts = textsOf(row);
   const shape = shapeOf(row);
   // A card that grows with its texts cuts none of them.
@@ -41,7 +46,7 @@ export const ReferralCard = memo(function ReferralCard({
     <ListItem label={texts.label}>
       <BrandCard
         padding={cardBox.padding}
-        style={shape.fixed ? cardStyle(shape.height) : styles.growingCard}
+        style={shape.fixed ? cardStyle(shape.height, palette) : styles.growingCard}
         testID="referral-card"
       >
         <View style={shape.fixed ? styles.main : styles.growingMain}>
@@ -61,7 +66,7 @@ export const ReferralCard = memo(function ReferralCard({
             <AppText
               variant="label"
               numberOfLines={lines(1)}
-              style={tintStyle(statusColor(row.status))}
+              style={tintStyle(inPalette(statusColor(row.status), palette), palette)}
               testID="referral-status"
             >
               {texts.status}
@@ -71,7 +76,7 @@ export const ReferralCard = memo(function ReferralCard({
             </AppText>
           </View>
           <View style={styles.joinedRow}>
-            {CALENDAR}
+            <Icon name="calendar-blank-outline" size={cardBox.calendarSize} color={palette.greyText} />
             <AppText variant="caption" numberOfLines={lines(1)} style={styles.joined}>
               {texts.joined}
             </AppText>
@@ -82,7 +87,7 @@ export const ReferralCard = memo(function ReferralCard({
             numberOfLines={1}
             adjustsFontSizeToFit
             minimumFontScale={0.3}
-            style={amountStyle(shape.amountFontSize)}
+            style={amountStyle(shape.amountFontSize, palette)}
             testID="referral-mrr"
           >
             {texts.amount}
@@ -96,6 +101,7 @@ export const ReferralCard = memo(function ReferralCard({
 
 /** The caption under each card's amount; on one line unless the cards grow with their texts. */
 export function AmountCaption({ text, wraps }: { text: string; wraps: boolean }) {
+  const styles = useStyles();
   return (
     <AppText variant="caption" numberOfLines={wraps ? undefined : 1} style={styles.mrrCaption}>
       {text}
@@ -103,19 +109,21 @@ export function AmountCaption({ text, wraps }: { text: string; wraps: boolean })
   );
 }
 
-// One element for every card, so that a card drawn again leaves its icon alone.
-const CALENDAR = (
-  <Icon name="calendar-blank-outline" size={cardBox.calendarSize} color={brandPalette.greyText} />
-);
-
-/** One style per value, made once: a card drawn again passes the same style objects. */
-function keptStyles<V, S extends ViewStyle | TextStyle>(make: (value: V) => S): (value: V) => S {
-  const made = new Map<V, S>();
-  return (value) => {
-    let style = made.get(value);
+/** One style per value and palette, made once: a card drawn again passes the same style objects. */
+function keptStyles<V, S extends ViewStyle | TextStyle>(
+  make: (value: V, palette: Palette) => S,
+): (value: V, palette: Palette) => S {
+  const made = new Map<Palette, Map<V, S>>();
+  return (value, palette) => {
+    let styles = made.get(palette);
+    if (styles === undefined) {
+      styles = new Map();
+      made.set(palette, styles);
+    }
+    let style = styles.get(value);
     if (style === undefined) {
-      style = StyleSheet.create({ style: make(value) }).style;
-      made.set(value, style);
+      style = StyleSheet.create({ style: make(value, palette) }).style;
+      styles.set(value, style);
     }
     return style;
   };
@@ -134,11 +142,11 @@ const chip: TextStyle = {
 };
 
 // The status chip in its colour (there are a handful).
-const tintStyle = keptStyles<string, TextStyle>((color) => ({
+const tintStyle = keptStyles<string, TextStyle>((color, palette) => ({
   ...chip,
   backgroundColor: withOpacity(color, 0.12),
   borderColor: withOpacity(color, 0.24),
-  color: textOnTint(color),
+  color: textOnTint(color, palette),
 }));
 
 const cardStyle = keptStyles<number, ViewStyle>((height) => ({
@@ -151,14 +159,14 @@ const cardStyle = keptStyles<number, ViewStyle>((height) => ({
   height,
 }));
 
-const amountStyle = keptStyles<number, TextStyle>((fontSize) => ({
+const amountStyle = keptStyles<number, TextStyle>((fontSize, palette) => ({
   fontWeight: '800',
-  color: brandPalette.navy,
+  color: palette.navy,
   lineHeight: cardLines.amount,
   fontSize,
 }));
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   main: { flex: 1, minWidth: 0, alignItems: 'flex-start', gap: cardBox.gap },
   // Larger text: the amount goes under the texts when the card has no room for it beside them.
   growingCard: {
@@ -178,11 +186,11 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
     gap: cardBox.gap,
   },
-  name: { color: brandPalette.navy, lineHeight: cardLines.name },
+  name: { color: palette.navy, lineHeight: cardLines.name },
   // At the start even when the page is right to left and the address is not.
   email: {
     fontWeight: '400',
-    color: brandPalette.greyText,
+    color: palette.greyText,
     fontSize: 13,
     lineHeight: cardLines.email,
     maxWidth: '100%',
@@ -196,20 +204,20 @@ const styles = StyleSheet.create({
   },
   planChip: {
     ...chip,
-    backgroundColor: brandPalette.softGrey,
-    borderColor: brandPalette.lineGrey,
-    color: brandPalette.navy,
+    backgroundColor: palette.softGrey,
+    borderColor: palette.lineGrey,
+    color: palette.navy,
   },
   joinedRow: { flexDirection: 'row', alignItems: 'center', gap: cardBox.gap, alignSelf: 'stretch' },
-  joined: { flexShrink: 1, color: brandPalette.greyText, lineHeight: cardLines.joined },
+  joined: { flexShrink: 1, color: palette.greyText, lineHeight: cardLines.joined },
   amountColumn: {
     minWidth: cardBox.amountMinWidth,
     maxWidth: cardBox.amountMaxWidth,
     alignItems: 'flex-end',
   },
   mrrCaption: {
-    color: brandPalette.greyText,
+    color: palette.greyText,
     marginTop: cardBox.captionMarginTop,
     lineHeight: cardLines.caption,
   },
-});
+}));

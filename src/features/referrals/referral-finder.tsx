@@ -8,12 +8,14 @@ import {
   type SetStateAction,
 } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Chip, TextInput } from 'react-native-paper';
 
 import { formatCount } from '@/core/format/numbers';
+import { usePalette } from '@/theme/color-scheme';
 import { scaledText } from '@/theme/text-size';
-import { brandPalette, dmSans } from '@/theme/theme';
+import { dmSans } from '@/theme/theme';
+import { themedStyles } from '@/theme/themed-styles';
 import { contentMaxWidth } from '@/theme/typography';
 import { usePressedOnWeb } from '@/ui/accessibility';
 import { AppButton } from '@/ui/app-button';
@@ -60,6 +62,7 @@ export interface ReferralFinderProps {
 
 /** Search, status chips and order above the referral list. */
 export function ReferralFinder({ rows, filters, onFiltersChange, children }: ReferralFinderProps) {
+  const styles = useStyles();
   const { t } = useTranslation();
   const index = useMemo(() => indexReferrals(rows), [rows]);
   const { statuses, sort } = filters;
@@ -141,6 +144,7 @@ const StatusChips = memo(function StatusChips({
   statuses: readonly string[];
   onToggle: (key: string) => void;
 }) {
+  const styles = useStyles();
   const { t } = useTranslation();
   return (
     <AppScrollView
@@ -170,6 +174,7 @@ function StatusFilterChip({
   selected: boolean;
   onPress: () => void;
 }) {
+  const styles = useStyles();
   const { t } = useTranslation();
   const label = statusLabel(chip.status, t);
   const number = formatCount(chip.count);
@@ -207,11 +212,13 @@ const SortChips = memo(function SortChips({
   sort: ReferralSort;
   onChange: (sort: ReferralSort) => void;
 }) {
+  const palette = usePalette();
+  const styles = useStyles();
   const { t } = useTranslation();
   return (
     <AppScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
       <View style={styles.sortTitle}>
-        <Icon name="sort" size={18} color={brandPalette.greyText} />
+        <Icon name="sort" size={18} color={palette.greyText} />
         <AppText variant="note" style={styles.matchText}>
           {t('referrals.find.sort.title')}
         </AppText>
@@ -234,6 +241,7 @@ function SortChip({
   sort: ReferralSort;
   onChange: (sort: ReferralSort) => void;
 }) {
+  const styles = useStyles();
   const chosen = option === sort;
   const testID = `referral-sort-${option}`;
   usePressedOnWeb(testID, chosen);
@@ -254,6 +262,7 @@ function SortChip({
 }
 
 function NoMatchCard({ onClear }: { onClear: () => void }) {
+  const styles = useStyles();
   const { t } = useTranslation();
   return (
     <BrandCard padding={20} style={styles.card} testID="referrals-no-match">
@@ -288,7 +297,7 @@ const MAGNIFIER = (
   />
 );
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   host: { flex: 1 },
   toolbar: {
     width: '100%',
@@ -307,18 +316,18 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   chips: { gap: 8, paddingVertical: 2 },
-  chip: { backgroundColor: brandPalette.white, borderColor: brandPalette.lineGrey },
-  chipSelected: { backgroundColor: brandPalette.paleBlue, borderColor: brandPalette.brandBlue },
+  chip: { backgroundColor: palette.surface, borderColor: palette.lineGrey },
+  chipSelected: { backgroundColor: palette.paleBlue, borderColor: palette.brandBlue },
   // Grows with the text size, and the chip with it.
-  chipText: { ...dmSans(600), ...scaledText({ fontSize: 13, lineHeight: 18 }), color: brandPalette.navy },
+  chipText: { ...dmSans(600), ...scaledText({ fontSize: 13, lineHeight: 18 }), color: palette.navy },
   sortTitle: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   // The count at the start, the export at the end; the export goes under the count when the row is too narrow.
   summary: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
   matches: { flexGrow: 1, flexShrink: 1, alignItems: 'flex-start' },
-  matchText: { color: brandPalette.greyText },
+  matchText: { color: palette.greyText },
   card: { width: '100%', maxWidth: contentMaxWidth, alignSelf: 'center' },
   tile: { marginBottom: 12 },
-  heading: { color: brandPalette.navy },
-  subtitle: { color: brandPalette.greyText, marginTop: 6 },
+  heading: { color: palette.navy },
+  subtitle: { color: palette.greyText, marginTop: 6 },
   clear: { alignSelf: 'flex-start', marginTop: 16 },
-});
+}));

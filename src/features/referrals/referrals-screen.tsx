@@ -1,18 +1,12 @@
 import { memo, useCallback, useMemo, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  Platform,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type DimensionValue,
-  type ListRenderItem,
-} from 'react-native';
+import { Platform, useWindowDimensions, View, type DimensionValue, type ListRenderItem } from 'react-native';
 
 import type { Resource } from '@/core/query/query-view';
+import { usePalette } from '@/theme/color-scheme';
 import { useFontScale } from '@/theme/font-scale';
 import { useTextWidthVersion } from '@/theme/text-width';
-import { brandPalette } from '@/theme/theme';
+import { themedStyles } from '@/theme/themed-styles';
 import { contentMaxWidth } from '@/theme/typography';
 import { AppScrollView } from '@/ui/app-scroll-view';
 import { BrandCard, BrandMarkChip, BrandScaffold } from '@/ui/brand';
@@ -54,6 +48,7 @@ const BRAND_MARK = <BrandMarkChip />;
 // Holds the filters below the header, so that a keystroke draws neither the header nor the page around it; they
 // outlast a refresh, a failed load and an empty answer.
 function ReferralsBody({ view: state, refresh, retry }: Resource<readonly ReferralRow[]>) {
+  const styles = useStyles();
   const { t, i18n } = useTranslation();
   const locale = i18n.language;
   const [filters, setFilters] = useState(NO_REFERRAL_FILTERS);
@@ -106,6 +101,7 @@ function ReferralList({
   t: Translate;
   locale: string;
 }) {
+  const styles = useStyles();
   const textsOf = useMemo(() => referralCardTexts(t, locale), [t, locale]);
   const captionText = t('referrals.mrr');
   const fontScale = useFontScale();
@@ -197,9 +193,11 @@ function positionKey(_row: ReferralRow, index: number): string {
 type Translate = ReturnType<typeof useTranslation>['t'];
 
 function LoadingState() {
+  const palette = usePalette();
+  const styles = useStyles();
   return (
     <AppScrollView contentContainerStyle={[styles.content, styles.loading]} testID="referrals-loading">
-      <Spinner size="small" color={brandPalette.brandBlue} />
+      <Spinner size="small" color={palette.brandBlue} />
       {[0, 1, 2].map((i) => (
         <BrandCard key={i} padding={16} style={styles.card}>
           <ReferralSkeletonRow />
@@ -210,6 +208,7 @@ function LoadingState() {
 }
 
 function ReferralSkeletonRow() {
+  const styles = useStyles();
   return (
     <View style={styles.cardRow} testID="referral-skeleton">
       <View style={styles.main}>
@@ -237,6 +236,7 @@ function SkeletonBlock({
   widthFactor?: number;
   height: number;
 }) {
+  const styles = useStyles();
   const size: DimensionValue | undefined = widthFactor !== undefined ? `${widthFactor * 100}%` : width;
   return <View style={[styles.skeleton, { height, width: size }]} />;
 }
@@ -248,12 +248,13 @@ function SkeletonPill({ width }: { width: number }) {
 // Takes no props: the list's separator details change with every row and would draw it again.
 const Gap = memo(
   function Gap() {
+    const styles = useStyles();
     return <View style={styles.gap} />;
   },
   () => true,
 );
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   content: { padding: listBox.padding, paddingBottom: 32 },
   loading: { gap: 12 },
   card: { width: '100%', maxWidth: contentMaxWidth, alignSelf: 'center' },
@@ -262,5 +263,5 @@ const styles = StyleSheet.create({
   main: { flex: 1, minWidth: 0, alignItems: 'flex-start', gap: 6 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 2 },
   amountColumn: { minWidth: 78, alignItems: 'flex-end' },
-  skeleton: { borderRadius: 8, backgroundColor: brandPalette.softGrey },
-});
+  skeleton: { borderRadius: 8, backgroundColor: palette.softGrey },
+}));
