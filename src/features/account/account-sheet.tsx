@@ -15,9 +15,8 @@ import { AppButton } from '@/ui/app-button';
 import { AppScrollView } from '@/ui/app-scroll-view';
 import { AppText } from '@/ui/app-text';
 import { FormError, useFormError } from '@/ui/form-error';
-import { Heading } from '@/ui/heading';
-import { IconAction } from '@/ui/icon-action';
 import { useShowMessage } from '@/ui/messenger';
+import { SheetTitle } from '@/ui/sheet-title';
 import { Spinner } from '@/ui/spinner';
 import { useOpenAddress } from '@/ui/use-open-address';
 
@@ -53,8 +52,6 @@ const titleKeys = {
  * only when the back end answers it; otherwise the sheet says where to go instead.
  */
 export function AccountSheet({ visible, onClose }: AccountSheetProps) {
-  const palette = usePalette();
-  const styles = useStyles();
   const { t } = useTranslation();
   const router = useRouter();
   const { profile } = useProfile();
@@ -137,20 +134,13 @@ export function AccountSheet({ visible, onClose }: AccountSheetProps) {
       testID="account-sheet"
     >
       <SheetContent>
-        <View style={styles.titleRow}>
-          <Heading variant="titleLarge" ref={titleRef} level={2} style={styles.title} testID="account-title">
-            {t(titleKeys[step])}
-          </Heading>
-          <IconAction
-            icon="close"
-            size={22}
-            color={palette.navy}
-            onPress={onClose}
-            label={t('account.close')}
-            style={styles.close}
-            testID="account-close"
-          />
-        </View>
+        <SheetTitle
+          title={t(titleKeys[step])}
+          titleRef={titleRef}
+          closeLabel={t('account.close')}
+          onClose={onClose}
+          closeTestID="account-close"
+        />
         {body}
       </SheetContent>
     </AppBottomSheet>
@@ -325,9 +315,6 @@ function ListButton({
 
 const useStyles = themedStyles((palette) => ({
   content: { paddingHorizontal: 20, paddingBottom: 20, gap: 12 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  title: { flex: 1, color: palette.navy },
-  close: { margin: 0 },
   list: { gap: 12 },
   email: { color: palette.greyText },
   loading: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 48 },

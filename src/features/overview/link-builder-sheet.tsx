@@ -5,7 +5,6 @@ import { useWindowDimensions, View, type Text } from 'react-native';
 
 import { formatCount } from '@/core/format/numbers';
 import { canShareText, shareText } from '@/core/share/share-sheet';
-import { usePalette } from '@/theme/color-scheme';
 import { themedStyles } from '@/theme/themed-styles';
 import { AppBottomSheet } from '@/ui/app-bottom-sheet';
 import { AppButton } from '@/ui/app-button';
@@ -15,10 +14,10 @@ import { AppTextInput } from '@/ui/app-text-input';
 import { GradientButton } from '@/ui/brand';
 import { FormError } from '@/ui/form-error';
 import { Heading } from '@/ui/heading';
-import { IconAction } from '@/ui/icon-action';
 import { ItemList } from '@/ui/item-list';
 import { ReferralLinkText } from '@/ui/referral-link-text';
 import { ShareButton } from '@/ui/share-button';
+import { SheetTitle } from '@/ui/sheet-title';
 import { useCopyText } from '@/ui/use-copy-text';
 
 import {
@@ -57,7 +56,6 @@ const LABEL_KEYS = {
  * sharing it keeps it among the account's recent links on this device.
  */
 export function LinkBuilderSheet({ visible, onClose, referralLink, accountId }: LinkBuilderSheetProps) {
-  const palette = usePalette();
   const styles = useStyles();
   const { t } = useTranslation();
   const [tags, setTags] = useState<LinkTags>(NO_LINK_TAGS);
@@ -84,20 +82,13 @@ export function LinkBuilderSheet({ visible, onClose, referralLink, accountId }: 
       testID="link-builder"
     >
       <AppScrollView contentContainerStyle={styles.content}>
-        <View style={styles.titleRow}>
-          <Heading variant="titleLarge" ref={titleRef} level={2} style={styles.title}>
-            {t('overview.linkBuilder.title')}
-          </Heading>
-          <IconAction
-            icon="close"
-            size={22}
-            color={palette.navy}
-            onPress={onClose}
-            label={t('overview.linkBuilder.close')}
-            testID="link-builder-close"
-            style={styles.close}
-          />
-        </View>
+        <SheetTitle
+          title={t('overview.linkBuilder.title')}
+          titleRef={titleRef}
+          closeLabel={t('overview.linkBuilder.close')}
+          onClose={onClose}
+          closeTestID="link-builder-close"
+        />
         <AppText variant="bodyMedium" style={styles.muted}>
           {t('overview.linkBuilder.intro')}
         </AppText>
@@ -212,9 +203,7 @@ function problemText(problem: LinkTagProblem | undefined, t: TFunction): string 
 
 const useStyles = themedStyles((palette) => ({
   content: { paddingHorizontal: 20, paddingBottom: 24, gap: 12 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   title: { flex: 1, color: palette.navy },
-  close: { margin: 0 },
   muted: { color: palette.greyText },
   columns: { gap: 12 },
   columnsWide: { flexDirection: 'row', alignItems: 'flex-start', gap: 24 },
