@@ -73,7 +73,9 @@ export function IconAction({
         disabled={disabled}
         accessibilityLabel={label}
         {...(busy ? busyProps : {})}
-        style={[compact && styles.compact, style]}
+        // A condensed header's row holds every action in a narrow window: targets of the icon and 4 px around
+        // it (32 px at normal text, above the 24 px minimum), drawn after the caller's least size.
+        style={[style, compact && [styles.compact, { width: iconSize + 8, height: iconSize + 8 }]]}
         testID={testID}
         {...(web
           ? { onHoverIn: show, onHoverOut: hide, onFocus: showOnTab, onBlur: hide }
@@ -110,7 +112,7 @@ function BusyIcon({ size, color }: { size: number; color: string }) {
 }
 
 const useStyles = themedStyles((palette) => ({
-  compact: { margin: 0 },
+  compact: { margin: 0, minWidth: 0, minHeight: 0 },
   tooltip: {
     position: 'absolute',
     top: '100%',
