@@ -35,8 +35,8 @@ export function PartnerHubScreen() {
   // Only partners' recruits are asked for; watched here, so they load even while the body is not drawn yet.
   const team = useSubAffiliates(profile?.isPartner === true);
   let body: ReactNode;
-  if (profile === null) body = loading ? <CenteredLoader /> : <PartnerLockedView t={t} />;
-  else body = profile.isPartner ? <PartnerTeamView {...team} /> : <PartnerLockedView t={t} />;
+  if (profile === null) body = loading ? <CenteredLoader /> : <PartnerLockedView />;
+  else body = profile.isPartner ? <PartnerTeamView {...team} /> : <PartnerLockedView />;
   return <BrandScaffold title={t('partner.title')} subtitle={t('partner.subtitle')} body={body} />;
 }
 
@@ -47,7 +47,7 @@ function PartnerTeamView({ view: state, refresh, retry }: Resource<readonly SubA
   if (state.status === 'loading') {
     return (
       <RefreshableScroll onRefresh={refresh} contentContainerStyle={styles.list}>
-        <PartnerIntroCard t={t} />
+        <PartnerIntroCard />
         <StateView kind="loading" testID="team-loading" />
       </RefreshableScroll>
     );
@@ -55,7 +55,7 @@ function PartnerTeamView({ view: state, refresh, retry }: Resource<readonly SubA
   if (state.status === 'error') {
     return (
       <RefreshableScroll onRefresh={refresh} contentContainerStyle={styles.list}>
-        <PartnerIntroCard t={t} />
+        <PartnerIntroCard />
         <StateView
           kind="error"
           {...errorTexts(t, 'partner.error')}
@@ -74,13 +74,13 @@ function PartnerTeamView({ view: state, refresh, retry }: Resource<readonly SubA
       ListHeaderComponent={
         <>
           {state.offlineSince !== undefined && <OfflineNotice since={state.offlineSince} />}
-          <PartnerIntroCard t={t} />
+          <PartnerIntroCard />
         </>
       }
       ListEmptyComponent={
         <StateView kind="empty" icon="account-group-outline" message={t('partner.empty')} />
       }
-      renderItem={({ item }) => <SubAffiliateCard t={t} row={item} />}
+      renderItem={({ item }) => <SubAffiliateCard row={item} />}
       contentContainerStyle={styles.list}
       onRefresh={refresh}
       testID="partner-list"
@@ -98,7 +98,8 @@ function CenteredLoader() {
   );
 }
 
-function PartnerLockedView({ t }: { t: Translate }) {
+function PartnerLockedView() {
+  const { t } = useTranslation();
   const styles = useStyles();
   return (
     <AppScrollView contentContainerStyle={styles.list}>
@@ -109,7 +110,8 @@ function PartnerLockedView({ t }: { t: Translate }) {
   );
 }
 
-function PartnerIntroCard({ t }: { t: Translate }) {
+function PartnerIntroCard() {
+  const { t } = useTranslation();
   return <TextCard text={t('partner.intro')} />;
 }
 
@@ -124,7 +126,8 @@ function TextCard({ text }: { text: string }) {
   );
 }
 
-function SubAffiliateCard({ t, row }: { t: Translate; row: SubAffiliateRow }) {
+function SubAffiliateCard({ row }: { row: SubAffiliateRow }) {
+  const { t } = useTranslation();
   const styles = useStyles();
   const name = row.name.trim() !== '' ? row.name : t('partner.nameUnavailable');
   const tier = row.tier.trim() !== '' ? row.tier : t('partner.tierUnavailable');

@@ -125,7 +125,6 @@ export function PayoutsScreen() {
                 available={available}
                 minimum={minimum}
                 onRequest={online ? () => void openRequestSheet(paypalEmail, available, minimum) : undefined}
-                t={t}
                 locale={locale}
               />
               <View style={styles.section}>
@@ -171,7 +170,7 @@ function historyCards(
       />
       <ItemList label={t('payouts.history.title')} style={styles.column}>
         {rows.map((row, index) => (
-          <PayoutCard key={index} row={row} t={t} locale={locale} />
+          <PayoutCard key={index} row={row} locale={locale} />
         ))}
       </ItemList>
     </>
@@ -182,17 +181,16 @@ function AvailableBalanceCard({
   available,
   minimum,
   onRequest,
-  t,
   locale,
 }: {
   available: number;
   minimum: number;
   /** Absent while a request cannot be sent (offline). */
   onRequest?: () => void;
-  t: Translate;
   locale: string;
 }) {
   const styles = useStyles();
+  const { t } = useTranslation();
   return (
     <BrandCard padding={20} testID="payouts-balance">
       <AppText style={[styles.muted, styles.startText]}>{t('payouts.available.title')}</AppText>
@@ -225,8 +223,9 @@ function AvailableBalanceCard({
   );
 }
 
-function PayoutCard({ row, t, locale }: { row: PayoutRow; t: Translate; locale: string }) {
+function PayoutCard({ row, locale }: { row: PayoutRow; locale: string }) {
   const styles = useStyles();
+  const { t } = useTranslation();
   const method = row.method.trim() === '' ? t('payouts.methodNotProvided') : row.method;
   const amount = formatMoney(row.amount, locale);
   const status = statusLabel(payoutStatus, row.status, t);

@@ -70,14 +70,7 @@ function ReferralsBody({ view: state, refresh, retry }: Resource<readonly Referr
   return (
     <ReferralFinder rows={state.data} filters={filters} onFiltersChange={setFilters}>
       {(visible, noMatch, toolbar) => (
-        <ReferralList
-          rows={visible}
-          empty={noMatch}
-          header={toolbar}
-          onRefresh={refresh}
-          t={t}
-          locale={locale}
-        />
+        <ReferralList rows={visible} empty={noMatch} header={toolbar} onRefresh={refresh} locale={locale} />
       )}
     </ReferralFinder>
   );
@@ -89,7 +82,6 @@ function ReferralList({
   empty,
   header,
   onRefresh,
-  t,
   locale,
 }: {
   rows: readonly ReferralRow[];
@@ -98,10 +90,10 @@ function ReferralList({
   /** Above the rows, scrolling with them. */
   header: ReactElement | null;
   onRefresh: () => Promise<unknown>;
-  t: Translate;
   locale: string;
 }) {
   const styles = useStyles();
+  const { t } = useTranslation();
   const textsOf = useMemo(() => referralCardTexts(t, locale), [t, locale]);
   const captionText = t('referrals.mrr');
   const fontScale = useFontScale();
@@ -189,8 +181,6 @@ const measuredBatchScreens = 10;
 function positionKey(_row: ReferralRow, index: number): string {
   return String(index);
 }
-
-type Translate = ReturnType<typeof useTranslation>['t'];
 
 function LoadingState() {
   const palette = usePalette();
