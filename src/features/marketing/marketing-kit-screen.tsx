@@ -21,6 +21,7 @@ import { Heading } from '@/ui/heading';
 import { Icon } from '@/ui/icon';
 import type { IconName } from '@/ui/icon';
 import { ItemList } from '@/ui/item-list';
+import { listKeys } from '@/ui/list-keys';
 import { useShowMessage } from '@/ui/messenger';
 import { ReferralLinkText } from '@/ui/referral-link-text';
 import { ShareButton } from '@/ui/share-button';
@@ -131,15 +132,17 @@ function ReferralLinkCard({ link, code, onCopy }: LinkCardProps) {
 
 function SocialCaptionsCard({ link, code, onCopy }: LinkCardProps) {
   const { t } = useTranslation();
+  const captions = captionTemplates(t, code.trim(), link);
+  const keys = listKeys(captions, (caption) => caption);
   const styles = useStyles();
   return (
     <BrandCard>
       <View style={styles.column}>
         <CardTitle icon="forum-outline" title={t('marketing.captions.title')} />
         <ItemList label={t('marketing.captions.title')} style={styles.column}>
-          {captionTemplates(t, code.trim(), link).map((caption, i) => (
+          {captions.map((caption, i) => (
             <CaptionTile
-              key={i}
+              key={keys[i]}
               caption={caption}
               link={link}
               copyLabel={t('marketing.copy')}

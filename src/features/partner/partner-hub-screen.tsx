@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
@@ -18,6 +18,7 @@ import { BrandCard } from '@/ui/brand-card';
 import { BrandScaffold } from '@/ui/brand-scaffold';
 import { FittedText } from '@/ui/fitted-text';
 import { itemLabel, ListItem } from '@/ui/item-list';
+import { listKeys } from '@/ui/list-keys';
 import { OfflineNotice } from '@/ui/offline-notice';
 import { RefreshableList, RefreshableScroll } from '@/ui/refreshable-list';
 import { Spinner } from '@/ui/spinner';
@@ -43,6 +44,7 @@ export function PartnerHubScreen() {
 function PartnerTeamView({ view: state, refresh, retry }: Resource<readonly SubAffiliateRow[]>) {
   const styles = useStyles();
   const { t, i18n } = useTranslation();
+  const keys = useMemo(() => (state.status === 'data' ? listKeys(state.data, recruitKey) : []), [state]);
 
   if (state.status === 'loading') {
     return (
@@ -70,7 +72,7 @@ function PartnerTeamView({ view: state, refresh, retry }: Resource<readonly SubA
       listLabel={t('partner.subtitle')}
       data={state.data}
       extraData={i18n.language}
-      keyExtractor={(_row, index) => String(index)}
+      keyExtractor={(_row, index) => keys[index]}
       ListHeaderComponent={
         <>
           {state.offlineSince !== undefined && <OfflineNotice since={state.offlineSince} />}
@@ -171,6 +173,11 @@ function MetricLine({ label, value }: { label: string; value: string }) {
       </AppText>
     </View>
   );
+}
+
+/** The server sends no id for a recruit; a row is known by what it says. */
+function recruitKey(row: SubAffiliateRow): string {
+  return `${row.name}|${row.tier}|${row.joinedAt}`;
 }
 
 function joinedLabel(t: Translate, raw: string): string {

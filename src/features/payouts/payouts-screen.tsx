@@ -24,6 +24,7 @@ import { CsvExportButton } from '@/ui/csv-export-button';
 import { FittedText } from '@/ui/fitted-text';
 import { Icon } from '@/ui/icon';
 import { ItemList, itemLabel, ListItem } from '@/ui/item-list';
+import { listKeys } from '@/ui/list-keys';
 import { useShowMessage } from '@/ui/messenger';
 import { RefreshableScroll } from '@/ui/refreshable-list';
 import { StateView, errorTexts } from '@/ui/state-view';
@@ -169,8 +170,8 @@ function historyCards(
         testID="payouts-export"
       />
       <ItemList label={t('payouts.history.title')} style={styles.column}>
-        {rows.map((row, index) => (
-          <PayoutCard key={index} row={row} locale={locale} />
+        {listKeys(rows, payoutKey).map((key, index) => (
+          <PayoutCard key={key} row={rows[index]} locale={locale} />
         ))}
       </ItemList>
     </>
@@ -277,6 +278,11 @@ function DateLine({ icon, label, value }: { icon: IconName; label: string; value
       </AppText>
     </View>
   );
+}
+
+/** The server's id; a row without one is known by what it says. */
+function payoutKey(row: PayoutRow): string {
+  return row.id !== '' ? `id:${row.id}` : `row:${row.requestedAt}|${row.amount}|${row.method}|${row.status}`;
 }
 
 function payoutDate(text: string, t: Translate, locale: string): string {
