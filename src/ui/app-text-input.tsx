@@ -1,12 +1,12 @@
 import {
   cloneElement,
-  forwardRef,
   isValidElement,
   useEffect,
   useId,
   useState,
   type ComponentProps,
   type ReactNode,
+  type Ref,
 } from 'react';
 import {
   I18nManager,
@@ -34,7 +34,7 @@ import { FloatingLabel, labelMoveMs } from '@/ui/floating-label';
 
 export type AppTextInputProps = Omit<
   ComponentProps<typeof TextInput>,
-  'mode' | 'outlineColor' | 'activeOutlineColor' | 'outlineStyle' | 'left' | 'right' | 'label'
+  'mode' | 'outlineColor' | 'activeOutlineColor' | 'outlineStyle' | 'left' | 'right' | 'label' | 'ref'
 > & {
   /** The field's name: its label, resting inside the empty field and floating on its top border. */
   readonly label?: string;
@@ -48,6 +48,7 @@ export type AppTextInputProps = Omit<
   readonly start?: ReactNode;
   /** An icon on the reading direction's end side (a clear button). */
   readonly end?: ReactNode;
+  readonly ref?: Ref<NativeTextInput>;
 };
 
 type Measured = Readonly<Record<'rest' | 'float' | 'hint' | 'prefix', number | null>>;
@@ -58,28 +59,26 @@ const unmeasured: Measured = { rest: null, float: null, hint: null, prefix: null
  * A text field with the app's input look: outlined, white fill, radius 12, a 2 px brand-blue border when focused.
  * Its label and hint are its own, so that they wrap at large text sizes (the field grows) instead of being cut.
  */
-export const AppTextInput = forwardRef<NativeTextInput, AppTextInputProps>(function AppTextInput(
-  {
-    onFocus,
-    onBlur,
-    error: errorShown,
-    fieldError = null,
-    style,
-    contentStyle,
-    label,
-    accessibilityLabel,
-    accessibilityHint,
-    placeholder,
-    maxLines,
-    prefix,
-    start,
-    end,
-    dense = false,
-    testID,
-    ...rest
-  },
+export function AppTextInput({
+  onFocus,
+  onBlur,
+  error: errorShown,
+  fieldError = null,
+  style,
+  contentStyle,
+  label,
+  accessibilityLabel,
+  accessibilityHint,
+  placeholder,
+  maxLines,
+  prefix,
+  start,
+  end,
+  dense = false,
+  testID,
   ref,
-) {
+  ...rest
+}: AppTextInputProps) {
   const palette = usePalette();
   const styles = useStyles();
   const theme = useTheme();
@@ -250,7 +249,7 @@ export const AppTextInput = forwardRef<NativeTextInput, AppTextInputProps>(funct
       )}
     </View>
   );
-});
+}
 
 const isWeb = Platform.OS === 'web';
 

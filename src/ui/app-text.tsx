@@ -1,4 +1,4 @@
-import { createContext, forwardRef, useContext } from 'react';
+import { createContext, useContext, type Ref } from 'react';
 import { Platform, StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 
 import { usePalette } from '@/theme/color-scheme';
@@ -17,16 +17,14 @@ export interface AppTextProps extends TextProps {
    * layout's start. Android lays every text out by its first letter already.
    */
   readonly contentDirection?: 'ltr' | 'auto';
+  readonly ref?: Ref<Text>;
 }
 
 /**
  * Text in DM Sans and the body colour. The font file follows the weight, whether the variant or
  * the style sets it, so every weight is drawn from its own face. Sizes in pixels become rem on web.
  */
-export const AppText = forwardRef<Text, AppTextProps>(function AppText(
-  { variant, style, children, contentDirection, ...props },
-  ref,
-) {
+export function AppText({ variant, style, children, contentDirection, ref, ...props }: AppTextProps) {
   const palette = usePalette();
   const nested = useContext(InsideText);
   const flat: TextStyle = StyleSheet.flatten(style) ?? {};
@@ -55,7 +53,7 @@ export const AppText = forwardRef<Text, AppTextProps>(function AppText(
       )}
     </Text>
   );
-});
+}
 
 const InsideText = createContext(false);
 

@@ -1,5 +1,5 @@
-import { forwardRef, useState } from 'react';
-import { StyleSheet, useWindowDimensions, type Text, type TextStyle } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, useWindowDimensions, type TextStyle } from 'react-native';
 
 import { useFontScale } from '@/theme/font-scale';
 import { isFontWeight } from '@/theme/font-weights';
@@ -27,10 +27,17 @@ export interface FittedTextProps extends AppTextProps {
  * whole text, on one line) makes the text smaller until it fits, down to `smallest`, or takes hyphens. It takes
  * the whole width its parent gives.
  */
-export const FittedText = forwardRef<Text, FittedTextProps>(function FittedText(
-  { children, style, variant = 'body', numberOfLines, smallest, hyphenate = false, onLayout, ...props },
+export function FittedText({
+  children,
+  style,
+  variant = 'body',
+  numberOfLines,
+  smallest,
+  hyphenate = false,
+  onLayout,
   ref,
-) {
+  ...props
+}: FittedTextProps) {
   const fontScale = useFontScale();
   const { width: windowWidth } = useWindowDimensions();
   // The widest line seen at this window width and text size: a line only as wide as its own text (in a pill)
@@ -65,7 +72,7 @@ export const FittedText = forwardRef<Text, FittedTextProps>(function FittedText(
       {hyphenated ? <AppText aria-hidden>{fit.text}</AppText> : children}
     </AppText>
   );
-});
+}
 
 function fitOf(
   text: string,

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { createRef } from 'react';
+import { StyleSheet, type Text } from 'react-native';
 
 import { useFontScale } from '@/theme/font-scale';
 import { textWidth } from '@/theme/text-width';
@@ -33,5 +34,17 @@ describe('Heading on native, a word wider than its line', () => {
     } else {
       expect(fontSize).toBe(expected);
     }
+  });
+});
+
+describe('Heading ref', () => {
+  it('reaches the drawn text, through which a screen puts the reader at its title', () => {
+    const ref = createRef<Text>();
+    render(
+      <Heading level={1} ref={ref}>
+        Payouts
+      </Heading>,
+    );
+    expect(ref.current).toMatchObject({ props: { role: 'heading', children: 'Payouts' } });
   });
 });

@@ -1,4 +1,4 @@
-import { forwardRef, type ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import type { StyleProp, Text, TextStyle } from 'react-native';
 
 import type { TextVariant } from '@/theme/typography';
@@ -13,6 +13,7 @@ export interface HeadingProps {
   readonly style?: StyleProp<TextStyle>;
   readonly numberOfLines?: number;
   readonly testID?: string;
+  readonly ref?: Ref<Text>;
 }
 
 /**
@@ -20,10 +21,15 @@ export interface HeadingProps {
  * can put the reader at its title. A word wider than the heading's line breaks only at an added hyphen (web),
  * or the heading is made smaller until it fits whole (joining scripts, native).
  */
-export const Heading = forwardRef<Text, HeadingProps>(function Heading(
-  { level, children, variant = 'title', style, numberOfLines, testID },
+export function Heading({
+  level,
+  children,
+  variant = 'title',
+  style,
+  numberOfLines,
+  testID,
   ref,
-) {
+}: HeadingProps) {
   return (
     <FittedText
       ref={ref}
@@ -41,4 +47,4 @@ export const Heading = forwardRef<Text, HeadingProps>(function Heading(
       {children}
     </FittedText>
   );
-});
+}

@@ -1,4 +1,4 @@
-import { forwardRef, useRef, useState, type RefObject } from 'react';
+import { useRef, useState, type Ref, type RefObject } from 'react';
 import { FlatList, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { usePalette } from '@/theme/color-scheme';
@@ -104,12 +104,10 @@ interface RadioRowProps {
   onMove: (step: Step) => void;
   onFocus: () => void;
   testID: string;
+  ref?: Ref<View>;
 }
 
-const RadioRow = forwardRef<View, RadioRowProps>(function RadioRow(
-  { option, selected, tabStop, rtl, onPress, onMove, onFocus, testID },
-  ref,
-) {
+function RadioRow({ option, selected, tabStop, rtl, onPress, onMove, onFocus, testID, ref }: RadioRowProps) {
   const palette = usePalette();
   const styles = useStyles();
   const onKeyDown = (e: { key: string; preventDefault: () => void }) => {
@@ -152,7 +150,7 @@ const RadioRow = forwardRef<View, RadioRowProps>(function RadioRow(
       {selected ? <Icon name="check" size={22} color={palette.brandBlue} testID={`${testID}-check`} /> : null}
     </Pressable>
   );
-});
+}
 
 function Divider() {
   const styles = useStyles();

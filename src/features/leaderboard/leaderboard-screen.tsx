@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { View, type FlatList, type ViewToken } from 'react-native';
 
@@ -17,6 +17,7 @@ import { BrandScaffold } from '@/ui/brand-scaffold';
 import { FittedText } from '@/ui/fitted-text';
 import { Icon } from '@/ui/icon';
 import { itemLabel, ListItem } from '@/ui/item-list';
+import { listKeys } from '@/ui/list-keys';
 import { RefreshableList, RefreshableScroll } from '@/ui/refreshable-list';
 import { StateView } from '@/ui/state-view';
 import { TierChip } from '@/ui/tier-chip';
@@ -98,6 +99,7 @@ function RankedList({
   const list = useRef<FlatList<LeaderRow>>(null);
   const reducedMotion = useReducedMotion();
   const myIndex = myId === '' ? -1 : rows.findIndex((row) => row.id === myId);
+  const keys = useMemo(() => listKeys(rows, leaderKey), [rows]);
   // Until the list reports what it shows, the row counts as shown: the bar does not flash in at the start.
   const [shown, setShown] = useState<ReadonlySet<string>>(() => new Set([myId]));
   const onViewableItemsChanged = useCallback(
@@ -124,7 +126,7 @@ function RankedList({
         listLabel={t('leaderboard.title')}
         data={rows}
         extraData={[myId, texts]}
-        keyExtractor={(_row, index) => String(index)}
+        keyExtractor={(_row, index) => keys[index]}
         renderItem={({ item, index }) => (
           <LeaderboardRow
             row={item}
@@ -330,3 +332,8 @@ const useStyles = themedStyles((palette) => ({
     borderColor: palette.brandBlue,
   },
 }));
+
+/** The server's id; a row without one (a name only) is known by its name. */
+function leaderKey(row: LeaderRow): string {
+  return row.id !== '' ? `id:${row.id}` : `name:${row.name}`;
+}

@@ -21,6 +21,7 @@ import { Heading } from '@/ui/heading';
 import { Icon } from '@/ui/icon';
 import type { IconName } from '@/ui/icon';
 import { ItemList } from '@/ui/item-list';
+import { listKeys } from '@/ui/list-keys';
 import { useShowMessage } from '@/ui/messenger';
 import { ReferralLinkText } from '@/ui/referral-link-text';
 import { ShareButton } from '@/ui/share-button';
@@ -56,7 +57,7 @@ export function MarketingKitScreen() {
   } else if (profile === null) {
     body = (
       <AppScrollView contentContainerStyle={styles.list}>
-        <ProfileUnavailableCard t={t} onRefresh={() => void refreshProfile()} />
+        <ProfileUnavailableCard onRefresh={() => void refreshProfile()} />
       </AppScrollView>
     );
   } else {
@@ -64,9 +65,9 @@ export function MarketingKitScreen() {
     const onCopy = (text: string) => void copyText(text);
     body = (
       <AppScrollView contentContainerStyle={styles.list} testID="marketing-kit">
-        <ReferralLinkCard t={t} link={link} code={profile.code} onCopy={onCopy} />
-        <SocialCaptionsCard t={t} link={link} code={profile.code} onCopy={onCopy} />
-        <ResourcesCard t={t} onOpen={(url) => void openResource(context, url)} />
+        <ReferralLinkCard link={link} code={profile.code} onCopy={onCopy} />
+        <SocialCaptionsCard link={link} code={profile.code} onCopy={onCopy} />
+        <ResourcesCard onOpen={(url) => void openResource(context, url)} />
       </AppScrollView>
     );
   }
@@ -98,13 +99,13 @@ function captionTemplates(t: Translate, code: string, link: string): readonly st
 }
 
 interface LinkCardProps {
-  readonly t: Translate;
   readonly link: string;
   readonly code: string;
   readonly onCopy: (text: string) => void;
 }
 
-function ReferralLinkCard({ t, link, code, onCopy }: LinkCardProps) {
+function ReferralLinkCard({ link, code, onCopy }: LinkCardProps) {
+  const { t } = useTranslation();
   const styles = useStyles();
   const trimmed = code.trim();
   return (
@@ -123,22 +124,25 @@ function ReferralLinkCard({ t, link, code, onCopy }: LinkCardProps) {
           icon="content-copy"
           onPress={() => onCopy(link)}
         />
-        <KitShareButton label={t('marketing.share')} name={t('marketing.shareLink')} t={t} text={link} />
+        <KitShareButton label={t('marketing.share')} name={t('marketing.shareLink')} text={link} />
       </View>
     </BrandCard>
   );
 }
 
-function SocialCaptionsCard({ t, link, code, onCopy }: LinkCardProps) {
+function SocialCaptionsCard({ link, code, onCopy }: LinkCardProps) {
+  const { t } = useTranslation();
+  const captions = captionTemplates(t, code.trim(), link);
+  const keys = listKeys(captions, (caption) => caption);
   const styles = useStyles();
   return (
     <BrandCard>
       <View style={styles.column}>
         <CardTitle icon="forum-outline" title={t('marketing.captions.title')} />
         <ItemList label={t('marketing.captions.title')} style={styles.column}>
-          {captionTemplates(t, code.trim(), link).map((caption, i) => (
+          {captions.map((caption, i) => (
             <CaptionTile
-              key={i}
+              key={keys[i]}
               caption={caption}
               link={link}
               copyLabel={t('marketing.copy')}
@@ -148,7 +152,6 @@ function SocialCaptionsCard({ t, link, code, onCopy }: LinkCardProps) {
                 <KitShareButton
                   label={t('marketing.share')}
                   name={t('marketing.shareCaption', { number: formatCount(i + 1) })}
-                  t={t}
                   text={caption}
                 />
               }
@@ -190,17 +193,8 @@ function CaptionTile({
 }
 
 /** Shares `text` through the platform's share sheet; absent where there is none (most desktop browsers). */
-function KitShareButton({
-  label,
-  name,
-  t,
-  text,
-}: {
-  label: string;
-  name: string;
-  t: Translate;
-  text: string;
-}) {
+function KitShareButton({ label, name, text }: { label: string; name: string; text: string }) {
+  const { t } = useTranslation();
   if (!canShareText()) return null;
   return (
     <ShareButton
@@ -213,7 +207,8 @@ function KitShareButton({
   );
 }
 
-function ResourcesCard({ t, onOpen }: { t: Translate; onOpen: (url: string) => void }) {
+function ResourcesCard({ onOpen }: { onOpen: (url: string) => void }) {
+  const { t } = useTranslation();
   const styles = useStyles();
   return (
     <BrandCard>
@@ -234,7 +229,8 @@ function ResourcesCard({ t, onOpen }: { t: Translate; onOpen: (url: string) => v
   );
 }
 
-function ProfileUnavailableCard({ t, onRefresh }: { t: Translate; onRefresh: () => void }) {
+function ProfileUnavailableCard({ onRefresh }: { onRefresh: () => void }) {
+  const { t } = useTranslation();
   const styles = useStyles();
   return (
     <BrandCard>

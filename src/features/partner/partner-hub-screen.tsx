@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
@@ -18,6 +18,7 @@ import { BrandCard } from '@/ui/brand-card';
 import { BrandScaffold } from '@/ui/brand-scaffold';
 import { FittedText } from '@/ui/fitted-text';
 import { itemLabel, ListItem } from '@/ui/item-list';
+import { listKeys } from '@/ui/list-keys';
 import { OfflineNotice } from '@/ui/offline-notice';
 import { RefreshableList, RefreshableScroll } from '@/ui/refreshable-list';
 import { Spinner } from '@/ui/spinner';
@@ -35,19 +36,20 @@ export function PartnerHubScreen() {
   // Only partners' recruits are asked for; watched here, so they load even while the body is not drawn yet.
   const team = useSubAffiliates(profile?.isPartner === true);
   let body: ReactNode;
-  if (profile === null) body = loading ? <CenteredLoader /> : <PartnerLockedView t={t} />;
-  else body = profile.isPartner ? <PartnerTeamView {...team} /> : <PartnerLockedView t={t} />;
+  if (profile === null) body = loading ? <CenteredLoader /> : <PartnerLockedView />;
+  else body = profile.isPartner ? <PartnerTeamView {...team} /> : <PartnerLockedView />;
   return <BrandScaffold title={t('partner.title')} subtitle={t('partner.subtitle')} body={body} />;
 }
 
 function PartnerTeamView({ view: state, refresh, retry }: Resource<readonly SubAffiliateRow[]>) {
   const styles = useStyles();
   const { t, i18n } = useTranslation();
+  const keys = useMemo(() => (state.status === 'data' ? listKeys(state.data, recruitKey) : []), [state]);
 
   if (state.status === 'loading') {
     return (
       <RefreshableScroll onRefresh={refresh} contentContainerStyle={styles.list}>
-        <PartnerIntroCard t={t} />
+        <PartnerIntroCard />
         <StateView kind="loading" testID="team-loading" />
       </RefreshableScroll>
     );
@@ -55,7 +57,7 @@ function PartnerTeamView({ view: state, refresh, retry }: Resource<readonly SubA
   if (state.status === 'error') {
     return (
       <RefreshableScroll onRefresh={refresh} contentContainerStyle={styles.list}>
-        <PartnerIntroCard t={t} />
+        <PartnerIntroCard />
         <StateView
           kind="error"
           {...errorTexts(t, 'partner.error')}
@@ -70,17 +72,17 @@ function PartnerTeamView({ view: state, refresh, retry }: Resource<readonly SubA
       listLabel={t('partner.subtitle')}
       data={state.data}
       extraData={i18n.language}
-      keyExtractor={(_row, index) => String(index)}
+      keyExtractor={(_row, index) => keys[index]}
       ListHeaderComponent={
         <>
           {state.offlineSince !== undefined && <OfflineNotice since={state.offlineSince} />}
-          <PartnerIntroCard t={t} />
+          <PartnerIntroCard />
         </>
       }
       ListEmptyComponent={
         <StateView kind="empty" icon="account-group-outline" message={t('partner.empty')} />
       }
-      renderItem={({ item }) => <SubAffiliateCard t={t} row={item} />}
+      renderItem={({ item }) => <SubAffiliateCard row={item} />}
       contentContainerStyle={styles.list}
       onRefresh={refresh}
       testID="partner-list"
@@ -98,7 +100,8 @@ function CenteredLoader() {
   );
 }
 
-function PartnerLockedView({ t }: { t: Translate }) {
+function PartnerLockedView() {
+  const { t } = useTranslation();
   const styles = useStyles();
   return (
     <AppScrollView contentContainerStyle={styles.list}>
@@ -109,7 +112,8 @@ function PartnerLockedView({ t }: { t: Translate }) {
   );
 }
 
-function PartnerIntroCard({ t }: { t: Translate }) {
+function PartnerIntroCard() {
+  const { t } = useTranslation();
   return <TextCard text={t('partner.intro')} />;
 }
 
@@ -124,7 +128,8 @@ function TextCard({ text }: { text: string }) {
   );
 }
 
-function SubAffiliateCard({ t, row }: { t: Translate; row: SubAffiliateRow }) {
+function SubAffiliateCard({ row }: { row: SubAffiliateRow }) {
+  const { t } = useTranslation();
   const styles = useStyles();
   const name = row.name.trim() !== '' ? row.name : t('partner.nameUnavailable');
   const tier = row.tier.trim() !== '' ? row.tier : t('partner.tierUnavailable');
@@ -168,6 +173,11 @@ function MetricLine({ label, value }: { label: string; value: string }) {
       </AppText>
     </View>
   );
+}
+
+/** The server sends no id for a recruit; a row is known by what it says. */
+function recruitKey(row: SubAffiliateRow): string {
+  return `${row.name}|${row.tier}|${row.joinedAt}`;
 }
 
 function joinedLabel(t: Translate, raw: string): string {

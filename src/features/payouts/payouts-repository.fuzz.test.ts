@@ -5,10 +5,11 @@ import { readPayoutRows } from './payouts-repository';
 describe('readPayoutRows with arbitrary JSON', () => {
   it('never throws; finite amounts, texts as texts, paid date absent or trimmed text', () => {
     checkListReader(readPayoutRows, {
-      keys: ['amount', 'method', 'status', 'requestedAt', 'paidAt'],
+      keys: ['id', 'amount', 'method', 'status', 'requestedAt', 'paidAt'],
       checkRow: (row) => {
         expect(Number.isFinite(row.amount)).toBe(true);
         for (const text of [row.method, row.status, row.requestedAt]) expect(typeof text).toBe('string');
+        expect(row.id).toBe(row.id.trim());
         if (row.paidAt !== null) {
           expect(row.paidAt).not.toBe('');
           expect(row.paidAt).toBe(row.paidAt.trim());

@@ -24,6 +24,9 @@ describe('PayoutRow.read', () => {
     ['a numeric status', { status: 3 }, { status: '3' }],
     ['a missing status', {}, { status: '' }],
     ['a numeric requestedAt', { requestedAt: 20260305 }, { requestedAt: '20260305' }],
+    ['the id with blanks', { id: ' p7 ' }, { id: 'p7' }],
+    ['a numeric id', { id: 7 }, { id: '7' }],
+    ['a missing id', {}, { id: '' }],
   ])('reads %s', (_, map, expected) => {
     expect(PayoutRow.read(map)).toMatchObject(expected);
   });
@@ -126,12 +129,14 @@ describe('PayoutsRepository.requestPayout', () => {
 describe('payoutsQuery', () => {
   it("loads one account's history under that account", async () => {
     const http = fakeHttp({
-      'GET /api/affiliate/payouts': { body: { items: [{ amount: 25, status: 'paid', paidAt: '' }] } },
+      'GET /api/affiliate/payouts': {
+        body: { items: [{ id: 'p1', amount: 25, status: 'paid', paidAt: '' }] },
+      },
     });
     const { services, queryClient } = createTestServices({ adapter: http.adapter });
     const query = payoutsQuery(services.apiClient, 'a1');
     await expect(queryClient.fetchQuery(query)).resolves.toEqual([
-      { amount: 25, method: '', status: 'paid', requestedAt: '', paidAt: null },
+      { id: 'p1', amount: 25, method: '', status: 'paid', requestedAt: '', paidAt: null },
     ]);
     expect(query.queryKey).toEqual(['account', 'a1', 'payouts']);
   });

@@ -9,6 +9,7 @@ import {
   jsonNonBlankText,
   jsonReal,
   jsonText,
+  jsonTrimmedText,
   type JsonObject,
 } from '@/core/json/lenient-json';
 import { accountRows } from '@/core/query/account-rows';
@@ -18,6 +19,8 @@ import { useServices } from '@/core/services';
 /** One payout request as the server reports it. */
 export class PayoutRow {
   private constructor(
+    /** The server's id, trimmed; empty when absent. */
+    readonly id: string,
     readonly amount: number,
     readonly method: string,
     readonly status: string,
@@ -31,6 +34,7 @@ export class PayoutRow {
   /** A row from a string-keyed object; never fails. */
   static read(map: JsonObject): PayoutRow {
     return new PayoutRow(
+      jsonTrimmedText(map.id),
       jsonReal(map.amount),
       jsonText(map.method),
       jsonText(map.status),

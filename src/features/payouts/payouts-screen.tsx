@@ -24,6 +24,7 @@ import { CsvExportButton } from '@/ui/csv-export-button';
 import { FittedText } from '@/ui/fitted-text';
 import { Icon } from '@/ui/icon';
 import { ItemList, itemLabel, ListItem } from '@/ui/item-list';
+import { listKeys } from '@/ui/list-keys';
 import { useShowMessage } from '@/ui/messenger';
 import { RefreshableScroll } from '@/ui/refreshable-list';
 import { StateView, errorTexts } from '@/ui/state-view';
@@ -125,7 +126,6 @@ export function PayoutsScreen() {
                 available={available}
                 minimum={minimum}
                 onRequest={online ? () => void openRequestSheet(paypalEmail, available, minimum) : undefined}
-                t={t}
                 locale={locale}
               />
               <View style={styles.section}>
@@ -170,8 +170,8 @@ function historyCards(
         testID="payouts-export"
       />
       <ItemList label={t('payouts.history.title')} style={styles.column}>
-        {rows.map((row, index) => (
-          <PayoutCard key={index} row={row} t={t} locale={locale} />
+        {listKeys(rows, payoutKey).map((key, index) => (
+          <PayoutCard key={key} row={rows[index]} locale={locale} />
         ))}
       </ItemList>
     </>
@@ -182,17 +182,16 @@ function AvailableBalanceCard({
   available,
   minimum,
   onRequest,
-  t,
   locale,
 }: {
   available: number;
   minimum: number;
   /** Absent while a request cannot be sent (offline). */
   onRequest?: () => void;
-  t: Translate;
   locale: string;
 }) {
   const styles = useStyles();
+  const { t } = useTranslation();
   return (
     <BrandCard padding={20} testID="payouts-balance">
       <AppText style={[styles.muted, styles.startText]}>{t('payouts.available.title')}</AppText>
@@ -225,8 +224,9 @@ function AvailableBalanceCard({
   );
 }
 
-function PayoutCard({ row, t, locale }: { row: PayoutRow; t: Translate; locale: string }) {
+function PayoutCard({ row, locale }: { row: PayoutRow; locale: string }) {
   const styles = useStyles();
+  const { t } = useTranslation();
   const method = row.method.trim() === '' ? t('payouts.methodNotProvided') : row.method;
   const amount = formatMoney(row.amount, locale);
   const status = statusLabel(payoutStatus, row.status, t);
@@ -278,6 +278,11 @@ function DateLine({ icon, label, value }: { icon: IconName; label: string; value
       </AppText>
     </View>
   );
+}
+
+/** The server's id; a row without one is known by what it says. */
+function payoutKey(row: PayoutRow): string {
+  return row.id !== '' ? `id:${row.id}` : `row:${row.requestedAt}|${row.amount}|${row.method}|${row.status}`;
 }
 
 function payoutDate(text: string, t: Translate, locale: string): string {

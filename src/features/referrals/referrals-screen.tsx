@@ -10,6 +10,7 @@ import { themedStyles } from '@/theme/themed-styles';
 import { contentMaxWidth } from '@/theme/typography';
 import { AppScrollView } from '@/ui/app-scroll-view';
 import { BrandCard, BrandMarkChip, BrandScaffold } from '@/ui/brand';
+import { listKeys } from '@/ui/list-keys';
 import { RefreshableList, RefreshableScroll } from '@/ui/refreshable-list';
 import { Spinner } from '@/ui/spinner';
 import { StateView, errorTexts } from '@/ui/state-view';
@@ -70,14 +71,7 @@ function ReferralsBody({ view: state, refresh, retry }: Resource<readonly Referr
   return (
     <ReferralFinder rows={state.data} filters={filters} onFiltersChange={setFilters}>
       {(visible, noMatch, toolbar) => (
-        <ReferralList
-          rows={visible}
-          empty={noMatch}
-          header={toolbar}
-          onRefresh={refresh}
-          t={t}
-          locale={locale}
-        />
+        <ReferralList rows={visible} empty={noMatch} header={toolbar} onRefresh={refresh} locale={locale} />
       )}
     </ReferralFinder>
   );
@@ -89,7 +83,6 @@ function ReferralList({
   empty,
   header,
   onRefresh,
-  t,
   locale,
 }: {
   rows: readonly ReferralRow[];
@@ -98,10 +91,10 @@ function ReferralList({
   /** Above the rows, scrolling with them. */
   header: ReactElement | null;
   onRefresh: () => Promise<unknown>;
-  t: Translate;
   locale: string;
 }) {
   const styles = useStyles();
+  const { t } = useTranslation();
   const textsOf = useMemo(() => referralCardTexts(t, locale), [t, locale]);
   const captionText = t('referrals.mrr');
   const fontScale = useFontScale();
@@ -139,6 +132,7 @@ function ReferralList({
     [offsets],
   );
   // Only the cards that fit the window, then as many again while scrolling.
+  const keys = useMemo(() => listKeys(rows, referralKey), [rows]);
   const lowest = referralCardHeight({ nameLines: 1, chipRows: 1 }, fontScale) + listBox.gap;
   const onScreen = Math.ceil(screenSize.height / lowest);
   return (
@@ -152,7 +146,7 @@ function ReferralList({
       ListHeaderComponent={measuredHeader}
       ListEmptyComponent={empty}
       onRefresh={onRefresh}
-      keyExtractor={positionKey}
+      keyExtractor={(_row, index) => keys[index]}
       // Cards that grow with larger text are measured.
       getItemLayout={grow ? undefined : getItemLayout}
       ItemSeparatorComponent={Gap}
@@ -185,12 +179,10 @@ const WINDOW_SCREENS = 2;
 // Screens of cards built at a time while they are measured as they come.
 const measuredBatchScreens = 10;
 
-// The server sends no identity the screen uses; a row's place in the list is its key.
-function positionKey(_row: ReferralRow, index: number): string {
-  return String(index);
+// The server sends no id for a referral; a row is known by what it says.
+function referralKey(row: ReferralRow): string {
+  return `${row.email}|${row.businessName}|${row.joinedAt}`;
 }
-
-type Translate = ReturnType<typeof useTranslation>['t'];
 
 function LoadingState() {
   const palette = usePalette();
