@@ -1,19 +1,19 @@
-// `npm run bench:api`: the back end under load on loopback (autocannon), beside a bare Fastify route that does
-// one indexed session lookup in the same better-sqlite3 file, and with 10 vs 10,000 payouts in the history.
-import { createHash } from 'node:crypto';
-import type { AddressInfo } from 'node:net';
+// `npm run bench:api`: the server as `npm run server` starts it, in its own process, under load on loopback
+// (autocannon), beside a bare Fastify process that does one indexed session lookup in the same better-sqlite3
+// file; and with 10 vs 10,000 payouts in the history.
+import { spawn } from 'node:child_process';
+import path from 'node:path';
 
 import autocannon from 'autocannon';
-import Database from 'better-sqlite3';
-import Fastify, { type FastifyInstance } from 'fastify';
 
 import { ratio, table } from './stats';
-import { buildApp } from '../server/app';
 import { createSession } from '../server/auth/sessions';
 import { API_PATHS, DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS, SESSION_COOKIE } from '../server/contract';
 import type { Db } from '../server/db/database';
 import { userByEmail } from '../server/domain/users';
 import { openSeededDatabase } from '../server/run';
+import { serverProcess } from '../server/testing/server-process';
+import { freePort } from '../server/testing/test-server';
 import { throwawayDatabase } from '../server/testing/throwaway-database';
 
 const CONNECTIONS = 50;
@@ -27,26 +27,18 @@ interface Load {
   readonly errors: number;
 }
 
-async function listen(app: FastifyInstance): Promise<string> {
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  return `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
-}
-
-/** A route that does the least a signed-in answer needs: one indexed session lookup, a tiny JSON answer. */
-async function bareApp(file: string): Promise<{ app: FastifyInstance; close: () => void }> {
-  const raw = new Database(file, { readonly: true });
-  const lookup = raw.prepare(
-    'SELECT user_id FROM sessions WHERE token_hash = ? AND revoked_at IS NULL AND expires_at > ?',
-  );
-  const app = Fastify({ logger: false });
-  app.get('/bare', async (request, reply) => {
-    const token = /bv_sess_v1=([^;]+)/.exec(request.headers.cookie ?? '')?.[1] ?? '';
-    const row = lookup.get(createHash('sha256').update(token).digest('hex'), new Date().toISOString()) as
-      { user_id: number } | undefined;
-    if (!row) return reply.code(401).send({ error: 'unauthorized' });
-    return { userId: row.user_id };
+/** bench/bare-session-server.ts in its own process; gives its origin and a way to stop it. */
+async function bareProcess(file: string): Promise<{ url: string; stop: () => void }> {
+  const port = await freePort();
+  const child = spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, 'bare-session-server.ts')], {
+    env: { ...process.env, BENCH_DB: file, PORT: String(port) },
+    stdio: ['ignore', 'pipe', 'inherit'],
   });
-  return { app, close: () => raw.close() };
+  await new Promise<void>((resolve, reject) => {
+    child.stdout!.once('data', () => resolve());
+    child.once('exit', (code) => reject(new Error(`the bare server exited with ${code}`)));
+  });
+  return { url: `http://127.0.0.1:${port}`, stop: () => child.kill() };
 }
 
 /** The run with the median requests per second. */
@@ -94,23 +86,24 @@ export interface ApiBench {
   readonly goals: readonly (readonly [string, number, number])[];
 }
 
-/** Loads the bare route, the profile route (10 and 10,000 payouts) and `/healthz` in turn, `ROUNDS` times. */
+/** Loads the bare process, the profile route (10 and 10,000 payouts) and `/healthz` in turn, `ROUNDS` times. */
 export async function apiBench(): Promise<ApiBench> {
   const data = await throwawayDatabase({});
   if (data.location.kind !== 'sqlite') throw new Error('the comparison runs on SQLite');
   const db = await openSeededDatabase({ database: data.location, demoPassword: DEFAULT_DEMO_PASSWORD });
   const user = (await userByEmail(db, DEMO_ACCOUNTS.affiliate))!;
   const cookie = `${SESSION_COOKIE}=${(await createSession(db, user.id)).token}`;
-  const app = await buildApp({ db });
-  const bare = await bareApp(data.location.file);
+  // As shipped, with its request log in a file; the per-address cap does not meet autocannon's 50.
+  const server = await serverProcess(data, {
+    BRIMVALE_REQUEST_LOG: path.join(path.dirname(data.location.file), 'requests.log'),
+  });
+  const bare = await bareProcess(data.location.file);
   try {
-    const appUrl = await listen(app);
-    const bareUrl = await listen(bare.app);
     const targets = [
-      { name: 'bare Fastify: one session lookup', url: `${bareUrl}/bare`, cookie, payouts: 10 },
-      { name: `${API_PATHS.me}, 10 payouts`, url: appUrl + API_PATHS.me, cookie, payouts: 10 },
-      { name: `${API_PATHS.me}, 10,000 payouts`, url: appUrl + API_PATHS.me, cookie, payouts: 10_000 },
-      { name: API_PATHS.health, url: appUrl + API_PATHS.health, cookie: '', payouts: 10_000 },
+      { name: 'bare Fastify process: one session lookup', url: `${bare.url}/bare`, cookie, payouts: 10 },
+      { name: `${API_PATHS.me}, 10 payouts`, url: server.url + API_PATHS.me, cookie, payouts: 10 },
+      { name: `${API_PATHS.me}, 10,000 payouts`, url: server.url + API_PATHS.me, cookie, payouts: 10_000 },
+      { name: API_PATHS.health, url: server.url + API_PATHS.health, cookie: '', payouts: 10_000 },
     ];
     // Rounds in turn, so that a change in the machine's load falls on every route alike; the median round counts.
     const runs: Load[][] = targets.map(() => []);
@@ -126,7 +119,9 @@ export async function apiBench(): Promise<ApiBench> {
     const section =
       `### 7. The back end under load (autocannon, ${CONNECTIONS} connections, ${SECONDS} s each after a 1 s ` +
       `warm-up, loopback; ${ROUNDS} rounds through every route in turn, the median round of each)\n\n` +
-      'The bare route is a Fastify route that does one indexed session lookup in the same better-sqlite3 file.\n\n' +
+      'The server runs as `npm run server` starts it, in its own process (request log to a file). The bare ' +
+      'route is a Fastify process of its own that does one indexed session lookup in the same better-sqlite3 ' +
+      'file.\n\n' +
       table(
         ['Route', 'Requests/s', 'p99', 'Errors', 'vs bare'],
         results.map((r) => [
@@ -142,11 +137,11 @@ export async function apiBench(): Promise<ApiBench> {
     return {
       section,
       goals: [
-        // Met at 0.5× the bare route's requests per second or more: compared as bare / app ≤ 2.
+        // Met at 0.6× the bare process's requests per second or more: compared as bare / app ≤ 1 / 0.6.
         [
-          `${API_PATHS.me}: bare route's requests/s ÷ this route's`,
+          `${API_PATHS.me}: bare process's requests/s ÷ the server's`,
           base.requestsPerSecond / few.requestsPerSecond,
-          2,
+          1 / 0.6,
         ],
         [
           `${API_PATHS.me}: time per request, 10,000 payouts vs 10`,
@@ -156,9 +151,8 @@ export async function apiBench(): Promise<ApiBench> {
       ],
     };
   } finally {
-    await app.close();
-    await bare.app.close();
-    bare.close();
+    bare.stop();
+    await server.stop();
     await db.close();
     await data.remove();
   }

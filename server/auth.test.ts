@@ -203,6 +203,7 @@ describe('request log', () => {
     const a = await signedIn();
     await a.get('/api/affiliate/me');
     await a.post('/api/auth/logout');
+    server.flushRequestLog();
     const lines = fs.readFileSync(logFile, 'utf8').trim().split('\n');
     expect(lines.at(-2)).toMatch(/^\S+Z GET \/api\/affiliate\/me 200 [\d.]+ms cookie=\[redacted\]$/);
     expect(lines.at(-1)).toMatch(

@@ -2,10 +2,17 @@ import type { FastifyRequest } from 'fastify';
 
 import { SESSION_COOKIE } from '../contract';
 import type { Queryable } from '../db/database';
-import { affiliateForUser, isActive, type AffiliateRow } from '../domain/affiliates';
+import {
+  affiliateForUser,
+  isActive,
+  profileForSession,
+  type AffiliateProfile,
+  type AffiliateRow,
+} from '../domain/affiliates';
 import { DomainError } from '../domain/errors';
 
 import { findSession, type Session } from './sessions';
+import { looksLikeToken, sha256 } from './tokens';
 
 export interface Guard {
   /**
@@ -15,6 +22,8 @@ export interface Guard {
   session(request: FastifyRequest): Promise<Session>;
   /** The signed-in account's approved affiliate profile, or unauthorized / no_profile / not_active. */
   activeAffiliate(request: FastifyRequest): Promise<AffiliateRow>;
+  /** The signed-in account's profile in any status (one read), or unauthorized / no_profile. */
+  profile(request: FastifyRequest): Promise<AffiliateProfile>;
 }
 
 export function createGuard(db: Queryable): Guard {
@@ -34,5 +43,12 @@ export function createGuard(db: Queryable): Guard {
     if (!isActive(found)) throw new DomainError('not_active');
     return found;
   };
-  return Object.freeze({ session, activeAffiliate });
+  const profile = async (request: FastifyRequest): Promise<AffiliateProfile> => {
+    const token = request.cookies[SESSION_COOKIE];
+    const found = looksLikeToken(token) ? await profileForSession(db, sha256(token)) : undefined;
+    if (found === undefined) throw new DomainError('unauthorized');
+    if (found === null) throw new DomainError('no_profile');
+    return found;
+  };
+  return Object.freeze({ session, activeAffiliate, profile });
 }

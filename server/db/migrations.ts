@@ -196,6 +196,14 @@ const MIGRATIONS: readonly Migration[] = [
       `,
     },
   },
+  {
+    // The profile's two referral counts read the index alone.
+    version: 7,
+    sql: `
+      DROP INDEX referrals_affiliate;
+      CREATE INDEX referrals_affiliate_status ON referrals(affiliate_id, status);
+    `,
+  },
 ];
 
 /** Brings the schema up to the newest version in one transaction (one process at a time on PostgreSQL). */

@@ -95,26 +95,58 @@ export function isActive(affiliate: AffiliateRow): boolean {
   return affiliate.status === 'active';
 }
 
-interface ProfileRow extends AffiliateRow {
+type ProfileRow = Pick<
+  AffiliateRow,
+  | 'id'
+  | 'code'
+  | 'name'
+  | 'email'
+  | 'phone'
+  | 'commission_rate'
+  | 'tier'
+  | 'founding_rate'
+  | 'signups'
+  | 'clicks'
+  | 'pending_cents'
+  | 'paid_cents'
+  | 'paypal_email'
+  | 'payout_threshold_cents'
+  | 'status'
+  | 'approved_at'
+  | 'firebase_uid'
+> & {
   readonly referred: number;
   readonly active: number;
   readonly earned_cents: number;
-}
+};
 
-// One indexed read: the profile, its counts and sums. The paid sum is a column (kept by triggers), so the cost
-// does not grow with the payout history.
-const SELECT_PROFILE = `
-  SELECT a.*, u.firebase_uid,
+// One indexed read: the live session, its account's profile, counts and sums (only the columns the answer
+// shows). The paid sum is a column (kept by triggers), so the cost does not grow with the payout history.
+const SELECT_SESSION_PROFILE = `
+  SELECT a.id, u.firebase_uid, a.code, a.name, a.email, a.phone, a.commission_rate, a.tier, a.founding_rate,
+    a.signups, a.clicks, a.pending_cents, a.paid_cents, a.paypal_email, a.payout_threshold_cents, a.status,
+    a.approved_at,
     (SELECT COUNT(*) FROM referrals r WHERE r.affiliate_id = a.id) AS referred,
     (SELECT COUNT(*) FROM referrals r WHERE r.affiliate_id = a.id AND r.status = 'active') AS active,
     (SELECT COALESCE(SUM(m.commission_cents), 0) FROM commission_months m WHERE m.affiliate_id = a.id) AS earned_cents
-  FROM affiliates a LEFT JOIN users u ON u.id = a.user_id
-  WHERE a.user_id = ?`;
+  FROM sessions s LEFT JOIN affiliates a ON a.user_id = s.user_id LEFT JOIN users u ON u.id = a.user_id
+  WHERE s.token_hash = ? AND s.revoked_at IS NULL AND s.expires_at > ?`;
 
-/** GET /api/affiliate/me for a signed-in account, or undefined when it has no affiliate profile. */
-export async function profileForUser(db: Queryable, userId: number): Promise<AffiliateProfile | undefined> {
-  const row = await db.get<ProfileRow>(SELECT_PROFILE, [userId]);
-  return row && toProfile(row);
+/**
+ * GET /api/affiliate/me: the profile of the live session whose token has this hash; null when the session's
+ * account has no affiliate profile, undefined when there is no live session.
+ */
+export async function profileForSession(
+  db: Queryable,
+  tokenHash: string,
+  now = new Date(),
+): Promise<AffiliateProfile | null | undefined> {
+  const row = await db.get<{ [K in keyof ProfileRow]: ProfileRow[K] | null }>(SELECT_SESSION_PROFILE, [
+    tokenHash,
+    now.toISOString(),
+  ]);
+  if (!row) return undefined;
+  return row.id === null ? null : toProfile(row as ProfileRow);
 }
 
 function toProfile(row: ProfileRow): AffiliateProfile {

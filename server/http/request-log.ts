@@ -12,7 +12,15 @@ export interface RequestLogEntry {
   readonly csrf: boolean;
 }
 
-export type RequestLogSink = (entry: RequestLogEntry) => void;
+export interface RequestLogSink {
+  write(entry: RequestLogEntry): void;
+  /** Writes out the lines held back; also called when the server closes. */
+  flush?(): void;
+}
+
+/** How long a line may be held back before it is written. */
+export const LOG_FLUSH_MS = 250;
+const MAX_HELD = 1_000;
 
 /**
  * One line per request: start time, method, path (query included), status, duration. Cookie and CSRF
@@ -25,32 +33,58 @@ export function formatLogEntry(e: RequestLogEntry): string {
   return [e.at, e.method, e.path, String(e.status), `${e.ms.toFixed(1)}ms`, ...extras].join(' ');
 }
 
+/**
+ * Lines held and written together, every LOG_FLUSH_MS, at MAX_HELD lines and on flush(), so that a busy server
+ * does not pay one write per request.
+ */
+function batchedSink(writeOut: (text: string) => void): RequestLogSink {
+  let held: string[] = [];
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const flush = () => {
+    if (timer) clearTimeout(timer);
+    timer = null;
+    if (held.length === 0) return;
+    const text = held.join('\n') + '\n';
+    held = [];
+    writeOut(text);
+  };
+  return Object.freeze({
+    write(entry: RequestLogEntry) {
+      held.push(formatLogEntry(entry));
+      if (held.length >= MAX_HELD) flush();
+      else timer ??= setTimeout(flush, LOG_FLUSH_MS);
+    },
+    flush,
+  });
+}
+
 export function fileSink(file: string): RequestLogSink {
-  return (entry) => fs.appendFileSync(file, formatLogEntry(entry) + '\n');
+  return batchedSink((text) => fs.appendFileSync(file, text));
 }
 
 export function consoleSink(): RequestLogSink {
-  return (entry) => process.stdout.write(formatLogEntry(entry) + '\n');
+  return batchedSink((text) => process.stdout.write(text));
 }
 
 export function installRequestLog(app: FastifyInstance, sinks: readonly RequestLogSink[]): void {
   if (sinks.length === 0) return;
-  const started = new WeakMap<object, { at: string; t: bigint }>();
-  app.addHook('onRequest', async (request) => {
-    started.set(request, { at: new Date().toISOString(), t: process.hrtime.bigint() });
-  });
-  app.addHook('onResponse', async (request, reply) => {
-    const start = started.get(request);
-    if (!start) return;
+  // A callback hook (no promise per request); the start is Fastify's own, taken before the first hook.
+  app.addHook('onResponse', (request, reply, done) => {
+    const ms = reply.elapsedTime;
     const entry: RequestLogEntry = Object.freeze({
-      at: start.at,
+      at: new Date(Date.now() - ms).toISOString(),
       method: request.method,
       path: request.url,
       status: reply.statusCode,
-      ms: Number(process.hrtime.bigint() - start.t) / 1e6,
+      ms,
       cookie: request.headers.cookie !== undefined,
       csrf: request.headers['x-csrf-token'] !== undefined,
     });
-    for (const sink of sinks) sink(entry);
+    for (const sink of sinks) sink.write(entry);
+    done();
+  });
+  app.addHook('onClose', (_app, done) => {
+    for (const sink of sinks) sink.flush?.();
+    done();
   });
 }

@@ -1,13 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { API_PATHS } from '../contract';
-import {
-  commissionHistory,
-  leaderboard,
-  profileForUser,
-  referrals,
-  subAffiliates,
-} from '../domain/affiliates';
+import { commissionHistory, leaderboard, referrals, subAffiliates } from '../domain/affiliates';
 import { DomainError } from '../domain/errors';
 import { PROGRAMME_CONFIG } from '../domain/tiers';
 
@@ -17,11 +11,7 @@ export function registerAffiliateRoutes(app: FastifyInstance, ctx: RouteContext)
   const { db, guard } = ctx;
 
   // Any status: an applicant sees its own pending profile.
-  app.get(API_PATHS.me, async (request) => {
-    const profile = await profileForUser(db, (await guard.session(request)).userId);
-    if (!profile) throw new DomainError('no_profile');
-    return profile;
-  });
+  app.get(API_PATHS.me, (request) => guard.profile(request));
 
   app.get(API_PATHS.config, async (request) => {
     await guard.session(request);

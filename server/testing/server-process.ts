@@ -12,8 +12,14 @@ export interface ServerProcess {
   stop(signal?: NodeJS.Signals): Promise<void>;
 }
 
-/** `npm run server` as its own process on a free port, on the given database. */
-export async function serverProcess(data: ThrowawayDatabase): Promise<ServerProcess> {
+/**
+ * `npm run server` as its own process on a free port, on the given database; `env` adds or replaces settings
+ * (the request log goes to /dev/null unless it says otherwise).
+ */
+export async function serverProcess(
+  data: ThrowawayDatabase,
+  env: Readonly<Record<string, string>> = {},
+): Promise<ServerProcess> {
   const port = await freePort();
   // Node itself with tsx's loader (not the tsx command, which runs the server in a child of its own), so that
   // a signal, SIGKILL included, reaches the server.
@@ -24,6 +30,7 @@ export async function serverProcess(data: ThrowawayDatabase): Promise<ServerProc
       ...databaseEnv(data.location),
       PORT: String(port),
       BRIMVALE_REQUEST_LOG: '/dev/null',
+      ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -34,6 +41,9 @@ export async function serverProcess(data: ThrowawayDatabase): Promise<ServerProc
       output += chunk.toString();
       if (output.includes('is running at')) {
         clearTimeout(timer);
+        // From here on the output is drained, not kept.
+        child.stdout!.off('data', read).resume();
+        child.stderr!.off('data', read).resume();
         resolve();
       }
     };

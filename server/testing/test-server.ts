@@ -49,6 +49,8 @@ export interface TestServer {
   /** Requests answered so far, oldest first. */
   requests(): readonly RequestLogEntry[];
   clearRequests(): void;
+  /** Writes out the lines the request log file holds back. */
+  flushRequestLog(): void;
   /** Stops listening (the data stays), for offline scenarios. */
   stop(): Promise<void>;
   /** Listens again on the same port. */
@@ -94,6 +96,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
   const port = options.port ?? (await freePort());
   const url = `http://127.0.0.1:${port}`;
   const log: RequestLogEntry[] = [];
+  const file = options.requestLogPath ? fileSink(options.requestLogPath) : null;
   let app: FastifyInstance | null = null;
 
   const start = async () => {
@@ -105,10 +108,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
       connections: options.connections,
       secureCookies: options.secureCookies,
       trustProxy: options.trustProxy,
-      requestLog: [
-        (entry) => log.push(entry),
-        ...(options.requestLogPath ? [fileSink(options.requestLogPath)] : []),
-      ],
+      requestLog: [{ write: (entry) => void log.push(entry) }, ...(file ? [file] : [])],
       webRoot: options.webRoot ?? null,
       logError: options.logError,
     });
@@ -131,6 +131,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     faults: faultClient(url),
     requests: () => [...log],
     clearRequests: () => void log.splice(0, log.length),
+    flushRequestLog: () => file?.flush?.(),
     stop,
     start,
     async admin(...args: string[]) {
