@@ -415,15 +415,6 @@ const LIGHT_SHOTS: readonly Shot[] = [
     show: homeTab('nav.leaderboard', 'leaderboard.retry'),
   },
   {
-    name: 'update-optional',
-    title: 'Update offered',
-    faults: [],
-    show: async (page, t) => {
-      await page.goto('/login');
-      await visible(page.getByText(t('app.update.later')));
-    },
-  },
-  {
     name: 'not-found',
     title: 'Unknown address',
     show: async (page) => {
@@ -483,8 +474,6 @@ async function capture(browser: Browser, backend: TestServer, shot: Shot, locale
       if (!answer.ok()) throw new Error(`sign-in answered ${answer.status()}`);
     }
     for (const fault of shot.faults ?? []) await backend.faults.set(fault);
-    if (shot.name.startsWith('update-'))
-      await backend.admin('set-version', '1.1.0', '2', '--notes', 'Faster dashboard');
     await shot.show(page, (key) => textFor(locale, key));
     const file = `${shot.name}-${locale}-${size}.png`;
     await page.screenshot({ path: path.join(OUT, file) });
@@ -492,7 +481,6 @@ async function capture(browser: Browser, backend: TestServer, shot: Shot, locale
     return file;
   } finally {
     await backend.faults.clear();
-    if (shot.name.startsWith('update-')) await backend.admin('set-version', '1.0.0', '1');
     await context.close();
   }
 }
