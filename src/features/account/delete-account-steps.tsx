@@ -8,8 +8,8 @@ import { themedStyles } from '@/theme/themed-styles';
 import { useRefocusAfterBusy } from '@/ui/accessibility';
 import { AppButton } from '@/ui/app-button';
 import { AppText } from '@/ui/app-text';
-import { AppTextInput } from '@/ui/app-text-input';
 import { FormError, useFormError } from '@/ui/form-error';
+import { PasswordInput } from '@/ui/password-input';
 
 import { accountErrorText } from './account-errors';
 import { AccountCallError, useAccountRepository } from './account-repository';
@@ -104,17 +104,12 @@ export function DeleteAccountConfirm({
       <AppText variant="body" style={styles.text}>
         {t('account.delete.confirm')}
       </AppText>
-      <AppTextInput
+      <PasswordInput
         ref={passwordRef}
         label={t('account.delete.password')}
         value={password}
         onChangeText={setPassword}
-        secureTextEntry
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="current-password"
         returnKeyType="done"
-        submitBehavior="submit"
         onSubmitEditing={() => void submit()}
         disabled={busy}
         fieldError={passwordWrong && error !== null ? { messageId: errorId, message: error } : null}

@@ -4,8 +4,8 @@ import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-nativ
 
 import { useRefocusAfterBusy } from '@/ui/accessibility';
 import { AppButton } from '@/ui/app-button';
-import { AppTextInput } from '@/ui/app-text-input';
 import { FormError, useFormError } from '@/ui/form-error';
+import { PasswordInput } from '@/ui/password-input';
 
 import { accountErrorText, longEnough } from './account-errors';
 import { AccountCallError, useAccountRepository } from './account-repository';
@@ -71,33 +71,24 @@ export function PasswordForm({ onDone, onUnavailable, onBack, isShown }: Passwor
 
   return (
     <View style={styles.form}>
-      <AppTextInput
+      <PasswordInput
         ref={currentRef}
         label={t('account.password.current')}
         value={current}
         onChangeText={setCurrent}
-        secureTextEntry
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="current-password"
         returnKeyType="next"
-        submitBehavior="submit"
         onSubmitEditing={() => nextRef.current?.focus()}
         disabled={busy}
         fieldError={fieldError('current')}
         testID="account-current-password"
       />
-      <AppTextInput
+      <PasswordInput
         ref={nextRef}
         label={t('account.password.new')}
         value={next}
         onChangeText={setNext}
-        secureTextEntry
-        autoCapitalize="none"
-        autoCorrect={false}
         autoComplete="new-password"
         returnKeyType="done"
-        submitBehavior="submit"
         onSubmitEditing={() => void submit()}
         placeholder={t('account.password.hint')}
         disabled={busy}

@@ -20,6 +20,7 @@ import { GradientHeader } from '@/ui/gradient-header';
 import { Heading } from '@/ui/heading';
 import { LanguageSelector } from '@/ui/language-selector';
 import { useShowMessage } from '@/ui/messenger';
+import { PasswordInput } from '@/ui/password-input';
 import { ThemeSelector } from '@/ui/theme-selector';
 import { useMounted } from '@/ui/use-mounted';
 import { useOpenAddress } from '@/ui/use-open-address';
@@ -136,17 +137,12 @@ export function LoginScreen() {
           fieldError={fieldError('email')}
           testID="login-email"
         />
-        <AppTextInput
+        <PasswordInput
           ref={passwordRef}
           label={t('auth.login.password.label')}
           value={password}
           onChangeText={setPassword}
-          secureTextEntry
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="current-password"
           returnKeyType="done"
-          submitBehavior="submit"
           onSubmitEditing={() => void signIn()}
           fieldError={fieldError('password')}
           testID="login-password"
