@@ -1,6 +1,4 @@
-import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View } from 'react-native';
 
 import { currentLocale } from '@/i18n/i18n';
 import { isRtlLocale } from '@/i18n/locales';
@@ -10,11 +8,8 @@ import {
   useThemePreference,
   type ThemePreference,
 } from '@/theme/color-scheme';
-import { AppBottomSheet } from '@/ui/app-bottom-sheet';
-import { IconAction } from '@/ui/icon-action';
+import { ChoiceSheetButton } from '@/ui/choice-sheet-button';
 import { useAnnounce } from '@/ui/messenger';
-import { RadioList } from '@/ui/radio-list';
-import { SheetTitle } from '@/ui/sheet-title';
 
 const LABEL_KEYS = {
   system: 'app.theme.system',
@@ -27,64 +22,26 @@ export function ThemeSelector({ color }: { readonly color: string }) {
   const { t } = useTranslation();
   const announce = useAnnounce();
   const chosen = useThemePreference();
-  const [open, setOpen] = useState(false);
-  const checkedRef = useRef<View>(null);
   const label = t('app.theme.label');
   const options = THEME_PREFERENCES.map((key) => ({ key, label: t(LABEL_KEYS[key]) }));
 
   const choose = (key: string) => {
     const next = THEME_PREFERENCES.find((preference) => preference === key) ?? 'system';
-    if (next !== chosen) {
-      void changeThemePreference(next);
-      announce(`${label}: ${t(LABEL_KEYS[next])}`);
-    }
-    setOpen(false);
+    if (next === chosen) return;
+    void changeThemePreference(next);
+    announce(`${label}: ${t(LABEL_KEYS[next])}`);
   };
 
   return (
-    <>
-      <IconAction
-        icon="theme-light-dark"
-        label={label}
-        color={color}
-        onPress={() => setOpen(true)}
-        style={styles.button}
-        testID="theme-button"
-      />
-      <AppBottomSheet
-        visible={open}
-        onClose={() => setOpen(false)}
-        label={label}
-        initialFocus={checkedRef}
-        testID="theme-sheet"
-      >
-        <View style={styles.sheetBody}>
-          <View style={styles.titleRow}>
-            <SheetTitle
-              title={label}
-              closeLabel={t('app.sheet.close')}
-              onClose={() => setOpen(false)}
-              closeTestID="theme-sheet-close"
-            />
-          </View>
-          <RadioList
-            label={label}
-            options={options}
-            checked={chosen}
-            checkedRef={checkedRef}
-            rtl={isRtlLocale(currentLocale())}
-            onChoose={choose}
-            testID="theme"
-          />
-        </View>
-      </AppBottomSheet>
-    </>
+    <ChoiceSheetButton
+      icon="theme-light-dark"
+      label={label}
+      color={color}
+      options={options}
+      checked={chosen}
+      rtl={isRtlLocale(currentLocale())}
+      onChoose={choose}
+      testID="theme"
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  // At least 44 square; it grows with the icon, which follows the text size.
-  button: { margin: 0, minWidth: 44, minHeight: 44 },
-  sheetBody: { flexShrink: 1 },
-  titleRow: { paddingHorizontal: 20, paddingBottom: 8 },
-});
