@@ -174,10 +174,30 @@ function room(page: Page) {
 }
 
 /**
+ * Waits until the shown page's header has kept its size for a few frames: a scroll made just before (a chip
+ * brought into view at the list's top) unfolds it a frame or two later, and the list below moves with it.
+ */
+function headerStill(page: Page): Promise<void> {
+  return panel(page).evaluate(async (shown) => {
+    const banner = shown.querySelector('[role="banner"]')!;
+    let last = -1;
+    let still = 0;
+    for (let frame = 0; frame < 120 && still < 5; frame++) {
+      await new Promise((done) => requestAnimationFrame(done));
+      const height = banner.getBoundingClientRect().height;
+      still = height === last ? still + 1 : 0;
+      last = height;
+    }
+  });
+}
+
+/**
  * Scrolls the shown page's body down with the mouse wheel, as far as 600 px; false when its content fits the
- * window (nothing to scroll, nothing hidden).
+ * window (nothing to scroll, nothing hidden). It aims at the body once the header is still, so that the wheel
+ * does not land on a header that unfolds under the pointer.
  */
 async function scrollDown(page: Page): Promise<boolean> {
+  await headerStill(page);
   const target = await panel(page).evaluate((shown) => {
     const scrollers = Array.from(shown.querySelectorAll<HTMLElement>('[role="main"] *')).filter(
       (el) => /auto|scroll/.test(getComputedStyle(el).overflowY) && el.scrollHeight > el.clientHeight + 1,
@@ -191,6 +211,7 @@ async function scrollDown(page: Page): Promise<boolean> {
   await page.mouse.move(target.x, target.y);
   await page.mouse.wheel(0, 600);
   await page.waitForTimeout(500);
+  await headerStill(page);
   return true;
 }
 
@@ -219,9 +240,7 @@ const shortWindows: Scenario = {
         found.push(...top.outside.map((name) => `${where} ${key}: "${name}" outside the window or header`));
         if (!(await scrollDown(page))) continue;
         const scrolled = await room(page);
-        // Known fault: the referrals list does not keep the header condensed once scrolled (its search and chips
-        // scroll away with the list instead); its share is not checked until that is mended.
-        if (key !== 'referrals' && scrolled.share > 0.4 + 1e-3) {
+        if (scrolled.share > 0.4 + 1e-3) {
           found.push(
             `${where} ${key}: header and bar take ${Math.round(scrolled.share * 100)} % scrolled down`,
           );
