@@ -88,6 +88,19 @@ export async function readTextbox(
   }
 }
 
+/** Where a screen reader stands now: the focused node's role and name ("listitem #14, Me Myself, ..."). */
+export async function readFocused(page: Page): Promise<string | null> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: AxNode[] };
+    // The page itself counts as focused too: the innermost focused node is the one.
+    const node = nodes.findLast((n) => !n.ignored && property(n, 'focused') === true);
+    return node ? `${node.role?.value ?? ''} ${(node.name?.value ?? '').trim()}` : null;
+  } finally {
+    await cdp.detach();
+  }
+}
+
 interface ListDraft {
   name: string;
   items: string[];

@@ -5,8 +5,9 @@ import { DEMO_ACCOUNTS } from '../../server/contract';
 import { openTab, shownTab, shownText, signInQuickly, translated } from '../lib/app';
 import { axeViolations, describeViolations } from '../lib/axe';
 import { TABLET } from '../lib/browser';
-import { assert, hidden, until, visible, type Page } from '../lib/expect';
+import { assert, hidden, until, untilEqual, visible, type Page } from '../lib/expect';
 import { fieldTexts, fieldTextFaults } from '../lib/field-text';
+import { readFocused } from '../lib/reader';
 import { OUT_DIR, type Scenario } from '../lib/runner';
 import { cutLetters } from '../lib/text-layout';
 
@@ -154,10 +155,26 @@ export const affiliateToolScenarios: readonly Scenario[] = [
       await bar.focus();
       await page.keyboard.press('Enter');
       await hidden(page.getByRole('button', { name: 'You are #14' }));
-      const row = await page.getByTestId('leader-row-14').boundingBox();
-      const viewport = page.viewportSize();
-      assert.ok(row && viewport && row.y >= 0 && row.y + row.height <= viewport.height, 'row 14 on screen');
+      // The bar is gone: the reader goes on from the row, not from the page's start.
+      await untilEqual(() => readFocused(page), 'listitem #14, Me Myself, Pro, You, 187 clients', 'focus');
+      await page.waitForTimeout(700); // the scroll's end
+      // In the list's middle: moving the focus did not cut the scroll short.
+      const [row, list] = await Promise.all(
+        ['leader-row-14', 'leaderboard-list'].map((id) => shownTab(page).getByTestId(id).boundingBox()),
+      );
+      assert.ok(row && list, 'row 14 and the list');
+      const off = row.y + row.height / 2 - (list.y + list.height / 2);
+      assert.ok(Math.abs(off) < list.height / 4, `row 14 is ${Math.round(off)} px off the list's middle`);
       await snap(page, 'leaderboard-bar-scrolled');
+      // A mouse press moves the focus there too, without drawing the keyboard's ring.
+      await page.getByTestId('leader-row-1').scrollIntoViewIfNeeded();
+      await (await visible(page.getByRole('button', { name: 'You are #14' }))).click();
+      await untilEqual(() => readFocused(page), 'listitem #14, Me Myself, Pro, You, 187 clients', 'focus');
+      assert.equal(
+        await page.getByTestId('leader-row-14').evaluate((node) => node.matches(':focus-visible')),
+        false,
+        'no focus ring after a click',
+      );
 
       meAt = null;
       await page.reload();

@@ -70,17 +70,18 @@ export function fieldDescriptionProps(
 
 /** Anything that can take focus: a text input, or a view / text made focusable on web. */
 interface Focusable {
-  focus?: () => void;
+  focus?: (options?: { preventScroll?: boolean }) => void;
 }
 
 /**
  * Moves focus to `node`: keyboard focus on web, the screen reader's focus on native (the node is then
- * read out). Nothing happens when the node is gone.
+ * read out). Nothing happens when the node is gone. With `keepScroll` the browser does not scroll to the node
+ * (it is on screen, or a scroll to it is under way).
  */
-export function moveFocus(node: Focusable | null | undefined): void {
+export function moveFocus(node: Focusable | null | undefined, { keepScroll = false } = {}): void {
   if (node == null) return;
   if (isWeb) {
-    node.focus?.();
+    node.focus?.(keepScroll ? { preventScroll: true } : undefined);
     return;
   }
   const handle = findNodeHandle(node as Parameters<typeof findNodeHandle>[0]);

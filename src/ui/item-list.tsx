@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { Platform, View, type StyleProp, type ViewStyle } from 'react-native';
 
 const isWeb = Platform.OS === 'web';
@@ -29,28 +29,38 @@ export function ItemList({
 
 /**
  * A row of a list read as one item: `label` says what the row shows (name, status, amount ...) in one
- * sentence, in place of its many small texts. The row holds no control.
+ * sentence, in place of its many small texts. The row holds no control. With a `ref`, code can move the
+ * focus to the row (`moveFocus`; on web it takes focus then, but not by Tab).
  */
 export function ListItem({
   label,
   style,
   testID,
+  ref,
   children,
 }: {
   label: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  ref?: Ref<View>;
   children: ReactNode;
 }) {
   if (!isWeb) {
     return (
-      <View style={style} accessible accessibilityLabel={label} testID={testID}>
+      <View ref={ref} style={style} accessible accessibilityLabel={label} testID={testID}>
         {children}
       </View>
     );
   }
   return (
-    <View style={style} role="listitem" aria-label={label} testID={testID}>
+    <View
+      ref={ref}
+      style={style}
+      role="listitem"
+      aria-label={label}
+      testID={testID}
+      {...(ref != null ? { tabIndex: -1 } : {})}
+    >
       <View aria-hidden>{children}</View>
     </View>
   );

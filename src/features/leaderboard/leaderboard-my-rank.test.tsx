@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import { i18next } from '@/i18n/i18n';
+import * as accessibility from '@/ui/accessibility';
 
 import { fakeHttp } from '@test/fake-http';
 import { createTestServices, renderWithApp } from '@test/render';
@@ -55,6 +56,29 @@ describe('finding yourself on the leaderboard', () => {
     }
     listShows([10, 11, 12, 13, 14, 15, 16, 17]);
     expect(screen.queryByTestId('my-rank-bar')).toBeNull();
+  });
+
+  it('moves the focus (and the screen reader) to the row once the list shows it, and only then', async () => {
+    // A row the list has built (the test renderer lays nothing out, so it builds no more).
+    await showBoard(ranking(20, 8));
+    listShows([1, 2, 3, 4, 5]);
+    const scroll = jest.spyOn(FlatList.prototype, 'scrollToIndex').mockImplementation(() => undefined);
+    const focus = jest.spyOn(accessibility, 'moveFocus');
+    try {
+      fireEvent.press(screen.getByRole('button', { name: 'You are #8' }));
+      expect(focus).not.toHaveBeenCalled();
+      listShows([6, 7, 8, 9]);
+      expect(focus).toHaveBeenCalledTimes(1);
+      const reads = (focus.mock.calls[0]?.[0] as { props?: { accessibilityLabel?: string } }).props;
+      expect(reads?.accessibilityLabel).toBe('#8, Me Myself, Pro, You, 93 clients');
+      // Scrolling there again by hand leaves the focus where it is.
+      listShows([1, 2, 3]);
+      listShows([7, 8, 9]);
+      expect(focus).toHaveBeenCalledTimes(1);
+    } finally {
+      scroll.mockRestore();
+      focus.mockRestore();
+    }
   });
 
   it.each<[string, number, string]>([

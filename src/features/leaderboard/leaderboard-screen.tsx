@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
 import { useTranslation } from 'react-i18next';
 import { View, type FlatList, type ViewToken } from 'react-native';
 
@@ -11,6 +11,7 @@ import { useReducedMotion } from '@/theme/reduced-motion';
 import { withOpacity } from '@/theme/theme';
 import { themedStyles } from '@/theme/themed-styles';
 import { contentMaxWidth } from '@/theme/typography';
+import { moveFocus } from '@/ui/accessibility';
 import { AppText } from '@/ui/app-text';
 import { BrandCard } from '@/ui/brand-card';
 import { BrandScaffold } from '@/ui/brand-scaffold';
@@ -108,7 +109,17 @@ function RankedList({
     },
     [],
   );
+  const myRow = useRef<View>(null);
+  // Set by the bar: the focus goes to the row once the list shows it (the bar goes away then).
+  const focusMyRow = useRef(false);
+  useEffect(() => {
+    if (!focusMyRow.current || !shown.has(myId)) return;
+    focusMyRow.current = false;
+    // The row is on screen, the list may still be scrolling it to the middle.
+    moveFocus(myRow.current, { keepScroll: true });
+  }, [shown, myId]);
   const show = () => {
+    focusMyRow.current = true;
     list.current?.scrollToIndex({ index: myIndex, viewPosition: 0.5, animated: !reducedMotion });
   };
   const place =
@@ -133,6 +144,7 @@ function RankedList({
             rank={index + 1}
             isMe={item.id !== '' && item.id === myId}
             texts={texts}
+            rowRef={index === myIndex ? myRow : undefined}
           />
         )}
         viewabilityConfig={VIEWABILITY}
@@ -169,11 +181,13 @@ function LeaderboardRow({
   rank,
   isMe,
   texts,
+  rowRef,
 }: {
   row: LeaderRow;
   rank: number;
   isMe: boolean;
   texts: RowTexts;
+  rowRef?: Ref<View>;
 }) {
   const styles = useStyles();
   const name = row.name !== '' ? row.name : row.id;
@@ -186,6 +200,7 @@ function LeaderboardRow({
       label={itemLabel([`#${rank}`, name, tier, isMe ? texts.you : null, clients])}
       style={styles.rowHost}
       testID={`leader-row-${rank}`}
+      ref={rowRef}
     >
       <BrandCard padding={14}>
         <View style={styles.row}>
