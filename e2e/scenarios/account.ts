@@ -130,6 +130,30 @@ export const accountScenarios: readonly Scenario[] = [
     },
   },
   {
+    name: 'account sheet on the pending page: an applicant finds the account calls there and can delete the account',
+    async run({ backend, newPage }) {
+      await withDemoReset(backend, async () => {
+        const page = await newPage();
+        await page.goto('/login');
+        await fillSignIn(page, DEMO_ACCOUNTS.pending, backend.demoPassword);
+        await expectPath(page, '/pending');
+        await (await visible(page.getByRole('button', { name: 'Account', exact: true }))).click();
+        const sheet = page.getByRole('dialog', { name: 'Account' });
+        await visible(sheet.getByText(`Signed in as ${DEMO_ACCOUNTS.pending}`));
+        for (const name of ['Change password', 'Sign out everywhere', 'Delete account'])
+          await visible(sheet.getByRole('button', { name, exact: true }));
+        await sheet.getByRole('button', { name: 'Delete account' }).click();
+        await sheet.getByRole('button', { name: 'Continue' }).click();
+        await sheet.getByRole('textbox', { name: 'Password' }).fill(backend.demoPassword);
+        await sheet.getByRole('button', { name: 'Delete my account' }).click();
+        await expectPath(page, '/login');
+        await visible(page.getByText('Your account is deleted.'));
+        await fillSignIn(page, DEMO_ACCOUNTS.pending, backend.demoPassword);
+        await visible(page.getByText('Incorrect email or password.'));
+      });
+    },
+  },
+  {
     name: 'account sheet: a back end without the account calls offers the web site instead, never an error',
     async run({ backend, newPage }) {
       for (const [method, path] of [

@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { productionEnv } from '@/config/env';
 import { deviceCacheStorage } from '@/core/query/device-cache-storage';
 import { AppServices, createServices, type Services } from '@/core/services';
+import { AccountAction } from '@/features/account/account-action';
 import { keepRecentLinksWithAccount } from '@/features/overview/recent-links';
 import { i18next } from '@/i18n/i18n';
 import { appDrawn } from '@/shell/first-paint';
@@ -18,6 +19,7 @@ import { WaitingPage } from '@/shell/waiting-page';
 import { PaletteScope, useSchemePalette } from '@/theme/color-scheme';
 import { darkPalette } from '@/theme/palette';
 import { DriverTheme, useAppFonts } from '@/theme/theme';
+import { AccountButtonSlot } from '@/ui/account-button-slot';
 import { afterFirstPaint } from '@/ui/after-first-paint';
 import { followInputSource } from '@/ui/input-source';
 import type { MessageStore } from '@/ui/message-store';
@@ -26,6 +28,8 @@ import { paperIconSettings } from '@/ui/paper-icon';
 
 const lightTheme = DriverTheme.light();
 const darkTheme = DriverTheme.dark(darkPalette);
+
+const accountButton = (color: string) => <AccountAction color={color} />;
 
 /**
  * Creates the run's long-lived objects (HTTP client, session, queries) with the production environment; the
@@ -39,7 +43,7 @@ export function runAffiliateApp(): Services {
 
 /**
  * The providers every screen runs inside: services and queries, client state (the message bar; tests pass their
- * own store), translations, safe area, theme.
+ * own store), translations, safe area, theme, the account button.
  */
 export function AppProviders({
   services,
@@ -55,7 +59,9 @@ export function AppProviders({
       <MessageScope store={clientStore}>
         <I18nextProvider i18n={i18next}>
           <SafeAreaProvider>
-            <LookScope>{children}</LookScope>
+            <LookScope>
+              <AccountButtonSlot.Provider value={accountButton}>{children}</AccountButtonSlot.Provider>
+            </LookScope>
           </SafeAreaProvider>
         </I18nextProvider>
       </MessageScope>

@@ -3,14 +3,12 @@ import { useTranslation } from 'react-i18next';
 import { Platform, StyleSheet, View, type LayoutChangeEvent, type Text } from 'react-native';
 
 import { useProfile } from '@/core/auth/use-profile';
-import { AccountAction } from '@/features/account/account-action';
 import { HomeTabBar, tabId, tabPanelId } from '@/shell/home-tab-bar';
 import { buildHomeTabs, type HomeTab } from '@/shell/home-tabs';
 import { useTabSelection } from '@/shell/use-tab-selection';
-import { brandPalette, navigationBarTheme } from '@/theme/theme';
+import { navigationBarTheme } from '@/theme/theme';
 import { themedStyles } from '@/theme/themed-styles';
 import { moveFocus, webProps } from '@/ui/accessibility';
-import { AccountButtonSlot } from '@/ui/account-button-slot';
 import { useMessageClearance } from '@/ui/messenger';
 import { Spinner } from '@/ui/spinner';
 import { TabBodyContext } from '@/ui/tab-body';
@@ -18,8 +16,6 @@ import { TabHeadingContext } from '@/ui/tab-heading';
 import { TabShownContext } from '@/ui/tab-shown';
 
 const productName = 'Brimvale Affiliate';
-// On the header's navy in both looks.
-const accountButton = <AccountAction key="account" color={brandPalette.onBrand} />;
 
 /** The active affiliate's home: every tab mounted at once and kept, over the bottom navigation bar. */
 export function HomeShell() {
@@ -66,11 +62,9 @@ export function HomeShell() {
   return (
     <View style={styles.shell}>
       <View style={styles.body}>
-        <AccountButtonSlot.Provider value={accountButton}>
-          {tabs.map((tab, i) => (
-            <TabPage key={tab.labelKey} tab={tab} visible={i === shown} headingFocus={headingFocus} />
-          ))}
-        </AccountButtonSlot.Provider>
+        {tabs.map((tab, i) => (
+          <TabPage key={tab.labelKey} tab={tab} visible={i === shown} headingFocus={headingFocus} />
+        ))}
       </View>
       <View role="navigation" accessibilityLabel={t('nav.label')} onLayout={onBarLayout}>
         <HomeTabBar items={items} selected={shown} onSelect={onSelect} />

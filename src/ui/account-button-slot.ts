@@ -1,7 +1,7 @@
 import { createContext, type ReactNode } from 'react';
 
 /**
- * The header's account button, given by the home shell: the screen whose header shows it cannot import the
- * account feature itself. Nothing outside the home.
+ * Draws the account button (it opens the account sheet) in a colour; given by the app's providers, since the
+ * screens that show it (the overview's header, the pending card) cannot import the account feature themselves.
  */
-export const AccountButtonSlot = createContext<ReactNode>(null);
+export const AccountButtonSlot = createContext<((color: string) => ReactNode) | null>(null);

@@ -288,6 +288,36 @@ describe('PendingScreen', () => {
     expect(await sessionStore.readSession()).toBeNull();
   });
 
+  it("opens the account sheet: the applicant's own account calls, down to deleting the account", async () => {
+    const { router, queryClient, sessionStore, requests } = setUp(
+      {
+        'GET /api/affiliate/me': {
+          body: { id: 'w1', email: 'sam@example.com', code: 'WAIT42', status: 'pending' },
+        },
+        'GET /api/account': { body: { actions: ['change_password', 'logout_all', 'delete_account'] } },
+        'DELETE /api/account': { body: { ok: true } },
+      },
+      '/pending',
+    );
+    await sessionStore.saveCookiesFromHeaders(['bv_sess_v1=s1; Path=/', 'bv_csrf2=c1; Path=/']);
+    await act(async () => {
+      await queryClient.refetchQueries({ queryKey: profileQueryKey });
+    });
+    await screen.findByText('WAIT42');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Account' })));
+    expect(await screen.findByText('Signed in as sam@example.com')).toBeTruthy();
+    for (const name of ['Change password', 'Sign out everywhere', 'Delete account'])
+      expect(await screen.findByRole('button', { name })).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Delete account' })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Continue' })));
+    fireEvent.changeText(screen.getByTestId('account-delete-password'), 'my secret');
+    await act(async () => fireEvent.press(screen.getByTestId('account-delete-submit')));
+    await waitFor(() => expect(router.getPathname()).toBe('/login'));
+    const deletion = requests.find((r) => r.method === 'DELETE' && r.path === '/api/account');
+    expect(deletion?.body).toEqual({ password: 'my secret' });
+    expect(await sessionStore.readSessionCookie()).toBeNull();
+  });
+
   it('hides the code box without a profile', async () => {
     setUp({}, '/pending');
     expect(await screen.findByText(en('auth.pending.title'))).toBeTruthy();

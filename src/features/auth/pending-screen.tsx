@@ -1,4 +1,5 @@
 import { useRouter } from 'expo-router';
+import { useContext } from 'react';
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
@@ -6,8 +7,10 @@ import { affiliateLocations } from '@/config/locations';
 import { useSignOut } from '@/core/auth/use-account-change';
 import { useProfile } from '@/core/auth/use-profile';
 import { AuthPage } from '@/features/auth/auth-page';
+import { usePalette } from '@/theme/color-scheme';
 import { withOpacity } from '@/theme/theme';
 import { themedStyles } from '@/theme/themed-styles';
+import { AccountButtonSlot } from '@/ui/account-button-slot';
 import { AppButton } from '@/ui/app-button';
 import { AppText } from '@/ui/app-text';
 import { Heading } from '@/ui/heading';
@@ -17,6 +20,7 @@ import { useScreenHeading } from '@/ui/use-screen-heading';
 
 /** Shown to signed-in users whose status is not active yet. */
 export function PendingScreen() {
+  const palette = usePalette();
   const styles = useStyles();
   const { t } = useTranslation();
   const router = useRouter();
@@ -24,6 +28,7 @@ export function PendingScreen() {
   const mounted = useMounted();
   const headingRef = useScreenHeading(t('auth.pending.title'));
   const signOut = useSignOut();
+  const accountButton = useContext(AccountButtonSlot);
 
   const leave = async () => {
     await signOut();
@@ -32,7 +37,10 @@ export function PendingScreen() {
 
   return (
     <AuthPage cardMaxWidth={430}>
-      <IconTile icon="timer-sand" style={styles.tile} />
+      <View style={styles.top}>
+        <IconTile icon="timer-sand" />
+        {accountButton?.(palette.navy)}
+      </View>
       <Heading variant="headline" ref={headingRef} level={1} style={styles.title}>
         {t('auth.pending.title')}
       </Heading>
@@ -62,7 +70,8 @@ export function PendingScreen() {
 }
 
 const useStyles = themedStyles((palette) => ({
-  tile: { alignSelf: 'flex-start' },
+  // The hourglass at the start, the account button at the end.
+  top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', gap: 12 },
   title: { marginTop: 16, color: palette.bodyText },
   description: { marginTop: 8, lineHeight: 19, color: palette.bodyText },
   codeBox: {

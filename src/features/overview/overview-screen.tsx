@@ -99,7 +99,7 @@ export function OverviewScreen() {
       actions={[
         <LanguageSelector key="language" color={palette.onBrand} />,
         <ThemeSelector key="theme" color={palette.onBrand} />,
-        ...(accountButton ? [accountButton] : []),
+        ...(accountButton ? [accountButton(palette.onBrand)] : []),
         <IconAction
           key="sign-out"
           icon="logout"
