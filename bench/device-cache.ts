@@ -4,11 +4,11 @@ import './device-stubs';
 
 import { performance } from 'node:perf_hooks';
 
-import { AffiliateMe } from '@/core/auth/affiliate-session';
+import { readAffiliateMe } from '@/core/auth/affiliate-session';
 import { accountQueryKey, profileQueryKey } from '@/core/query/account-query';
 import { createQueryClient } from '@/core/query/query-client';
-import { readPayoutRows } from '@/features/payouts/payouts-repository';
-import { readReferralRows } from '@/features/referrals/referrals-repository';
+import { readPayoutRows } from '@/features/payouts/payout-rows';
+import { readReferralRows } from '@/features/referrals/referral-rows';
 import { createTabCache } from '@/shell/stored-tabs';
 
 import { median, ms, table } from './stats';
@@ -46,7 +46,7 @@ async function main() {
 
   const device = new MemoryDeviceStorage();
   const client = createQueryClient();
-  client.setQueryData(profileQueryKey, AffiliateMe.read({ id: 'ann', status: 'active' }));
+  client.setQueryData(profileQueryKey, readAffiliateMe({ id: 'ann', status: 'active' }));
   client.setQueryData(accountQueryKey('ann', 'payouts'), payouts);
   const stop = createTabCache(device).watch(client);
   const lists = Array.from({ length: CHANGES }, (_, i) => referrals(i));

@@ -4,11 +4,11 @@ import './device-stubs';
 
 import { performance } from 'node:perf_hooks';
 
-import { readLeaderRows } from '@/features/leaderboard/leaderboard-repository';
+import { readLeaderRows } from '@/features/leaderboard/leader-rows';
 import { fetchOverview } from '@/features/overview/overview-repository';
-import { readSubAffiliateRows } from '@/features/partner/partner-repository';
-import { readPayoutRows } from '@/features/payouts/payouts-repository';
-import { readReferralRows } from '@/features/referrals/referrals-repository';
+import { readSubAffiliateRows } from '@/features/partner/sub-affiliate-rows';
+import { readPayoutRows } from '@/features/payouts/payout-rows';
+import { readReferralRows } from '@/features/referrals/referral-rows';
 
 import { fakeHttp } from '../test/fake-http';
 import { createTestServices } from '../test/test-services';

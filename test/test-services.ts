@@ -1,7 +1,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 import type { AxiosAdapter } from 'axios';
 
-import { AffiliateMe } from '@/core/auth/affiliate-session';
+import { readAffiliateMe } from '@/core/auth/affiliate-session';
 import { MemorySecureStorage } from '@/core/auth/secure-storage';
 import type { BrowserCookies } from '@/core/auth/session-platform';
 import { SessionStore } from '@/core/auth/session-store';
@@ -59,7 +59,7 @@ export function createTestServices(options: TestServicesOptions = {}) {
   );
   made.add(services.queryClient);
   if (options.profile) {
-    services.queryClient.setQueryData(profileQueryKey, AffiliateMe.read(options.profile));
+    services.queryClient.setQueryData(profileQueryKey, readAffiliateMe(options.profile));
   }
   return { services, storage, sessionStore, queryClient: services.queryClient, store: createMessageStore() };
 }

@@ -1,6 +1,6 @@
 import type { QueryClient } from '@tanstack/react-query';
 
-import { AffiliateMe } from '@/core/auth/affiliate-session';
+import { readAffiliateMe } from '@/core/auth/affiliate-session';
 import { elapsedSince } from '@/core/format/elapsed';
 import { accountQueryKey, profileQueryKey, resetAccount } from '@/core/query/account-query';
 import {
@@ -10,12 +10,12 @@ import {
   maxEntryLength,
 } from '@/core/query/device-cache';
 import { createQueryClient } from '@/core/query/query-client';
-import { readReferralRows } from '@/features/referrals/referrals-repository';
+import { readReferralRows } from '@/features/referrals/referral-rows';
 import { createTabCache, storedTabKinds } from '@/shell/stored-tabs';
 
 import { MemoryDeviceStorage } from '@test/test-services';
 
-const profile = AffiliateMe.read({ id: 'ann', code: 'SECRETCODE', paypalEmail: 'ann@pay.test' });
+const profile = readAffiliateMe({ id: 'ann', code: 'SECRETCODE', paypalEmail: 'ann@pay.test' });
 
 function clientWith(entries: [readonly unknown[], unknown][]) {
   const client = createQueryClient();
@@ -85,7 +85,7 @@ describe('device cache of tab data', () => {
     const stop = createTabCache(device).watch(client);
     await settled();
     expect(storedText(device)).toContain('Shop 1');
-    resetAccount(client, AffiliateMe.read({ id: 'bob' }));
+    resetAccount(client, readAffiliateMe({ id: 'bob' }));
     await settled();
     expect(storedText(device)).toBe('');
     client.setQueryData(accountQueryKey('bob', 'referrals'), referralRows(1));

@@ -48,7 +48,7 @@ describe('leaderboard and partner hub against the local back end', () => {
     ]);
     for (const row of rows) {
       expect(row.tier).not.toBe('');
-      expect(row.earningsTotal).toBeGreaterThanOrEqual(0);
+      expect(row.earnings.total).toBeGreaterThanOrEqual(0);
       expect(formatJoinedAt(row.joinedAt, 'en')).toMatch(/^[A-Z][a-z]{2} \d{1,2}, \d{4}$/);
     }
   });

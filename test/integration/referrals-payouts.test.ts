@@ -36,7 +36,7 @@ describe('referrals and payouts against the local back end', () => {
     const historyBefore = await repository.fetchPayouts();
 
     const tooHigh = await repository
-      .requestPayout({ amount: before.earningsPending + 1000, accountDetails: null, note: null }, 'k1')
+      .requestPayout({ amount: before.earnings.pending + 1000, accountDetails: null, note: null }, 'k1')
       .catch((e: unknown) => e);
     expect(tooHigh).toEqual(new PayoutRequestError('insufficient_balance'));
     const tooLow = await repository
@@ -58,8 +58,8 @@ describe('referrals and payouts against the local back end', () => {
     expect(history).toHaveLength(historyBefore.length + 1);
     expect(history[0]).toMatchObject({ method: 'alt@pay.test', status: 'pending', paidAt: null });
     const after = (await authRepository.currentProfile())!;
-    expect(after.earningsPending).toBeCloseTo(
-      before.earningsPending - Math.max(before.payoutThreshold, 20),
+    expect(after.earnings.pending).toBeCloseTo(
+      before.earnings.pending - Math.max(before.payoutThreshold, 20),
       2,
     );
   });

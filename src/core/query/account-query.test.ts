@@ -1,4 +1,4 @@
-import { AffiliateMe } from '@/core/auth/affiliate-session';
+import { readAffiliateMe, type AffiliateMe } from '@/core/auth/affiliate-session';
 
 import { fakeHttp, type FakeAnswer } from '@test/fake-http';
 import { createTestServices } from '@test/test-services';
@@ -23,7 +23,7 @@ describe('resetAccount', () => {
     queryClient.setQueryData(accountQueryKey('ann', 'referrals'), ['row']);
     queryClient.setQueryData(accountQueryKey('bob', 'payouts'), ['row']);
     queryClient.setQueryData(accountQueryKey('ann', 'leaderboard'), ['row']);
-    resetAccount(queryClient, AffiliateMe.read(bob));
+    resetAccount(queryClient, readAffiliateMe(bob));
     expect(queryClient.getQueryCache().findAll({ queryKey: ['account'] })).toHaveLength(0);
     expect(queryClient.getQueryData<AffiliateMe>(profileQueryKey)?.code).toBe('BOB');
   });
@@ -43,7 +43,7 @@ describe('resetAccount', () => {
     }
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(signals.map((signal) => signal.aborted)).toEqual([false, false]);
-    resetAccount(queryClient, AffiliateMe.read(bob));
+    resetAccount(queryClient, readAffiliateMe(bob));
     expect(signals.map((signal) => signal.aborted)).toEqual([true, true]);
   });
 
@@ -71,7 +71,7 @@ describe('profileQuery', () => {
   it('a reload that cannot reach the server keeps the profile and its version; the cached copy only starts', async () => {
     let answer: FakeAnswer = { offline: true };
     const { queryClient, storage, loadProfile } = setup(() => answer);
-    storage.entries.set('affiliate.session', JSON.stringify(AffiliateMe.read(ann).toJson()));
+    storage.entries.set('affiliate.session', JSON.stringify(readAffiliateMe(ann)));
     // Nothing known yet: the cached copy stands in.
     expect((await loadProfile())?.code).toBe('ANN');
     const first = queryClient.getQueryState(profileQueryKey)!;

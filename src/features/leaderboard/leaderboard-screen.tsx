@@ -22,7 +22,8 @@ import { RefreshableList, RefreshableScroll } from '@/ui/refreshable-list';
 import { StateView } from '@/ui/state-view';
 import { TierChip } from '@/ui/tier-chip';
 
-import { useLeaderboard, type LeaderRow } from './leaderboard-repository';
+import type { LeaderRow } from './leader-rows';
+import { useLeaderboard } from './leaderboard-repository';
 import { MyRankBar } from './my-rank-bar';
 
 /** Texts the rows show, translated once per render of the screen. */

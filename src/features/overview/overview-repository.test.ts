@@ -1,11 +1,11 @@
-import { AffiliateMe } from '@/core/auth/affiliate-session';
+import { readAffiliateMe, type AffiliateMe } from '@/core/auth/affiliate-session';
 
 import { fakeHttp, type FakeAnswer, type FakeRoutes } from '@test/fake-http';
 import { createTestServices } from '@test/test-services';
 
 import { fetchOverview } from './overview-repository';
 
-const PROFILE = AffiliateMe.read({ id: 7, code: 'JANE', status: 'active', tier: 'growth' });
+const PROFILE = readAffiliateMe({ id: 7, code: 'JANE', status: 'active', tier: 'growth' });
 
 function overviewWith(routes: FakeRoutes, profile: AffiliateMe | null = PROFILE) {
   const http = fakeHttp(routes);

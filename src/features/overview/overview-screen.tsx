@@ -141,11 +141,11 @@ function KpiGrid({ profile }: { profile: AffiliateMe }) {
   const width = safeWidth(layoutWidth, screen.width);
   const columns = kpiColumns(width, fontScale);
   const tileWidth = Math.max(0, (width - (columns - 1) * GAP) / columns);
-  const earned = profile.totalCommission > 0 ? profile.totalCommission : profile.earningsTotal;
+  const earned = profile.totalCommission > 0 ? profile.totalCommission : profile.earnings.total;
   const tiles: readonly [string, string, IconName][] = [
     [t('overview.kpi.referredClients'), formatCount(profile.referredClients), 'account-group'],
     [t('overview.kpi.totalEarned'), formatMoney(earned), 'cash-multiple'],
-    [t('overview.kpi.pending'), formatMoney(profile.earningsPending), 'clock-outline'],
+    [t('overview.kpi.pending'), formatMoney(profile.earnings.pending), 'clock-outline'],
     [t('overview.kpi.tier'), tierHeading(profile, t), 'seal-variant'],
   ];
   return (

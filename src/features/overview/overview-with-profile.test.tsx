@@ -1,6 +1,6 @@
 import { screen, within } from '@testing-library/react-native';
 
-import { AffiliateMe } from '@/core/auth/affiliate-session';
+import { readAffiliateMe } from '@/core/auth/affiliate-session';
 import { deviceCacheEntryKey } from '@/core/query/device-cache';
 import { startAccountLoad } from '@/core/services';
 
@@ -75,7 +75,7 @@ describe('the dashboard asked for as the profile arrives', () => {
     const http = fakeHttp(offline);
     const made = createTestServices({ adapter: http.adapter, deviceStorage: device });
     await made.sessionStore.saveCookiesFromHeaders(['bv_sess_v1=s1; Path=/']);
-    await made.sessionStore.save(AffiliateMe.read(PROFILE));
+    await made.sessionStore.save(readAffiliateMe(PROFILE));
     const stop = loadOverviewWithProfile(made.services.queryClient, made.services.apiClient);
     await startAccountLoad(made.services);
 

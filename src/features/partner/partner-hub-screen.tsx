@@ -25,7 +25,8 @@ import { Spinner } from '@/ui/spinner';
 import { StateView, errorTexts } from '@/ui/state-view';
 import { TierChip } from '@/ui/tier-chip';
 
-import { useSubAffiliates, type SubAffiliateRow } from './partner-repository';
+import { useSubAffiliates } from './partner-repository';
+import type { SubAffiliateRow } from './sub-affiliate-rows';
 
 type Translate = ReturnType<typeof useTranslation>['t'];
 
@@ -135,7 +136,7 @@ function SubAffiliateCard({ row }: { row: SubAffiliateRow }) {
   const tier = row.tier.trim() !== '' ? row.tier : t('partner.tierUnavailable');
   const metrics = [
     { label: t('partner.metric.referredClients'), value: formatDecimal(row.referredClients) },
-    { label: t('partner.metric.earnings'), value: formatMoney(row.earningsTotal) },
+    { label: t('partner.metric.earnings'), value: formatMoney(row.earnings.total) },
   ];
   const joined = joinedLabel(t, row.joinedAt);
   return (

@@ -3,46 +3,12 @@ import { useMemo } from 'react';
 import type { ApiClient } from '@/core/api/api-client';
 import { jsonObjectAnswer, ServerRefusalError, withRefusal } from '@/core/api/server-refusal';
 import { useAccountResource } from '@/core/auth/use-profile';
-import {
-  asJsonObject,
-  isJsonObject,
-  jsonNonBlankText,
-  jsonReal,
-  jsonText,
-  jsonTrimmedText,
-  type JsonObject,
-} from '@/core/json/lenient-json';
+import { jsonText } from '@/core/json/lenient-json';
 import { accountRows } from '@/core/query/account-rows';
 import type { Resource } from '@/core/query/query-view';
 import { useServices } from '@/core/services';
 
-/** One payout request as the server reports it. */
-export class PayoutRow {
-  private constructor(
-    /** The server's id, trimmed; empty when absent. */
-    readonly id: string,
-    readonly amount: number,
-    readonly method: string,
-    readonly status: string,
-    readonly requestedAt: string,
-    /** Trimmed; null when absent or blank. */
-    readonly paidAt: string | null,
-  ) {
-    Object.freeze(this);
-  }
-
-  /** A row from a string-keyed object; never fails. */
-  static read(map: JsonObject): PayoutRow {
-    return new PayoutRow(
-      jsonTrimmedText(map.id),
-      jsonReal(map.amount),
-      jsonText(map.method),
-      jsonText(map.status),
-      jsonText(map.requestedAt),
-      jsonNonBlankText(map.paidAt),
-    );
-  }
-}
+import { readPayoutRows, type PayoutRow } from './payout-rows';
 
 /** The server refused a payout request with an error code. */
 export class PayoutRequestError extends ServerRefusalError {
@@ -56,13 +22,6 @@ export interface PayoutRequest {
   readonly amount: number;
   readonly accountDetails: string | null;
   readonly note: string | null;
-}
-
-/** The rows of a payouts body, in the server's order; elements that are not objects are skipped. */
-export function readPayoutRows(body: unknown): readonly PayoutRow[] {
-  const items = asJsonObject(body).items;
-  if (!Array.isArray(items)) return Object.freeze([]);
-  return Object.freeze(items.filter(isJsonObject).map((item) => PayoutRow.read(item)));
 }
 
 const payoutRows = accountRows({ name: 'payouts', path: '/api/affiliate/payouts', read: readPayoutRows });

@@ -31,9 +31,10 @@ import { StateView, errorTexts } from '@/ui/state-view';
 import { statusColor, statusLabel } from '@/ui/status-look';
 import { useMounted } from '@/ui/use-mounted';
 
+import type { PayoutRow } from './payout-rows';
 import { payoutStatus } from './payout-status';
 import { payoutsCsv } from './payouts-csv';
-import { usePayouts, type PayoutRow } from './payouts-repository';
+import { usePayouts } from './payouts-repository';
 import { RequestPayoutSheet, type PayoutSheetInputs } from './request-payout-sheet';
 
 type Translate = ReturnType<typeof useTranslation>['t'];
@@ -60,7 +61,7 @@ export function PayoutsScreen() {
   const mounted = useMounted();
   const online = useOnline();
 
-  const available = profile?.earningsPending ?? 0;
+  const available = profile?.earnings.pending ?? 0;
   const minimum = profile !== null && profile.payoutThreshold > 0 ? profile.payoutThreshold : defaultMinimum;
   const paypalEmail = profile?.paypalEmail ?? '';
 

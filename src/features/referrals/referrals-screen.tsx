@@ -26,8 +26,9 @@ import {
 } from './referral-card-shape';
 import { referralCardTexts } from './referral-card-texts';
 import { ReferralFinder } from './referral-finder';
+import type { ReferralRow } from './referral-rows';
 import { NO_REFERRAL_FILTERS } from './referral-search';
-import { useReferrals, type ReferralRow } from './referrals-repository';
+import { useReferrals } from './referrals-repository';
 
 /** The referred clients: one card per client, with loading, error and empty views. */
 export function ReferralsScreen() {
