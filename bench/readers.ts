@@ -5,7 +5,7 @@ import './device-stubs';
 import { performance } from 'node:perf_hooks';
 
 import { readLeaderRows } from '@/features/leaderboard/leader-rows';
-import { fetchOverview } from '@/features/overview/overview-repository';
+import { fetchOverview } from '@/features/overview/overview-query';
 import { readSubAffiliateRows } from '@/features/partner/sub-affiliate-rows';
 import { readPayoutRows } from '@/features/payouts/payout-rows';
 import { readReferralRows } from '@/features/referrals/referral-rows';
@@ -85,7 +85,8 @@ async function main() {
   const overview = async () => {
     const { services, storage } = createTestServices({ adapter: http.adapter });
     storage.entries.set('affiliate.cookie_session', 'bv_sess_v1=s');
-    await fetchOverview(services.apiClient, await services.authRepository.currentProfile());
+    await services.authRepository.currentProfile();
+    await fetchOverview(services.apiClient);
   };
 
   const results = {

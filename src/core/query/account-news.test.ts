@@ -4,7 +4,7 @@ import { readAffiliateMe, type AffiliateMe } from '@/core/auth/affiliate-session
 import { createTestServices } from '@test/test-services';
 
 import { shareAccountChanges } from './account-news';
-import { accountQueryKey, profileQueryKey, resetAccount } from './account-query';
+import { profileQueryKey, resetAccount } from './account-query';
 
 /** Channels of several tabs over one in-memory bus; a tab never hears itself. */
 function bus() {
@@ -42,7 +42,7 @@ describe('shareAccountChanges', () => {
     const { first, second, told, stop } = tabs();
     resetAccount(first, ann);
     expect(second.getQueryData<AffiliateMe>(profileQueryKey)?.id).toBe('ann');
-    first.setQueryData(accountQueryKey('ann', 'referrals'), ['Harbor Bakery']);
+    first.setQueryData(['account', 'ann', 'referrals'], ['Harbor Bakery']);
 
     resetAccount(second, bob);
     expect(first.getQueryData<AffiliateMe>(profileQueryKey)?.paypalEmail).toBe('bob@pay.test');

@@ -3,8 +3,7 @@ import { readAffiliateMe, type AffiliateMe } from '@/core/auth/affiliate-session
 import { fakeHttp, type FakeAnswer } from '@test/fake-http';
 import { createTestServices } from '@test/test-services';
 
-import { accountQueryKey, profileQuery, profileQueryKey, resetAccount } from './account-query';
-import { accountRows } from './account-rows';
+import { profileQuery, profileQueryKey, resetAccount } from './account-query';
 
 const ann = { id: 'ann', code: 'ANN', status: 'active' };
 const bob = { id: 'bob', code: 'BOB', status: 'active' };
@@ -20,9 +19,9 @@ function setup(profile: () => FakeAnswer | Promise<FakeAnswer>) {
 describe('resetAccount', () => {
   it("drops every account's data, the ranking it asked for included; the profile is the one given", () => {
     const { queryClient } = setup(() => ({ body: ann }));
-    queryClient.setQueryData(accountQueryKey('ann', 'referrals'), ['row']);
-    queryClient.setQueryData(accountQueryKey('bob', 'payouts'), ['row']);
-    queryClient.setQueryData(accountQueryKey('ann', 'leaderboard'), ['row']);
+    queryClient.setQueryData(['account', 'ann', 'referrals'], ['row']);
+    queryClient.setQueryData(['account', 'bob', 'payouts'], ['row']);
+    queryClient.setQueryData(['account', 'ann', 'leaderboard'], ['row']);
     resetAccount(queryClient, readAffiliateMe(bob));
     expect(queryClient.getQueryCache().findAll({ queryKey: ['account'] })).toHaveLength(0);
     expect(queryClient.getQueryData<AffiliateMe>(profileQueryKey)?.code).toBe('BOB');
@@ -38,8 +37,10 @@ describe('resetAccount', () => {
     });
     const { queryClient, services } = test;
     for (const name of ['leaderboard', 'referrals']) {
-      const rows = accountRows({ name, path: `/api/${name}`, read: () => [] });
-      void queryClient.prefetchQuery(rows.query(services.apiClient, 'ann'));
+      void queryClient.prefetchQuery({
+        queryKey: ['account', 'ann', name],
+        queryFn: ({ signal }) => services.apiClient.get(`/api/${name}`, { signal }),
+      });
     }
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(signals.map((signal) => signal.aborted)).toEqual([false, false]);
@@ -93,12 +94,12 @@ describe('profileQuery', () => {
     let profile = ann;
     const { queryClient, loadProfile } = setup(() => ({ body: profile }));
     await loadProfile();
-    queryClient.setQueryData(accountQueryKey('ann', 'referrals'), ['row']);
+    queryClient.setQueryData(['account', 'ann', 'referrals'], ['row']);
     await queryClient.refetchQueries({ queryKey: profileQueryKey });
-    expect(queryClient.getQueryData(accountQueryKey('ann', 'referrals'))).toEqual(['row']);
+    expect(queryClient.getQueryData(['account', 'ann', 'referrals'])).toEqual(['row']);
     profile = bob;
     await queryClient.refetchQueries({ queryKey: profileQueryKey });
     expect(queryClient.getQueryData<AffiliateMe>(profileQueryKey)?.id).toBe('bob');
-    expect(queryClient.getQueryData(accountQueryKey('ann', 'referrals'))).toBeUndefined();
+    expect(queryClient.getQueryData(['account', 'ann', 'referrals'])).toBeUndefined();
   });
 });

@@ -5,14 +5,7 @@ const empty = { name: '', tier: '', referredClients: 0, earnings: { total: 0 }, 
 describe('readSubAffiliateRows', () => {
   it('keeps one row per element, in order, with non-objects as empty rows', () => {
     const rows = readSubAffiliateRows({ items: [{ name: 'Ann' }, 7, null, 'Bo', [1], { name: 'Cy' }] });
-    expect(rows).toEqual([
-      { ...empty, name: 'Ann' },
-      empty,
-      empty,
-      empty,
-      empty,
-      { ...empty, name: 'Cy' },
-    ]);
+    expect(rows).toEqual([{ ...empty, name: 'Ann' }, empty, empty, empty, empty, { ...empty, name: 'Cy' }]);
   });
 
   it.each([

@@ -2,13 +2,8 @@ import { useMemo } from 'react';
 
 import type { ApiClient } from '@/core/api/api-client';
 import { jsonObjectAnswer, ServerRefusalError, withRefusal } from '@/core/api/server-refusal';
-import { useAccountResource } from '@/core/auth/use-profile';
 import { jsonText } from '@/core/json/lenient-json';
-import { accountRows } from '@/core/query/account-rows';
-import type { Resource } from '@/core/query/query-view';
 import { useServices } from '@/core/services';
-
-import { readPayoutRows, type PayoutRow } from './payout-rows';
 
 /** The server refused a payout request with an error code. */
 export class PayoutRequestError extends ServerRefusalError {
@@ -24,15 +19,9 @@ export interface PayoutRequest {
   readonly note: string | null;
 }
 
-const payoutRows = accountRows({ name: 'payouts', path: '/api/affiliate/payouts', read: readPayoutRows });
-
-/** The payout calls: history and new requests. */
+/** The payout call: a new request. */
 export class PayoutsRepository {
   constructor(private readonly client: ApiClient) {}
-
-  fetchPayouts(): Promise<readonly PayoutRow[]> {
-    return payoutRows.fetchRows(this.client);
-  }
 
   /**
    * Asks for a payout once per `idempotencyKey` (a repeat gets the first answer); gives the new payout's id
@@ -57,15 +46,4 @@ export class PayoutsRepository {
 export function usePayoutsRepository(): PayoutsRepository {
   const { apiClient } = useServices();
   return useMemo(() => new PayoutsRepository(apiClient), [apiClient]);
-}
-
-/** One account's payout requests. */
-export const payoutsQuery = payoutRows.query;
-
-/** The payout requests on the device. */
-export const payoutsStoredKind = payoutRows.storedKind;
-
-/** The signed-in affiliate's payout requests. */
-export function usePayouts(): Resource<readonly PayoutRow[]> {
-  return useAccountResource(payoutsQuery);
 }
