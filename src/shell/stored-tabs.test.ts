@@ -166,6 +166,7 @@ describe('device cache of tab data', () => {
       .catch(() => null);
     expect(client.getQueryState(['account', 'ann', 'payouts'])?.status).toBe('error');
     await afterWriteDelay();
+    expect(device.entries.get(annEntry)).not.toMatch(/referrals|leaderboard/);
 
     const restored = await restore(device);
     expect(
@@ -320,8 +321,9 @@ describe('device cache of tab data', () => {
 
   it("restores nothing without a session, nor another account's entry", async () => {
     const device = new MemoryDeviceStorage();
-    putDeviceEntry(device, 'bob', { referrals: [{ businessName: 'Bob Shop' }] });
-    for (const account of [null, 'ann']) {
+    for (const account of ['ann', 'bob'])
+      putDeviceEntry(device, account, { referrals: [{ businessName: account }] });
+    for (const account of [null, 'carol']) {
       expect((await restore(device, account)).getQueryCache().getAll()).toEqual([]);
     }
   });

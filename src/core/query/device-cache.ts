@@ -145,7 +145,8 @@ function createAccountPersister(
     cancelWrite();
     const account = signedIn(client);
     if (snapshot === undefined || typeof account !== 'string') return;
-    const queries = snapshot.clientState.queries.filter((query) => query.queryKey[1] === account);
+    // The snapshot holds the account's queries only (`isKept`); another account's would have dropped it.
+    const { queries } = snapshot.clientState;
     const held = contentsOf(queries);
     if (entries.get(account) === held) return;
     const text =
@@ -163,8 +164,7 @@ function createAccountPersister(
       const account = signedIn(client);
       if (account === undefined) return;
       if (account !== followed) {
-        // Nothing of the previous account is written from now on, and its entry goes at once.
-        cancelWrite();
+        // The previous account's entry goes at once; the snapshot waiting to be written is replaced by this one.
         removeOthers(account);
         followed = account;
       }
