@@ -4,15 +4,7 @@ import { createTestServices } from '@test/test-services';
 import { readReferralRow } from './referral-rows';
 import { referralsQuery } from './referrals-query';
 
-const full = {
-  clientId: 'c1',
-  businessName: 'Acme',
-  email: 'a@acme.test',
-  plan: 'Pro Monthly',
-  status: 'active',
-  joinedAt: '2026-03-05',
-  mrr: 49.9,
-};
+const full = { businessName: 'Acme', email: 'a@acme.test', mrr: 49.9 };
 
 describe('referralsQuery', () => {
   it('fails on a server error and a later load replaces the error with the list', async () => {
