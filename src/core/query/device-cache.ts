@@ -47,8 +47,8 @@ export interface DeviceCache {
 /**
  * Keeps the signed-in account's kept queries that have data (no profile, no cookie, no CSRF value), in one entry
  * per account: written a moment after a change (a burst is written once), only when the data changed, only for the
- * account signed in when it is written. Another account, or none, removes the previous account's entry at once
- * and drops its waiting write.
+ * account signed in when it is written. Another account, or none, removes the previous account's entry at once;
+ * its waiting snapshot gives way to the new account's.
  */
 export function createDeviceCache(client: QueryClient, options: DeviceCacheOptions): DeviceCache {
   const persister = createAccountPersister(client, options);
@@ -140,8 +140,7 @@ function createAccountPersister(
     const { queries } = snapshot.clientState;
     const held = contentsOf(queries);
     if (entries.get(account) === held) return;
-    const text =
-      queries.length === 0 ? null : fittedText({ ...snapshot, clientState: { mutations: [], queries } });
+    const text = queries.length === 0 ? null : fittedText(snapshot);
     if (text !== null) {
       entries.set(account, held);
       writeEntry(account, text);
