@@ -16,6 +16,7 @@ import {
   maxEntryLength,
 } from '@/core/query/device-cache';
 import { createQueryClient } from '@/core/query/query-client';
+import { readPayoutRows } from '@/features/payouts/payout-rows';
 import { readReferralRows } from '@/features/referrals/referral-rows';
 import { keptTabs } from '@/shell/stored-tabs';
 
@@ -209,24 +210,29 @@ describe('device cache of tab data', () => {
     expect(written).toHaveLength(2);
   });
 
-  it('cuts a list too long for the entry to its first rows; the rest loads when online', async () => {
-    const rows = referralRows(20_000);
+  it('cuts lists too long for the entry to their first rows, each keeping some; the rest loads when online', async () => {
+    const lists = {
+      referrals: referralRows(20_000),
+      payouts: readPayoutRows({
+        items: Array.from({ length: 20_000 }, (_, i) => ({ id: `p${i}`, amount: i, method: 'pp' })),
+      }),
+      leaderboard: [],
+    };
     const device = new MemoryDeviceStorage();
     await keep(
-      clientWith([
-        [['account', 'ann', 'referrals'], rows],
-        [['account', 'ann', 'payouts'], []],
-      ]),
+      clientWith(Object.entries(lists).map(([name, rows]) => [['account', 'ann', name], rows])),
       device,
     );
     await afterWriteDelay();
     expect(device.entries.get(annEntry)!.length).toBeLessThanOrEqual(maxEntryLength);
     const restored = await restore(device);
-    const kept = restored.getQueryData<readonly unknown[]>(['account', 'ann', 'referrals'])!;
-    expect(kept.length).toBeGreaterThan(1_000);
-    expect(kept.length).toBeLessThan(rows.length);
-    expect(kept).toEqual(rows.slice(0, kept.length));
-    expect(restored.getQueryData(['account', 'ann', 'payouts'])).toEqual([]);
+    for (const name of ['referrals', 'payouts'] as const) {
+      const kept = restored.getQueryData<readonly unknown[]>(['account', 'ann', name])!;
+      expect(kept.length).toBeGreaterThan(1_000);
+      expect(kept.length).toBeLessThan(lists[name].length);
+      expect(kept).toEqual(lists[name].slice(0, kept.length));
+    }
+    expect(restored.getQueryData(['account', 'ann', 'leaderboard'])).toEqual([]);
   });
 
   it('restored data is loaded again as soon as a screen shows it', async () => {

@@ -24,7 +24,8 @@ export function contentsOf(queries: readonly KeptQuery[]): string {
 
 /**
  * The entry's text with only what is restored of each query (its data and when it was loaded), cut to the size
- * cap by dropping the last rows of the longest list, again until it fits; null when nothing fits.
+ * cap: every list gives up its last rows in proportion to its length, so that each keeps its first (newest) ones;
+ * null when nothing fits.
  */
 export function fittedText(snapshot: PersistedClient): string | null {
   let queries = snapshot.clientState.queries.map((query) => ({
@@ -36,16 +37,22 @@ export function fittedText(snapshot: PersistedClient): string | null {
   const textOf = () => JSON.stringify({ ...snapshot, clientState: { mutations: [], queries } });
   let text = textOf();
   while (text.length > maxEntryLength) {
-    const lists = queries.filter((query) => Array.isArray(query.state.data) && query.state.data.length > 0);
-    const longest = lists
-      .map((query) => ({ query, length: JSON.stringify(query.state.data).length }))
-      .sort((a, b) => b.length - a.length)[0]?.query;
-    if (!longest) return null;
-    const rows = longest.state.data as readonly unknown[];
-    const keep = Math.min(rows.length - 1, Math.floor((rows.length * maxEntryLength) / text.length));
-    queries = queries.map((query) =>
-      query === longest ? { ...query, state: { ...query.state, data: rows.slice(0, keep) } } : query,
+    const rowsOf = (data: unknown) => (Array.isArray(data) ? (data as readonly unknown[]) : []);
+    const listed = queries.reduce((sum, query) => sum + rowsOf(query.state.data).length, 0);
+    if (listed === 0) return null;
+    const listsLength = queries.reduce(
+      (sum, query) =>
+        sum + (rowsOf(query.state.data).length > 0 ? JSON.stringify(query.state.data).length : 0),
+      0,
     );
+    // A little more than the excess, so that one cut usually fits.
+    const share = Math.max(0, 1 - ((text.length - maxEntryLength) * 1.01) / listsLength);
+    queries = queries.map((query) => {
+      const rows = rowsOf(query.state.data);
+      if (rows.length === 0) return query;
+      const keep = Math.min(rows.length - 1, Math.floor(rows.length * share));
+      return { ...query, state: { ...query.state, data: rows.slice(0, keep) } };
+    });
     text = textOf();
   }
   return text;
