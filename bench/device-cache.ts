@@ -4,12 +4,15 @@ import './device-stubs';
 
 import { performance } from 'node:perf_hooks';
 
-import { AffiliateMe } from '@/core/auth/affiliate-session';
-import { accountQueryKey, profileQueryKey } from '@/core/query/account-query';
+import { persistQueryClientSubscribe } from '@tanstack/react-query-persist-client';
+
+import { readAffiliateMe } from '@/core/auth/affiliate-session';
+import { profileQueryKey } from '@/core/query/account-query';
+import { createDeviceCache } from '@/core/query/device-cache';
 import { createQueryClient } from '@/core/query/query-client';
-import { readPayoutRows } from '@/features/payouts/payouts-repository';
-import { readReferralRows } from '@/features/referrals/referrals-repository';
-import { createTabCache } from '@/shell/stored-tabs';
+import { readPayoutRows } from '@/features/payouts/payout-rows';
+import { readReferralRows } from '@/features/referrals/referral-rows';
+import { keptTabs } from '@/shell/stored-tabs';
 
 import { median, ms, table } from './stats';
 import { MemoryDeviceStorage } from '../test/test-services';
@@ -46,16 +49,21 @@ async function main() {
 
   const device = new MemoryDeviceStorage();
   const client = createQueryClient();
-  client.setQueryData(profileQueryKey, AffiliateMe.read({ id: 'ann', status: 'active' }));
-  client.setQueryData(accountQueryKey('ann', 'payouts'), payouts);
-  const stop = createTabCache(device).watch(client);
+  client.setQueryData(profileQueryKey, readAffiliateMe({ id: 'ann', status: 'active' }));
+  client.setQueryData(['account', 'ann', 'payouts'], payouts);
+  const cache = createDeviceCache(client, {
+    storage: device,
+    kept: keptTabs,
+    restoredAccount: async () => 'ann',
+  });
+  const stop = persistQueryClientSubscribe(cache.persistOptions);
   const lists = Array.from({ length: CHANGES }, (_, i) => referrals(i));
 
   const onChange: number[] = [];
   const onWrite: number[] = [];
   for (const rows of lists) {
     let started = performance.now();
-    client.setQueryData(accountQueryKey('ann', 'referrals'), rows);
+    client.setQueryData(['account', 'ann', 'referrals'], rows);
     onChange.push(performance.now() - started);
     started = performance.now();
     for (const run of due.splice(0)) run();
@@ -73,7 +81,7 @@ async function main() {
       ['what', 'median', 'max'],
       [
         ['the change itself (cache event)', ms(median(onChange)), ms(Math.max(...onChange))],
-        ['the write of the changed tab, a moment later', ms(median(onWrite)), ms(Math.max(...onWrite))],
+        ['the write of the entry, a moment later', ms(median(onWrite)), ms(Math.max(...onWrite))],
       ],
     ),
   );

@@ -4,11 +4,11 @@ import './device-stubs';
 
 import { performance } from 'node:perf_hooks';
 
-import { readLeaderRows } from '@/features/leaderboard/leaderboard-repository';
-import { fetchOverview } from '@/features/overview/overview-repository';
-import { readSubAffiliateRows } from '@/features/partner/partner-repository';
-import { readPayoutRows } from '@/features/payouts/payouts-repository';
-import { readReferralRows } from '@/features/referrals/referrals-repository';
+import { readLeaderRows } from '@/features/leaderboard/leader-rows';
+import { fetchOverview } from '@/features/overview/overview-query';
+import { readSubAffiliateRows } from '@/features/partner/sub-affiliate-rows';
+import { readPayoutRows } from '@/features/payouts/payout-rows';
+import { readReferralRows } from '@/features/referrals/referral-rows';
 
 import { fakeHttp } from '../test/fake-http';
 import { createTestServices } from '../test/test-services';
@@ -85,7 +85,8 @@ async function main() {
   const overview = async () => {
     const { services, storage } = createTestServices({ adapter: http.adapter });
     storage.entries.set('affiliate.cookie_session', 'bv_sess_v1=s');
-    await fetchOverview(services.apiClient, await services.authRepository.currentProfile());
+    await services.authRepository.currentProfile();
+    await fetchOverview(services.apiClient);
   };
 
   const results = {

@@ -3,8 +3,8 @@ import * as fc from 'fast-check';
 import { listBody } from '@test/json-arbitraries';
 
 /**
- * A list reader on arbitrary bodies: never throws; a frozen list of frozen rows, no more than the body's "items"
- * (nor `maxRows`), each passing `checkRow`.
+ * A list reader on arbitrary bodies: never throws; no more rows than the body's "items" (nor `maxRows`), each
+ * passing `checkRow`; its rows, sent back as a body through JSON text, read back equal (so a kept copy restores).
  */
 export function checkListReader<Row extends object>(
   read: (body: unknown) => readonly Row[],
@@ -21,11 +21,8 @@ export function checkListReader<Row extends object>(
       const rows = read(body);
       const items = (body as { items?: unknown } | null)?.items;
       expect(rows.length).toBeLessThanOrEqual(Math.min(maxRows, Array.isArray(items) ? items.length : 0));
-      expect(Object.isFrozen(rows)).toBe(true);
-      for (const row of rows) {
-        expect(Object.isFrozen(row)).toBe(true);
-        checkRow(row);
-      }
+      for (const row of rows) checkRow(row);
+      expect(read(JSON.parse(JSON.stringify({ items: rows })))).toEqual(rows);
     }),
   );
 }

@@ -1,14 +1,15 @@
-import type { QueryClient } from '@tanstack/react-query';
+import { hashKey, type QueryClient } from '@tanstack/react-query';
 import type { AxiosAdapter } from 'axios';
 
-import { AffiliateMe } from '@/core/auth/affiliate-session';
+import { readAffiliateMe } from '@/core/auth/affiliate-session';
 import { MemorySecureStorage } from '@/core/auth/secure-storage';
 import type { BrowserCookies } from '@/core/auth/session-platform';
 import { SessionStore } from '@/core/auth/session-store';
 import { profileQueryKey } from '@/core/query/account-query';
+import { deviceCacheEntryKey, deviceCacheFormat } from '@/core/query/device-cache';
 import type { DeviceCacheStorage } from '@/core/query/device-cache-storage';
 import { createServices } from '@/core/services';
-import { createTabCache } from '@/shell/stored-tabs';
+import { keptTabs } from '@/shell/stored-tabs';
 import { createMessageStore } from '@/ui/message-store';
 
 export interface TestServicesOptions {
@@ -37,6 +38,29 @@ export class MemoryDeviceStorage implements DeviceCacheStorage {
   async removeItem(key: string) {
     this.entries.delete(key);
   }
+  async getAllKeys() {
+    return [...this.entries.keys()];
+  }
+}
+
+/** Puts an account's entry on the device as the app writes it: each kept query's data by name, loaded then. */
+export function putDeviceEntry(
+  device: MemoryDeviceStorage,
+  accountId: string,
+  data: Readonly<Record<string, unknown>>,
+  loadedAt = Date.now(),
+): void {
+  const queries = Object.entries(data).map(([name, value]) => {
+    const queryKey = ['account', accountId, name];
+    return {
+      queryKey,
+      queryHash: hashKey(queryKey),
+      dehydratedAt: loadedAt,
+      state: { data: value, dataUpdatedAt: loadedAt },
+    };
+  });
+  const entry = { buster: deviceCacheFormat, timestamp: loadedAt, clientState: { mutations: [], queries } };
+  device.entries.set(deviceCacheEntryKey(accountId), JSON.stringify(entry));
 }
 
 /** Drops every query of the services made so far (their clean-up timers included). */
@@ -54,12 +78,12 @@ export function createTestServices(options: TestServicesOptions = {}) {
     {
       sessionStore,
       adapter: options.adapter,
-      deviceCache: options.deviceStorage && createTabCache(options.deviceStorage),
+      deviceCache: options.deviceStorage && { storage: options.deviceStorage, kept: keptTabs },
     },
   );
   made.add(services.queryClient);
   if (options.profile) {
-    services.queryClient.setQueryData(profileQueryKey, AffiliateMe.read(options.profile));
+    services.queryClient.setQueryData(profileQueryKey, readAffiliateMe(options.profile));
   }
   return { services, storage, sessionStore, queryClient: services.queryClient, store: createMessageStore() };
 }

@@ -1,10 +1,10 @@
 import { DEMO_ACCOUNTS } from '../../server/contract';
-import { asJsonObject } from '../../src/core/json/lenient-json';
 import { openTab, shownTab, shownText, signInQuickly, tab } from '../lib/app';
 import { assert, until, untilEqual, visible, type Page } from '../lib/expect';
 import type { Scenario } from '../lib/runner';
 
-const TAB_CACHE_KEY = 'affiliate.tab_cache';
+/** The prefix of the device cache's entries, one per account (`<prefix>.<account id>`). */
+const TAB_CACHE_KEY = 'affiliate.account_cache.';
 const OFFLINE_NOW = 'Offline · updated just now';
 const PAYOUT_OFFLINE = "You're offline. Requesting a payout needs a connection.";
 
@@ -21,14 +21,14 @@ const storedTabData = (page: Page) =>
   );
 
 /** The accounts the tab data on the device belongs to. */
-const storedAccounts = async (page: Page) => [
-  ...new Set(
-    (await storedTabData(page))
-      .split('\n')
-      .filter(Boolean)
-      .map((line) => asJsonObject(JSON.parse(line)).accountId),
-  ),
-];
+const storedAccounts = (page: Page) =>
+  page.evaluate(
+    (prefix) =>
+      Object.keys(window.localStorage)
+        .filter((key) => key.startsWith(prefix))
+        .map((key) => key.slice(prefix.length)),
+    TAB_CACHE_KEY,
+  );
 
 /** Waits until the device cache holds `text`. */
 const untilStored = (page: Page, text: string) =>
@@ -59,7 +59,7 @@ export const offlineTabScenarios: readonly Scenario[] = [
       const page = await newPage();
       await storeAffiliateReferrals(page, backend.demoPassword);
       // The tabs' answers come at different moments; the later ones are written a moment after.
-      for (const kind of ['overview', 'payouts', 'leaderboard']) await untilStored(page, `"kind":"${kind}"`);
+      for (const kind of ['overview', 'payouts', 'leaderboard']) await untilStored(page, `"${kind}"]`);
       const stored = await storedTabData(page);
       for (const secret of ['bv_sess', 'bv_csrf', DEMO_ACCOUNTS.affiliate])
         assert.ok(!stored.includes(secret));

@@ -12,7 +12,7 @@ import { E2E_DIST } from '../lib/web-build';
 
 const OFFLINE_LINE = /Offline · updated/;
 // The device cache keeps one entry per kind of tab data.
-const OVERVIEW_ENTRY = 'affiliate.tab_cache.overview';
+const CACHE_PREFIX = 'affiliate.account_cache.';
 
 /** Waits until the build's worker is activated (its precache filled). */
 async function workerReady(page: Page): Promise<void> {
@@ -39,7 +39,14 @@ const cachedAddresses = (page: Page) =>
 
 async function storedDashboard(page: Page): Promise<void> {
   await until(
-    async () => (await page.evaluate((key) => window.localStorage.getItem(key), OVERVIEW_ENTRY)) !== null,
+    async () =>
+      page.evaluate(
+        (prefix) =>
+          Object.keys(window.localStorage).some(
+            (key) => key.startsWith(prefix) && window.localStorage.getItem(key)!.includes('"overview"]'),
+          ),
+        CACHE_PREFIX,
+      ),
     'the dashboard kept on the device',
   );
 }

@@ -1,3 +1,10 @@
+import type {
+  CommissionHistoryBody,
+  LeaderboardBody,
+  ProfileBody,
+  ReferralsBody,
+  SubAffiliatesBody,
+} from '../contract';
 import type { Queryable } from '../db/database';
 
 import { toAmount } from './money';
@@ -26,59 +33,12 @@ export interface AffiliateRow {
   readonly firebase_uid: string | null;
 }
 
-/** GET /api/affiliate/me. */
-export interface AffiliateProfile {
-  readonly id: string;
-  readonly firebaseUid: string;
-  readonly code: string;
-  readonly name: string;
-  readonly email: string;
-  readonly phone: string;
-  readonly commissionRate: number;
-  readonly tier: string;
-  readonly foundingRate: boolean;
-  readonly signups: number;
-  readonly referredClients: number;
-  readonly activeReferrals: number;
-  readonly totalCommission: number;
-  readonly clicks: number;
-  readonly earnings: { readonly total: number; readonly pending: number; readonly paid: number };
-  readonly paypalEmail: string;
-  readonly payoutThreshold: number;
-  readonly status: string;
-  readonly approvedAt: string | null;
-}
-
-export interface CommissionMonth {
-  readonly month: string;
-  readonly commission: number;
-}
-
-export interface Referral {
-  readonly clientId: string;
-  readonly businessName: string;
-  readonly email: string;
-  readonly plan: string;
-  readonly status: string;
-  readonly joinedAt: string;
-  readonly mrr: number;
-}
-
-export interface LeaderboardEntry {
-  readonly id: string;
-  readonly name: string;
-  readonly tier: string;
-  readonly referredClients: number;
-}
-
-export interface SubAffiliate {
-  readonly id: string;
-  readonly name: string;
-  readonly tier: string;
-  readonly referredClients: number;
-  readonly earnings: { readonly total: number };
-  readonly joinedAt: string;
-}
+// The answers' items, as the contract states them.
+export type AffiliateProfile = ProfileBody;
+export type CommissionMonth = CommissionHistoryBody['items'][number];
+export type Referral = ReferralsBody['items'][number];
+export type LeaderboardEntry = LeaderboardBody['items'][number];
+export type SubAffiliate = SubAffiliatesBody['items'][number];
 
 const SELECT_AFFILIATE = `
   SELECT a.*, u.firebase_uid FROM affiliates a LEFT JOIN users u ON u.id = a.user_id`;

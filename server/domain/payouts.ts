@@ -1,3 +1,4 @@
+import type { PayoutBody } from '../contract';
 import type { Db, Queryable } from '../db/database';
 
 import { DomainError } from './errors';
@@ -9,14 +10,7 @@ export interface PayoutRequest {
   readonly note?: string;
 }
 
-export interface PayoutRecord {
-  readonly id: string;
-  readonly amount: number;
-  readonly method: string;
-  readonly status: string;
-  readonly requestedAt: string;
-  readonly paidAt: string | null;
-}
+export type PayoutRecord = PayoutBody;
 
 interface PayoutDbRow {
   id: number;

@@ -1,8 +1,6 @@
-export interface Tier {
-  readonly tier: string;
-  readonly referredClients: number;
-  readonly commissionRate: number;
-}
+import type { ConfigBody, TierBody } from '../contract';
+
+export type Tier = TierBody;
 
 // "starter" is the entry level; partners are appointed, not reached by count.
 export const TIERS: readonly Tier[] = Object.freeze([
@@ -18,12 +16,7 @@ export function findTier(name: string): Tier | undefined {
   return TIERS.find((t) => t.tier === name.trim().toLowerCase());
 }
 
-export interface ProgrammeConfig {
-  readonly currency: string;
-  readonly minimumPayout: number;
-  readonly cookieDays: number;
-  readonly tiers: readonly Tier[];
-}
+export type ProgrammeConfig = ConfigBody['data'];
 
 /** The programme configuration the dashboard reads under "data". */
 export const PROGRAMME_CONFIG: ProgrammeConfig = Object.freeze({

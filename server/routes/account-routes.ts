@@ -4,7 +4,7 @@ import { clearAllCookies } from '../auth/cookies';
 import { hashPassword, verifyPassword } from '../auth/passwords';
 import { revokeUserSessions, type Session } from '../auth/sessions';
 import { admitSignIn } from '../auth/sign-in-limits';
-import { API_PATHS } from '../contract';
+import { API_PATHS, type AccountActionsBody } from '../contract';
 import { deleteAccount } from '../domain/accounts';
 import { DomainError } from '../domain/errors';
 import { setPasswordHash, userById } from '../domain/users';
@@ -36,7 +36,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: RouteContext): 
 
   app.get(API_PATHS.account, async (request) => {
     await guard.session(request);
-    return { actions: ACCOUNT_ACTIONS };
+    return { actions: ACCOUNT_ACTIONS } satisfies AccountActionsBody;
   });
 
   app.post(API_PATHS.accountPassword, async (request, reply) => {

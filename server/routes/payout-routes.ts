@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { API_PATHS } from '../contract';
+import { API_PATHS, type PayoutsBody } from '../contract';
 import { listPayouts, requestPayout } from '../domain/payouts';
 import { answerOnce } from '../http/idempotency';
 import { objectBody, optionalString, requiredNumber } from '../http/validation';
@@ -10,7 +10,7 @@ import type { RouteContext } from './context';
 export function registerPayoutRoutes(app: FastifyInstance, ctx: RouteContext): void {
   const { db, guard } = ctx;
 
-  app.get(API_PATHS.payouts, async (request) => ({
+  app.get(API_PATHS.payouts, async (request): Promise<PayoutsBody> => ({
     items: await listPayouts(db, (await guard.activeAffiliate(request)).id),
   }));
 

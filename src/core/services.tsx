@@ -1,4 +1,9 @@
 import { IsRestoringProvider, QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import {
+  persistQueryClientRestore,
+  persistQueryClientSave,
+  persistQueryClientSubscribe,
+} from '@tanstack/react-query-persist-client';
 import type { AxiosAdapter } from 'axios';
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 
@@ -10,7 +15,8 @@ import { SessionStore } from '@/core/auth/session-store';
 import type { Env } from '@/core/env';
 import { shareAccountChanges } from '@/core/query/account-news';
 import { profileQuery, resetAccount } from '@/core/query/account-query';
-import type { DeviceCache } from '@/core/query/device-cache';
+import { createDeviceCache, type DeviceCache, type KeptQueries } from '@/core/query/device-cache';
+import type { DeviceCacheStorage } from '@/core/query/device-cache-storage';
 import { createQueryClient } from '@/core/query/query-client';
 
 /** The long-lived objects of one run, built once from the environment. */
@@ -29,8 +35,8 @@ export interface ServicesOptions {
   readonly sessionStore?: SessionStore;
   /** The HTTP transport (tests give a fake one). */
   readonly adapter?: AxiosAdapter;
-  /** Where the account's last data is kept between runs. */
-  readonly deviceCache?: DeviceCache;
+  /** Where the account's last data is kept between runs, and which of its queries are kept. */
+  readonly deviceCache?: { readonly storage: DeviceCacheStorage; readonly kept: KeptQueries };
 }
 
 /** Builds the run's objects; a 401 from any call drops the account's data and the profile. */
@@ -42,7 +48,12 @@ export function createServices(env: Env, options: ServicesOptions = {}): Service
     onUnauthorized: () => resetAccount(queryClient, null),
   });
   const authRepository = new AuthRepository(apiClient, sessionStore);
-  const { deviceCache } = options;
+  const deviceCache =
+    options.deviceCache &&
+    createDeviceCache(queryClient, {
+      ...options.deviceCache,
+      restoredAccount: async () => (await sessionStore.readSession())?.id ?? null,
+    });
   return Object.freeze({ env, sessionStore, apiClient, authRepository, queryClient, deviceCache });
 }
 
@@ -56,8 +67,10 @@ const restores = new WeakMap<Services, Promise<void>>();
 export function restoreDeviceData(services: Services): Promise<void> {
   let restore = restores.get(services);
   if (!restore) {
-    const { deviceCache, queryClient } = services;
-    restore = deviceCache ? deviceCache.restore(queryClient).catch(() => undefined) : Promise.resolve();
+    const { deviceCache } = services;
+    restore = deviceCache
+      ? persistQueryClientRestore(deviceCache.persistOptions).catch(() => undefined)
+      : Promise.resolve();
     restores.set(services, restore);
   }
   return restore;
@@ -84,9 +97,15 @@ function DeviceData({ services, children }: { services: Services; children: Reac
     };
   }, [services]);
   useEffect(() => {
-    const { deviceCache, queryClient } = services;
+    const { deviceCache } = services;
     if (restoring || !deviceCache) return undefined;
-    return deviceCache.watch(queryClient);
+    const stop = persistQueryClientSubscribe(deviceCache.persistOptions);
+    // What loaded before this is kept too.
+    void persistQueryClientSave(deviceCache.persistOptions);
+    return () => {
+      stop();
+      deviceCache.cancelWrite();
+    };
   }, [services, restoring]);
   return <IsRestoringProvider value={restoring}>{children}</IsRestoringProvider>;
 }

@@ -13,7 +13,7 @@ import { i18next } from '@/i18n/i18n';
 import { appDrawn } from '@/shell/first-paint';
 import { GuardScope } from '@/shell/guarded-route';
 import { lazyHomeShell } from '@/shell/lazy-home';
-import { createTabCache } from '@/shell/stored-tabs';
+import { keptTabs } from '@/shell/stored-tabs';
 import { UpdatePrompt } from '@/shell/update-prompt';
 import { WaitingPage } from '@/shell/waiting-page';
 import { PaletteScope, useSchemePalette } from '@/theme/color-scheme';
@@ -36,7 +36,9 @@ const accountButton = (color: string) => <AccountAction color={color} />;
  * device's recent links go with the account.
  */
 export function runAffiliateApp(): Services {
-  const services = createServices(productionEnv, { deviceCache: createTabCache(deviceCacheStorage) });
+  const services = createServices(productionEnv, {
+    deviceCache: { storage: deviceCacheStorage, kept: keptTabs },
+  });
   keepRecentLinksWithAccount(services.queryClient, deviceCacheStorage);
   return services;
 }

@@ -1,6 +1,6 @@
 import { followAppActivity } from '@/core/query/app-activity';
 import { startAccountLoad, type Services } from '@/core/services';
-import { loadOverviewWithProfile } from '@/features/overview/overview-repository';
+import { prefetchOverview } from '@/features/overview/overview-query';
 import { deviceLanguageCode } from '@/i18n/device-language';
 import { initI18n, preloadStartTranslation } from '@/i18n/i18n';
 import { prepareLayoutDirection } from '@/i18n/layout-direction';
@@ -23,8 +23,8 @@ preloadStartTranslation(startLocale);
 
 async function main(): Promise<Services> {
   const services = runAffiliateApp();
-  loadOverviewWithProfile(services.queryClient, services.apiClient);
-  void startAccountLoad(services);
+  // The dashboard goes out as the profile arrives, while the home is drawn.
+  void startAccountLoad(services).then(() => prefetchOverview(services.queryClient, services.apiClient));
   preloadHomeWhenSignedIn(services);
   const [locale] = await Promise.all([initI18n(startLocale), readThemePreference()]);
   await prepareLayoutDirection(locale);

@@ -2,7 +2,7 @@ import { onlineManager } from '@tanstack/react-query';
 import { screen, waitFor } from '@testing-library/react-native';
 
 import { MemorySecureStorage } from '@/core/auth/secure-storage';
-import { deviceCacheEntryKey, deviceCacheKey } from '@/core/query/device-cache';
+import { deviceCacheEntryKey } from '@/core/query/device-cache';
 import { HomeShell } from '@/shell/home-shell';
 
 import { fakeHttp, type FakeRoutes } from '@test/fake-http';
@@ -52,19 +52,13 @@ async function visitOnline() {
   await first.sessionStore.saveCookiesFromHeaders(['bv_sess_v1=s1; Path=/']);
   const view = renderWithApp(<HomeShell />, first);
   for (const text of ['Harbor Bakery', 'Noah Kim', 'Lena Ortiz']) await screen.findByText(text, all, slow);
-  await waitFor(
-    () => expect(device.entries.get(deviceCacheEntryKey('leaderboard'))).toContain('Lena Ortiz'),
-    {
-      timeout: 10_000,
-    },
-  );
+  const entry = deviceCacheEntryKey('ann');
+  await waitFor(() => expect(device.entries.get(entry)).toContain('Lena Ortiz'), slow);
   view.unmount();
   const threeHoursAgo = Date.now() - 3 * 3_600_000 - 60_000;
-  for (const [key, text] of device.entries) {
-    if (key.startsWith(deviceCacheKey)) {
-      device.entries.set(key, JSON.stringify({ ...JSON.parse(text), updatedAt: threeHoursAgo }));
-    }
-  }
+  const kept = JSON.parse(device.entries.get(entry)!);
+  for (const query of kept.clientState.queries) query.state.dataUpdatedAt = threeHoursAgo;
+  device.entries.set(entry, JSON.stringify(kept));
   return { device, storage };
 }
 

@@ -1,7 +1,7 @@
-import { AffiliateMe } from '@/core/auth/affiliate-session';
+import { readAffiliateMe, type AffiliateMe } from '@/core/auth/affiliate-session';
 import { affiliateRedirect, mayShow, type GuardProfile } from '@/shell/router';
 
-const profile = (status: string) => AffiliateMe.read({ code: 'ABC', status });
+const profile = (status: string) => readAffiliateMe({ code: 'ABC', status });
 const data = (value: AffiliateMe | null): GuardProfile => ({ known: true, profile: value });
 
 const loading: GuardProfile = { known: false };

@@ -1,14 +1,14 @@
 import { screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { readAffiliateMe } from '@/core/auth/affiliate-session';
 import { useProfile } from '@/core/auth/use-profile';
-import { accountQueryKey, profileQueryKey } from '@/core/query/account-query';
-import { deviceCacheEntryKey } from '@/core/query/device-cache';
+import { profileQueryKey } from '@/core/query/account-query';
 import { startAccountLoad } from '@/core/services';
 
 import { fakeHttp } from '@test/fake-http';
 import { createTestServices, renderWithApp } from '@test/render';
-import { MemoryDeviceStorage } from '@test/test-services';
+import { MemoryDeviceStorage, putDeviceEntry } from '@test/test-services';
 
 /** A device store that takes a while to read, as a real one may. */
 class SlowDeviceStorage extends MemoryDeviceStorage {
@@ -18,15 +18,6 @@ class SlowDeviceStorage extends MemoryDeviceStorage {
   }
 }
 
-const savedRowsOf = (accountId: string) =>
-  JSON.stringify({
-    version: 2,
-    accountId,
-    kind: 'referrals',
-    updatedAt: Date.now(),
-    data: { items: [{ businessName: 'Bob Shop' }] },
-  });
-
 function ProfileCode() {
   const { profile, known } = useProfile();
   return <Text>{known ? (profile?.code ?? 'signed out') : 'waiting'}</Text>;
@@ -34,10 +25,12 @@ function ProfileCode() {
 
 async function startSignedIn(savedFor: string) {
   const device = new SlowDeviceStorage();
-  device.entries.set(deviceCacheEntryKey('referrals'), savedRowsOf(savedFor));
+  putDeviceEntry(device, savedFor, { referrals: [{ businessName: 'Bob Shop' }] });
   const http = fakeHttp({ 'GET /api/affiliate/me': { body: { id: 'ann', code: 'ANN1', status: 'active' } } });
   const made = createTestServices({ adapter: http.adapter, deviceStorage: device });
   await made.sessionStore.saveCookiesFromHeaders(['bv_sess_v1=s1; Path=/']);
+  // The session was last seen with the account whose data is saved.
+  await made.sessionStore.save(readAffiliateMe({ id: savedFor }));
   await startAccountLoad(made.services);
   return { ...made, http };
 }
@@ -51,7 +44,7 @@ describe('the account load at start, before anything is drawn', () => {
     async (_case, savedFor, kept) => {
       const { queryClient } = await startSignedIn(savedFor);
       expect(queryClient.getQueryData(profileQueryKey)).toMatchObject({ id: 'ann', code: 'ANN1' });
-      expect(queryClient.getQueryCache().findAll({ queryKey: accountQueryKey(savedFor) })).toHaveLength(kept);
+      expect(queryClient.getQueryCache().findAll({ queryKey: ['account', savedFor] })).toHaveLength(kept);
     },
   );
 

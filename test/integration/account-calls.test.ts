@@ -1,5 +1,6 @@
 /** @jest-environment node */
-import { accountActionsQuery, AccountRepository } from '@/features/account/account-repository';
+import { accountActionsQuery } from '@/features/account/account-actions';
+import { AccountRepository } from '@/features/account/account-repository';
 
 import { DEMO_ACCOUNTS } from '../../server/contract';
 import { startTestServer, type TestServer } from '../../server/testing/test-server';

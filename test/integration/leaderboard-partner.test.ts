@@ -2,8 +2,8 @@
 import { isHttpError } from '@/core/api/http-error';
 import { formatJoinedAt } from '@/core/format/dates';
 import { resetAccount } from '@/core/query/account-query';
-import { leaderboardQuery } from '@/features/leaderboard/leaderboard-repository';
-import { subAffiliatesQuery } from '@/features/partner/partner-repository';
+import { leaderboardQuery } from '@/features/leaderboard/leaderboard-query';
+import { subAffiliatesQuery } from '@/features/partner/sub-affiliates-query';
 
 import { DEMO_ACCOUNTS } from '../../server/contract';
 import { startTestServer, type TestServer } from '../../server/testing/test-server';
@@ -48,7 +48,7 @@ describe('leaderboard and partner hub against the local back end', () => {
     ]);
     for (const row of rows) {
       expect(row.tier).not.toBe('');
-      expect(row.earningsTotal).toBeGreaterThanOrEqual(0);
+      expect(row.earnings.total).toBeGreaterThanOrEqual(0);
       expect(formatJoinedAt(row.joinedAt, 'en')).toMatch(/^[A-Z][a-z]{2} \d{1,2}, \d{4}$/);
     }
   });

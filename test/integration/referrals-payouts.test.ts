@@ -1,6 +1,7 @@
 /** @jest-environment node */
+import { payoutsQuery } from '@/features/payouts/payouts-query';
 import { PayoutRequestError, PayoutsRepository } from '@/features/payouts/payouts-repository';
-import { fetchReferrals } from '@/features/referrals/referrals-repository';
+import { referralsQuery } from '@/features/referrals/referrals-query';
 
 import { DEMO_ACCOUNTS } from '../../server/contract';
 import { startTestServer, type TestServer } from '../../server/testing/test-server';
@@ -24,19 +25,20 @@ async function signedIn() {
 
 describe('referrals and payouts against the local back end', () => {
   it('reads the seeded referrals in the server order with their amounts', async () => {
-    const { apiClient } = await signedIn();
-    const rows = await fetchReferrals(apiClient);
+    const { apiClient, queryClient, me } = await signedIn();
+    const rows = await queryClient.fetchQuery(referralsQuery(apiClient, me.id));
     expect(rows.length).toBeGreaterThan(0);
     expect(rows.every((row) => Number.isFinite(row.mrr))).toBe(true);
     expect(rows.map((row) => row.businessName)).toContain('Northwind Dental');
   });
 
   it('refuses with the server codes, then records a request and lowers the balance', async () => {
-    const { me: before, payouts: repository, authRepository } = await signedIn();
-    const historyBefore = await repository.fetchPayouts();
+    const { me: before, payouts: repository, authRepository, apiClient, queryClient } = await signedIn();
+    const history = () => queryClient.fetchQuery({ ...payoutsQuery(apiClient, before.id), staleTime: 0 });
+    const historyBefore = await history();
 
     const tooHigh = await repository
-      .requestPayout({ amount: before.earningsPending + 1000, accountDetails: null, note: null }, 'k1')
+      .requestPayout({ amount: before.earnings.pending + 1000, accountDetails: null, note: null }, 'k1')
       .catch((e: unknown) => e);
     expect(tooHigh).toEqual(new PayoutRequestError('insufficient_balance'));
     const tooLow = await repository
@@ -54,12 +56,12 @@ describe('referrals and payouts against the local back end', () => {
     // The retry of one tap (its answer lost) gets the first answer; no second payout.
     expect(await repository.requestPayout(request, 'k3')).toBe(id);
 
-    const history = await repository.fetchPayouts();
-    expect(history).toHaveLength(historyBefore.length + 1);
-    expect(history[0]).toMatchObject({ method: 'alt@pay.test', status: 'pending', paidAt: null });
+    const historyAfter = await history();
+    expect(historyAfter).toHaveLength(historyBefore.length + 1);
+    expect(historyAfter[0]).toMatchObject({ method: 'alt@pay.test', status: 'pending', paidAt: null });
     const after = (await authRepository.currentProfile())!;
-    expect(after.earningsPending).toBeCloseTo(
-      before.earningsPending - Math.max(before.payoutThreshold, 20),
+    expect(after.earnings.pending).toBeCloseTo(
+      before.earnings.pending - Math.max(before.payoutThreshold, 20),
       2,
     );
   });

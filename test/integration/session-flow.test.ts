@@ -34,10 +34,10 @@ describe('the app against the local back end', () => {
 
     expect((await auth.currentProfile())?.code).toBe(me!.code);
 
-    const before = me!.earningsPending;
+    const before = me!.earnings.pending;
     await client.post(API_PATHS.payouts, { amount: 20 });
     const after = await auth.me();
-    expect(after!.earningsPending).toBeCloseTo(before - 20, 2);
+    expect(after!.earnings.pending).toBeCloseTo(before - 20, 2);
 
     const cookie = storage.entries.get('affiliate.cookie_session');
     await auth.logout();

@@ -1,7 +1,7 @@
 /** A message between the app's instances that share one session (browser tabs): who is signed in now. */
 export interface AccountNews {
-  /** The signed-in profile as JSON (its `toJson`), or null after a sign-out. */
-  readonly profile: Readonly<Record<string, unknown>> | null;
+  /** The signed-in profile (plain JSON), or null after a sign-out. */
+  readonly profile: unknown;
 }
 
 /** How the instances sharing one session tell each other of an account change. */

@@ -1,11 +1,11 @@
-import { AffiliateMe } from './affiliate-session';
+import { readAffiliateMe } from './affiliate-session';
 
-const read = (json: Record<string, unknown>) => AffiliateMe.read(json);
+const read = (json: unknown) => readAffiliateMe(json);
 
-describe('AffiliateMe.read', () => {
+describe('readAffiliateMe', () => {
   it('gives defaults for an empty object', () => {
     const me = read({});
-    expect(me.toJson()).toEqual({
+    expect(me).toEqual({
       id: '',
       firebaseUid: '',
       code: '',
@@ -25,9 +25,9 @@ describe('AffiliateMe.read', () => {
       payoutThreshold: 0,
       status: '',
       approvedAt: '',
+      isActive: false,
+      isPartner: false,
     });
-    expect(me.isActive).toBe(false);
-    expect(me.isPartner).toBe(false);
   });
 
   it.each<[string, unknown, string]>([
@@ -112,8 +112,8 @@ describe('AffiliateMe.read', () => {
     [{ total: '12.50' }, 12.5],
   ])('reads earnings %p', (earnings, total) => {
     const me = read({ earnings });
-    expect(me.earningsTotal).toBe(total);
-    expect(me.earningsPending).toBe(0);
+    expect(me.earnings.total).toBe(total);
+    expect(me.earnings.pending).toBe(0);
   });
 
   it.each([
@@ -151,8 +151,7 @@ describe('AffiliateMe.read', () => {
       status: 'active',
       approvedAt: '2026-01-02T03:04:05Z',
     });
-    const json = me.toJson();
-    expect(Object.keys(json)).toEqual([
+    expect(Object.keys(me)).toEqual([
       'id',
       'firebaseUid',
       'code',
@@ -172,12 +171,16 @@ describe('AffiliateMe.read', () => {
       'payoutThreshold',
       'status',
       'approvedAt',
+      'isActive',
+      'isPartner',
     ]);
-    expect(json).toMatchObject({ id: '9', signups: 12, activeReferrals: 6, foundingRate: true });
-    expect(read(JSON.parse(JSON.stringify(json)))).toEqual(me);
-  });
-
-  it('is immutable', () => {
-    expect(Object.isFrozen(read({ code: 'A' }))).toBe(true);
+    expect(me).toMatchObject({
+      id: '9',
+      signups: 12,
+      activeReferrals: 6,
+      foundingRate: true,
+      isActive: true,
+    });
+    expect(read(JSON.parse(JSON.stringify(me)))).toEqual(me);
   });
 });

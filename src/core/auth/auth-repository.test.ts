@@ -3,7 +3,7 @@ import { HttpError } from '@/core/api/http-error';
 import { fakeHttp, type FakeAnswer, type FakeRoutes } from '@test/fake-http';
 import { createTestServices } from '@test/test-services';
 
-import { AffiliateMe } from './affiliate-session';
+import { readAffiliateMe } from './affiliate-session';
 import { AffiliateApplyError } from './auth-repository';
 import type { BrowserCookies } from './session-platform';
 
@@ -141,7 +141,7 @@ describe('AuthRepository.apply', () => {
 });
 
 describe('AuthRepository.currentProfile', () => {
-  const cached = JSON.stringify(AffiliateMe.read({ ...PROFILE, code: 'CACHED' }).toJson());
+  const cached = JSON.stringify(readAffiliateMe({ ...PROFILE, code: 'CACHED' }));
 
   it.each<[string, Record<string, string>, FakeRoutes[string], string | null]>([
     [

@@ -1,9 +1,9 @@
 import type { ApiClient } from '@/core/api/api-client';
 import { httpStatusOf } from '@/core/api/http-error';
 import { jsonObjectAnswer, ServerRefusalError, withRefusal } from '@/core/api/server-refusal';
-import { asJsonObject, jsonText } from '@/core/json/lenient-json';
+import { jsonText } from '@/core/json/lenient-json';
 
-import { AffiliateMe } from './affiliate-session';
+import { readAffiliateMe, type AffiliateMe } from './affiliate-session';
 import type { SessionStore } from './session-store';
 
 /** The server refused an application with a code. */
@@ -73,7 +73,7 @@ export class AuthRepository {
   async me(signal?: AbortSignal): Promise<AffiliateMe | null> {
     try {
       const response = await this.client.get('/api/affiliate/me', { signal });
-      const profile = AffiliateMe.read(asJsonObject(response.data));
+      const profile = readAffiliateMe(response.data);
       await this.store.save(profile);
       return profile;
     } catch (error) {

@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 
 import { setCookieValues } from '@/core/api/set-cookie-values';
 
-import { AffiliateMe } from './affiliate-session';
+import { readAffiliateMe } from './affiliate-session';
 import { MemorySecureStorage } from './secure-storage';
 import { SessionStore } from './session-store';
 
@@ -104,12 +104,12 @@ describe('stored session copy', () => {
   it('reads back the profile it saved', async () => {
     const profile = fc
       .dictionary(fc.string(), fc.jsonValue({ maxDepth: 2 }))
-      .map((json) => AffiliateMe.read(json));
+      .map((json) => readAffiliateMe(json));
     await fc.assert(
       fc.asyncProperty(profile, async (me) => {
         const store = new SessionStore(new MemorySecureStorage());
         await store.save(me);
-        expect((await store.readSession())?.toJson()).toEqual(me.toJson());
+        expect(await store.readSession()).toEqual(me);
       }),
     );
   });
@@ -132,7 +132,7 @@ describe('stored session copy', () => {
         }
         if (text === '' || valid) {
           const result = await read;
-          expect(result === null || result instanceof AffiliateMe).toBe(true);
+          expect(result === null || typeof result?.isActive === 'boolean').toBe(true);
         } else {
           await expect(read).rejects.toBeInstanceOf(SyntaxError);
         }

@@ -1,4 +1,4 @@
-import { AffiliateMe } from './affiliate-session';
+import { readAffiliateMe } from './affiliate-session';
 import { MemorySecureStorage } from './secure-storage';
 import { SessionStore } from './session-store';
 
@@ -75,7 +75,7 @@ describe('SessionStore profile copy', () => {
   it('saves and reads the profile, and clear empties everything (also when empty)', async () => {
     const { storage, store } = freshStore();
     await store.clear();
-    const profile = AffiliateMe.read({ id: 1, code: 'JANE', status: 'active', earnings: { pending: 5 } });
+    const profile = readAffiliateMe({ id: 1, code: 'JANE', status: 'active', earnings: { pending: 5 } });
     await store.save(profile);
     await store.saveCookiesFromHeaders(['bv_sess_v1=s', 'bv_csrf2=c']);
     expect(await store.readSession()).toEqual(profile);

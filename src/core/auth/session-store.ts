@@ -1,4 +1,4 @@
-import { AffiliateMe } from './affiliate-session';
+import { readAffiliateMe, type AffiliateMe } from './affiliate-session';
 import type { SecureStorage } from './secure-storage';
 import type { BrowserCookies } from './session-platform';
 
@@ -31,12 +31,12 @@ export class SessionStore {
     if (!text) return null;
     const json: unknown = JSON.parse(text);
     return typeof json === 'object' && json !== null && !Array.isArray(json)
-      ? AffiliateMe.read(json as Record<string, unknown>)
+      ? readAffiliateMe(json as Record<string, unknown>)
       : null;
   }
 
   async save(profile: AffiliateMe): Promise<void> {
-    await this.storage.setItem(PROFILE_KEY, JSON.stringify(profile.toJson()));
+    await this.storage.setItem(PROFILE_KEY, JSON.stringify(profile));
   }
 
   /**

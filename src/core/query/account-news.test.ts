@@ -1,10 +1,10 @@
 import type { AccountChannel, AccountNews } from '@/core/auth/account-channel';
-import { AffiliateMe } from '@/core/auth/affiliate-session';
+import { readAffiliateMe, type AffiliateMe } from '@/core/auth/affiliate-session';
 
 import { createTestServices } from '@test/test-services';
 
 import { shareAccountChanges } from './account-news';
-import { accountQueryKey, profileQueryKey, resetAccount } from './account-query';
+import { profileQueryKey, resetAccount } from './account-query';
 
 /** Channels of several tabs over one in-memory bus; a tab never hears itself. */
 function bus() {
@@ -27,8 +27,8 @@ function bus() {
   return { open, told };
 }
 
-const ann = AffiliateMe.read({ id: 'ann', code: 'ANN', status: 'active', paypalEmail: 'ann@pay.test' });
-const bob = AffiliateMe.read({ id: 'bob', code: 'BOB', status: 'active', paypalEmail: 'bob@pay.test' });
+const ann = readAffiliateMe({ id: 'ann', code: 'ANN', status: 'active', paypalEmail: 'ann@pay.test' });
+const bob = readAffiliateMe({ id: 'bob', code: 'BOB', status: 'active', paypalEmail: 'bob@pay.test' });
 
 function tabs() {
   const shared = bus();
@@ -42,13 +42,13 @@ describe('shareAccountChanges', () => {
     const { first, second, told, stop } = tabs();
     resetAccount(first, ann);
     expect(second.getQueryData<AffiliateMe>(profileQueryKey)?.id).toBe('ann');
-    first.setQueryData(accountQueryKey('ann', 'referrals'), ['Harbor Bakery']);
+    first.setQueryData(['account', 'ann', 'referrals'], ['Harbor Bakery']);
 
     resetAccount(second, bob);
     expect(first.getQueryData<AffiliateMe>(profileQueryKey)?.paypalEmail).toBe('bob@pay.test');
     expect(first.getQueryCache().findAll({ queryKey: ['account', 'ann'] })).toEqual([]);
     // Each change is told once, and hearing it tells nothing back.
-    expect(told.map((news) => news.profile?.id ?? null)).toEqual(['ann', 'bob']);
+    expect(told.map((news) => (news.profile as AffiliateMe | null)?.id ?? null)).toEqual(['ann', 'bob']);
     stop();
   });
 
@@ -67,10 +67,10 @@ describe('shareAccountChanges', () => {
   it('a sign-out in one tab signs the other out; a reload of the same account tells nothing', () => {
     const { first, second, told, stop } = tabs();
     resetAccount(first, ann);
-    first.setQueryData(profileQueryKey, AffiliateMe.read({ id: 'ann', code: 'ANN2' }));
+    first.setQueryData(profileQueryKey, readAffiliateMe({ id: 'ann', code: 'ANN2' }));
     resetAccount(first, null);
     expect(second.getQueryData(profileQueryKey)).toBeNull();
-    expect(told.map((news) => news.profile?.id ?? null)).toEqual(['ann', null]);
+    expect(told.map((news) => (news.profile as AffiliateMe | null)?.id ?? null)).toEqual(['ann', null]);
     stop();
   });
 });

@@ -1,7 +1,7 @@
 import { matchQuery, type QueryClient } from '@tanstack/react-query';
 
 import type { AccountChannel } from '@/core/auth/account-channel';
-import { AffiliateMe } from '@/core/auth/affiliate-session';
+import { readAffiliateMe, type AffiliateMe } from '@/core/auth/affiliate-session';
 
 import { profileQueryKey, resetAccount } from './account-query';
 
@@ -16,7 +16,7 @@ export function shareAccountChanges(client: QueryClient, channel: AccountChannel
   const tell = (profile: AffiliateMe | null | undefined) => {
     if (profile === undefined || (profile?.id ?? null) === known) return;
     known = profile?.id ?? null;
-    channel.tell({ profile: profile?.toJson() ?? null });
+    channel.tell({ profile: profile ?? null });
   };
   const stopWatching = client.getQueryCache().subscribe((event) => {
     if (event.type !== 'updated' || event.action.type !== 'success') return;
@@ -26,7 +26,7 @@ export function shareAccountChanges(client: QueryClient, channel: AccountChannel
   // A profile loaded before this (at start-up) is news too.
   tell(client.getQueryData<AffiliateMe | null>(profileQueryKey));
   const stopListening = channel.listen((news) => {
-    const next = news.profile === null ? null : AffiliateMe.read(news.profile);
+    const next = news.profile === null ? null : readAffiliateMe(news.profile);
     known = next?.id ?? null;
     const shown = client.getQueryData<AffiliateMe | null>(profileQueryKey);
     if ((shown?.id ?? null) !== known) resetAccount(client, next);

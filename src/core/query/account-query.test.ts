@@ -1,10 +1,9 @@
-import { AffiliateMe } from '@/core/auth/affiliate-session';
+import { readAffiliateMe, type AffiliateMe } from '@/core/auth/affiliate-session';
 
 import { fakeHttp, type FakeAnswer } from '@test/fake-http';
 import { createTestServices } from '@test/test-services';
 
-import { accountQueryKey, profileQuery, profileQueryKey, resetAccount } from './account-query';
-import { accountRows } from './account-rows';
+import { profileQuery, profileQueryKey, resetAccount } from './account-query';
 
 const ann = { id: 'ann', code: 'ANN', status: 'active' };
 const bob = { id: 'bob', code: 'BOB', status: 'active' };
@@ -20,10 +19,10 @@ function setup(profile: () => FakeAnswer | Promise<FakeAnswer>) {
 describe('resetAccount', () => {
   it("drops every account's data, the ranking it asked for included; the profile is the one given", () => {
     const { queryClient } = setup(() => ({ body: ann }));
-    queryClient.setQueryData(accountQueryKey('ann', 'referrals'), ['row']);
-    queryClient.setQueryData(accountQueryKey('bob', 'payouts'), ['row']);
-    queryClient.setQueryData(accountQueryKey('ann', 'leaderboard'), ['row']);
-    resetAccount(queryClient, AffiliateMe.read(bob));
+    queryClient.setQueryData(['account', 'ann', 'referrals'], ['row']);
+    queryClient.setQueryData(['account', 'bob', 'payouts'], ['row']);
+    queryClient.setQueryData(['account', 'ann', 'leaderboard'], ['row']);
+    resetAccount(queryClient, readAffiliateMe(bob));
     expect(queryClient.getQueryCache().findAll({ queryKey: ['account'] })).toHaveLength(0);
     expect(queryClient.getQueryData<AffiliateMe>(profileQueryKey)?.code).toBe('BOB');
   });
@@ -38,12 +37,14 @@ describe('resetAccount', () => {
     });
     const { queryClient, services } = test;
     for (const name of ['leaderboard', 'referrals']) {
-      const rows = accountRows({ name, path: `/api/${name}`, read: () => [] });
-      void queryClient.prefetchQuery(rows.query(services.apiClient, 'ann'));
+      void queryClient.prefetchQuery({
+        queryKey: ['account', 'ann', name],
+        queryFn: ({ signal }) => services.apiClient.get(`/api/${name}`, { signal }),
+      });
     }
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(signals.map((signal) => signal.aborted)).toEqual([false, false]);
-    resetAccount(queryClient, AffiliateMe.read(bob));
+    resetAccount(queryClient, readAffiliateMe(bob));
     expect(signals.map((signal) => signal.aborted)).toEqual([true, true]);
   });
 
@@ -71,7 +72,7 @@ describe('profileQuery', () => {
   it('a reload that cannot reach the server keeps the profile and its version; the cached copy only starts', async () => {
     let answer: FakeAnswer = { offline: true };
     const { queryClient, storage, loadProfile } = setup(() => answer);
-    storage.entries.set('affiliate.session', JSON.stringify(AffiliateMe.read(ann).toJson()));
+    storage.entries.set('affiliate.session', JSON.stringify(readAffiliateMe(ann)));
     // Nothing known yet: the cached copy stands in.
     expect((await loadProfile())?.code).toBe('ANN');
     const first = queryClient.getQueryState(profileQueryKey)!;
@@ -93,12 +94,12 @@ describe('profileQuery', () => {
     let profile = ann;
     const { queryClient, loadProfile } = setup(() => ({ body: profile }));
     await loadProfile();
-    queryClient.setQueryData(accountQueryKey('ann', 'referrals'), ['row']);
+    queryClient.setQueryData(['account', 'ann', 'referrals'], ['row']);
     await queryClient.refetchQueries({ queryKey: profileQueryKey });
-    expect(queryClient.getQueryData(accountQueryKey('ann', 'referrals'))).toEqual(['row']);
+    expect(queryClient.getQueryData(['account', 'ann', 'referrals'])).toEqual(['row']);
     profile = bob;
     await queryClient.refetchQueries({ queryKey: profileQueryKey });
     expect(queryClient.getQueryData<AffiliateMe>(profileQueryKey)?.id).toBe('bob');
-    expect(queryClient.getQueryData(accountQueryKey('ann', 'referrals'))).toBeUndefined();
+    expect(queryClient.getQueryData(['account', 'ann', 'referrals'])).toBeUndefined();
   });
 });

@@ -6,12 +6,8 @@ import type { AuthRepository } from '@/core/auth/auth-repository';
 /** Who is signed in; not one account's data, so it is kept (and replaced) across accounts. */
 export const profileQueryKey = ['session', 'profile'] as const;
 
+/** Every query of one account's data has the key `['account', <id>, …]`. */
 const accountRoot = 'account';
-
-/** The key of one account's data: every per-account query starts with the account. */
-export function accountQueryKey<const Rest extends readonly unknown[]>(accountId: string, ...rest: Rest) {
-  return [accountRoot, accountId, ...rest] as const;
-}
 
 /** The signed-in profile, or null; a load drops the data of every other account. */
 export function profileQuery(auth: AuthRepository) {

@@ -5,6 +5,7 @@ export interface DeviceCacheStorage {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
   removeItem(key: string): Promise<void>;
+  getAllKeys(): Promise<readonly string[]>;
 }
 
 /** Native: the app's AsyncStorage. */

@@ -17,4 +17,9 @@ export const deviceCacheStorage: DeviceCacheStorage = {
   removeItem: async (key) => {
     globalThis.localStorage?.removeItem(key);
   },
+  getAllKeys: async () => {
+    const storage = globalThis.localStorage;
+    if (!storage) return [];
+    return Array.from({ length: storage.length }, (_, i) => storage.key(i)).filter((key) => key !== null);
+  },
 };

@@ -1,251 +1,184 @@
-import {
-  hashKey,
-  hydrate,
-  type DehydratedState,
-  type QueryClient,
-  type QueryKey,
-  type QueryState,
-} from '@tanstack/react-query';
+import type { Query, QueryClient } from '@tanstack/react-query';
+import type {
+  PersistedClient,
+  PersistQueryClientOptions,
+  Persister,
+} from '@tanstack/react-query-persist-client';
 
 import type { AffiliateMe } from '@/core/auth/affiliate-session';
-import { asJsonObject, isJsonObject } from '@/core/json/lenient-json';
 
 import { profileQueryKey } from './account-query';
+import { contentsOf, fittedText, readEntry, type KeptQueries } from './device-cache-entry';
 import type { DeviceCacheStorage } from './device-cache-storage';
 
-/** Where the tab data is kept: one storage entry per kind, under this prefix. */
-export const deviceCacheKey = 'affiliate.tab_cache';
+export { maxEntryLength, type KeptQueries } from './device-cache-entry';
 
-/** The storage entry of one kind of tab data. */
-export function deviceCacheEntryKey(kind: string): string {
-  return `${deviceCacheKey}.${kind}`;
+/** Where one account's data is kept: one storage entry per account, under this prefix. */
+export const deviceCacheKey = 'affiliate.account_cache';
+
+/** The storage entry of one account's data. */
+export function deviceCacheEntryKey(accountId: string): string {
+  return `${deviceCacheKey}.${accountId}`;
 }
 
-const formatVersion = 2;
+/** Entries of earlier versions (one per kind of tab data), removed at start. */
+const earlierKey = 'affiliate.tab_cache';
+
+/** The format of the entries; an entry of another format is removed unread. */
+export const deviceCacheFormat = '3';
 const writeDelayMs = 1_000;
-/**
- * The longest entry written, in characters. Android's AsyncStorage cannot read back an entry over ~2 MB and
- * holds 6 MB in all: a list that does not fit keeps its first (newest) rows; the rest is loaded when online.
- */
-export const maxEntryLength = 400_000;
 
-/**
- * One kind of tab data kept on the device: which queries it covers, how its data is written as plain JSON, and
- * how it is read back (leniently: undefined for anything unreadable).
- */
-export interface StoredQueryKind {
-  readonly name: string;
-  readonly matches: (key: QueryKey) => boolean;
-  /** The data as JSON; a list kind writes only its first `maxRows` rows. */
-  readonly write: (data: unknown, maxRows?: number) => unknown;
-  readonly read: (json: unknown) => unknown;
-  /** The key the data is restored under. */
-  readonly restoreKey: (accountId: string) => QueryKey;
-  /** How many rows the data has, for a list kind. */
-  readonly rowCount?: (data: unknown) => number;
+export interface DeviceCacheOptions {
+  readonly storage: DeviceCacheStorage;
+  readonly kept: KeptQueries;
+  /** The account whose entry is restored at start: the one the stored session belongs to. */
+  readonly restoredAccount: () => Promise<string | null>;
+  readonly report?: (message: string) => void;
 }
 
-/** The tab data on the device: put back at start, then kept up to date. */
+/** The signed-in account's last data on the device, as TanStack's persister keeps it. */
 export interface DeviceCache {
-  /** Puts the stored data back into `client`; an unreadable entry is dropped. */
-  restore(client: QueryClient): Promise<void>;
-  /**
-   * From now on keeps the signed-in account's newest data of each kind, and nothing else (no profile, no cookie,
-   * no CSRF value): a kind is written once per change, a moment later (so that a burst is written once), and
-   * alone; another account, or none, removes every entry at once. Returns the unsubscribe.
-   */
-  watch(client: QueryClient): () => void;
+  /** For `persistQueryClientRestore` and `persistQueryClientSubscribe`. */
+  readonly persistOptions: PersistQueryClientOptions;
+  /** Drops a write that is waiting (when the app's client goes away). */
+  readonly cancelWrite: () => void;
 }
 
-type DehydratedQuery = DehydratedState['queries'][number];
+/**
+ * Keeps the signed-in account's kept queries that have data (no profile, no cookie, no CSRF value), in one entry
+ * per account: written a moment after a change (a burst is written once), only when the data changed, only for the
+ * account signed in when it is written. Another account, or none, removes the previous account's entry at once;
+ * its waiting snapshot gives way to the new account's.
+ */
+export function createDeviceCache(client: QueryClient, options: DeviceCacheOptions): DeviceCache {
+  const persister = createAccountPersister(client, options);
+  return {
+    persistOptions: {
+      queryClient: client,
+      persister,
+      buster: deviceCacheFormat,
+      // Kept data is shown, marked with its age, however old it is.
+      maxAge: Infinity,
+      dehydrateOptions: { shouldDehydrateQuery: (query) => isKept(query, options.kept, signedIn(client)) },
+    },
+    cancelWrite: persister.cancelWrite,
+  };
+}
 
-export function createDeviceCache(
-  storage: DeviceCacheStorage,
-  kinds: readonly StoredQueryKind[],
-  report: (message: string) => void = (message) => console.warn(message),
-): DeviceCache {
-  let writing: Promise<void> = Promise.resolve();
+/** Who is signed in: an id, null when nobody is, undefined until the profile is known. */
+function signedIn(client: QueryClient): string | null | undefined {
+  const profile = client.getQueryData<AffiliateMe | null>(profileQueryKey);
+  return profile === undefined ? undefined : (profile?.id ?? null);
+}
+
+function isKept(query: Query, kept: KeptQueries, account: string | null | undefined): boolean {
+  const [root, id, name] = query.queryKey;
+  return (
+    root === 'account' &&
+    typeof account === 'string' &&
+    id === account &&
+    typeof name === 'string' &&
+    kept.has(name) &&
+    query.state.data !== undefined
+  );
+}
+
+function createAccountPersister(
+  client: QueryClient,
+  { storage, kept, restoredAccount, report = (message) => console.warn(message) }: DeviceCacheOptions,
+): Persister & { readonly cancelWrite: () => void } {
+  let waiting: PersistedClient | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // The account the last snapshot was taken for; undefined until the profile is known.
+  let followed: string | null | undefined;
+  // Accounts that may have an entry, with what their entry holds (query hashes and their data's times).
+  const entries = new Map<string, string>();
   let reported = false;
+  let queue: Promise<void> = Promise.resolve();
   const enqueue = (work: () => Promise<void>) => {
-    writing = writing.then(work);
-    return writing;
+    queue = queue.then(work).catch(() => undefined);
+  };
+
+  const cancelWrite = () => {
+    clearTimeout(timer);
+    timer = undefined;
+    waiting = undefined;
+  };
+  // Every account's entry but the one of `account` (none for null), those of other runs and tabs included.
+  const removeOthers = (account: string | null) => {
+    for (const other of [...entries.keys()]) if (other !== account) entries.delete(other);
+    const kept = account === null ? null : deviceCacheEntryKey(account);
+    enqueue(async () => {
+      for (const key of await storage.getAllKeys()) {
+        if (key.startsWith(`${deviceCacheKey}.`) && key !== kept) await storage.removeItem(key);
+      }
+    });
+  };
+  const removeEntry = (account: string) => {
+    entries.delete(account);
+    enqueue(() => storage.removeItem(deviceCacheEntryKey(account)));
   };
   // A write that fails (full or refused storage) leaves no entry behind, and is reported once per run.
-  const put = (kind: string, text: string) =>
+  const writeEntry = (account: string, text: string) =>
     enqueue(async () => {
       try {
-        await storage.setItem(deviceCacheEntryKey(kind), text);
+        await storage.setItem(deviceCacheEntryKey(account), text);
       } catch (error) {
-        if (!reported) report(`The device cache could not keep "${kind}": ${String(error)}`);
+        if (!reported) report(`The device cache could not keep the data of the account: ${String(error)}`);
         reported = true;
-        await storage.removeItem(deviceCacheEntryKey(kind)).catch(() => undefined);
-      }
-    });
-  const remove = (kind: string) =>
-    enqueue(() => storage.removeItem(deviceCacheEntryKey(kind)).catch(() => undefined));
-  const removeAll = () =>
-    enqueue(async () => {
-      for (const key of [deviceCacheKey, ...kinds.map((kind) => deviceCacheEntryKey(kind.name))]) {
-        await storage.removeItem(key).catch(() => undefined);
+        entries.delete(account);
+        await storage.removeItem(deviceCacheEntryKey(account));
       }
     });
 
+  const write = () => {
+    const snapshot = waiting;
+    cancelWrite();
+    const account = signedIn(client);
+    if (snapshot === undefined || typeof account !== 'string') return;
+    // The snapshot holds the account's queries only (`isKept`); another account's would have dropped it.
+    const { queries } = snapshot.clientState;
+    const held = contentsOf(queries);
+    if (entries.get(account) === held) return;
+    const text = queries.length === 0 ? null : fittedText(snapshot);
+    if (text !== null) {
+      entries.set(account, held);
+      writeEntry(account, text);
+    } else if (entries.has(account)) {
+      removeEntry(account);
+    }
+  };
+
   return {
-    restore: async (client) => {
-      const texts = await Promise.all(kinds.map((kind) => storage.getItem(deviceCacheEntryKey(kind.name))));
-      const queries = kinds.flatMap((kind, i) => readEntry(texts[i], kind) ?? []);
-      hydrate(client, { mutations: [], queries });
-      // The single entry of earlier versions is not read again.
-      await storage.removeItem(deviceCacheKey).catch(() => undefined);
+    persistClient: (snapshot) => {
+      const account = signedIn(client);
+      if (account === undefined) return;
+      if (account !== followed) {
+        // The previous account's entry goes at once; the snapshot waiting to be written is replaced by this one.
+        removeOthers(account);
+        followed = account;
+      }
+      waiting = snapshot;
+      timer ??= setTimeout(write, writeDelayMs);
     },
-    watch: (client) => {
-      // Undefined until the signed-in account is known.
-      let account: string | null | undefined;
-      const timers = new Map<StoredQueryKind, ReturnType<typeof setTimeout>>();
-      const cancelAll = () => {
-        for (const timer of timers.values()) clearTimeout(timer);
-        timers.clear();
-      };
-      // The kind's entry becomes the account's newest data of it, or goes when there is none.
-      const write = (kind: StoredQueryKind) => {
-        timers.delete(kind);
-        if (typeof account !== 'string') return;
-        const text = entryText(client, kind, account);
-        void (text === null ? remove(kind.name) : put(kind.name, text));
-      };
-      const schedule = (kind: StoredQueryKind) => {
-        if (!timers.has(kind))
-          timers.set(
-            kind,
-            setTimeout(() => write(kind), writeDelayMs),
-          );
-      };
-      // Another account, or none: every entry is replaced at once, so that none of the last account stays.
-      const follow = (profile: AffiliateMe | null) => {
-        const next = profile?.id ?? null;
-        if (next === account) return;
-        account = next;
-        cancelAll();
-        if (next === null) void removeAll();
-        else for (const kind of kinds) write(kind);
-      };
-      const unsubscribe = client.getQueryCache().subscribe((event) => {
-        if (event.type !== 'updated' || event.action.type !== 'success') return;
-        const { queryKey } = event.query;
-        if (hashKey(queryKey) === hashKey(profileQueryKey)) {
-          const profile = event.query.state.data as AffiliateMe | null | undefined;
-          if (profile !== undefined) follow(profile);
-          return;
-        }
-        if (typeof account !== 'string' || !ownedBy(queryKey, account)) return;
-        const kind = kinds.find((candidate) => candidate.matches(queryKey));
-        if (kind) schedule(kind);
-      });
-      const known = profileOf(client);
-      if (known !== undefined) follow(known);
-      return () => {
-        unsubscribe();
-        cancelAll();
-      };
+    restoreClient: async () => {
+      for (const name of ['', ...kept.keys()]) {
+        void storage.removeItem(name === '' ? earlierKey : `${earlierKey}.${name}`).catch(() => undefined);
+      }
+      const account = await restoredAccount().catch(() => null);
+      if (!account) return undefined;
+      const text = await storage.getItem(deviceCacheEntryKey(account)).catch(() => null);
+      if (text === null) return undefined;
+      entries.set(account, '');
+      const restored = readEntry(text, account, kept);
+      if (restored) entries.set(account, contentsOf(restored.clientState.queries));
+      return restored;
     },
+    removeClient: async () => {
+      cancelWrite();
+      removeOthers(null);
+      await queue;
+    },
+    cancelWrite,
   };
-}
-
-function profileOf(client: QueryClient): AffiliateMe | null | undefined {
-  return client.getQueryData<AffiliateMe | null>(profileQueryKey);
-}
-
-/** The account's newest data of one kind as its entry's text, cut to the size cap; null when there is none. */
-function entryText(client: QueryClient, kind: StoredQueryKind, accountId: string): string | null {
-  const newest = client
-    .getQueryCache()
-    .findAll({ predicate: (query) => ownedBy(query.queryKey, accountId) && kind.matches(query.queryKey) })
-    .filter((query) => query.state.status === 'success' && query.state.data !== undefined)
-    .sort((a, b) => b.state.dataUpdatedAt - a.state.dataUpdatedAt)[0];
-  if (!newest) return null;
-  const { data, dataUpdatedAt } = newest.state;
-  const text = (maxRows?: number) =>
-    JSON.stringify({
-      version: formatVersion,
-      accountId,
-      kind: kind.name,
-      updatedAt: dataUpdatedAt,
-      data: kind.write(data, maxRows),
-    });
-  let written = text();
-  let rows = kind.rowCount?.(data) ?? 0;
-  while (written.length > maxEntryLength && rows > 0) {
-    rows = Math.min(rows - 1, Math.floor((rows * maxEntryLength) / written.length));
-    written = text(rows);
-  }
-  return written.length > maxEntryLength ? null : written;
-}
-
-function ownedBy(key: QueryKey, accountId: string): boolean {
-  return key[0] === 'account' && key[1] === accountId;
-}
-
-/** The stored query of one kind's entry, if it still reads; anything else in the entry is ignored. */
-function readEntry(text: string | null, kind: StoredQueryKind): DehydratedQuery | null {
-  if (text === null) return null;
-  let json: unknown;
-  try {
-    json = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  const entry = asJsonObject(json);
-  const { accountId, updatedAt } = entry;
-  if (entry.version !== formatVersion || entry.kind !== kind.name) return null;
-  if (typeof accountId !== 'string' || accountId === '') return null;
-  if (typeof updatedAt !== 'number' || !Number.isFinite(updatedAt) || updatedAt <= 0) return null;
-  const data = kind.read(entry.data);
-  if (data === undefined) return null;
-  const queryKey = kind.restoreKey(accountId);
-  return {
-    queryKey,
-    queryHash: hashKey(queryKey),
-    state: restoredState(data, updatedAt),
-    dehydratedAt: updatedAt,
-  };
-}
-
-function restoredState(data: unknown, updatedAt: number): QueryState {
-  return {
-    data,
-    dataUpdatedAt: updatedAt,
-    dataUpdateCount: 1,
-    error: null,
-    errorUpdatedAt: 0,
-    errorUpdateCount: 0,
-    fetchFailureCount: 0,
-    fetchFailureReason: null,
-    fetchMeta: null,
-    // Data from an earlier run is reloaded as soon as a screen shows it.
-    isInvalidated: true,
-    status: 'success',
-    fetchStatus: 'idle',
-  };
-}
-
-/** A kind whose data is a list of rows that write themselves as the server's row objects, under "items". */
-export function storedRows<Row>(options: {
-  readonly name: string;
-  readonly restoreKey: (accountId: string) => QueryKey;
-  /** The rows of a body with an "items" list (the repository's lenient reader). */
-  readonly read: (body: unknown) => readonly Row[];
-  /** A row as the server sends it; the row's own fields unless given. */
-  readonly writeRow?: (row: Row) => unknown;
-}): StoredQueryKind {
-  const { name, restoreKey, read, writeRow = (row: Row) => row } = options;
-  return Object.freeze({
-    name,
-    restoreKey,
-    matches: (key: QueryKey) => hashKey(key) === hashKey(restoreKey(String(key[1]))),
-    write: (rows: unknown, maxRows?: number) => ({
-      items: (rows as readonly Row[]).slice(0, maxRows).map(writeRow),
-    }),
-    read: (json: unknown) => (isJsonObject(json) && Array.isArray(json.items) ? read(json) : undefined),
-    rowCount: (rows: unknown) => (rows as readonly Row[]).length,
-  });
 }

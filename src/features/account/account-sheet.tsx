@@ -20,16 +20,15 @@ import { SheetTitle } from '@/ui/sheet-title';
 import { Spinner } from '@/ui/spinner';
 import { useOpenAddress } from '@/ui/use-open-address';
 
-import { accountErrorText } from './account-errors';
 import {
-  AccountCallError,
   noAccountActions,
   useAccountActions,
-  useAccountRepository,
   useForgetAccountAction,
   type AccountAction,
   type AccountActions,
-} from './account-repository';
+} from './account-actions';
+import { accountErrorText } from './account-errors';
+import { AccountCallError, useAccountRepository } from './account-repository';
 import { DeleteAccountConfirm, DeleteAccountNotice } from './delete-account-steps';
 import { PasswordForm } from './password-form';
 
@@ -58,7 +57,7 @@ export function AccountSheet({ visible, onClose }: AccountSheetProps) {
   const changeAccount = useAccountChange();
   const showMessage = useShowMessage();
   const forget = useForgetAccountAction();
-  const { view } = useAccountActions(visible);
+  const actions = useAccountActions(visible);
   const [step, setStep] = useState<Step>('list');
   const titleRef = useRef<Text>(null);
   const shown = useRef(visible);
@@ -115,7 +114,7 @@ export function AccountSheet({ visible, onClose }: AccountSheetProps) {
     ) : (
       <AccountList
         email={profile?.email ?? ''}
-        actions={view.status === 'data' ? view.data : view.status === 'error' ? noAccountActions : null}
+        actions={actions.data ?? (actions.errorUpdateCount > 0 ? noAccountActions : null)}
         onStep={setStep}
         isShown={isShown}
         onSignedOut={() => signedOut(t('account.signOutAll.done'))}

@@ -5,7 +5,7 @@ import { renderRouter } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
 import { Linking, Text } from 'react-native';
 
-import { AffiliateMe } from '@/core/auth/affiliate-session';
+import { readAffiliateMe } from '@/core/auth/affiliate-session';
 import { profileQueryKey } from '@/core/query/account-query';
 import { ApplyScreen } from '@/features/auth/apply-screen';
 import { LoginScreen } from '@/features/auth/login-screen';
@@ -277,7 +277,7 @@ describe('PendingScreen', () => {
       '/pending',
     );
     await sessionStore.saveCookiesFromHeaders(['bv_sess_v1=s1; Path=/']);
-    await sessionStore.save(AffiliateMe.read({ code: 'WAIT42', status: 'pending' }));
+    await sessionStore.save(readAffiliateMe({ code: 'WAIT42', status: 'pending' }));
     await act(async () => {
       await queryClient.refetchQueries({ queryKey: profileQueryKey });
     });

@@ -5,6 +5,7 @@ import { View, type FlatList, type ViewToken } from 'react-native';
 import { useProfile } from '@/core/auth/use-profile';
 import { formatDecimal } from '@/core/format/numbers';
 import { titleCaseWords } from '@/core/format/title-case';
+import { useQueryState } from '@/core/query/query-state';
 import { usePalette } from '@/theme/color-scheme';
 import { lightPalette, type Palette } from '@/theme/palette';
 import { useReducedMotion } from '@/theme/reduced-motion';
@@ -23,7 +24,8 @@ import { RefreshableList, RefreshableScroll } from '@/ui/refreshable-list';
 import { StateView } from '@/ui/state-view';
 import { TierChip } from '@/ui/tier-chip';
 
-import { useLeaderboard, type LeaderRow } from './leaderboard-repository';
+import type { LeaderRow } from './leader-rows';
+import { useLeaderboard } from './leaderboard-query';
 import { MyRankBar } from './my-rank-bar';
 
 /** Texts the rows show, translated once per render of the screen. */
@@ -37,7 +39,9 @@ interface RowTexts {
 /** The programme's top affiliates, with the signed-in affiliate's row marked. */
 export function LeaderboardScreen() {
   const { t } = useTranslation();
-  const { view: state, refresh, retry } = useLeaderboard();
+  const leaderboard = useLeaderboard();
+  const state = useQueryState(leaderboard);
+  const refresh = () => leaderboard.refetch({ throwOnError: true });
   const myId = useProfile().profile?.id ?? '';
   const texts: RowTexts = {
     tierFallback: t('leaderboard.tierFallback'),
@@ -47,7 +51,7 @@ export function LeaderboardScreen() {
   };
 
   let body: ReactNode;
-  if (state.status === 'loading') {
+  if (state.status === 'pending') {
     body = (
       <StateList onRefresh={refresh}>
         <StateView kind="loading" message={t('leaderboard.loading')} testID="leaderboard-loading" />
@@ -60,7 +64,7 @@ export function LeaderboardScreen() {
           kind="error"
           message={t('leaderboard.empty')}
           retryLabel={t('leaderboard.retry')}
-          onRetry={() => retry()}
+          onRetry={() => void leaderboard.refetch()}
           retryTestID="leaderboard-retry"
         />
       </StateList>
@@ -77,7 +81,7 @@ export function LeaderboardScreen() {
   return (
     <BrandScaffold
       title={t('leaderboard.title')}
-      offlineSince={state.status === 'data' ? state.offlineSince : undefined}
+      offlineSince={state.status === 'success' ? state.offlineSince : undefined}
       body={body}
     />
   );

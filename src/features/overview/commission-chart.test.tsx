@@ -8,7 +8,7 @@ import { textWidth } from '@/theme/text-width';
 
 import { CommissionChart } from './commission-chart';
 import { chartAxis, chartScale } from './commission-chart-scale';
-import type { CommissionPoint } from './overview-repository';
+import type { CommissionPoint } from './overview-data';
 
 jest.mock('@/theme/font-scale', () => ({ useFontScale: jest.fn(() => 1) }));
 

@@ -31,7 +31,7 @@ import {
   type ChartFrame,
   type ChartScale,
 } from './commission-chart-scale';
-import type { CommissionPoint } from './overview-repository';
+import type { CommissionPoint } from './overview-data';
 
 const MAX_POINTS = 12;
 const EMPTY_HEIGHT = 160;

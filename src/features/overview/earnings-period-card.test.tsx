@@ -6,7 +6,7 @@ import { createMessageStore, type MessageStore } from '@/ui/message-store';
 import { createTestServices, renderWithApp } from '@test/render';
 
 import { EarningsPeriodCard } from './earnings-period-card';
-import type { CommissionPoint } from './overview-repository';
+import type { CommissionPoint } from './overview-data';
 
 // Latest first, as the overview holds it: December 2026 back to November 2025, $10 more each month.
 const HISTORY: CommissionPoint[] = Array.from({ length: 14 }, (_, i) => {

@@ -31,7 +31,7 @@ import {
   type PickedPeriod,
   type StatementRow,
 } from './earnings-period';
-import type { CommissionPoint } from './overview-repository';
+import type { CommissionPoint } from './overview-data';
 
 const LAST_MONTHS = [1, 3, 6, 12] as const;
 const LAST_YEAR: PeriodChoice = Object.freeze({ kind: 'last', months: 12 });

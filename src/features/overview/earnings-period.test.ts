@@ -8,7 +8,7 @@ import {
   type PeriodChoice,
   type PickedPeriod,
 } from './earnings-period';
-import type { CommissionPoint } from './overview-repository';
+import type { CommissionPoint } from './overview-data';
 
 const m = (label: string): MonthNumber => readMonth(label)!;
 const NOW = m('2026-12');

@@ -1,5 +1,5 @@
 import { barValue } from './commission-chart-scale';
-import type { CommissionPoint } from './overview-repository';
+import type { CommissionPoint } from './overview-data';
 
 /** A calendar month as a count of months since year 0 (year × 12 + month − 1), so months compare and step. */
 export type MonthNumber = number;

@@ -8,9 +8,11 @@ import { affiliateLocations } from '@/config/locations';
 import { referralLink } from '@/config/referral-link';
 import type { AffiliateMe } from '@/core/auth/affiliate-session';
 import { useSignOut } from '@/core/auth/use-account-change';
+import { useProfile } from '@/core/auth/use-profile';
 import { formatMoney } from '@/core/format/money';
 import { formatCount } from '@/core/format/numbers';
 import { tierName } from '@/core/format/tier-name';
+import { useQueryState } from '@/core/query/query-state';
 import { canShareText, shareText } from '@/core/share/share-sheet';
 import { usePalette } from '@/theme/color-scheme';
 import { useFontScale } from '@/theme/font-scale';
@@ -45,7 +47,8 @@ import { useMounted } from '@/ui/use-mounted';
 
 import { EarningsPeriodCard } from './earnings-period-card';
 import { LinkBuilderSheet } from './link-builder-sheet';
-import { useOverview, type CommissionPoint, type OverviewData } from './overview-repository';
+import type { CommissionPoint, OverviewData } from './overview-data';
+import { useOverview } from './overview-query';
 import { ReferralFunnelCard } from './referral-funnel-card';
 import { ReferralQrCode } from './referral-qr-code';
 import { TierPlan } from './tier-plan';
@@ -65,7 +68,13 @@ export function OverviewScreen() {
   const mounted = useMounted();
   const signOut = useSignOut();
   const accountButton = useContext(AccountButtonSlot);
-  const { view: state, refresh, retry } = useOverview();
+  const overview = useOverview();
+  const state = useQueryState(overview);
+  const { refresh: refreshProfile } = useProfile();
+  const refresh = async () =>
+    (await Promise.all([refreshProfile(), overview.refetch().then((result) => !result.isError)])).every(
+      Boolean,
+    );
 
   const leave = async () => {
     await signOut();
@@ -73,14 +82,14 @@ export function OverviewScreen() {
   };
 
   const body =
-    state.status === 'loading' ? (
+    state.status === 'pending' ? (
       <LoadingState />
     ) : state.status === 'error' ? (
       <RefreshableScroll onRefresh={refresh} contentContainerStyle={styles.column}>
         <StateView
           kind="error"
           {...errorTexts(t, 'overview.error')}
-          onRetry={retry}
+          onRetry={() => void overview.refetch()}
           testID="overview-error"
           retryTestID="overview-retry"
         />
@@ -95,7 +104,7 @@ export function OverviewScreen() {
     <BrandScaffold
       title={t('overview.title')}
       brandMark={<BrandMarkChip />}
-      offlineSince={state.status === 'data' ? state.offlineSince : undefined}
+      offlineSince={state.status === 'success' ? state.offlineSince : undefined}
       actions={[
         <LanguageSelector key="language" color={palette.onBrand} />,
         <ThemeSelector key="theme" color={palette.onBrand} />,
@@ -141,11 +150,11 @@ function KpiGrid({ profile }: { profile: AffiliateMe }) {
   const width = safeWidth(layoutWidth, screen.width);
   const columns = kpiColumns(width, fontScale);
   const tileWidth = Math.max(0, (width - (columns - 1) * GAP) / columns);
-  const earned = profile.totalCommission > 0 ? profile.totalCommission : profile.earningsTotal;
+  const earned = profile.totalCommission > 0 ? profile.totalCommission : profile.earnings.total;
   const tiles: readonly [string, string, IconName][] = [
     [t('overview.kpi.referredClients'), formatCount(profile.referredClients), 'account-group'],
     [t('overview.kpi.totalEarned'), formatMoney(earned), 'cash-multiple'],
-    [t('overview.kpi.pending'), formatMoney(profile.earningsPending), 'clock-outline'],
+    [t('overview.kpi.pending'), formatMoney(profile.earnings.pending), 'clock-outline'],
     [t('overview.kpi.tier'), tierHeading(profile, t), 'seal-variant'],
   ];
   return (

@@ -1,6 +1,6 @@
 import { QueryClient } from '@tanstack/react-query';
 
-import { AffiliateMe } from '@/core/auth/affiliate-session';
+import { readAffiliateMe } from '@/core/auth/affiliate-session';
 import { profileQueryKey, resetAccount } from '@/core/query/account-query';
 
 import { MemoryDeviceStorage } from '@test/test-services';
@@ -10,7 +10,7 @@ import { addRecentLink, keepRecentLinksWithAccount, readRecentLinks, recentLinks
 
 const tags = (given: Partial<LinkTags>): LinkTags => ({ ...NO_LINK_TAGS, ...given });
 const campaign = (i: number) => tags({ campaign: `c${i}` });
-const profile = (id: string) => AffiliateMe.read({ id, status: 'active' });
+const profile = (id: string) => readAffiliateMe({ id, status: 'active' });
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('recent links on the device', () => {

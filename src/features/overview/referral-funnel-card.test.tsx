@@ -1,12 +1,12 @@
 import { act, render, screen, within } from '@testing-library/react-native';
 
-import { AffiliateMe } from '@/core/auth/affiliate-session';
+import { readAffiliateMe } from '@/core/auth/affiliate-session';
 import { i18next } from '@/i18n/i18n';
 
 import { ReferralFunnelCard } from './referral-funnel-card';
 
 const show = (json: Record<string, unknown>) =>
-  render(<ReferralFunnelCard profile={AffiliateMe.read(json)} />);
+  render(<ReferralFunnelCard profile={readAffiliateMe(json)} />);
 
 describe('ReferralFunnelCard', () => {
   it('shows each step with its count and conversion, and reads each step as one sentence', () => {

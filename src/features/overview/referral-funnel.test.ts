@@ -1,10 +1,10 @@
-import { AffiliateMe } from '@/core/auth/affiliate-session';
+import { readAffiliateMe } from '@/core/auth/affiliate-session';
 
 import { funnelTexts, referralFunnel } from './referral-funnel';
 
 /** Each step as "count (conversion)"; the first step has no conversion. */
 function shown(json: Record<string, unknown>, locale = 'en'): string[] {
-  return referralFunnel(AffiliateMe.read(json)).map((step) => {
+  return referralFunnel(readAffiliateMe(json)).map((step) => {
     const texts = funnelTexts(step, locale);
     return step.isFirst ? texts.count : `${texts.count} (${texts.conversion})`;
   });

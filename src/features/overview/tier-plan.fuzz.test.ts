@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 import type { TFunction } from 'i18next';
 
-import { AffiliateMe } from '@/core/auth/affiliate-session';
+import { readAffiliateMe } from '@/core/auth/affiliate-session';
 
 import { anyMember, looseObject } from '@test/json-arbitraries';
 
@@ -28,7 +28,7 @@ const config = fc.record({ tiers: table, levels: table }, { requiredKeys: [] });
 const tier = fc.constantFrom('', 'starter', 'growth', ' Growth ', 'pro', 'PRO', 'partner', 'gold');
 
 function planFor(tierName: string, referredClients: number, cfg: Record<string, unknown>) {
-  return TierPlan.from(AffiliateMe.read({ tier: tierName, referredClients }), cfg, t);
+  return TierPlan.from(readAffiliateMe({ tier: tierName, referredClients }), cfg, t);
 }
 
 describe('TierPlan from arbitrary tier tables', () => {

@@ -1,4 +1,4 @@
-import { AffiliateMe } from '@/core/auth/affiliate-session';
+import { readAffiliateMe } from '@/core/auth/affiliate-session';
 import { i18next } from '@/i18n/i18n';
 
 import { TierPlan } from './tier-plan';
@@ -6,7 +6,7 @@ import { TierPlan } from './tier-plan';
 const t = i18next.t.bind(i18next);
 
 function profile(tier: string, referredClients: number) {
-  return AffiliateMe.read({ tier, referredClients });
+  return readAffiliateMe({ tier, referredClients });
 }
 
 /** Whether an affiliate of `tier` with `clients` referred clients has reached the next tier's threshold. */

@@ -1,3 +1,4 @@
+import type { UseQueryResult } from '@tanstack/react-query';
 import { useMemo, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
@@ -6,7 +7,7 @@ import { useProfile } from '@/core/auth/use-profile';
 import { formatJoinedAt } from '@/core/format/dates';
 import { formatMoney } from '@/core/format/money';
 import { formatDecimal } from '@/core/format/numbers';
-import type { Resource } from '@/core/query/query-view';
+import { useQueryState } from '@/core/query/query-state';
 import { usePalette } from '@/theme/color-scheme';
 import { textSize } from '@/theme/text-size';
 import { withOpacity } from '@/theme/theme';
@@ -25,7 +26,8 @@ import { Spinner } from '@/ui/spinner';
 import { StateView, errorTexts } from '@/ui/state-view';
 import { TierChip } from '@/ui/tier-chip';
 
-import { useSubAffiliates, type SubAffiliateRow } from './partner-repository';
+import type { SubAffiliateRow } from './sub-affiliate-rows';
+import { useSubAffiliates } from './sub-affiliates-query';
 
 type Translate = ReturnType<typeof useTranslation>['t'];
 
@@ -37,16 +39,18 @@ export function PartnerHubScreen() {
   const team = useSubAffiliates(profile?.isPartner === true);
   let body: ReactNode;
   if (profile === null) body = loading ? <CenteredLoader /> : <PartnerLockedView />;
-  else body = profile.isPartner ? <PartnerTeamView {...team} /> : <PartnerLockedView />;
+  else body = profile.isPartner ? <PartnerTeamView query={team} /> : <PartnerLockedView />;
   return <BrandScaffold title={t('partner.title')} subtitle={t('partner.subtitle')} body={body} />;
 }
 
-function PartnerTeamView({ view: state, refresh, retry }: Resource<readonly SubAffiliateRow[]>) {
+function PartnerTeamView({ query }: { query: UseQueryResult<readonly SubAffiliateRow[]> }) {
   const styles = useStyles();
   const { t, i18n } = useTranslation();
-  const keys = useMemo(() => (state.status === 'data' ? listKeys(state.data, recruitKey) : []), [state]);
+  const state = useQueryState(query);
+  const refresh = () => query.refetch({ throwOnError: true });
+  const keys = useMemo(() => (state.status === 'success' ? listKeys(state.data, recruitKey) : []), [state]);
 
-  if (state.status === 'loading') {
+  if (state.status === 'pending') {
     return (
       <RefreshableScroll onRefresh={refresh} contentContainerStyle={styles.list}>
         <PartnerIntroCard />
@@ -61,7 +65,7 @@ function PartnerTeamView({ view: state, refresh, retry }: Resource<readonly SubA
         <StateView
           kind="error"
           {...errorTexts(t, 'partner.error')}
-          onRetry={() => retry()}
+          onRetry={() => void query.refetch()}
           retryTestID="partner-retry"
         />
       </RefreshableScroll>
@@ -135,7 +139,7 @@ function SubAffiliateCard({ row }: { row: SubAffiliateRow }) {
   const tier = row.tier.trim() !== '' ? row.tier : t('partner.tierUnavailable');
   const metrics = [
     { label: t('partner.metric.referredClients'), value: formatDecimal(row.referredClients) },
-    { label: t('partner.metric.earnings'), value: formatMoney(row.earningsTotal) },
+    { label: t('partner.metric.earnings'), value: formatMoney(row.earnings.total) },
   ];
   const joined = joinedLabel(t, row.joinedAt);
   return (

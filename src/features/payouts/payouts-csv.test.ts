@@ -1,7 +1,7 @@
 import { i18next } from '@/i18n/i18n';
 
+import { readPayoutRows } from './payout-rows';
 import { payoutsCsv } from './payouts-csv';
-import { readPayoutRows } from './payouts-repository';
 
 const en = () => i18next.getFixedT('en');
 

@@ -4,8 +4,8 @@ import { csvText, isoDay } from '@/core/export/csv-text';
 import { readIsoDate } from '@/core/format/iso-date';
 import { statusLabel } from '@/ui/status-look';
 
+import type { PayoutRow } from './payout-rows';
 import { payoutStatus } from './payout-status';
-import type { PayoutRow } from './payouts-repository';
 
 /** The payout requests as a CSV file: headers in the app's language, days as YYYY-MM-DD, amounts as decimals. */
 export function payoutsCsv(rows: readonly PayoutRow[], t: TFunction): string {

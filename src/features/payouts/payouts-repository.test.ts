@@ -1,53 +1,8 @@
 import { HttpError, isUnconfirmed } from '@/core/api/http-error';
-import {
-  PayoutRequestError,
-  PayoutRow,
-  PayoutsRepository,
-  payoutsQuery,
-  readPayoutRows,
-} from '@/features/payouts/payouts-repository';
+import { PayoutRequestError, PayoutsRepository } from '@/features/payouts/payouts-repository';
 
 import { fakeHttp, type FakeAnswer } from '@test/fake-http';
 import { createTestServices } from '@test/test-services';
-
-describe('PayoutRow.read', () => {
-  it.each([
-    ['the number 50', { amount: 50 }, { amount: 50 }],
-    ['the text 25.5', { amount: ' 25.5 ' }, { amount: 25.5 }],
-    ['a text with a comma', { amount: '1,000' }, { amount: 0 }],
-    ['true', { amount: true }, { amount: 0 }],
-    ['a missing amount', {}, { amount: 0 }],
-    ['a blank paidAt', { paidAt: '   ' }, { paidAt: null }],
-    ['a null paidAt', { paidAt: null }, { paidAt: null }],
-    ['a paidAt with blanks', { paidAt: ' 2026-03-05 ' }, { paidAt: '2026-03-05' }],
-    ['a blank method, kept as it is', { method: '  ' }, { method: '  ' }],
-    ['a numeric status', { status: 3 }, { status: '3' }],
-    ['a missing status', {}, { status: '' }],
-    ['a numeric requestedAt', { requestedAt: 20260305 }, { requestedAt: '20260305' }],
-    ['the id with blanks', { id: ' p7 ' }, { id: 'p7' }],
-    ['a numeric id', { id: 7 }, { id: '7' }],
-    ['a missing id', {}, { id: '' }],
-  ])('reads %s', (_, map, expected) => {
-    expect(PayoutRow.read(map)).toMatchObject(expected);
-  });
-});
-
-describe('readPayoutRows', () => {
-  it.each([
-    ['an empty items list', { items: [] }],
-    ['a bare list', [{ amount: 5 }]],
-    ['items under "data"', { data: { items: [{ amount: 5 }] } }],
-    ['items as an object', { items: { amount: 5 } }],
-    ['a text body', 'nope'],
-  ])('gives no rows for %s', (_, body) => {
-    expect(readPayoutRows(body)).toEqual([]);
-  });
-
-  it('skips elements that are not objects and keeps the order', () => {
-    const rows = readPayoutRows({ items: [{ amount: 1 }, 7, null, [], { amount: 2 }] });
-    expect(rows.map((row) => row.amount)).toEqual([1, 2]);
-  });
-});
 
 function repositoryAnswering(answer: FakeAnswer) {
   const http = fakeHttp({ 'POST /api/affiliate/payouts': answer });
@@ -123,28 +78,5 @@ describe('PayoutsRepository.requestPayout', () => {
       .requestPayout({ amount: 20, accountDetails: null, note: null }, 'k')
       .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(HttpError);
-  });
-});
-
-describe('payoutsQuery', () => {
-  it("loads one account's history under that account", async () => {
-    const http = fakeHttp({
-      'GET /api/affiliate/payouts': {
-        body: { items: [{ id: 'p1', amount: 25, status: 'paid', paidAt: '' }] },
-      },
-    });
-    const { services, queryClient } = createTestServices({ adapter: http.adapter });
-    const query = payoutsQuery(services.apiClient, 'a1');
-    await expect(queryClient.fetchQuery(query)).resolves.toEqual([
-      { id: 'p1', amount: 25, method: '', status: 'paid', requestedAt: '', paidAt: null },
-    ]);
-    expect(query.queryKey).toEqual(['account', 'a1', 'payouts']);
-  });
-
-  it('fails on a 404', async () => {
-    const { services, queryClient } = createTestServices({ adapter: fakeHttp({}).adapter });
-    await expect(queryClient.fetchQuery(payoutsQuery(services.apiClient, 'a1'))).rejects.toBeInstanceOf(
-      HttpError,
-    );
   });
 });

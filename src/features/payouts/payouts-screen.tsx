@@ -7,6 +7,7 @@ import { formatDate } from '@/core/format/dates';
 import { formatMoney } from '@/core/format/money';
 import { formatCount } from '@/core/format/numbers';
 import { useOnline } from '@/core/query/online';
+import { useQueryState } from '@/core/query/query-state';
 import { usePalette } from '@/theme/color-scheme';
 import { themedStyles } from '@/theme/themed-styles';
 import { contentMaxWidth } from '@/theme/typography';
@@ -31,9 +32,10 @@ import { StateView, errorTexts } from '@/ui/state-view';
 import { statusColor, statusLabel } from '@/ui/status-look';
 import { useMounted } from '@/ui/use-mounted';
 
+import type { PayoutRow } from './payout-rows';
 import { payoutStatus } from './payout-status';
 import { payoutsCsv } from './payouts-csv';
-import { usePayouts, type PayoutRow } from './payouts-repository';
+import { usePayouts } from './payouts-query';
 import { RequestPayoutSheet, type PayoutSheetInputs } from './request-payout-sheet';
 
 type Translate = ReturnType<typeof useTranslation>['t'];
@@ -53,18 +55,22 @@ export function PayoutsScreen() {
   const { t, i18n } = useTranslation();
   const locale = i18n.language;
   const { profile, refresh: refreshProfile } = useProfile();
-  const { view: history, refresh: refreshHistory, retry } = usePayouts();
+  const payouts = usePayouts();
+  const history = useQueryState(payouts);
   const showMessage = useShowMessage();
   const [sheet, setSheet] = useState<SheetOpening | null>(null);
   const settleSheet = useRef<((result?: boolean) => void) | null>(null);
   const mounted = useMounted();
   const online = useOnline();
 
-  const available = profile?.earningsPending ?? 0;
+  const available = profile?.earnings.pending ?? 0;
   const minimum = profile !== null && profile.payoutThreshold > 0 ? profile.payoutThreshold : defaultMinimum;
   const paypalEmail = profile?.paypalEmail ?? '';
 
-  const refresh = async () => (await Promise.all([refreshProfile(), refreshHistory()])).every(Boolean);
+  const refresh = async () =>
+    (await Promise.all([refreshProfile(), payouts.refetch().then((result) => !result.isError)])).every(
+      Boolean,
+    );
 
   const openRequestSheet = async (email: string, balance: number, threshold: number) => {
     const result = await new Promise<boolean | undefined>((resolve) => {
@@ -76,7 +82,7 @@ export function PayoutsScreen() {
       }));
     });
     if (!mounted.current || result !== true) return;
-    retry();
+    void payouts.refetch();
     void refreshProfile();
     showMessage(t('payouts.requestedSnack'));
   };
@@ -99,11 +105,16 @@ export function PayoutsScreen() {
   }, [accountId]);
 
   let historyBlocks;
-  if (history.status === 'loading') {
+  if (history.status === 'pending') {
     historyBlocks = <StateView kind="loading" message={t('payouts.loading')} testID="payouts-loading" />;
   } else if (history.status === 'error') {
     historyBlocks = (
-      <StateView kind="error" {...errorTexts(t, 'payouts.error')} onRetry={retry} testID="payouts-error" />
+      <StateView
+        kind="error"
+        {...errorTexts(t, 'payouts.error')}
+        onRetry={() => void payouts.refetch()}
+        testID="payouts-error"
+      />
     );
   } else {
     historyBlocks = historyCards(history.data, t, locale, styles);
@@ -114,7 +125,7 @@ export function PayoutsScreen() {
       <BrandScaffold
         title={t('payouts.title')}
         brandMark={<BrandMarkChip />}
-        offlineSince={history.status === 'data' ? history.offlineSince : undefined}
+        offlineSince={history.status === 'success' ? history.offlineSince : undefined}
         body={
           <RefreshableScroll
             testID="payouts-scroll"

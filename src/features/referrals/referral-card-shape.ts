@@ -2,7 +2,7 @@ import { textWidth } from '@/theme/text-width';
 import { contentMaxWidth, textVariants } from '@/theme/typography';
 
 import type { ReferralCardTexts } from './referral-card-texts';
-import type { ReferralRow } from './referrals-repository';
+import type { ReferralRow } from './referral-rows';
 
 /** The line height of each text on a referral card at the normal text size. */
 export const cardLines = { name: 22, email: 18, chip: 16, joined: 16, amount: 21, caption: 16 } as const;

@@ -4,8 +4,8 @@ import { formatJoinedAt } from '@/core/format/dates';
 import { formatMoney } from '@/core/format/money';
 import { itemLabel } from '@/ui/item-list';
 
+import type { ReferralRow } from './referral-rows';
 import { statusLabel } from './referral-status';
-import type { ReferralRow } from './referrals-repository';
 
 /** What a referral card shows: trimmed texts with their placeholders, the join date and the amount. */
 export interface ReferralCardTexts {

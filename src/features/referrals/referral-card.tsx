@@ -13,8 +13,8 @@ import { ListItem } from '@/ui/item-list';
 
 import { cardBox, cardLines, type ReferralCardShape } from './referral-card-shape';
 import type { ReferralCardTexts } from './referral-card-texts';
+import type { ReferralRow } from './referral-rows';
 import { statusColor } from './referral-status';
-import type { ReferralRow } from './referrals-repository';
 
 export interface ReferralCardProps {
   readonly row: ReferralRow;

@@ -28,6 +28,7 @@ import { Heading } from '@/ui/heading';
 import { Icon } from '@/ui/icon';
 import { IconTile } from '@/ui/icon-tile';
 
+import type { ReferralRow } from './referral-rows';
 import {
   findReferrals,
   indexReferrals,
@@ -41,7 +42,6 @@ import {
 } from './referral-search';
 import { statusLabel } from './referral-status';
 import { ReferralsExport } from './referrals-export';
-import type { ReferralRow } from './referrals-repository';
 
 export interface ReferralFinderProps {
   readonly rows: readonly ReferralRow[];

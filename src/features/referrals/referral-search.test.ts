@@ -1,5 +1,6 @@
 import { foldForSearch } from '@/core/text/search-fold';
 
+import { readReferralRow } from './referral-rows';
 import {
   findReferrals,
   indexReferrals,
@@ -8,7 +9,6 @@ import {
   statusChips,
   type ReferralFilters,
 } from './referral-search';
-import { ReferralRow } from './referrals-repository';
 
 // name, e-mail, status, joined, mrr — in the server's order.
 const ROWS = (
@@ -24,7 +24,7 @@ const ROWS = (
     ['ＡＣＭＥ　Corp', 'hello@acme.test', 'PAST-DUE', '2026-04-04', 999],
   ] as const
 ).map(([businessName, email, status, joinedAt, mrr]) =>
-  ReferralRow.read({ businessName, email, status, joinedAt, mrr }),
+  readReferralRow({ businessName, email, status, joinedAt, mrr }),
 );
 const INDEX = indexReferrals(ROWS);
 const ALL = ROWS.map((row) => row.businessName);
@@ -107,7 +107,7 @@ describe('findReferrals', () => {
         ['Unreadable', 'soon'],
         ['Newer', '2026-02-01'],
       ] as const
-    ).map(([businessName, joinedAt]) => ReferralRow.read({ businessName, joinedAt }));
+    ).map(([businessName, joinedAt]) => readReferralRow({ businessName, joinedAt }));
     const sorted = findReferrals(indexReferrals(rows), { ...NO_REFERRAL_FILTERS, sort: 'newest' });
     expect(sorted.map((row) => row.businessName)).toEqual(['Newer', 'Padded epoch', 'Undated', 'Unreadable']);
   });

@@ -1,8 +1,8 @@
 import { parseJoinedAt } from '@/core/format/dates';
 import { foldForSearch } from '@/core/text/search-fold';
 
+import type { ReferralRow } from './referral-rows';
 import { statusKey } from './referral-status';
-import type { ReferralRow } from './referrals-repository';
 
 /** The list's order: as the server sent it, newest joined first, or highest monthly revenue first. */
 export type ReferralSort = 'server' | 'newest' | 'revenue';

@@ -1,7 +1,7 @@
 import { i18next } from '@/i18n/i18n';
 
+import { readReferralRows } from './referral-rows';
 import { referralsCsv } from './referrals-csv';
-import { readReferralRows } from './referrals-repository';
 
 const rows = (items: readonly object[]) => readReferralRows({ items });
 const en = () => i18next.getFixedT('en');

@@ -3,8 +3,8 @@ import type { TFunction } from 'i18next';
 import { csvText, isoDay } from '@/core/export/csv-text';
 import { parseJoinedAt } from '@/core/format/dates';
 
+import type { ReferralRow } from './referral-rows';
 import { statusLabel } from './referral-status';
-import type { ReferralRow } from './referrals-repository';
 
 /** The rows as a CSV file: headers in the app's language, join days as YYYY-MM-DD, monthly revenue as a decimal. */
 export function referralsCsv(rows: readonly ReferralRow[], t: TFunction): string {

@@ -3,8 +3,8 @@ import { useTranslation } from 'react-i18next';
 import { formatCount } from '@/core/format/numbers';
 import { CsvExportButton } from '@/ui/csv-export-button';
 
+import type { ReferralRow } from './referral-rows';
 import { referralsCsv } from './referrals-csv';
-import type { ReferralRow } from './referrals-repository';
 
 /** Exports the rows the list shows, after its search and filters, as a CSV file. */
 export function ReferralsExport({ rows }: { rows: readonly ReferralRow[] }) {

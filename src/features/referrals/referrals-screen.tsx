@@ -1,8 +1,9 @@
+import type { UseQueryResult } from '@tanstack/react-query';
 import { memo, useCallback, useMemo, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Platform, useWindowDimensions, View, type DimensionValue, type ListRenderItem } from 'react-native';
 
-import type { Resource } from '@/core/query/query-view';
+import { useQueryState } from '@/core/query/query-state';
 import { usePalette } from '@/theme/color-scheme';
 import { useFontScale } from '@/theme/font-scale';
 import { useTextWidthVersion } from '@/theme/text-width';
@@ -26,20 +27,21 @@ import {
 } from './referral-card-shape';
 import { referralCardTexts } from './referral-card-texts';
 import { ReferralFinder } from './referral-finder';
+import type { ReferralRow } from './referral-rows';
 import { NO_REFERRAL_FILTERS } from './referral-search';
-import { useReferrals, type ReferralRow } from './referrals-repository';
+import { useReferrals } from './referrals-query';
 
 /** The referred clients: one card per client, with loading, error and empty views. */
 export function ReferralsScreen() {
   const { t } = useTranslation();
   const referrals = useReferrals();
-  const { view } = referrals;
+  const state = useQueryState(referrals);
   return (
     <BrandScaffold
       title={t('referrals.title')}
       brandMark={BRAND_MARK}
-      offlineSince={view.status === 'data' ? view.offlineSince : undefined}
-      body={<ReferralsBody {...referrals} />}
+      offlineSince={state.status === 'success' ? state.offlineSince : undefined}
+      body={<ReferralsBody query={referrals} />}
     />
   );
 }
@@ -48,16 +50,18 @@ const BRAND_MARK = <BrandMarkChip />;
 
 // Holds the filters below the header, so that a keystroke draws neither the header nor the page around it; they
 // outlast a refresh, a failed load and an empty answer.
-function ReferralsBody({ view: state, refresh, retry }: Resource<readonly ReferralRow[]>) {
+function ReferralsBody({ query }: { query: UseQueryResult<readonly ReferralRow[]> }) {
   const styles = useStyles();
   const { t, i18n } = useTranslation();
   const locale = i18n.language;
   const [filters, setFilters] = useState(NO_REFERRAL_FILTERS);
-  if (state.status === 'loading') return <LoadingState />;
+  const state = useQueryState(query);
+  const refresh = () => query.refetch({ throwOnError: true });
+  if (state.status === 'pending') return <LoadingState />;
   if (state.status === 'error') {
     return (
       <RefreshableScroll testID="referrals-error" onRefresh={refresh} contentContainerStyle={styles.content}>
-        <StateView kind="error" {...errorTexts(t, 'referrals.error')} onRetry={retry} />
+        <StateView kind="error" {...errorTexts(t, 'referrals.error')} onRetry={() => void query.refetch()} />
       </RefreshableScroll>
     );
   }

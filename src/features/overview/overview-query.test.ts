@@ -1,16 +1,12 @@
-import { AffiliateMe } from '@/core/auth/affiliate-session';
-
 import { fakeHttp, type FakeAnswer, type FakeRoutes } from '@test/fake-http';
 import { createTestServices } from '@test/test-services';
 
-import { fetchOverview } from './overview-repository';
+import { fetchOverview } from './overview-query';
 
-const PROFILE = AffiliateMe.read({ id: 7, code: 'JANE', status: 'active', tier: 'growth' });
-
-function overviewWith(routes: FakeRoutes, profile: AffiliateMe | null = PROFILE) {
+function overviewWith(routes: FakeRoutes) {
   const http = fakeHttp(routes);
   const { services } = createTestServices({ adapter: http.adapter });
-  return fetchOverview(services.apiClient, profile);
+  return fetchOverview(services.apiClient);
 }
 
 async function historyOf(answer: FakeAnswer) {
@@ -97,12 +93,11 @@ describe('configuration bodies', () => {
 });
 
 describe('fetchOverview', () => {
-  it('joins the profile it was given with the configuration and the history', async () => {
+  it('gives the configuration and the history', async () => {
     const data = await overviewWith({
       'GET /api/affiliate/config': { body: { data: { a: 1 } } },
       'GET /api/affiliate/commission-history': { body: { items: [{ month: 'm', amount: 1 }] } },
     });
-    expect(data.profile).toBe(PROFILE);
     expect(data.config).toEqual({ a: 1 });
     expect(data.history).toEqual([{ month: 'm', amount: 1 }]);
   });
@@ -144,9 +139,5 @@ describe('fetchOverview', () => {
     expect(settled).toBe(false);
     releaseHistory();
     await expect(result).rejects.toThrow('HTTP 500');
-  });
-
-  it('fails with a clear message when no one is signed in', async () => {
-    await expect(overviewWith({}, null)).rejects.toThrow('Affiliate profile is not available.');
   });
 });

@@ -4,7 +4,7 @@ import { fakeHttp, type FakeAnswer } from '@test/fake-http';
 import { anyMember, listBody, looseObject } from '@test/json-arbitraries';
 import { createTestServices } from '@test/test-services';
 
-import { fetchOverview } from './overview-repository';
+import { fetchOverview } from './overview-query';
 
 const SIGNED_IN = { 'affiliate.cookie_session': 'bv_sess_v1=s', 'affiliate.cookie_csrf': 'bv_csrf2=c' };
 
@@ -60,8 +60,8 @@ describe('fetchOverview with arbitrary answers', () => {
           });
           const { services, storage } = createTestServices({ adapter: http.adapter });
           for (const [key, value] of Object.entries(SIGNED_IN)) storage.entries.set(key, value);
-          const me = await services.authRepository.currentProfile();
-          const data = await fetchOverview(services.apiClient, me);
+          await services.authRepository.currentProfile();
+          const data = await fetchOverview(services.apiClient);
           expect(typeof data.config).toBe('object');
           expect(Array.isArray(data.config)).toBe(false);
           for (const point of data.history) {

@@ -1,4 +1,4 @@
-import { LeaderRow, readLeaderRows } from './leaderboard-repository';
+import { readLeaderRow, readLeaderRows } from './leader-rows';
 
 const valid = (n: number) => ({ id: `a${n}`, name: `Affiliate ${n}`, tier: 'pro', referredClients: n });
 
@@ -21,8 +21,6 @@ describe('readLeaderRows', () => {
     const items = Array.from({ length: 24 }, (_, i) => [junk[i % junk.length], valid(i + 1)]).flat();
     const rows = readLeaderRows({ items });
     expect(rows.map((row) => row.id)).toEqual(Array.from({ length: 20 }, (_, i) => `a${i + 1}`));
-    expect(Object.isFrozen(rows)).toBe(true);
-    expect(rows.every((row) => Object.isFrozen(row))).toBe(true);
   });
 
   it.each([
@@ -36,7 +34,7 @@ describe('readLeaderRows', () => {
   });
 });
 
-describe('LeaderRow.tryParse', () => {
+describe('readLeaderRow', () => {
   it.each([
     ['blank id and empty name', { id: ' ', name: '' }, null],
     ['no id and no name', { tier: 'gold', referredClients: 4 }, null],
@@ -51,8 +49,7 @@ describe('LeaderRow.tryParse', () => {
     ['a list', [{ id: 'a1' }], null],
     ['text', 'a1', null],
   ])('%s', (_name, value, expected) => {
-    const row = LeaderRow.tryParse(value);
-    expect(row === null ? null : { ...row }).toEqual(expected);
+    expect(readLeaderRow(value)).toEqual(expected);
   });
 
   it.each([
@@ -71,6 +68,6 @@ describe('LeaderRow.tryParse', () => {
     ['1e999', 0],
     [1e300, 1e300],
   ])('reads referredClients %p as %p', (referredClients, expected) => {
-    expect(LeaderRow.tryParse({ id: 'a1', referredClients })?.referredClients).toBe(expected);
+    expect(readLeaderRow({ id: 'a1', referredClients })?.referredClients).toBe(expected);
   });
 });

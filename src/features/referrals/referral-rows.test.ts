@@ -1,7 +1,4 @@
-import { ReferralRow, readReferralRows, referralsQuery } from '@/features/referrals/referrals-repository';
-
-import { fakeHttp } from '@test/fake-http';
-import { createTestServices } from '@test/test-services';
+import { readReferralRow, readReferralRows } from './referral-rows';
 
 const full = {
   clientId: 'c1',
@@ -13,7 +10,7 @@ const full = {
   mrr: 49.9,
 };
 
-describe('ReferralRow.read', () => {
+describe('readReferralRow', () => {
   it.each([
     ['the number 49.9', 49.9, 49.9],
     ['the number 50', 50, 50],
@@ -33,12 +30,12 @@ describe('ReferralRow.read', () => {
     ['a missing member', undefined, 0],
   ])('reads mrr from %s', (_, mrr, expected) => {
     const map = mrr === undefined ? {} : { mrr };
-    expect(ReferralRow.read(map).mrr).toBe(expected);
+    expect(readReferralRow(map).mrr).toBe(expected);
   });
 
   it('keeps texts untrimmed and writes other values in their text form', () => {
     expect(
-      ReferralRow.read({
+      readReferralRow({
         businessName: 42,
         email: true,
         plan: ' Pro ',
@@ -55,10 +52,9 @@ describe('ReferralRow.read', () => {
     });
   });
 
-  it('gives empty texts and 0 for a row of nulls, and the row is frozen', () => {
-    const row = ReferralRow.read({ status: null });
+  it('gives empty texts and 0 for a row of nulls', () => {
+    const row = readReferralRow({ status: null });
     expect(row).toEqual({ businessName: '', email: '', plan: '', status: '', joinedAt: '', mrr: 0 });
-    expect(Object.isFrozen(row)).toBe(true);
   });
 });
 
@@ -80,21 +76,5 @@ describe('readReferralRows', () => {
       items: [{ businessName: 'A' }, null, 3, 'text', {}, [], { status: null }, { businessName: 'C' }],
     });
     expect(rows.map((row) => row.businessName)).toEqual(['A', '', 'C']);
-  });
-});
-
-describe('referralsQuery', () => {
-  it('fails on a server error and a later load replaces the error with the list', async () => {
-    let status = 500;
-    const http = fakeHttp({
-      'GET /api/affiliate/referrals': () => ({ status, body: { items: [full] } }),
-    });
-    const { services, queryClient } = createTestServices({ adapter: http.adapter });
-    const query = referralsQuery(services.apiClient, 'a1');
-    await expect(queryClient.fetchQuery(query)).rejects.toMatchObject({ name: 'HttpError' });
-    expect(queryClient.getQueryState(query.queryKey)?.status).toBe('error');
-    status = 200;
-    await expect(queryClient.fetchQuery(query)).resolves.toEqual([ReferralRow.read(full)]);
-    expect(query.queryKey).toEqual(['account', 'a1', 'referrals']);
   });
 });

@@ -1,6 +1,6 @@
 import { checkListReader } from '@test/list-reader';
 
-import { readReferralRows } from './referrals-repository';
+import { readReferralRows } from './referral-rows';
 
 describe('readReferralRows with arbitrary JSON', () => {
   it('never throws; texts as texts and finite revenue', () => {

@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 import { listBody, looseObject } from '@test/json-arbitraries';
 import { checkListReader } from '@test/list-reader';
 
-import { readSubAffiliateRows } from './partner-repository';
+import { readSubAffiliateRows } from './sub-affiliate-rows';
 
 const KEYS = ['name', 'tier', 'referredClients', 'earnings', 'joinedAt'];
 const body = fc.oneof(
@@ -25,7 +25,7 @@ describe('readSubAffiliateRows with arbitrary JSON', () => {
       bodies: body,
       checkRow: (row) => {
         expect(Number.isInteger(row.referredClients)).toBe(true);
-        expect(Number.isFinite(row.earningsTotal)).toBe(true);
+        expect(Number.isFinite(row.earnings.total)).toBe(true);
         for (const text of [row.name, row.tier, row.joinedAt]) expect(typeof text).toBe('string');
       },
     });

@@ -1,19 +1,11 @@
-import { readSubAffiliateRows, SubAffiliateRow } from './partner-repository';
+import { readSubAffiliateRow, readSubAffiliateRows } from './sub-affiliate-rows';
 
-const plain = (row: SubAffiliateRow) => ({ ...row });
-const empty = { name: '', tier: '', referredClients: 0, earningsTotal: 0, joinedAt: '' };
+const empty = { name: '', tier: '', referredClients: 0, earnings: { total: 0 }, joinedAt: '' };
 
 describe('readSubAffiliateRows', () => {
   it('keeps one row per element, in order, with non-objects as empty rows', () => {
     const rows = readSubAffiliateRows({ items: [{ name: 'Ann' }, 7, null, 'Bo', [1], { name: 'Cy' }] });
-    expect(rows.map(plain)).toEqual([
-      { ...empty, name: 'Ann' },
-      empty,
-      empty,
-      empty,
-      empty,
-      { ...empty, name: 'Cy' },
-    ]);
+    expect(rows).toEqual([{ ...empty, name: 'Ann' }, empty, empty, empty, empty, { ...empty, name: 'Cy' }]);
   });
 
   it.each([
@@ -26,15 +18,15 @@ describe('readSubAffiliateRows', () => {
   });
 });
 
-describe('SubAffiliateRow.read', () => {
+describe('readSubAffiliateRow', () => {
   it('keeps texts as sent', () => {
-    const row = SubAffiliateRow.read({
+    const row = readSubAffiliateRow({
       name: '  ',
       tier: ' gold_partner ',
       joinedAt: ' 2026-03-05 ',
       id: 9,
     });
-    expect(plain(row)).toEqual({ ...empty, name: '  ', tier: ' gold_partner ', joinedAt: ' 2026-03-05 ' });
+    expect(row).toEqual({ ...empty, name: '  ', tier: ' gold_partner ', joinedAt: ' 2026-03-05 ' });
   });
 
   it.each([
@@ -49,7 +41,7 @@ describe('SubAffiliateRow.read', () => {
     ['Infinity', 0],
     [undefined, 0],
   ])('reads referredClients %p as %p', (referredClients, expected) => {
-    expect(SubAffiliateRow.read({ referredClients }).referredClients).toBe(expected);
+    expect(readSubAffiliateRow({ referredClients }).referredClients).toBe(expected);
   });
 
   it.each([
@@ -64,6 +56,6 @@ describe('SubAffiliateRow.read', () => {
     ['12', 0],
     [undefined, 0],
   ])('reads earnings %p as %p', (earnings, expected) => {
-    expect(SubAffiliateRow.read({ earnings }).earningsTotal).toBe(expected);
+    expect(readSubAffiliateRow({ earnings }).earnings.total).toBe(expected);
   });
 });

@@ -1,6 +1,6 @@
 import { checkListReader } from '@test/list-reader';
 
-import { readPayoutRows } from './payouts-repository';
+import { readPayoutRows } from './payout-rows';
 
 describe('readPayoutRows with arbitrary JSON', () => {
   it('never throws; finite amounts, texts as texts, paid date absent or trimmed text', () => {

@@ -1,6 +1,6 @@
 import { checkListReader } from '@test/list-reader';
 
-import { readLeaderRows } from './leaderboard-repository';
+import { readLeaderRows } from './leader-rows';
 
 describe('readLeaderRows with arbitrary JSON', () => {
   it('never throws; at most 20 rows, each with an id or a name, trimmed, counts whole and never negative', () => {
