@@ -1,4 +1,11 @@
-import { AxiosHeaders, getAdapter, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
+import {
+  AxiosError,
+  AxiosHeaders,
+  getAdapter,
+  type AxiosAdapter,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 
 import { sentSessionMark } from './auth-interceptor';
 import { takeStartAnswer } from './start-answers';
@@ -16,13 +23,22 @@ export function startAnswerAdapter(transport: Parameters<typeof getAdapter>[0]):
         : null;
     const answer = pending && (await pending);
     if (!answer) return next(config);
-    return {
+    const response: AxiosResponse = {
       data: answer.body,
       status: answer.status,
       statusText: '',
       headers: new AxiosHeaders(Object.fromEntries(answer.headers)),
       config,
     };
+    // Settled as axios's own transports do.
+    if (config.validateStatus?.(answer.status) ?? true) return response;
+    throw new AxiosError(
+      `Request failed with status code ${answer.status}`,
+      AxiosError.ERR_BAD_REQUEST,
+      config,
+      undefined,
+      response,
+    );
   };
 }
 

@@ -16,10 +16,11 @@ export interface PageStartAnswers {
 type StartAnswerSource = { startAnswers?: PageStartAnswers };
 
 /**
- * The page's early answer to a GET of `url`, taken at most once: only a successful one, and only if it was asked
- * for with the session `mark` that the app's own request carries. Null at once when there is none to wait for;
- * a failed one settles as null. Either way the request then goes out as usual. A request of another session
- * drops every early answer, so none can reach another account.
+ * The page's early answer to a GET of `url`, taken at most once, and only if it was asked for with the session
+ * `mark` that the app's own request carries (a 401 then ends that session as the app's own would). Null at once
+ * when there is none to wait for; one that got no answer or a server failure settles as null. Either way the
+ * request then goes out as usual. A request of another session drops every early answer, so none can reach
+ * another account.
  */
 export function takeStartAnswer(
   url: string,
@@ -36,7 +37,7 @@ export function takeStartAnswer(
   if (pending === undefined) return null;
   delete page.answers[url];
   return pending.then(
-    (answer) => (answer !== null && answer.status >= 200 && answer.status < 300 ? answer : null),
+    (answer) => (answer !== null && answer.status < 500 ? answer : null),
     () => null,
   );
 }

@@ -128,6 +128,20 @@ describe("a signed-in start with the page's early requests", () => {
     stop();
   });
 
+  it("a session that has ended: the page's 401 is taken, so the profile is not asked for again", async () => {
+    const page = runPage('bv_csrf2=csrf-ended', {});
+    (globalThis as { startAnswers?: PageStartAnswers }).startAnswers = page.answers;
+    const http = fakeHttp({ 'GET /api/affiliate/me': { status: 401, body: {} } });
+    const made = createTestServices({
+      adapter: http.adapter,
+      browser: { readCsrfValue: () => 'csrf-ended' },
+    });
+    expect(await made.services.authRepository.currentProfile()).toBeNull();
+    // The 401 has marked this CSRF value as sessionless, as an answer to the app's own request would.
+    expect(await made.sessionStore.readSessionCookie()).toBeNull();
+    expect(http.requests).toEqual([]);
+  });
+
   it('an early answer is taken once: a refresh asks the server', async () => {
     const page = runPage('bv_csrf2=csrf-ann', {});
     const { sent, stop, services } = await startApp('csrf-ann', page.answers);
