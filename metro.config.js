@@ -1,3 +1,5 @@
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -6,5 +8,21 @@ const config = getDefaultConfig(__dirname);
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });
+
+// Text outside ASCII stays as it is (UTF-8) rather than as \u escapes, which made the non-Latin languages' chunks
+// nearly twice their size.
+config.transformer.minifierConfig = {
+  ...config.transformer.minifierConfig,
+  output: { ...config.transformer.minifierConfig.output, ascii_only: false },
+};
+
+// Paper's own copy of `color` (the major before, with the same methods and arithmetic) gives way to the one the
+// router brings, so that the app carries one colour library rather than two.
+const rootColor = require.resolve('color');
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) =>
+  moduleName === 'color' && context.originModulePath.includes(`${path.sep}react-native-paper${path.sep}`)
+    ? { type: 'sourceFile', filePath: rootColor }
+    : (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 
 module.exports = config;
