@@ -17,12 +17,21 @@ config.transformer.minifierConfig = {
 };
 
 // Paper's own copy of `color` (the major before, with the same methods and arithmetic) gives way to the one the
-// router brings, so that the app carries one colour library rather than two.
+// router brings, so that the app carries one colour library rather than two; and react-i18next's own files, named
+// by the Babel map of scripts/react-i18next-import-paths.js, are found although its export map leaves them out.
 const rootColor = require.resolve('color');
+const i18nextFiles = 'react-i18next/dist/es/';
+const i18nextRoot = path.dirname(require.resolve('react-i18next/package.json'));
 const resolveRequest = config.resolver.resolveRequest;
-config.resolver.resolveRequest = (context, moduleName, platform) =>
-  moduleName === 'color' && context.originModulePath.includes(`${path.sep}react-native-paper${path.sep}`)
-    ? { type: 'sourceFile', filePath: rootColor }
-    : (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'color' && context.originModulePath.includes(`${path.sep}react-native-paper${path.sep}`))
+    return { type: 'sourceFile', filePath: rootColor };
+  if (moduleName.startsWith(i18nextFiles))
+    return {
+      type: 'sourceFile',
+      filePath: path.join(i18nextRoot, 'dist', 'es', moduleName.slice(i18nextFiles.length)),
+    };
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 module.exports = config;
