@@ -8,7 +8,7 @@ import {
 } from 'axios';
 
 import { sentSessionMark } from './auth-interceptor';
-import { takeStartAnswer } from './start-answers';
+import { dropStartAnswers, takeStartAnswer } from './start-answers';
 
 /**
  * A transport that answers a GET from the page's early answer where it has one for the request's session
@@ -21,7 +21,7 @@ export function startAnswerAdapter(transport: Parameters<typeof getAdapter>[0]):
       config.method === 'get' && config.params === undefined && !config.signal?.aborted
         ? takeStartAnswer(requestUrl(config), sentSessionMark(config))
         : null;
-    const answer = pending && (await pending);
+    const answer = pending && (await within(pending, config.timeout));
     if (!answer) return next(config);
     const response: AxiosResponse = {
       data: answer.body,
@@ -40,6 +40,23 @@ export function startAnswerAdapter(transport: Parameters<typeof getAdapter>[0]):
       response,
     );
   };
+}
+
+/**
+ * The early answer, or null once the request's own time-out has passed without it: then it is asked again, and
+ * so are the other early requests, which went out with it.
+ */
+function within<T>(pending: Promise<T | null>, timeoutMs: number | undefined): Promise<T | null> {
+  if (!timeoutMs) return pending;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<null>(
+    (resolve) =>
+      (timer = setTimeout(() => {
+        dropStartAnswers();
+        resolve(null);
+      }, timeoutMs)),
+  );
+  return Promise.race([pending, late]).finally(() => clearTimeout(timer));
 }
 
 function requestUrl(config: InternalAxiosRequestConfig): string {

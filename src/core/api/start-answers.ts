@@ -15,6 +15,11 @@ export interface PageStartAnswers {
 
 type StartAnswerSource = { startAnswers?: PageStartAnswers };
 
+/** Forgets every early answer not taken yet (one has not come in time: the others are asked for anew). */
+export function dropStartAnswers(source: StartAnswerSource = globalThis as StartAnswerSource): void {
+  delete source.startAnswers;
+}
+
 /**
  * The page's early answer to a GET of `url`, taken at most once, and only if it was asked for with the session
  * `mark` that the app's own request carries (a 401 then ends that session as the app's own would). Null at once
@@ -30,7 +35,7 @@ export function takeStartAnswer(
   const page = source.startAnswers;
   if (page === undefined) return null;
   if (!mark || mark !== page.mark) {
-    delete source.startAnswers;
+    dropStartAnswers(source);
     return null;
   }
   const pending = page.answers[url];

@@ -48,7 +48,7 @@ function answerFor(csrf: string, pathname: string): { status: number; body: unkn
   return { status: 200, body: { items: [{ month: '2026-03', commission: account.march }] } };
 }
 
-type PageFetch = 'answers' | 'fails' | 'server error';
+type PageFetch = 'answers' | 'fails' | 'server error' | 'never answers';
 
 /** public/start-requests.js run on a page with this cookie and storage; what it asked for and left. */
 function runPage(cookie: string, stored: Record<string, string>, fetching: PageFetch = 'answers') {
@@ -59,6 +59,7 @@ function runPage(cookie: string, stored: Record<string, string>, fetching: PageF
     fetch: async (url: string) => {
       asked.push(url);
       if (fetching === 'fails') throw new TypeError('Failed to fetch');
+      if (fetching === 'never answers') return new Promise(() => undefined);
       const csrf = decodeURIComponent(cookie.replace(/^.*bv_csrf2=([^;]*).*$/, '$1'));
       const { status, body } =
         fetching === 'server error' ? { status: 500, body: {} } : answerFor(csrf, new URL(url).pathname);
@@ -140,6 +141,22 @@ describe("a signed-in start with the page's early requests", () => {
     // The 401 has marked this CSRF value as sessionless, as an answer to the app's own request would.
     expect(await made.sessionStore.readSessionCookie()).toBeNull();
     expect(http.requests).toEqual([]);
+  });
+
+  it('early requests that never answer: the app asks itself once its own time-out has passed, for all of them', async () => {
+    jest.useFakeTimers();
+    try {
+      const page = runPage('bv_csrf2=csrf-ann', {}, 'never answers');
+      const starting = startApp('csrf-ann', page.answers);
+      await jest.advanceTimersByTimeAsync(29_000);
+      await jest.advanceTimersByTimeAsync(2_000);
+      const { sent, stop } = await starting;
+      expect(await screen.findByLabelText(ACCOUNTS['csrf-ann'].chart)).toBeTruthy();
+      expect(sent()).toEqual(START_PATHS);
+      stop();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('an early answer is taken once: a refresh asks the server', async () => {
