@@ -13,6 +13,11 @@ module.exports = function (api) {
               { mappings: require.resolve('./scripts/expo-router-import-paths.js') },
               'expo-router-imports',
             ],
+            [
+              'react-native-paper/babel',
+              { mappings: require.resolve('./scripts/react-i18next-import-paths.js') },
+              'react-i18next-imports',
+            ],
           ]
         : [];
   return { presets: ['babel-preset-expo'], plugins };

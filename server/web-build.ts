@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import { precompressBuild } from './build/precompress';
 import { writeServiceWorker } from './build/service-worker';
+import { addStartPreloads } from './build/start-preloads';
 
 const ROOT = path.resolve(__dirname, '..');
 const SOURCES = [
@@ -107,10 +108,14 @@ export async function ensureWebBuild(
   log(`Web build done in ${((Date.now() - started) / 1000).toFixed(0)} s.`);
 }
 
-/** A fresh web build in `outDir`: the export, its service worker, then compressed copies of its files. */
+/**
+ * A fresh web build in `outDir`: the export, its page's preloads, its service worker, then compressed copies of
+ * its files.
+ */
 export async function buildWeb(outDir: string, env: BuildEnv, showOutput = false): Promise<void> {
   fs.rmSync(outDir, { recursive: true, force: true });
   await exportWeb(outDir, env, ROOT, 'web', showOutput);
+  addStartPreloads(outDir);
   await writeServiceWorker(outDir);
   await precompressBuild(outDir);
 }

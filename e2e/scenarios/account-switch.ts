@@ -52,8 +52,13 @@ export const accountSwitchScenarios: readonly Scenario[] = [
       const seen = await watchFor(page, FIRST_ACCOUNT_TEXTS);
       await fillSignIn(page, DEMO_ACCOUNTS.pro, backend.demoPassword);
       await visible(tab(page, 'Overview'));
+      // A hidden tab's body is drawn in a pass after the shown one's: waited for, well within the held time.
       for (const id of ['overview-loading', 'referrals-loading', 'payouts-loading']) {
-        assert.ok((await page.getByTestId(id).count()) > 0, `${id} while the answers are held`);
+        await until(
+          async () => (await page.getByTestId(id).count()) > 0,
+          `${id} while the answers are held`,
+          HELD_MS / 2,
+        );
       }
       await shownText(page, 'JORDANPRO');
       await openTab(page, 'Referrals');

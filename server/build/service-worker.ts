@@ -19,6 +19,7 @@ export async function writeServiceWorker(root: string): Promise<void> {
     globPatterns: [
       'index.html',
       'page-language.js',
+      'start-requests.js',
       'manifest.webmanifest',
       'icons/*.png',
       '_expo/static/js/web/*.js',

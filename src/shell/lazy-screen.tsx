@@ -1,9 +1,10 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
 import { WaitingPage } from '@/shell/waiting-page';
 import { themedStyles } from '@/theme/themed-styles';
+import { lazyComponent } from '@/ui/lazy-component';
 import { StateView, errorTexts } from '@/ui/state-view';
 
 /** A screen whose code is fetched apart from the main script. */
@@ -13,51 +14,21 @@ export interface LazyScreen {
   readonly preload: () => Promise<void>;
 }
 
-/** The loaded screen, or null when its code could not be loaded. */
-type Outcome = { readonly screen: ComponentType | null };
-
 /**
  * A screen loaded by `load` when it is first drawn or preloaded. Once loaded it is drawn at once; until then the
  * waiting page shows, and a failed load says so and offers to try again.
  */
 export function lazyScreen(load: () => Promise<ComponentType>): LazyScreen {
-  let loaded: Outcome | null = null;
-  let loading: Promise<Outcome> | null = null;
-  const start = () =>
-    (loading ??= load().then(
-      (screen) => (loaded = { screen }),
-      () => {
-        loading = null;
-        return { screen: null };
-      },
-    ));
-
-  function Screen() {
-    const [outcome, setOutcome] = useState<Outcome | null>(loaded);
-    useEffect(() => {
-      if (outcome !== null) return undefined;
-      let shown = true;
-      void start().then((next) => shown && setOutcome(next));
-      return () => {
-        shown = false;
-      };
-    }, [outcome]);
-
-    if (outcome === null) return <WaitingPage />;
-    if (outcome.screen === null) return <LoadFailure onRetry={() => setOutcome(null)} />;
-    const Loaded = outcome.screen;
-    return <Loaded />;
-  }
-
-  return { Screen, preload: () => start().then(() => undefined) };
+  const { Component, preload } = lazyComponent<object>(load, { Waiting: WaitingPage, Failed: LoadFailure });
+  return { Screen: Component, preload };
 }
 
-function LoadFailure({ onRetry }: { onRetry: () => void }) {
+function LoadFailure({ retry }: { retry: () => void }) {
   const styles = useStyles();
   const { t } = useTranslation();
   return (
     <View style={styles.page}>
-      <StateView kind="error" {...errorTexts(t, 'app.pageLoad')} onRetry={onRetry} testID="page-load-error" />
+      <StateView kind="error" {...errorTexts(t, 'app.pageLoad')} onRetry={retry} testID="page-load-error" />
     </View>
   );
 }

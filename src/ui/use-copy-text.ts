@@ -1,5 +1,4 @@
-import * as Clipboard from 'expo-clipboard';
-
+import { writeClipboardText } from '@/core/share/clipboard';
 import { useShowMessage } from '@/ui/messenger';
 import { useMounted } from '@/ui/use-mounted';
 
@@ -17,7 +16,7 @@ export function useCopyText({ copied, failed }: CopyMessages): (text: string) =>
   return async (text: string) => {
     let ok: boolean;
     try {
-      await Clipboard.setStringAsync(text);
+      await writeClipboardText(text);
       ok = true;
     } catch {
       ok = false;

@@ -8,6 +8,11 @@ import { setCookieValues } from './set-cookie-values';
 /** A request with the session it was sent with (see `SessionStore.readSessionMark`). */
 type MarkedRequest = InternalAxiosRequestConfig & { sessionMark?: string | null };
 
+/** The session mark a request went out with; undefined for one the interceptor has not seen. */
+export function sentSessionMark(request: InternalAxiosRequestConfig | undefined): string | null | undefined {
+  return (request as MarkedRequest | undefined)?.sessionMark;
+}
+
 /**
  * Makes every request carry the stored session, stores the cookies answers set, and drops the session on a 401
  * to a request that carried the session stored now (then tells `onUnauthorized`, so that the app can forget the
@@ -50,7 +55,7 @@ export class AuthInterceptor {
   }
 
   private async sentWithStored(request: InternalAxiosRequestConfig | undefined): Promise<boolean> {
-    const sent = (request as MarkedRequest | undefined)?.sessionMark;
+    const sent = sentSessionMark(request);
     return sent === undefined || sent === (await this.store.readSessionMark());
   }
 }

@@ -1,4 +1,4 @@
-import { AxiosError, create, type AxiosResponse } from 'axios';
+import axios, { AxiosError, create, type AxiosResponse } from 'axios';
 
 import { browserCookies } from '@/core/auth/session-platform';
 import type { SessionStore } from '@/core/auth/session-store';
@@ -8,6 +8,7 @@ import type { ApiClient, ApiClientOptions, ApiResponse } from './api-client';
 import { AuthInterceptor } from './auth-interceptor';
 import { HttpError } from './http-error';
 import { setCookieValues } from './set-cookie-values';
+import { startAnswerAdapter } from './start-answer-adapter';
 
 // axios has one time-out for a whole request; the longest of connect / send / receive is the closest.
 const TIMEOUT_MS = 30_000;
@@ -23,7 +24,7 @@ export function createAxiosClient(env: Env, store: SessionStore, options: ApiCli
     responseType: 'text',
     transformResponse: [(data: unknown) => data],
     validateStatus: (status) => status >= 200 && status < 300,
-    adapter: options.adapter,
+    adapter: startAnswerAdapter(options.adapter ?? axios.defaults.adapter),
   });
   instance.interceptors.request.use((request) => interceptor.onRequest(request));
   instance.interceptors.response.use(

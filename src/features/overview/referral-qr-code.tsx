@@ -1,11 +1,12 @@
 import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
+import type { QRCodeProps } from 'react-native-qrcode-svg';
 
 import { canShareImage, sharePngImage, type ShareOutcome } from '@/core/share/share-sheet';
 import { themedStyles } from '@/theme/themed-styles';
 import { hiddenFromReaders } from '@/ui/accessibility';
+import { lazyComponent } from '@/ui/lazy-component';
 import { ShareButton } from '@/ui/share-button';
 
 /** What the QR component hands out: its drawing, which can render itself as a PNG. */
@@ -17,6 +18,17 @@ const SHARED_FILE = 'referral-qr.png';
 // The shared picture: large, on white with a quiet zone, so that it scans on a dark chat background too.
 const SHARED_SIZE = 512;
 const SHARED_QUIET_ZONE = 32;
+
+// The QR renderer and the SVG library under it come a moment after the dashboard (a chunk of their own on web);
+// their room is kept meanwhile, so nothing moves when the code is drawn.
+const LazyQrCode = lazyComponent<QRCodeProps>(
+  () => import('react-native-qrcode-svg').then((module) => module.default),
+  { Waiting: QrRoom, Failed: QrRoom },
+);
+
+function QrRoom({ size }: QRCodeProps) {
+  return <View style={{ width: size, height: size }} />;
+}
 
 /** The referral link's QR code and, where pictures can be shared, a button that shares it as a PNG. */
 export function ReferralQrCode({ link }: { link: string }) {
@@ -46,7 +58,7 @@ export function ReferralQrCode({ link }: { link: string }) {
         testID="referral-qr"
       >
         <View {...hiddenFromReaders}>
-          <QRCode
+          <LazyQrCode.Component
             value={link}
             size={160}
             ecl="L"
@@ -65,7 +77,7 @@ export function ReferralQrCode({ link }: { link: string }) {
             accessibilityElementsHidden
             importantForAccessibility="no-hide-descendants"
           >
-            <QRCode
+            <LazyQrCode.Component
               value={link}
               size={SHARED_SIZE}
               ecl="L"

@@ -31,9 +31,12 @@ jest.mock('expo-file-system', () => {
 // The QR drawing renders itself as a PNG only on a device; here it hands out fixed bytes.
 jest.mock('react-native-qrcode-svg', () => {
   const { View } = jest.requireActual('react-native');
-  return function MockQRCode({ value, getRef }: { value: string; getRef?: (ref: unknown) => void }) {
-    getRef?.({ toDataURL: (done: (base64: string) => void) => done(`PNG-OF-${value}`) });
-    return <View testID="qr-drawing" />;
+  return {
+    __esModule: true,
+    default: function MockQRCode({ value, getRef }: { value: string; getRef?: (ref: unknown) => void }) {
+      getRef?.({ toDataURL: (done: (base64: string) => void) => done(`PNG-OF-${value}`) });
+      return <View testID="qr-drawing" />;
+    },
   };
 });
 
