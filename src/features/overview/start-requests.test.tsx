@@ -12,7 +12,7 @@ import { startAccountLoad } from '@/core/services';
 import { fakeHttp, type FakeRoutes } from '@test/fake-http';
 import { createTestServices, renderWithApp } from '@test/render';
 
-import { loadOverviewWithProfile } from './overview-repository';
+import { prefetchOverview } from './overview-query';
 import { OverviewScreen } from './overview-screen';
 
 jest.mock('expo-router', () => ({
@@ -83,10 +83,10 @@ async function startApp(csrf: string, answers: PageStartAnswers | undefined) {
   );
   const http = fakeHttp(routes);
   const made = createTestServices({ adapter: http.adapter, browser: { readCsrfValue: () => csrf } });
-  const stop = loadOverviewWithProfile(made.services.queryClient, made.services.apiClient);
   await startAccountLoad(made.services);
+  await prefetchOverview(made.services.queryClient, made.services.apiClient);
   renderWithApp(<OverviewScreen />, made);
-  return { sent: () => http.requests.map((request) => request.path), stop, services: made.services };
+  return { sent: () => http.requests.map((request) => request.path), services: made.services };
 }
 
 afterEach(() => {
@@ -115,7 +115,7 @@ describe("a signed-in start with the page's early requests", () => {
     const page = runPage(`theme=dark; bv_csrf2=${pageCsrf}`, {}, fetching);
     expect(page.asked).toEqual(START_PATHS.map((pathname) => `${ORIGIN}${pathname}`));
 
-    const { sent, stop } = await startApp(appCsrf, page.answers);
+    const { sent } = await startApp(appCsrf, page.answers);
     const shown = ACCOUNTS[appCsrf];
     expect(await screen.findByLabelText(shown.chart)).toBeTruthy();
     expect(screen.getByText(shown.earned)).toBeTruthy();
@@ -126,7 +126,6 @@ describe("a signed-in start with the page's early requests", () => {
       appCsrf === 'csrf-ann',
     );
     await waitFor(() => expect(sent()).toEqual(appAsks));
-    stop();
   });
 
   it("a session that has ended: the page's 401 is taken, so the profile is not asked for again", async () => {
@@ -150,10 +149,9 @@ describe("a signed-in start with the page's early requests", () => {
       const starting = startApp('csrf-ann', page.answers);
       await jest.advanceTimersByTimeAsync(29_000);
       await jest.advanceTimersByTimeAsync(2_000);
-      const { sent, stop } = await starting;
+      const { sent } = await starting;
       expect(await screen.findByLabelText(ACCOUNTS['csrf-ann'].chart)).toBeTruthy();
       expect(sent()).toEqual(START_PATHS);
-      stop();
     } finally {
       jest.useRealTimers();
     }
@@ -161,12 +159,11 @@ describe("a signed-in start with the page's early requests", () => {
 
   it('an early answer is taken once: a refresh asks the server', async () => {
     const page = runPage('bv_csrf2=csrf-ann', {});
-    const { sent, stop, services } = await startApp('csrf-ann', page.answers);
+    const { sent, services } = await startApp('csrf-ann', page.answers);
     expect(await screen.findByLabelText(ACCOUNTS['csrf-ann'].chart)).toBeTruthy();
     expect(sent()).toEqual([]);
     await services.apiClient.get('/api/affiliate/me');
     expect(sent()).toEqual(['/api/affiliate/me']);
-    stop();
   });
 });
 
