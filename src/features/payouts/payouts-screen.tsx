@@ -34,7 +34,8 @@ import { useMounted } from '@/ui/use-mounted';
 import { payoutStatus } from './payout-status';
 import { payoutsCsv } from './payouts-csv';
 import { usePayouts, type PayoutRow } from './payouts-repository';
-import { RequestPayoutSheet, type PayoutSheetInputs } from './request-payout-sheet';
+import { RequestPayoutSheet } from './request-payout-sheet';
+import type { PayoutSheetInputs } from './use-payout-form';
 
 type Translate = ReturnType<typeof useTranslation>['t'];
 
