@@ -7,7 +7,7 @@ import { affiliateLocations } from '@/config/locations';
 import { useSignOut } from '@/core/auth/use-account-change';
 import { usePalette } from '@/theme/color-scheme';
 import { AccountButtonSlot } from '@/ui/account-button-slot';
-import { BrandMarkChip, BrandScaffold } from '@/ui/brand';
+import { BrandMarkChip, TabPage } from '@/ui/brand';
 import { IconAction } from '@/ui/icon-action';
 import { LanguageSelector } from '@/ui/language-selector';
 import { RefreshableScroll } from '@/ui/refreshable-list';
@@ -59,7 +59,7 @@ export function OverviewScreen() {
     );
 
   return (
-    <BrandScaffold
+    <TabPage
       title={t('overview.title')}
       brandMark={<BrandMarkChip />}
       offlineSince={state.status === 'data' ? state.offlineSince : undefined}

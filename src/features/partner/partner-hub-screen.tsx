@@ -15,7 +15,6 @@ import { contentMaxWidth } from '@/theme/typography';
 import { AppScrollView } from '@/ui/app-scroll-view';
 import { AppText } from '@/ui/app-text';
 import { BrandCard } from '@/ui/brand-card';
-import { BrandScaffold } from '@/ui/brand-scaffold';
 import { FittedText } from '@/ui/fitted-text';
 import { itemLabel, ListItem } from '@/ui/item-list';
 import { listKeys } from '@/ui/list-keys';
@@ -23,6 +22,7 @@ import { OfflineNotice } from '@/ui/offline-notice';
 import { RefreshableList, RefreshableScroll } from '@/ui/refreshable-list';
 import { Spinner } from '@/ui/spinner';
 import { StateView, errorTexts } from '@/ui/state-view';
+import { TabPage } from '@/ui/tab-page';
 import { TierChip } from '@/ui/tier-chip';
 
 import { useSubAffiliates, type SubAffiliateRow } from './partner-repository';
@@ -38,7 +38,7 @@ export function PartnerHubScreen() {
   let body: ReactNode;
   if (profile === null) body = loading ? <CenteredLoader /> : <PartnerLockedView />;
   else body = profile.isPartner ? <PartnerTeamView {...team} /> : <PartnerLockedView />;
-  return <BrandScaffold title={t('partner.title')} subtitle={t('partner.subtitle')} body={body} />;
+  return <TabPage title={t('partner.title')} subtitle={t('partner.subtitle')} body={body} />;
 }
 
 function PartnerTeamView({ view: state, refresh, retry }: Resource<readonly SubAffiliateRow[]>) {

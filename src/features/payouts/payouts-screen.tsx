@@ -14,7 +14,7 @@ import { AppText } from '@/ui/app-text';
 import {
   BrandCard,
   BrandMarkChip,
-  BrandScaffold,
+  TabPage,
   GradientButton,
   SectionHeader,
   StatusPill,
@@ -112,7 +112,7 @@ export function PayoutsScreen() {
 
   return (
     <>
-      <BrandScaffold
+      <TabPage
         title={t('payouts.title')}
         brandMark={<BrandMarkChip />}
         offlineSince={history.status === 'data' ? history.offlineSince : undefined}
