@@ -35,21 +35,8 @@ const errorId = 'payout-sheet-error-message';
 export function RequestPayoutSheet({ visible, inputs, onClose }: RequestPayoutSheetProps) {
   const styles = useStyles();
   const { t, i18n } = useTranslation();
-  const {
-    amount,
-    editAmount,
-    account,
-    setAccount,
-    note,
-    setNote,
-    error,
-    amountInError,
-    submitting,
-    submit,
-    amountRef,
-    money,
-  } = usePayoutForm(inputs, visible, () => onClose(true));
-  const { available } = inputs;
+  const { amountRef, ...form } = usePayoutForm(inputs, visible, () => onClose(true));
+  const { error, submitting, note } = form;
   const titleRef = useRef<Text>(null);
   const noteRef = useRef<NativeTextInput>(null);
   const confirmBox = useRef<View>(null);
@@ -76,24 +63,24 @@ export function RequestPayoutSheet({ visible, inputs, onClose }: RequestPayoutSh
           closeTestID="payout-sheet-close"
         />
         <AppText variant="bodyMedium" style={styles.available}>
-          {t('payouts.sheet.available', { amount: money(available) })}
+          {t('payouts.sheet.available', { amount: form.money(inputs.available) })}
         </AppText>
         <AppTextInput
           ref={amountRef}
           label={t('payouts.sheet.amount')}
-          value={amount}
-          onChangeText={editAmount}
+          value={form.amount}
+          onChangeText={form.editAmount}
           keyboardType="decimal-pad"
           inputMode="decimal"
           prefix="$"
           disabled={submitting}
-          fieldError={amountInError && error !== null ? { messageId: errorId, message: error } : null}
+          fieldError={form.amountInError && error !== null ? { messageId: errorId, message: error } : null}
           testID="payout-amount"
         />
         <AppTextInput
           label={t('payouts.sheet.account')}
-          value={account}
-          onChangeText={setAccount}
+          value={form.account}
+          onChangeText={form.setAccount}
           keyboardType="email-address"
           inputMode="email"
           autoCapitalize="none"
@@ -109,7 +96,7 @@ export function RequestPayoutSheet({ visible, inputs, onClose }: RequestPayoutSh
           label={t('payouts.sheet.note')}
           placeholder={t('payouts.sheet.optional')}
           value={note}
-          onChangeText={setNote}
+          onChangeText={form.setNote}
           multiline
           numberOfLines={2}
           maxLines={5}
@@ -128,7 +115,7 @@ export function RequestPayoutSheet({ visible, inputs, onClose }: RequestPayoutSh
           <GradientButton
             icon="check-circle"
             label={submitting ? t('payouts.sheet.requesting') : t('payouts.sheet.confirm')}
-            onPress={submitting ? undefined : () => void submit()}
+            onPress={submitting ? undefined : () => void form.submit()}
             testID="payout-confirm"
           />
         </View>
