@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { I18nManager, Platform, Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { tabLabelSize } from '@/shell/tab-label-size';
+import { fittedLabels } from '@/shell/tab-label-size';
 import { navigationBarTheme } from '@/theme/theme';
 import { webProps } from '@/ui/accessibility';
 import { AppText } from '@/ui/app-text';
@@ -40,8 +40,8 @@ function keyStep(key: string, rtl: boolean): Step | undefined {
 
 /**
  * The home shell's bottom navigation bar, as a tab list: on web one Tab stop (the selected tab), arrows move
- * the focus, Home/End go to the ends, Enter or Space selects. Labels share one size at which their words fit
- * whole, and wrap between words; the bar is at least its set height and grows with the text.
+ * the focus, Home/End go to the ends, Enter or Space selects. Labels shrink to fit and wrap; the bar is at
+ * least its set height and grows with the text.
  */
 export function HomeTabBar({ items, selected, onSelect }: HomeTabBarProps) {
   const insets = useSafeAreaInsets();
@@ -49,7 +49,7 @@ export function HomeTabBar({ items, selected, onSelect }: HomeTabBarProps) {
   const [width, setWidth] = useState(0);
   const refs = useRef<(View | null)[]>([]);
   const tabStop = focusIndex ?? selected;
-  const labelSize = tabLabelSize(
+  const labels = fittedLabels(
     items.map((item) => item.label),
     width / Math.max(items.length, 1) - 2 * labelPadding,
     navigationBarTheme.label(true),
@@ -113,15 +113,16 @@ export function HomeTabBar({ items, selected, onSelect }: HomeTabBarProps) {
               />
             </View>
             <AppText
-              // The tab is named by its label already.
+              // The tab is named by its plain label: its hyphenation points are not read out.
               aria-hidden
               numberOfLines={Platform.OS === 'web' ? undefined : 2}
               adjustsFontSizeToFit={Platform.OS !== 'web'}
+              // Android breaks a word too wide at its own hyphenation points before it shrinks the label.
+              android_hyphenationFrequency="normal"
               minimumFontScale={0.75}
-              hyphenate
-              style={[styles.label, navigationBarTheme.label(isSelected), { fontSize: labelSize }]}
+              style={[styles.label, navigationBarTheme.label(isSelected), { fontSize: labels[i]?.fontSize }]}
             >
-              {item.label}
+              {labels[i]?.text ?? item.label}
             </AppText>
           </Pressable>
         );
@@ -168,7 +169,7 @@ const styles = StyleSheet.create({
   label: {
     textAlign: 'center',
     alignSelf: 'stretch',
-    // Lines break between words or where the browser hyphenates, never elsewhere.
+    // Lines break between words or at the hyphenation points the label was given, never elsewhere.
     ...(Platform.OS === 'web' ? { overflowWrap: 'normal', wordBreak: 'normal' } : {}),
   },
 });

@@ -1,6 +1,12 @@
 import type { TextStyle } from 'react-native';
 
-/** Native: the labels' base size; each label shrinks itself to fit (`adjustsFontSizeToFit`). */
-export function tabLabelSize(labels: readonly string[], room: number, style: TextStyle): number {
-  return style.fontSize ?? 12;
+/** A bar label as drawn: its text (maybe with hyphenation points) and font size. */
+export interface TabLabelFit {
+  readonly text: string;
+  readonly fontSize: number;
+}
+
+/** Native: the labels at their base size; the text shrinks itself to fit (`adjustsFontSizeToFit`). */
+export function fittedLabels(labels: readonly string[], room: number, style: TextStyle): TabLabelFit[] {
+  return labels.map((text) => ({ text, fontSize: style.fontSize ?? 12 }));
 }

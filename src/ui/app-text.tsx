@@ -17,11 +17,6 @@ export interface AppTextProps extends TextProps {
    * layout's start. Android lays every text out by its first letter already.
    */
   readonly contentDirection?: 'ltr' | 'auto';
-  /**
-   * A word too wide for its line may break at the platform's hyphenation points: Android's own, and the
-   * browser's where it has the page language's dictionary (`hyphens: auto`).
-   */
-  readonly hyphenate?: boolean;
   readonly ref?: Ref<Text>;
 }
 
@@ -29,15 +24,7 @@ export interface AppTextProps extends TextProps {
  * Text in DM Sans and the body colour. The font file follows the weight, whether the variant or
  * the style sets it, so every weight is drawn from its own face. Sizes in pixels become rem on web.
  */
-export function AppText({
-  variant,
-  style,
-  children,
-  contentDirection,
-  hyphenate = false,
-  ref,
-  ...props
-}: AppTextProps) {
+export function AppText({ variant, style, children, contentDirection, ref, ...props }: AppTextProps) {
   const palette = usePalette();
   const nested = useContext(InsideText);
   const flat: TextStyle = StyleSheet.flatten(style) ?? {};
@@ -49,7 +36,6 @@ export function AppText({
       ref={ref}
       {...props}
       {...(contentDirection !== undefined ? ownDirection(contentDirection, flat) : null)}
-      {...(hyphenate && Platform.OS === 'android' ? { android_hyphenationFrequency: 'normal' } : null)}
       style={keptStyle({
         ...(base !== null && {
           color: palette.bodyText,
@@ -58,7 +44,6 @@ export function AppText({
         }),
         ...scaledText(flat),
         ...(weight !== null && dmSans(weight)),
-        ...(hyphenate && Platform.OS === 'web' && browserHyphens),
       })}
     >
       {typeof children === 'string' || typeof children === 'number' ? (
@@ -71,9 +56,6 @@ export function AppText({
 }
 
 const InsideText = createContext(false);
-
-// Not in React Native's style type; react-native-web passes it on (with its prefixed forms).
-const browserHyphens = { hyphens: 'auto' } as TextStyle;
 
 /** Web: the direction for the browser, and a mark for the direction rules, which keep it at the layout's start. */
 function ownDirection(direction: 'ltr' | 'auto', style: TextStyle): object | null {

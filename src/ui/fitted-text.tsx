@@ -5,7 +5,8 @@ import { useFontScale } from '@/theme/font-scale';
 import { isFontWeight } from '@/theme/font-weights';
 import { useTextWidthVersion } from '@/theme/text-width';
 import { textVariants, type TextVariant } from '@/theme/typography';
-import { fitScale } from '@/theme/word-fit';
+import { fitWords, type WordFit } from '@/theme/word-fit';
+import { webProps } from '@/ui/accessibility';
 import { AppText, type AppTextProps } from '@/ui/app-text';
 
 export interface FittedTextProps extends AppTextProps {
@@ -14,12 +15,17 @@ export interface FittedTextProps extends AppTextProps {
    * on one line (then cut with an ellipsis), and whatever makes its widest word fit on wrapping lines.
    */
   readonly smallest?: number;
+  /**
+   * Web: a word too wide for the line breaks at an added hyphen instead of being made smaller; the text is then
+   * named by its plain form (`aria-label`), so it must have a role that takes a name (a heading).
+   */
+  readonly hyphenate?: boolean;
 }
 
 /**
  * A text whose words never break in the middle at large text sizes: a word wider than the text's line (or the
- * whole text, on one line) makes the text smaller until it fits, down to `smallest` (below that, the platform's
- * hyphenation where `hyphenate` asks for it). It takes the whole width its parent gives.
+ * whole text, on one line) makes the text smaller until it fits, down to `smallest`, or takes hyphens. It takes
+ * the whole width its parent gives.
  */
 export function FittedText({
   children,
@@ -27,6 +33,7 @@ export function FittedText({
   variant = 'body',
   numberOfLines,
   smallest,
+  hyphenate = false,
   onLayout,
   ref,
   ...props
@@ -42,27 +49,32 @@ export function FittedText({
   useTextWidthVersion();
   const flat: TextStyle = StyleSheet.flatten(style) ?? {};
   const text = typeof children === 'string' ? children : null;
-  const scale =
-    text !== null && room > 0 ? scaleOf(text, room, variant, flat, fontScale, numberOfLines, smallest) : 1;
+  const fit =
+    text !== null && room > 0
+      ? fitOf(text, room, variant, flat, fontScale, numberOfLines, smallest, hyphenate)
+      : null;
+  const hyphenated = fit !== null && fit.text !== text;
   return (
     <AppText
       ref={ref}
       {...props}
       variant={variant}
       numberOfLines={numberOfLines}
-      style={[style, styles.whole, scale < 1 ? scaled(flat, variant, scale) : null]}
+      style={[style, styles.whole, fit !== null && fit.scale < 1 ? scaled(flat, variant, fit.scale) : null]}
       onLayout={(event) => {
         const { width } = event.nativeEvent.layout;
         setMeasured({ windowWidth, fontScale, room: sameFrame ? Math.max(measured.room, width) : width });
         onLayout?.(event);
       }}
+      // Screen readers read the text as written, not its hyphenation points.
+      {...(hyphenated ? webProps({ 'aria-label': text! }) : {})}
     >
-      {children}
+      {hyphenated ? <AppText aria-hidden>{fit.text}</AppText> : children}
     </AppText>
   );
 }
 
-function scaleOf(
+function fitOf(
   text: string,
   room: number,
   variant: TextVariant,
@@ -70,10 +82,11 @@ function scaleOf(
   fontScale: number,
   numberOfLines: number | undefined,
   smallest: number | undefined,
-): number {
+  hyphenate: boolean,
+): WordFit {
   const base = textVariants[variant];
   const weight = Number(style.fontWeight);
-  return fitScale(
+  return fitWords(
     text,
     room,
     (style.fontSize ?? base.fontSize) * fontScale,
@@ -82,6 +95,7 @@ function scaleOf(
       // In pixels on web; native may scale it with the text.
       letterSpacing: (style.letterSpacing ?? base.letterSpacing ?? 0) * fontScale,
       oneLine: numberOfLines === 1,
+      hyphenate,
       // On one line it may be cut with an ellipsis below its normal size; a word on wrapping lines has no such way.
       least: smallest ?? (numberOfLines === 1 ? Math.min(1, 1 / fontScale) : 0.3),
     },

@@ -18,8 +18,8 @@ export interface HeadingProps {
 
 /**
  * A heading at its level. On web it can take focus from code (not by Tab), so a new screen or a sheet
- * can put the reader at its title. A word wider than the heading's line makes the heading smaller until it
- * fits whole; where even the smallest size is too wide, the platform hyphenates it.
+ * can put the reader at its title. A word wider than the heading's line breaks only at an added hyphen (web),
+ * or the heading is made smaller until it fits whole (joining scripts, native).
  */
 export function Heading({
   level,
@@ -41,6 +41,8 @@ export function Heading({
       style={style}
       testID={testID}
       hyphenate
+      // Below its smallest size, Android breaks a word at its own hyphenation points rather than cutting it.
+      android_hyphenationFrequency="normal"
       smallest={0.3}
       {...webProps({ tabIndex: -1 })}
     >
