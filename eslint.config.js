@@ -121,4 +121,13 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // A component or function past 100 lines, or a file past 250, wants splitting.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'max-lines-per-function': ['warn', { max: 100, skipBlankLines: true, skipComments: true }],
+      'max-lines': ['warn', { max: 250, skipBlankLines: true, skipComments: true }],
+    },
+  },
 ]);

@@ -97,16 +97,19 @@ function barLabels(page: Page) {
           plain += value[i];
         }
       }
-      return { text: plain, fontSize: getComputedStyle(label).fontSize, starts };
+      // A word wider than its tab runs out of the label's box.
+      const overflows = label.scrollWidth > label.clientWidth + 1;
+      return { text: plain, fontSize: getComputedStyle(label).fontSize, starts, overflows };
     }),
   );
 }
 
-/** Breaks inside a word not at a syllable boundary, and labels of another size than the first. */
+/** Breaks inside a word not at a syllable boundary, words wider than their tab, labels of another size than the first. */
 async function labelFaults(page: Page, locale: Locale): Promise<string[]> {
   const labels = await barLabels(page);
   const faults: string[] = [];
-  for (const { text, fontSize, starts } of labels) {
+  for (const { text, fontSize, starts, overflows } of labels) {
+    if (overflows) faults.push(`"${text}" wider than its tab`);
     if (fontSize !== labels[0]?.fontSize)
       faults.push(`"${text}" at ${fontSize}, "${labels[0]?.text}" at ${labels[0]?.fontSize}`);
     const allowed = syllableStarts(locale, text);

@@ -18,7 +18,7 @@ import { UpdatePrompt } from '@/shell/update-prompt';
 import { WaitingPage } from '@/shell/waiting-page';
 import { PaletteScope, useSchemePalette } from '@/theme/color-scheme';
 import { darkPalette } from '@/theme/palette';
-import { DriverTheme, useAppFonts } from '@/theme/theme';
+import { paperThemes, useAppFonts } from '@/theme/theme';
 import { AccountButtonSlot } from '@/ui/account-button-slot';
 import { afterFirstPaint } from '@/ui/after-first-paint';
 import { followInputSource } from '@/ui/input-source';
@@ -26,8 +26,8 @@ import type { MessageStore } from '@/ui/message-store';
 import { MessageHost, MessageScope } from '@/ui/messenger';
 import { paperIconSettings } from '@/ui/paper-icon';
 
-const lightTheme = DriverTheme.light();
-const darkTheme = DriverTheme.dark(darkPalette);
+const lightTheme = paperThemes.light();
+const darkTheme = paperThemes.dark(darkPalette);
 
 const accountButton = (color: string) => <AccountAction color={color} />;
 

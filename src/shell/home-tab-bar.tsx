@@ -117,6 +117,8 @@ export function HomeTabBar({ items, selected, onSelect }: HomeTabBarProps) {
               aria-hidden
               numberOfLines={Platform.OS === 'web' ? undefined : 2}
               adjustsFontSizeToFit={Platform.OS !== 'web'}
+              // Android breaks a word too wide at its own hyphenation points before it shrinks the label.
+              android_hyphenationFrequency="normal"
               minimumFontScale={0.75}
               style={[styles.label, navigationBarTheme.label(isSelected), { fontSize: labels[i]?.fontSize }]}
             >

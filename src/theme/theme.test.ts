@@ -1,7 +1,7 @@
 import { Hct, MaterialDynamicColors, SchemeTonalSpot } from '@material/material-color-utilities';
 
 import { darkPalette } from '@/theme/palette';
-import { brandPalette, DriverTheme, seedSchemeColors } from '@/theme/theme';
+import { brandPalette, paperThemes, seedSchemeColors } from '@/theme/theme';
 
 const hex = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
 
@@ -19,7 +19,7 @@ describe('the light theme', () => {
   });
 
   it('fixes primary, secondary, surface and the text colours over the generated ones', () => {
-    const { colors } = DriverTheme.light();
+    const { colors } = paperThemes.light();
     expect(colors).toMatchObject({
       primary: brandPalette.brandBlue,
       secondary: brandPalette.deepBlue,
@@ -36,7 +36,7 @@ describe('the light theme', () => {
 
 describe('the dark theme', () => {
   it("draws Paper's components with the dark palette's surfaces, text, outline and accent", () => {
-    const { dark, colors } = DriverTheme.dark(darkPalette);
+    const { dark, colors } = paperThemes.dark(darkPalette);
     expect(dark).toBe(true);
     expect(colors).toMatchObject({
       primary: darkPalette.brandBlue,

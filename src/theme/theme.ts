@@ -185,7 +185,7 @@ export const navigationBarTheme = Object.freeze({
 export type AppTheme = MD3Theme;
 
 /** The app's two looks. */
-export const DriverTheme = Object.freeze({
+export const paperThemes = Object.freeze({
   light(): AppTheme {
     return {
       ...MD3LightTheme,

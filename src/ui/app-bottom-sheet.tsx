@@ -28,6 +28,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { themedStyles } from '@/theme/themed-styles';
 import { HeaderScrollContext } from '@/ui/header-scroll';
 import { ModalDialog, type Focusable } from '@/ui/modal-dialog';
+import { closesOnRelease, dragOffset, isDownwardDrag } from '@/ui/sheet-drag';
 
 export interface AppBottomSheetProps {
   /** Whether the sheet is open. */
@@ -56,8 +57,6 @@ export interface AppBottomSheetProps {
   readonly testID?: string;
 }
 
-const closeDistance = 80;
-const closeVelocity = 0.6;
 const useNativeDriver = Platform.OS !== 'web';
 const keyboardLiftDuration = 240;
 
@@ -96,7 +95,7 @@ export function AppBottomSheet({
 
   const { handlePan, contentPan } = useMemo(() => {
     const settle = (_e: GestureResponderEvent, g: PanResponderGestureState) => {
-      if (g.dy > closeDistance || g.vy > closeVelocity) {
+      if (closesOnRelease(g)) {
         onClose();
       } else {
         Animated.spring(drag, { toValue: 0, useNativeDriver: useNativeDriver }).start();
@@ -104,7 +103,7 @@ export function AppBottomSheet({
     };
     const follow = {
       onPanResponderMove: (_e: GestureResponderEvent, g: PanResponderGestureState) =>
-        drag.setValue(Math.max(0, g.dy)),
+        drag.setValue(dragOffset(g)),
       onPanResponderRelease: settle,
       onPanResponderTerminate: () => {
         Animated.spring(drag, { toValue: 0, useNativeDriver: useNativeDriver }).start();
@@ -194,10 +193,6 @@ export function useSheetScroll(): Pick<ScrollViewProps, 'onScroll' | 'scrollEven
     }),
     [tracking],
   );
-}
-
-function isDownwardDrag(g: PanResponderGestureState): boolean {
-  return g.dy > 6 && Math.abs(g.dy) > Math.abs(g.dx);
 }
 
 /** The keyboard's height while it is shown (animated over 240 ms), 0 otherwise or when disabled. */

@@ -2,10 +2,10 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { DriverTheme } from '@/theme/theme';
+import { paperThemes } from '@/theme/theme';
 import { AppButton, type AppButtonProps } from '@/ui/app-button';
 
-const theme = DriverTheme.light();
+const theme = paperThemes.light();
 const longLabel = 'Not an affiliate yet? Apply now and start earning with every client you bring';
 
 function show(props: Partial<AppButtonProps> = {}) {

@@ -1,6 +1,6 @@
 export { BrandCard, type BrandCardProps, type CardPadding } from '@/ui/brand-card';
 export { BrandMarkChip } from '@/ui/brand-mark-chip';
-export { BrandScaffold, type BrandScaffoldProps } from '@/ui/brand-scaffold';
+export { TabPage, type TabPageProps } from '@/ui/tab-page';
 export { GradientButton, type GradientButtonProps } from '@/ui/gradient-button';
 export { Icon, type IconName } from '@/ui/icon';
 export { GradientHeader, type GradientHeaderProps, type HeaderPadding } from '@/ui/gradient-header';

@@ -41,6 +41,8 @@ export function Heading({
       style={style}
       testID={testID}
       hyphenate
+      // Below its smallest size, Android breaks a word at its own hyphenation points rather than cutting it.
+      android_hyphenationFrequency="normal"
       smallest={0.3}
       {...webProps({ tabIndex: -1 })}
     >

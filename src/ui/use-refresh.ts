@@ -44,8 +44,9 @@ export function useRefresh(action: () => Promise<unknown>): {
         ok = false;
       } finally {
         running.current = false;
-        if (mounted.current) setRefreshing(false);
+        setRefreshing(false);
       }
+      // A refresh that ends after the screen is gone announces nothing.
       if (mounted.current) {
         announce(ok ? texts.current.done : texts.current.failed, ok ? 'polite' : 'assertive');
       }

@@ -1,28 +1,14 @@
 import { useRouter } from 'expo-router';
-import { useRef, useState, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
-import { View, type TextInput as NativeTextInput } from 'react-native';
+import { View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { affiliateLocations } from '@/config/locations';
-import { isUnconfirmed } from '@/core/api/http-error';
-import { createRequestAttempt } from '@/core/api/request-attempt';
-import { AffiliateApplyError, type AffiliateApplication } from '@/core/auth/auth-repository';
 import { useOnline } from '@/core/query/online';
-import { useServices } from '@/core/services';
-import {
-  applyErrorFields,
-  applyErrorKey,
-  applyFields,
-  filterApplyCode,
-  filterDigits,
-  optionalText,
-  joinFieldNames,
-  parseExpectedReferrals,
-  type ApplyField,
-} from '@/features/auth/apply-form';
+import { applyFields, type ApplyField } from '@/features/auth/apply-form';
 import { AuthPage } from '@/features/auth/auth-page';
 import { FormActions } from '@/features/auth/form-actions';
+import { focus, useApplyForm } from '@/features/auth/use-apply-form';
 import { usePalette } from '@/theme/color-scheme';
 import { withOpacity } from '@/theme/theme';
 import { themedStyles } from '@/theme/themed-styles';
@@ -31,32 +17,11 @@ import { AppTextInput, type AppTextInputProps } from '@/ui/app-text-input';
 import { GradientHeader } from '@/ui/gradient-header';
 import { Heading } from '@/ui/heading';
 import { Icon } from '@/ui/icon';
-import { useMounted } from '@/ui/use-mounted';
 import { useScreenHeading } from '@/ui/use-screen-heading';
-
-type Field = ApplyField;
-
-/** The shown failure: its message and the fields it is about. */
-interface ApplyError {
-  readonly message: string;
-  readonly fields: readonly Field[];
-}
 
 const errorId = 'apply-error-message';
 
-const emptyForm: Readonly<Record<Field, string>> = Object.freeze({
-  name: '',
-  email: '',
-  phone: '',
-  country: '',
-  code: '',
-  socialHandle: '',
-  website: '',
-  expectedReferrals: '',
-  applicationNote: '',
-});
-
-const fieldProps: Readonly<Record<Field, AppTextInputProps>> = {
+const fieldProps: Readonly<Record<ApplyField, AppTextInputProps>> = {
   name: { autoComplete: 'name' },
   email: { keyboardType: 'email-address', autoCapitalize: 'none', autoCorrect: false, autoComplete: 'email' },
   phone: { keyboardType: 'phone-pad', autoComplete: 'tel' },
@@ -72,76 +37,11 @@ const fieldProps: Readonly<Record<Field, AppTextInputProps>> = {
 export function ApplyScreen() {
   const palette = usePalette();
   const styles = useStyles();
-  const { t, i18n } = useTranslation();
+  const { t } = useTranslation();
   const online = useOnline();
-  const { authRepository } = useServices();
   const router = useRouter();
-  const [form, setForm] = useState<Record<Field, string>>(emptyForm);
-  const [submitting, setSubmitting] = useState(false);
-  const [submitted, setSubmitted] = useState(false);
-  const [error, setError] = useState<ApplyError | null>(null);
-  const submittingRef = useRef(false);
-  // One key per application sent, kept for its retries: a retry after a lost answer gets the first answer.
-  const [attemptKey] = useState(() => createRequestAttempt());
-  const mounted = useMounted();
+  const { form, edit, submit, submitting, submitted, error, refs } = useApplyForm();
   const headingRef = useScreenHeading(t('auth.apply.header.title'));
-  const refs = useRef<Partial<Record<Field, NativeTextInput | null>>>({});
-
-  const edit = (field: Field, text: string) =>
-    setForm((previous) => ({
-      ...previous,
-      [field]:
-        field === 'code'
-          ? filterApplyCode(previous.code, text)
-          : field === 'expectedReferrals'
-            ? filterDigits(text)
-            : text,
-    }));
-
-  const submit = async () => {
-    if (submittingRef.current) return;
-    const expectedReferrals = form.expectedReferrals.trim();
-    submittingRef.current = true;
-    setSubmitting(true);
-    setError(null);
-    const application: AffiliateApplication = {
-      name: form.name,
-      email: form.email,
-      phone: form.phone,
-      country: form.country,
-      code: form.code,
-      socialHandle: optionalText(form.socialHandle),
-      website: optionalText(form.website),
-      applicationNote: optionalText(form.applicationNote),
-      expectedReferrals: expectedReferrals === '' ? undefined : parseExpectedReferrals(expectedReferrals),
-    };
-    try {
-      await authRepository.apply(application, attemptKey(application));
-      if (mounted.current) setSubmitted(true);
-    } catch (e) {
-      if (!mounted.current) return;
-      const code = e instanceof AffiliateApplyError ? e.code : undefined;
-      const fields = applyErrorFields(code, form);
-      const message =
-        code === undefined && isUnconfirmed(e) ? t('auth.apply.error.unconfirmed') : t(applyErrorKey(code));
-      setError({
-        message:
-          code === 'missing_fields' && fields.length > 0
-            ? `${message} ${t('auth.apply.error.missingFields', {
-                fields: joinFieldNames(
-                  fields.map((field) => t(`auth.apply.${field}`)),
-                  i18n.language,
-                ),
-              })}`
-            : message,
-        fields,
-      });
-      if (fields.length > 0) focus(refs, fields[0]);
-    } finally {
-      submittingRef.current = false;
-      if (mounted.current) setSubmitting(false);
-    }
-  };
 
   const toLogin = () => router.replace(affiliateLocations.login);
 
@@ -225,10 +125,6 @@ export function ApplyScreen() {
       )}
     </AuthPage>
   );
-}
-
-function focus(refs: RefObject<Partial<Record<Field, NativeTextInput | null>>>, field: Field) {
-  refs.current[field]?.focus();
 }
 
 const useStyles = themedStyles((palette) => ({

@@ -81,7 +81,6 @@ export function LoginScreen() {
         showMessage(t('auth.login.notAffiliate'));
       }
     } catch (e) {
-      if (!mounted.current) return;
       const credentials = httpStatusOf(e) === 401;
       setError({
         message: credentials ? t('auth.login.error.invalidCredentials') : t('auth.login.error.generic'),
@@ -90,7 +89,7 @@ export function LoginScreen() {
       if (credentials) emailRef.current?.focus();
     } finally {
       busyRef.current = false;
-      if (mounted.current) setBusy(false);
+      setBusy(false);
     }
   };
 

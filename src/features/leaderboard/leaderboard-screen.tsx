@@ -15,13 +15,13 @@ import { contentMaxWidth } from '@/theme/typography';
 import { moveFocus } from '@/ui/accessibility';
 import { AppText } from '@/ui/app-text';
 import { BrandCard } from '@/ui/brand-card';
-import { BrandScaffold } from '@/ui/brand-scaffold';
 import { FittedText } from '@/ui/fitted-text';
 import { Icon } from '@/ui/icon';
 import { itemLabel, ListItem } from '@/ui/item-list';
 import { listKeys } from '@/ui/list-keys';
 import { RefreshableList, RefreshableScroll } from '@/ui/refreshable-list';
 import { StateView } from '@/ui/state-view';
+import { TabPage } from '@/ui/tab-page';
 import { TierChip } from '@/ui/tier-chip';
 
 import type { LeaderRow } from './leader-rows';
@@ -79,7 +79,7 @@ export function LeaderboardScreen() {
     body = <RankedList rows={state.data} myId={myId} texts={texts} onRefresh={refresh} />;
   }
   return (
-    <BrandScaffold
+    <TabPage
       title={t('leaderboard.title')}
       offlineSince={state.status === 'success' ? state.offlineSince : undefined}
       body={body}

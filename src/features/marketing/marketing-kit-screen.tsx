@@ -16,7 +16,6 @@ import { AppButton } from '@/ui/app-button';
 import { AppScrollView } from '@/ui/app-scroll-view';
 import { AppText } from '@/ui/app-text';
 import { BrandCard } from '@/ui/brand-card';
-import { BrandScaffold } from '@/ui/brand-scaffold';
 import { Heading } from '@/ui/heading';
 import { Icon } from '@/ui/icon';
 import type { IconName } from '@/ui/icon';
@@ -26,6 +25,7 @@ import { useShowMessage } from '@/ui/messenger';
 import { ReferralLinkText } from '@/ui/referral-link-text';
 import { ShareButton } from '@/ui/share-button';
 import { Spinner } from '@/ui/spinner';
+import { TabPage } from '@/ui/tab-page';
 import { useCopyText } from '@/ui/use-copy-text';
 import { useMounted } from '@/ui/use-mounted';
 
@@ -71,7 +71,7 @@ export function MarketingKitScreen() {
       </AppScrollView>
     );
   }
-  return <BrandScaffold title={t('marketing.title')} subtitle={t('marketing.subtitle')} body={body} />;
+  return <TabPage title={t('marketing.title')} subtitle={t('marketing.subtitle')} body={body} />;
 }
 
 async function openResource(context: KitContext, url: string): Promise<void> {

@@ -56,36 +56,18 @@ export function CommissionChart({
   readonly label: string;
 }) {
   const styles = useStyles();
-  const { t } = useTranslation();
   const [width, setWidth] = useState(0);
   const [touched, setTouched] = useState<number | null>(null);
   const fontScale = useFontScale();
   useTextWidthVersion();
-  if (history.length === 0) {
-    return (
-      <View style={styles.empty} testID="commission-chart-empty">
-        <AppText variant="bodyMedium" style={styles.emptyText}>
-          {t('overview.history.empty')}
-        </AppText>
-      </View>
-    );
-  }
+  if (history.length === 0) return <EmptyChart />;
   const points = history.slice(0, MAX_POINTS);
   const localeTag = formatLocaleTag();
   const scale = chartScale(points.map((point) => point.amount));
   const frame = chartFrame(fontScale);
   const plotWidth = Math.max(0, width - frame.left);
   const slot = plotWidth / points.length;
-  const bars = points.map((point) => {
-    const value = barValue(point.amount);
-    const month = monthLabel(point.month, localeTag);
-    return {
-      month: month.short,
-      name: `${month.long} ${formatMoney(value, localeTag)}`,
-      amount: formatMoney(value, localeTag),
-      height: (value / scale.maxY) * PLOT_HEIGHT,
-    };
-  });
+  const bars = barsOf(points, scale.maxY, localeTag);
   const monthSize = MONTH_FONT_SIZE * Math.max(1, fontScale);
   const widest = Math.max(0, ...bars.map((bar) => textWidth(bar.month, monthSize, 700)));
   const fit = monthLabelFit(widest, slot, monthSize, LEAST_MONTH_SCALE);
@@ -161,6 +143,32 @@ export function CommissionChart({
       ) : null}
     </View>
   );
+}
+
+function EmptyChart() {
+  const styles = useStyles();
+  const { t } = useTranslation();
+  return (
+    <View style={styles.empty} testID="commission-chart-empty">
+      <AppText variant="bodyMedium" style={styles.emptyText}>
+        {t('overview.history.empty')}
+      </AppText>
+    </View>
+  );
+}
+
+/** Each month's bar: its short and full month name, amount and height in the plot (`maxY` at the top). */
+function barsOf(points: readonly CommissionPoint[], maxY: number, localeTag: string) {
+  return points.map((point) => {
+    const value = barValue(point.amount);
+    const month = monthLabel(point.month, localeTag);
+    return {
+      month: month.short,
+      name: `${month.long} ${formatMoney(value, localeTag)}`,
+      amount: formatMoney(value, localeTag),
+      height: (value / maxY) * PLOT_HEIGHT,
+    };
+  });
 }
 
 /** One bar, standing on the line of 0 (narrower than 16 only where the slots are); a new height is reached in 150 ms, linearly. */

@@ -62,10 +62,6 @@ export function LinkBuilderSheet({ visible, onClose, referralLink, accountId }: 
   const titleRef = useRef<Text>(null);
   const recent = useRecentLinks(accountId);
   const built = buildTaggedLink(referralLink, tags);
-  const copy = useCopyText({
-    copied: t('overview.linkBuilder.copied'),
-    failed: t('overview.linkBuilder.copyFailed'),
-  });
   const problems = built.ok ? [] : built.problems;
   // Side by side on a tablet: the link and its QR code stay in sight while the fields are typed.
   const wide = useWindowDimensions().width >= WIDE;
@@ -94,101 +90,143 @@ export function LinkBuilderSheet({ visible, onClose, referralLink, accountId }: 
         </AppText>
         <View style={[styles.columns, wide && styles.columnsWide]}>
           <View style={[styles.column, wide && styles.columnWide]}>
-            {LINK_TAG_FIELDS.map((field) => {
-              const message = problemText(
-                problems.find((problem) => problem.field === field),
-                t,
-              );
-              const errorId = `link-builder-${field}-error`;
-              return (
-                <View key={field} style={styles.field}>
-                  <AppTextInput
-                    label={t(LABEL_KEYS[field])}
-                    value={tags[field]}
-                    onChangeText={(text) => setTags((now) => ({ ...now, [field]: text }))}
-                    autoCapitalize="none"
-                    autoCorrect={false}
-                    maxLength={field === 'subId' ? SUB_ID_MAX_LENGTH * 2 : UTM_MAX_LENGTH * 4}
-                    fieldError={message !== null ? { messageId: errorId, message } : null}
-                    testID={`link-builder-${field}`}
-                  />
-                  {field === 'subId' ? (
-                    <AppText variant="note" style={styles.muted}>
-                      {t('overview.linkBuilder.subIdHelp')}
-                    </AppText>
-                  ) : null}
-                  <FormError id={errorId} message={message} testID={`link-builder-${field}-message`} />
-                </View>
-              );
-            })}
+            <TagFields tags={tags} problems={problems} onChange={setTags} />
           </View>
           <View style={[styles.column, wide && styles.columnWide]}>
-            {built.ok ? (
-              <View style={styles.result} testID="link-builder-result">
-                <Heading level={2} variant="cardTitle" style={styles.title}>
-                  {t('overview.linkBuilder.result')}
-                </Heading>
-                <View style={styles.linkBox}>
-                  <ReferralLinkText link={built.link} />
-                </View>
-                <GradientButton
-                  icon="content-copy"
-                  label={t('overview.linkBuilder.copy')}
-                  onPress={() => {
-                    recent.add(built.tags);
-                    void copy(built.link);
-                  }}
-                  testID="link-builder-copy"
-                />
-                {canShareText() ? (
-                  <ShareButton
-                    label={t('overview.linkBuilder.share')}
-                    share={() => {
-                      recent.add(built.tags);
-                      return shareText(built.link);
-                    }}
-                    failedMessage={t('overview.referralLink.shareFailed')}
-                    testID="link-builder-share"
-                  />
-                ) : null}
-                <ReferralQrCode link={built.link} />
-              </View>
-            ) : null}
+            {built.ok ? <BuiltLink link={built.link} onUse={() => recent.add(built.tags)} /> : null}
             {recent.links.length > 0 ? (
-              <View style={styles.result}>
-                <Heading level={2} variant="cardTitle" style={styles.title}>
-                  {t('overview.linkBuilder.recent.title')}
-                </Heading>
-                <ItemList label={t('overview.linkBuilder.recent.title')} style={styles.recentList}>
-                  {recent.links.map((link) => {
-                    const text = buildTaggedLink(referralLink, link);
-                    if (!text.ok) return null;
-                    return (
-                      <View
-                        key={text.link}
-                        style={styles.recent}
-                        role="listitem"
-                        testID="link-builder-recent"
-                      >
-                        <ReferralLinkText link={text.link} />
-                        <AppButton
-                          mode="text"
-                          icon="refresh"
-                          label={t('overview.linkBuilder.recent.use')}
-                          accessibilityLabel={t('overview.linkBuilder.recent.useName', { link: text.link })}
-                          onPress={() => setTags(link)}
-                          style={styles.use}
-                        />
-                      </View>
-                    );
-                  })}
-                </ItemList>
-              </View>
+              <RecentLinks links={recent.links} referralLink={referralLink} onPick={setTags} />
             ) : null}
           </View>
         </View>
       </AppScrollView>
     </AppBottomSheet>
+  );
+}
+
+/** The sub-ID and campaign fields, each with its message. */
+function TagFields({
+  tags,
+  problems,
+  onChange,
+}: {
+  tags: LinkTags;
+  problems: readonly LinkTagProblem[];
+  onChange: (change: (now: LinkTags) => LinkTags) => void;
+}) {
+  const styles = useStyles();
+  const { t } = useTranslation();
+  return (
+    <>
+      {LINK_TAG_FIELDS.map((field) => {
+        const message = problemText(
+          problems.find((problem) => problem.field === field),
+          t,
+        );
+        const errorId = `link-builder-${field}-error`;
+        return (
+          <View key={field} style={styles.field}>
+            <AppTextInput
+              label={t(LABEL_KEYS[field])}
+              value={tags[field]}
+              onChangeText={(text) => onChange((now) => ({ ...now, [field]: text }))}
+              autoCapitalize="none"
+              autoCorrect={false}
+              maxLength={field === 'subId' ? SUB_ID_MAX_LENGTH * 2 : UTM_MAX_LENGTH * 4}
+              fieldError={message !== null ? { messageId: errorId, message } : null}
+              testID={`link-builder-${field}`}
+            />
+            {field === 'subId' ? (
+              <AppText variant="note" style={styles.muted}>
+                {t('overview.linkBuilder.subIdHelp')}
+              </AppText>
+            ) : null}
+            <FormError id={errorId} message={message} testID={`link-builder-${field}-message`} />
+          </View>
+        );
+      })}
+    </>
+  );
+}
+
+/** The built link: copy, share (each keeps it among the recent links) and its QR code. */
+function BuiltLink({ link, onUse }: { link: string; onUse: () => void }) {
+  const styles = useStyles();
+  const { t } = useTranslation();
+  const copy = useCopyText({
+    copied: t('overview.linkBuilder.copied'),
+    failed: t('overview.linkBuilder.copyFailed'),
+  });
+  return (
+    <View style={styles.result} testID="link-builder-result">
+      <Heading level={2} variant="cardTitle" style={styles.title}>
+        {t('overview.linkBuilder.result')}
+      </Heading>
+      <View style={styles.linkBox}>
+        <ReferralLinkText link={link} />
+      </View>
+      <GradientButton
+        icon="content-copy"
+        label={t('overview.linkBuilder.copy')}
+        onPress={() => {
+          onUse();
+          void copy(link);
+        }}
+        testID="link-builder-copy"
+      />
+      {canShareText() ? (
+        <ShareButton
+          label={t('overview.linkBuilder.share')}
+          share={() => {
+            onUse();
+            return shareText(link);
+          }}
+          failedMessage={t('overview.referralLink.shareFailed')}
+          testID="link-builder-share"
+        />
+      ) : null}
+      <ReferralQrCode link={link} />
+    </View>
+  );
+}
+
+/** The account's recent links, each to be used again. */
+function RecentLinks({
+  links,
+  referralLink,
+  onPick,
+}: {
+  links: readonly LinkTags[];
+  referralLink: string;
+  onPick: (tags: LinkTags) => void;
+}) {
+  const styles = useStyles();
+  const { t } = useTranslation();
+  return (
+    <View style={styles.result}>
+      <Heading level={2} variant="cardTitle" style={styles.title}>
+        {t('overview.linkBuilder.recent.title')}
+      </Heading>
+      <ItemList label={t('overview.linkBuilder.recent.title')} style={styles.recentList}>
+        {links.map((link) => {
+          const text = buildTaggedLink(referralLink, link);
+          if (!text.ok) return null;
+          return (
+            <View key={text.link} style={styles.recent} role="listitem" testID="link-builder-recent">
+              <ReferralLinkText link={text.link} />
+              <AppButton
+                mode="text"
+                icon="refresh"
+                label={t('overview.linkBuilder.recent.use')}
+                accessibilityLabel={t('overview.linkBuilder.recent.useName', { link: text.link })}
+                onPress={() => onPick(link)}
+                style={styles.use}
+              />
+            </View>
+          );
+        })}
+      </ItemList>
+    </View>
   );
 }
 

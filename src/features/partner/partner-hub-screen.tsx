@@ -16,7 +16,6 @@ import { contentMaxWidth } from '@/theme/typography';
 import { AppScrollView } from '@/ui/app-scroll-view';
 import { AppText } from '@/ui/app-text';
 import { BrandCard } from '@/ui/brand-card';
-import { BrandScaffold } from '@/ui/brand-scaffold';
 import { FittedText } from '@/ui/fitted-text';
 import { itemLabel, ListItem } from '@/ui/item-list';
 import { listKeys } from '@/ui/list-keys';
@@ -24,6 +23,7 @@ import { OfflineNotice } from '@/ui/offline-notice';
 import { RefreshableList, RefreshableScroll } from '@/ui/refreshable-list';
 import { Spinner } from '@/ui/spinner';
 import { StateView, errorTexts } from '@/ui/state-view';
+import { TabPage } from '@/ui/tab-page';
 import { TierChip } from '@/ui/tier-chip';
 
 import type { SubAffiliateRow } from './sub-affiliate-rows';
@@ -40,7 +40,7 @@ export function PartnerHubScreen() {
   let body: ReactNode;
   if (profile === null) body = loading ? <CenteredLoader /> : <PartnerLockedView />;
   else body = profile.isPartner ? <PartnerTeamView query={team} /> : <PartnerLockedView />;
-  return <BrandScaffold title={t('partner.title')} subtitle={t('partner.subtitle')} body={body} />;
+  return <TabPage title={t('partner.title')} subtitle={t('partner.subtitle')} body={body} />;
 }
 
 function PartnerTeamView({ query }: { query: UseQueryResult<readonly SubAffiliateRow[]> }) {

@@ -15,7 +15,7 @@ import { AppText } from '@/ui/app-text';
 import {
   BrandCard,
   BrandMarkChip,
-  BrandScaffold,
+  TabPage,
   GradientButton,
   SectionHeader,
   StatusPill,
@@ -36,7 +36,8 @@ import type { PayoutRow } from './payout-rows';
 import { payoutStatus } from './payout-status';
 import { payoutsCsv } from './payouts-csv';
 import { usePayouts } from './payouts-query';
-import { RequestPayoutSheet, type PayoutSheetInputs } from './request-payout-sheet';
+import { RequestPayoutSheet } from './request-payout-sheet';
+import type { PayoutSheetInputs } from './use-payout-form';
 
 type Translate = ReturnType<typeof useTranslation>['t'];
 
@@ -122,7 +123,7 @@ export function PayoutsScreen() {
 
   return (
     <>
-      <BrandScaffold
+      <TabPage
         title={t('payouts.title')}
         brandMark={<BrandMarkChip />}
         offlineSince={history.status === 'success' ? history.offlineSince : undefined}

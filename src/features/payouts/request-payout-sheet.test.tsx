@@ -6,7 +6,8 @@ import { deferred } from '@test/deferred';
 import { fakeHttp, type FakeAnswer, type SeenRequest } from '@test/fake-http';
 import { createTestServices, renderWithApp } from '@test/render';
 
-import { RequestPayoutSheet, type PayoutSheetInputs } from './request-payout-sheet';
+import { RequestPayoutSheet } from './request-payout-sheet';
+import type { PayoutSheetInputs } from './use-payout-form';
 
 function renderSheet(
   inputs: Partial<PayoutSheetInputs> = {},

@@ -10,7 +10,7 @@ import { useTextWidthVersion } from '@/theme/text-width';
 import { themedStyles } from '@/theme/themed-styles';
 import { contentMaxWidth } from '@/theme/typography';
 import { AppScrollView } from '@/ui/app-scroll-view';
-import { BrandCard, BrandMarkChip, BrandScaffold } from '@/ui/brand';
+import { BrandCard, BrandMarkChip, TabPage } from '@/ui/brand';
 import { listKeys } from '@/ui/list-keys';
 import { RefreshableList, RefreshableScroll } from '@/ui/refreshable-list';
 import { Spinner } from '@/ui/spinner';
@@ -37,7 +37,7 @@ export function ReferralsScreen() {
   const referrals = useReferrals();
   const state = useQueryState(referrals);
   return (
-    <BrandScaffold
+    <TabPage
       title={t('referrals.title')}
       brandMark={BRAND_MARK}
       offlineSince={state.status === 'success' ? state.offlineSince : undefined}

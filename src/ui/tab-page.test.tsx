@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { BrandScaffold } from '@/ui/brand-scaffold';
 import { createMessageStore, type MessageStore } from '@/ui/message-store';
 import { MessageScope } from '@/ui/messenger';
 import { RefreshableList, RefreshableScroll } from '@/ui/refreshable-list';
+import { TabPage } from '@/ui/tab-page';
 
 import { deferred } from '@test/deferred';
 
@@ -18,7 +18,7 @@ function Page({ onRefresh, store }: { onRefresh: () => Promise<unknown>; store?:
   const [body, setBody] = useState<'plain' | 'scroll' | 'list'>('scroll');
   return (
     <MessageScope store={store}>
-      <BrandScaffold
+      <TabPage
         title="Page"
         actions={[<Text key="other">Other action</Text>]}
         body={
@@ -41,7 +41,7 @@ function Page({ onRefresh, store }: { onRefresh: () => Promise<unknown>; store?:
   );
 }
 
-describe('BrandScaffold refresh button', () => {
+describe('TabPage refresh button', () => {
   it('runs the shown refreshable, says it is busy until the refresh settles, and ignores presses meanwhile', async () => {
     const answer = deferred<void>();
     const onRefresh = jest.fn(() => answer.promise);

@@ -13,7 +13,7 @@ import { TabBodyContext } from '@/ui/tab-body';
 import { TabHeadingContext } from '@/ui/tab-heading';
 import { useCondensedHeader } from '@/ui/use-condensed-header';
 
-export interface BrandScaffoldProps {
+export interface TabPageProps {
   /** Header title. */
   readonly title: string;
   /** Header subtitle. */
@@ -33,14 +33,7 @@ export interface BrandScaffoldProps {
  * list or scroll, the header leads its actions with a refresh button that does what a pull does. In a short
  * window the header condenses to its actions while the body is scrolled down.
  */
-export function BrandScaffold({
-  title,
-  subtitle,
-  brandMark,
-  actions,
-  body,
-  offlineSince,
-}: BrandScaffoldProps) {
+export function TabPage({ title, subtitle, brandMark, actions, body, offlineSince }: TabPageProps) {
   const styles = useStyles();
   const [pageRefresh, setPageRefresh] = useState<PageRefresh | null>(null);
   const titleRef = useContext(TabHeadingContext) ?? undefined;
