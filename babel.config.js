@@ -5,14 +5,9 @@ module.exports = function (api) {
     env === 'test'
       ? ['./test/babel-dynamic-import.js']
       : env === 'production'
-        ? // Named imports from Paper and the router point at their own files: only those are bundled and run.
+        ? // Named imports from Paper and react-i18next point at their own files: only those are bundled and run.
           [
             ['react-native-paper/babel', { mappings: require.resolve('./scripts/paper-import-paths.js') }],
-            [
-              'react-native-paper/babel',
-              { mappings: require.resolve('./scripts/expo-router-import-paths.js') },
-              'expo-router-imports',
-            ],
             [
               'react-native-paper/babel',
               { mappings: require.resolve('./scripts/react-i18next-import-paths.js') },

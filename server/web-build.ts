@@ -17,6 +17,8 @@ const SOURCES = [
   'babel.config.js',
   'metro.config.js',
   'tsconfig.json',
+  // Babel's import map for Paper.
+  'scripts/paper-import-paths.js',
   // What is done to the export afterwards.
   'server/web-build.ts',
   'server/build',

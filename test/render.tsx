@@ -1,6 +1,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { act, render } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import { renderRouter } from 'expo-router/testing-library';
+import type { ComponentType, ReactElement, ReactNode } from 'react';
 
 import type { Services } from '@/core/services';
 import { AppProviders } from '@/shell/app';
@@ -18,6 +19,26 @@ export function renderWithApp(
       {ui}
     </AppProviders>,
   );
+}
+
+/** `routes` (by name, as in `src/app/`) at `initialUrl`, inside the app's providers (and `wrap`), on real timers. */
+export function renderRoutes(
+  initialUrl: string,
+  { services, store }: { services: Services; store?: MessageStore },
+  routes: Record<string, ComponentType>,
+  wrap: (children: ReactNode) => ReactNode = (children) => children,
+) {
+  const wrapper = ({ children }: { children: ReactNode }) =>
+    wrap(
+      <AppProviders services={services} clientStore={store}>
+        {children}
+      </AppProviders>,
+    );
+  const view = renderRouter(routes, { initialUrl, wrapper });
+  // The router's test render switches to fake timers; the app's tests wait on real ones.
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+  return view;
 }
 
 /** Waits (inside act) until no query is loading any more. */

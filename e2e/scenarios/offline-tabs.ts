@@ -1,5 +1,6 @@
 import { DEMO_ACCOUNTS } from '../../server/contract';
-import { openTab, shownTab, shownText, signInQuickly, tab } from '../lib/app';
+import { asJsonObject } from '../../src/core/json/lenient-json';
+import { expectPath, openTab, pathname, shownTab, shownText, signInQuickly, tab } from '../lib/app';
 import { assert, until, untilEqual, visible, type Page } from '../lib/expect';
 import type { Scenario } from '../lib/runner';
 
@@ -37,8 +38,6 @@ const untilStored = (page: Page, text: string) =>
 /** Every request for data fails as without a network; the page itself still loads. */
 const cutDataRequests = (page: Page) =>
   page.route('**/api/**', (route) => route.abort('internetdisconnected'));
-
-const hash = (page: Page) => new URL(page.url()).hash;
 
 /** Signs the affiliate in and waits until the referrals tab's rows are kept on the device. */
 async function storeAffiliateReferrals(page: Page, password: string): Promise<void> {
@@ -181,35 +180,44 @@ export const offlineTabScenarios: readonly Scenario[] = [
     },
   },
   {
-    name: 'tabs on the web: the address keeps the tab through reload, back, forward and a shared link',
+    name: 'tabs on the web: each tab is an address, kept through reload, back, forward, a shared link and an old "/#tab" link',
     async run({ backend, newPage, pageInSameProfile }) {
       const page = await newPage();
       await signInQuickly(page, DEMO_ACCOUNTS.affiliate, backend.demoPassword);
       await visible(tab(page, 'Overview'));
-      assert.equal(hash(page), '');
+      await expectPath(page, '/');
 
       await openTab(page, 'Referrals');
-      await untilEqual(() => hash(page), '#referrals', 'the tab in the address');
+      await expectPath(page, '/referrals');
       await page.reload();
       await untilEqual(() => shownTitle(page), 'Referrals', 'the tab after a reload');
-      assert.equal(new URL(page.url()).pathname, '/');
+      assert.equal(pathname(page), '/referrals');
 
       await openTab(page, 'Payouts');
-      await untilEqual(() => hash(page), '#payouts', 'the next tab in the address');
+      await expectPath(page, '/payouts');
       await page.goBack();
       await untilEqual(() => shownTitle(page), 'Referrals', 'back to the earlier tab');
       await page.goBack();
       await untilEqual(() => shownTitle(page), 'Overview', 'back to the overview');
-      assert.equal(hash(page), '');
+      assert.equal(pathname(page), '/');
       await page.goForward();
       await untilEqual(() => shownTitle(page), 'Referrals', 'forward again');
 
-      // A shared address opens its tab; the bare address the overview.
+      // A shared address opens its tab; so does the earlier form, once; the bare address the overview.
       const shared = await pageInSameProfile(page);
-      await shared.goto('/#kit');
+      await shared.goto('/kit');
       await untilEqual(() => shownTitle(shared), 'Marketing kit', 'the shared tab');
+      await shared.goto('/#leaderboard');
+      await untilEqual(() => shownTitle(shared), 'Leaderboard', 'the tab of an old address');
+      await expectPath(shared, '/leaderboard');
+      assert.equal(new URL(shared.url()).hash, '');
       await shared.goto('/');
       await untilEqual(() => shownTitle(shared), 'Overview', 'a start on the bare address');
+      // Not a partner: the partner hub's address is the overview.
+      await shared.goto('/partner');
+      await untilEqual(() => shownTitle(shared), 'Overview', 'the partner hub for a non-partner');
+      await expectPath(shared, '/');
+      assert.equal(await tab(shared, 'Partner').count(), 0);
     },
   },
 ];

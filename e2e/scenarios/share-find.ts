@@ -346,6 +346,18 @@ export const shareFindScenarios: readonly Scenario[] = [
         async () => (await cardBoxes(page))[0].height > normal[0].height,
         'the cards grow with the text',
       );
+      // The grown cards are measured as they come: the list knows its whole length a few frames later.
+      const listLength = () =>
+        shownTab(page)
+          .getByTestId('referrals-list')
+          .evaluate((list) => list.scrollHeight);
+      let length = -1;
+      await until(async () => {
+        const [before, after] = [await listLength(), await page.waitForTimeout(300).then(listLength)];
+        const settled = before === after && after === length;
+        length = after;
+        return settled;
+      }, 'the list measured at double text');
       const double = await cardBoxes(page);
       assertCardsSound(double, `double text: ${JSON.stringify(double)}`);
       assert.equal(double[0].nameLines, 1);

@@ -10,6 +10,16 @@ export const affiliateLocations = Object.freeze({
 
 export type AffiliateLocation = (typeof affiliateLocations)[keyof typeof affiliateLocations];
 
+/** The home's tabs, each at its own address; the overview is the home itself. */
+export const homeTabLocations = Object.freeze({
+  overview: affiliateLocations.home,
+  referrals: '/referrals',
+  payouts: '/payouts',
+  kit: '/kit',
+  partner: '/partner',
+  leaderboard: '/leaderboard',
+} as const);
+
 /** Pages of the programme's public web site. */
 export const siteLocations = Object.freeze({
   home: siteUrl,

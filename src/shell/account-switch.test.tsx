@@ -11,6 +11,7 @@ import { GuardScope, guardedRoute } from '@/shell/guarded-route';
 import { HomeShell } from '@/shell/home-shell';
 
 import { fakeHttp, type FakeAnswer, type SeenRequest } from '@test/fake-http';
+import { homeTabRoutes } from '@test/home-routes';
 import { createTestServices } from '@test/render';
 import { MemoryDeviceStorage } from '@test/test-services';
 
@@ -133,7 +134,8 @@ function renderApp(onCommit: () => void, device = new MemoryDeviceStorage()) {
         </GuardScope>
       ),
       login: guardedRoute(LoginScreen, affiliateLocations.login),
-      index: guardedRoute(HomeShell, affiliateLocations.home),
+      '(home)/_layout': guardedRoute(HomeShell),
+      ...homeTabRoutes,
     },
     { initialUrl: '/login', wrapper },
   );

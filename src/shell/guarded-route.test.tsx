@@ -7,13 +7,14 @@ import { Text } from 'react-native';
 import { affiliateLocations } from '@/config/locations';
 import { AppProviders } from '@/shell/app';
 import { GuardScope, guardedRoute } from '@/shell/guarded-route';
+import * as oldTabAddress from '@/shell/old-tab-address';
 
 import { fakeHttp, type FakeAnswer } from '@test/fake-http';
 import { createTestServices } from '@test/render';
 
-type Screen = 'login' | 'apply' | 'pending' | 'home' | 'not found';
+type Screen = 'login' | 'apply' | 'pending' | 'home' | 'referrals' | 'partner' | 'not found';
 
-/** The four routes behind the guard, each a probe that notes every time it is drawn. */
+/** The routes behind the guard (the home's group with two of its tabs), each a probe that notes every time it is drawn. */
 function renderApp(initialUrl: string, profile: () => Promise<FakeAnswer>) {
   const drawn: Screen[] = [];
   const probe = (name: Screen) =>
@@ -37,7 +38,10 @@ function renderApp(initialUrl: string, profile: () => Promise<FakeAnswer>) {
       login: guardedRoute(probe('login'), affiliateLocations.login),
       apply: guardedRoute(probe('apply'), affiliateLocations.apply),
       pending: guardedRoute(probe('pending'), affiliateLocations.pending),
-      index: guardedRoute(probe('home'), affiliateLocations.home),
+      '(home)/_layout': guardedRoute(Slot),
+      '(home)/index': probe('home'),
+      '(home)/referrals': probe('referrals'),
+      '(home)/partner': probe('partner'),
       '+not-found': guardedRoute(probe('not found')),
     },
     { initialUrl, wrapper },
@@ -55,6 +59,7 @@ function heldProfile(answer: FakeAnswer) {
 const signedOut: FakeAnswer = { status: 401, body: {} };
 const applicant: FakeAnswer = { body: { id: 'p', code: 'WAIT', status: 'pending' } };
 const active: FakeAnswer = { body: { id: 'a', code: 'ANN', status: 'active' } };
+const partner: FakeAnswer = { body: { id: 'b', code: 'BEA', status: 'active', tier: 'partner' } };
 
 describe('the guard decides before a screen is drawn', () => {
   // Deep link × profile: where the user ends up and every screen drawn on the way, in order.
@@ -70,6 +75,11 @@ describe('the guard decides before a screen is drawn', () => {
     ['active', '/', '/', ['login', 'home'], active],
     ['active', '/login', '/', ['login', 'home'], active],
     ['active', '/nowhere', '/nowhere', ['not found'], active],
+    ['signed out', '/referrals', '/login', ['login'], signedOut],
+    ['an applicant', '/referrals', '/pending', ['pending'], applicant],
+    ['active', '/referrals', '/referrals', ['referrals'], active],
+    ['active', '/partner', '/', ['home'], active],
+    ['a partner', '/partner', '/partner', ['partner'], partner],
   ])('%s, link to %s: ends on %s, drawing %j', async (_who, link, end, expected, answer) => {
     const profile = heldProfile(answer);
     const app = renderApp(link, profile.answer);
@@ -93,5 +103,26 @@ describe('the guard decides before a screen is drawn', () => {
     expect(app.router.getPathname()).toBe('/');
     expect(screen.getByText('home screen')).toBeTruthy();
     expect(app.drawn).toEqual(['login', 'home']);
+  });
+
+  // "/#referrals", the earlier form of the address, read once at the start.
+  it.each<[string, string | null, string, Screen[], FakeAnswer]>([
+    ['active', '/referrals', '/referrals', ['referrals'], active],
+    ['active', null, '/', ['login', 'home'], active],
+    ['signed out', '/referrals', '/login', ['login'], signedOut],
+    ['active, not a partner', '/partner', '/', ['home'], active],
+  ])('%s, an old address naming %s: ends on %s, drawing %j', async (_who, old, end, expected, answer) => {
+    const read = jest.spyOn(oldTabAddress, 'readOldTabAddress').mockReturnValueOnce(old);
+    try {
+      const profile = heldProfile(answer);
+      const app = renderApp('/', profile.answer);
+      await act(async () => undefined);
+      await profile.release();
+      await waitFor(() => expect(app.router.getPathname()).toBe(end));
+      await screen.findByText(`${expected.at(-1)} screen`);
+      expect(app.drawn).toEqual(expected);
+    } finally {
+      read.mockRestore();
+    }
   });
 });

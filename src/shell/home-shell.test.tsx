@@ -7,53 +7,21 @@ import { formatLocaleTag } from '@/core/format/format-locale';
 import { profileQueryKey } from '@/core/query/account-query';
 import { i18next, initI18n, readSavedLocale } from '@/i18n/i18n';
 import { fallbackLocale } from '@/i18n/locales';
-import { HomeShell } from '@/shell/home-shell';
-import { buildHomeTabs, shownTabIndex } from '@/shell/home-tabs';
 import { LanguageSelector } from '@/ui/language-selector';
 
 import { fakeHttp } from '@test/fake-http';
+import { renderHome } from '@test/home-routes';
 import { createTestServices, renderWithApp, settleQueries } from '@test/render';
 
-const labels = (isPartner: boolean) => buildHomeTabs(isPartner).map((tab) => tab.labelKey);
-
-describe('home tabs', () => {
-  it('partners get the partner tab fifth, others five tabs', () => {
-    expect(labels(true)).toEqual([
-      'nav.overview',
-      'nav.referrals',
-      'nav.payouts',
-      'nav.kit',
-      'nav.partner',
-      'nav.leaderboard',
-    ]);
-    expect(labels(false)).toEqual([
-      'nav.overview',
-      'nav.referrals',
-      'nav.payouts',
-      'nav.kit',
-      'nav.leaderboard',
-    ]);
-  });
-
-  it.each([
-    [5, 6, 5],
-    [5, 5, 4],
-    [-1, 5, 0],
-    [2, 5, 2],
-  ])('selected %d of %d tabs shows %d', (selected, count, shown) => {
-    expect(shownTabIndex(selected, count)).toBe(shown);
-  });
-});
-
 /** The shell over a back end whose profile has the tier `tier.current`; the tab data requests all fail. */
-async function renderShell(tier: { current: string; offline?: boolean }) {
+async function renderShell(tier: { current: string; offline?: boolean }, initialUrl = '/') {
   const http = fakeHttp({
     'GET /api/affiliate/me': () =>
       tier.offline ? { offline: true } : { body: { code: 'ANN', status: 'active', tier: tier.current } },
   });
   const test = createTestServices({ adapter: http.adapter });
   await test.sessionStore.saveCookiesFromHeaders(['bv_sess_v1=s1; Path=/']);
-  renderWithApp(<HomeShell />, test);
+  const router = renderHome(test, initialUrl);
   await settleQueries(test.queryClient);
   const reload = async () => {
     await act(async () => {
@@ -61,7 +29,7 @@ async function renderShell(tier: { current: string; offline?: boolean }) {
     });
     await settleQueries(test.queryClient);
   };
-  return { requests: http.requests, reload, storage: test.storage };
+  return { requests: http.requests, reload, storage: test.storage, router };
 }
 
 const tabLabels = () => screen.getAllByTestId(/^tab-nav\./).map((tab) => tab.props.accessibilityLabel);
@@ -71,6 +39,16 @@ const selectedTab = () =>
 const shownTitle = () =>
   screen.getByTestId('tab-page-shown').findAll((node) => node.props.accessibilityRole === 'header')[0]?.props
     .children;
+
+const titles: Record<string, string> = {
+  'nav.overview': 'overview.title',
+  'nav.referrals': 'referrals.title',
+  'nav.payouts': 'payouts.title',
+  'nav.kit': 'marketing.title',
+  'nav.partner': 'partner.title',
+  'nav.leaderboard': 'leaderboard.title',
+};
+const titleOf = (key: string) => i18next.t(titles[key] as never);
 
 async function pressTab(key: string) {
   await act(async () => {
@@ -88,7 +66,7 @@ describe('HomeShell', () => {
     });
     const test = createTestServices({ adapter: http.adapter });
     await test.sessionStore.saveCookiesFromHeaders(['bv_sess_v1=s1; Path=/']);
-    renderWithApp(<HomeShell />, test);
+    renderHome(test);
     expect(screen.getByTestId('home-waiting')).toBeTruthy();
     await settleQueries(test.queryClient);
     expect(screen.queryByTestId('tab-page-shown')).toBeNull();
@@ -190,28 +168,59 @@ describe('HomeShell', () => {
     expect(headers).toEqual(within(shown).getAllByRole('heading'));
   });
 
+  // The partner hub is taken away with the tier: its page goes and the overview shows, also once it is back.
   it.each([
-    ['the leaderboard', 'nav.leaderboard', 'leaderboard.title'],
-    ['the partner hub', 'nav.partner', 'leaderboard.title'],
+    ['the leaderboard', 'nav.leaderboard', 'nav.leaderboard', 'nav.leaderboard'],
+    ['the partner hub', 'nav.partner', 'nav.overview', 'nav.overview'],
   ])(
-    'a partner on %s who loses the tier sees the fifth tab, and the same tab once it is back',
-    async (_name, key, afterTitle) => {
+    'a partner on %s who loses the tier sees five tabs and the %s page, and %s once the tier is back',
+    async (_name, key, afterKey, backKey) => {
       const tier = { current: 'partner' };
       const { reload } = await renderShell(tier);
       await pressTab(key);
-      const before = shownTitle();
       tier.current = 'growth';
       await reload();
       expect(tabLabels()).toHaveLength(5);
       expect(screen.queryByTestId('tab-nav.partner')).toBeNull();
-      expect(selectedTab()).toBe(i18next.t('nav.leaderboard'));
-      expect(shownTitle()).toBe(i18next.t(afterTitle as never));
+      expect(screen.queryByTestId('tab-page-hidden-nav.partner', { includeHiddenElements: true })).toBeNull();
+      expect(selectedTab()).toBe(i18next.t(afterKey as never));
+      expect(shownTitle()).toBe(titleOf(afterKey));
       tier.current = 'PARTNER';
       await reload();
-      expect(selectedTab()).toBe(i18next.t(key as never));
-      expect(shownTitle()).toBe(before);
+      expect(tabLabels()).toHaveLength(6);
+      expect(selectedTab()).toBe(i18next.t(backKey as never));
+      expect(shownTitle()).toBe(titleOf(backKey));
     },
   );
+
+  // Address × tier: the tab shown and selected, and where the address ends.
+  it.each([
+    ['/', 'growth', 'nav.overview', '/'],
+    ['/referrals', 'growth', 'nav.referrals', '/referrals'],
+    ['/payouts', 'growth', 'nav.payouts', '/payouts'],
+    ['/kit', 'growth', 'nav.kit', '/kit'],
+    ['/leaderboard', 'growth', 'nav.leaderboard', '/leaderboard'],
+    ['/partner', 'partner', 'nav.partner', '/partner'],
+    ['/partner', 'growth', 'nav.overview', '/'],
+  ])('opened at %s with the tier %s shows the %s tab and ends on %s', async (url, tier, key, end) => {
+    const { router } = await renderShell({ current: tier }, url);
+    expect(selectedTab()).toBe(i18next.t(key as never));
+    expect(shownTitle()).toBe(titleOf(key));
+    expect(router.getPathname()).toBe(end);
+  });
+
+  it('a chosen tab is its own address', async () => {
+    const { router } = await renderShell({ current: 'partner' });
+    for (const [key, path] of [
+      ['nav.partner', '/partner'],
+      ['nav.kit', '/kit'],
+      ['nav.overview', '/'],
+    ]) {
+      await pressTab(key!);
+      expect(router.getPathname()).toBe(path);
+      expect(shownTitle()).toBe(titleOf(key!));
+    }
+  });
 });
 
 describe('LanguageSelector', () => {
@@ -273,14 +282,11 @@ describe('HomeShell, first drawing', () => {
       });
     };
     const { Later, open } = mountLater();
-    renderWithApp(
+    renderHome(test, '/', (ui) => (
       <Profiler id="home" onRender={onCommit}>
-        <Later>
-          <HomeShell />
-        </Later>
-      </Profiler>,
-      test,
-    );
+        <Later>{ui}</Later>
+      </Profiler>
+    ));
     rendered = true;
     await open();
 

@@ -13,6 +13,8 @@ export type HomeTabKey =
 
 /** One tab of the home shell. */
 export interface HomeTab {
+  /** Its route's file in `src/app/(home)/`. */
+  readonly route: string;
   readonly labelKey: HomeTabKey;
   readonly icon: IconName;
   readonly selectedIcon: IconName;
@@ -24,6 +26,7 @@ export interface HomeTab {
 /** Every tab, in order. */
 export const homeTabs: readonly HomeTab[] = Object.freeze([
   {
+    route: 'index',
     labelKey: 'nav.overview',
     icon: 'chart-pie-outline',
     selectedIcon: 'chart-pie',
@@ -31,6 +34,7 @@ export const homeTabs: readonly HomeTab[] = Object.freeze([
     partnerOnly: false,
   },
   {
+    route: 'referrals',
     labelKey: 'nav.referrals',
     icon: 'account-group-outline',
     selectedIcon: 'account-group',
@@ -38,6 +42,7 @@ export const homeTabs: readonly HomeTab[] = Object.freeze([
     partnerOnly: false,
   },
   {
+    route: 'payouts',
     labelKey: 'nav.payouts',
     icon: 'cash',
     selectedIcon: 'cash-multiple',
@@ -45,6 +50,7 @@ export const homeTabs: readonly HomeTab[] = Object.freeze([
     partnerOnly: false,
   },
   {
+    route: 'kit',
     labelKey: 'nav.kit',
     icon: 'export-variant',
     selectedIcon: 'export-variant',
@@ -52,6 +58,7 @@ export const homeTabs: readonly HomeTab[] = Object.freeze([
     partnerOnly: false,
   },
   {
+    route: 'partner',
     labelKey: 'nav.partner',
     icon: 'file-tree-outline',
     selectedIcon: 'file-tree',
@@ -59,6 +66,7 @@ export const homeTabs: readonly HomeTab[] = Object.freeze([
     partnerOnly: true,
   },
   {
+    route: 'leaderboard',
     labelKey: 'nav.leaderboard',
     icon: 'trophy-outline',
     selectedIcon: 'trophy',
@@ -67,17 +75,7 @@ export const homeTabs: readonly HomeTab[] = Object.freeze([
   },
 ] satisfies HomeTab[]);
 
-/** The tabs a user sees: the partner tab only for partners. */
-export function buildHomeTabs(isPartner: boolean): readonly HomeTab[] {
-  return homeTabs.filter((tab) => isPartner || !tab.partnerOnly);
-}
-
-/** The selected index clamped to the tab list. */
-export function shownTabIndex(selected: number, tabCount: number): number {
-  return Math.min(Math.max(selected, 0), Math.max(tabCount - 1, 0));
-}
-/** The tab's name in the address ("referrals"); none for the overview, the home's own address. */
-export function tabAddress(tab: HomeTab | undefined): string | null {
-  if (tab === undefined || tab.labelKey === 'nav.overview') return null;
-  return tab.labelKey.slice('nav.'.length);
+/** The tab of a route of the home; the overview for any other name. */
+export function homeTabOfRoute(route: string): HomeTab {
+  return homeTabs.find((tab) => tab.route === route) ?? homeTabs[0];
 }

@@ -3,10 +3,10 @@ import { screen, waitFor } from '@testing-library/react-native';
 
 import { MemorySecureStorage } from '@/core/auth/secure-storage';
 import { deviceCacheEntryKey } from '@/core/query/device-cache';
-import { HomeShell } from '@/shell/home-shell';
 
 import { fakeHttp, type FakeRoutes } from '@test/fake-http';
-import { createTestServices, renderWithApp } from '@test/render';
+import { renderHome } from '@test/home-routes';
+import { createTestServices } from '@test/render';
 import { MemoryDeviceStorage } from '@test/test-services';
 
 const PROFILE = {
@@ -50,7 +50,7 @@ async function visitOnline() {
     deviceStorage: device,
   });
   await first.sessionStore.saveCookiesFromHeaders(['bv_sess_v1=s1; Path=/']);
-  const view = renderWithApp(<HomeShell />, first);
+  const view = renderHome(first);
   for (const text of ['Harbor Bakery', 'Noah Kim', 'Lena Ortiz']) await screen.findByText(text, all, slow);
   const entry = deviceCacheEntryKey('ann');
   await waitFor(() => expect(device.entries.get(entry)).toContain('Lena Ortiz'), slow);
@@ -80,7 +80,7 @@ describe('a start without a connection after a signed-in visit', () => {
       storage,
       deviceStorage: device,
     });
-    renderWithApp(<HomeShell />, next);
+    renderHome(next);
 
     for (const text of SAVED_TEXTS) expect(await screen.findAllByText(text, all, slow)).not.toHaveLength(0);
     await waitFor(() => expect(screen.getAllByText('Offline · updated 3 hours ago', all)).toHaveLength(5));

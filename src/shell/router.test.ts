@@ -10,29 +10,38 @@ const pending = data(profile('pending'));
 const blankStatus = data(profile(''));
 const active = data(profile('active'));
 const activeCapital = data(profile('Active'));
+const partner = data(readAffiliateMe({ code: 'ABC', status: 'active', tier: 'Partner' }));
 
-const locations = ['/login', '/apply', '/pending', '/'] as const;
+const locations = ['/login', '/apply', '/pending', '/', '/referrals', '/partner'] as const;
 
 describe('affiliateRedirect', () => {
-  // Rows: provider state; columns: /login, /apply, /pending, / (null = stay).
+  // Rows: provider state; columns: /login, /apply, /pending, /, /referrals, /partner (null = stay).
   it.each([
-    ['loading', loading, [null, null, null, null]],
-    ['signed out (or a failed first load)', signedOut, [null, null, '/login', '/login']],
-    ['status pending', pending, ['/pending', null, null, '/pending']],
-    ['status empty', blankStatus, ['/pending', null, null, '/pending']],
-    ['status active', active, ['/', '/', '/', null]],
-    ['status Active', activeCapital, ['/', '/', '/', null]],
+    ['loading', loading, [null, null, null, null, null, null]],
+    ['signed out (or a failed first load)', signedOut, [null, null, '/login', '/login', '/login', '/login']],
+    ['status pending', pending, ['/pending', null, null, '/pending', '/pending', '/pending']],
+    ['status empty', blankStatus, ['/pending', null, null, '/pending', '/pending', '/pending']],
+    ['status active', active, ['/', '/', '/', null, null, '/']],
+    ['status Active', activeCapital, ['/', '/', '/', null, null, '/']],
+    ['a partner', partner, ['/', '/', '/', null, null, null]],
   ] as const)('%s', (_name, state, expected) => {
     expect(locations.map((location) => affiliateRedirect(state, location))).toEqual(expected);
   });
 
   it('draws only the screens open to everybody while the profile is not known', () => {
-    expect(locations.map((location) => mayShow(loading, location))).toEqual([true, true, false, false]);
+    expect(locations.map((location) => mayShow(loading, location))).toEqual([
+      true,
+      true,
+      false,
+      false,
+      false,
+      false,
+    ]);
     expect(mayShow(loading, '/nowhere')).toBe(false);
   });
 
   it('draws exactly where the rules say stay', () => {
-    for (const state of [signedOut, pending, active]) {
+    for (const state of [signedOut, pending, active, partner]) {
       for (const location of locations) {
         expect(mayShow(state, location)).toBe(affiliateRedirect(state, location) === null);
       }
@@ -40,7 +49,7 @@ describe('affiliateRedirect', () => {
   });
 
   it('every target is a location where the rules say stay', () => {
-    for (const state of [signedOut, pending, active]) {
+    for (const state of [signedOut, pending, active, partner]) {
       for (const location of locations) {
         const target = affiliateRedirect(state, location);
         if (target != null) expect(affiliateRedirect(state, target)).toBeNull();

@@ -1,4 +1,4 @@
-import { affiliateLocations, type AffiliateLocation } from '@/config/locations';
+import { affiliateLocations, homeTabLocations, type AffiliateLocation } from '@/config/locations';
 import type { AffiliateMe } from '@/core/auth/affiliate-session';
 
 /** What the guard knows of the profile: nothing yet, or the profile (null when signed out). */
@@ -6,8 +6,8 @@ export type GuardProfile =
   { readonly known: false } | { readonly known: true; readonly profile: AffiliateMe | null };
 
 /**
- * The access guard: where a user entering `location` must go instead, or null to let the move pass. While the
- * profile is not known yet nobody is moved.
+ * The access guard: where a user entering `location` must go instead, or null to let the move pass (the partner
+ * tab is for partners only). While the profile is not known yet nobody is moved.
  */
 export function affiliateRedirect(state: GuardProfile, location: string): AffiliateLocation | null {
   if (!state.known) return null;
@@ -19,6 +19,7 @@ export function affiliateRedirect(state: GuardProfile, location: string): Affili
   if (!profile.isActive) {
     return location === pending || location === apply ? null : pending;
   }
+  if (location === homeTabLocations.partner && !profile.isPartner) return home;
   return location === login || location === apply || location === pending ? home : null;
 }
 

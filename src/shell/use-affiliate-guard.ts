@@ -3,6 +3,7 @@ import { useEffect, useMemo, useState } from 'react';
 
 import { affiliateLocations } from '@/config/locations';
 import { useProfile } from '@/core/auth/use-profile';
+import { readOldTabAddress } from '@/shell/old-tab-address';
 import { affiliateRedirect, mayShow, type GuardProfile } from '@/shell/router';
 
 /** What the guard decided for the current location. */
@@ -23,11 +24,13 @@ export function useAffiliateGuard(): GuardDecision {
   const navigationKey = useRootNavigationState()?.key;
   const { known, profile } = useProfile();
   const state: GuardProfile = known ? { known, profile } : { known };
-  const [startedAtHome] = useState(() => pathname === affiliateLocations.home);
+  // A start on "/#referrals" (the earlier form of "/referrals") goes to that tab.
+  const [start] = useState(() =>
+    pathname === affiliateLocations.home ? (readOldTabAddress() ?? affiliateLocations.login) : null,
+  );
   const [leftStart, setLeftStart] = useState(false);
   if (!leftStart && pathname !== affiliateLocations.home) setLeftStart(true);
-  const atStart = startedAtHome && !leftStart && pathname === affiliateLocations.home;
-  const location = atStart ? affiliateLocations.login : pathname;
+  const location = start !== null && !leftStart && pathname === affiliateLocations.home ? start : pathname;
   const target = affiliateRedirect(state, location) ?? location;
 
   useEffect(() => {

@@ -19,8 +19,8 @@ import { useMounted } from '@/ui/use-mounted';
 
 import { HistoryCard } from './history-card';
 import { KpiGrid } from './kpi-grid';
-import { OverviewLoading } from './overview-loading';
 import type { OverviewData } from './overview-data';
+import { OverviewLoading } from './overview-loading';
 import { useOverview } from './overview-query';
 import { overviewColumn } from './overview-section';
 import { ReferralFunnelCard } from './referral-funnel-card';

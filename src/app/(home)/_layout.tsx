@@ -1,0 +1,4 @@
+import { guardedRoute } from '@/shell/guarded-route';
+import { lazyHomeShell } from '@/shell/lazy-home';
+
+export default guardedRoute(lazyHomeShell.Screen);

@@ -1,0 +1,3 @@
+import { homeTabRoute } from '@/shell/home-tab-route';
+
+export default homeTabRoute('partner');
