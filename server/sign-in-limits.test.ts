@@ -114,15 +114,23 @@ describe('chosen "e-mails" that spelled another counter', () => {
     expect((await signIn(owner, DEMO_ACCOUNTS.affiliate, server.demoPassword)).status).toBe(200);
   });
 
-  it('are answered like a wrong password, with no hash and no count', async () => {
-    await start({ limits: { signInsPerAddressPerMinute: 3 } });
+  it('are answered like a wrong password, checked against the stand-in hash, counted against the address alone', async () => {
+    const malformed = [
+      '127.0.0.3',
+      'a@b',
+      'a@b.',
+      'a b@c.de',
+      '@demo.test',
+      'x@.demo.test',
+      'affiliate@demo..test',
+      'a@b.c@d',
+      'x y@b.c',
+    ];
+    await start({ limits: { signInsPerAddressPerMinute: malformed.length + 1 } });
     const wrong = await signIn('127.0.0.2', DEMO_ACCOUNTS.affiliate, 'wrong');
+    await dummyPasswordHash();
     const checks = jest.spyOn(crypto, 'scrypt');
-    const answers = await Promise.all(
-      ['127.0.0.3', 'a@b', 'a@b.', 'a b@c.de', '@demo.test', 'x@.demo.test', 'affiliate@demo..test'].map(
-        (email) => signIn('127.0.0.2', email, 'wrong'),
-      ),
-    );
+    const answers = await Promise.all(malformed.map((email) => signIn('127.0.0.2', email, 'wrong')));
     for (const answer of answers) {
       expect([answer.status, answer.json, answer.headers['retry-after']]).toEqual([
         wrong.status,
@@ -130,10 +138,12 @@ describe('chosen "e-mails" that spelled another counter', () => {
         undefined,
       ]);
     }
-    expect(checks).not.toHaveBeenCalled();
+    // One check each, as a wrong password costs: nothing tells them apart by time.
+    expect(checks).toHaveBeenCalledTimes(malformed.length);
     checks.mockRestore();
-    // Only the first, real attempt counted against the address.
-    expect((await signIn('127.0.0.2', DEMO_ACCOUNTS.affiliate, server.demoPassword)).status).toBe(200);
+    // They used up the address's allowance, and nothing of the e-mail's own.
+    expect((await signIn('127.0.0.2', DEMO_ACCOUNTS.affiliate, server.demoPassword)).status).toBe(429);
+    expect((await signIn('127.0.0.4', DEMO_ACCOUNTS.affiliate, server.demoPassword)).status).toBe(200);
   });
 });
 

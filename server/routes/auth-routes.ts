@@ -29,11 +29,10 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: RouteContext): voi
     const body = objectBody(request.body);
     const email = readEmail(requiredString(body, 'email', 254));
     const password = requiredString(body, 'password', 1024);
-    // Not an e-mail: no account can match, and it is answered before anything is counted.
-    if (email === null) throw new DomainError('invalid_credentials');
     const attempt = await admitSignIn(db, limits, email, request.ip);
-    const user = await userByEmail(db, email);
-    // An unknown e-mail is checked against a stand-in hash, so that both cost the same time.
+    // No account can match what is not an e-mail.
+    const user = email === null ? undefined : await userByEmail(db, email);
+    // An unknown e-mail (or none) is checked against a stand-in hash, so that each costs the same time.
     // The owner's known address goes ahead of a flood of strangers' checks.
     const valid = await hashes.run(() => verifyPassword(password, user?.password_hash ?? ''), attempt.known);
     if (!user || !valid) throw new DomainError('invalid_credentials');
