@@ -33,14 +33,14 @@ export interface Db extends Queryable {
 export type DatabaseLocation =
   { readonly kind: 'sqlite'; readonly file: string } | { readonly kind: 'postgres'; readonly url: string };
 
-/** Opens (creating if needed) the database and migrates it. */
-export async function openDatabase(location: DatabaseLocation): Promise<Db> {
+/** Opens (creating if needed) the database and migrates it (up to `upTo`, the newest version unless given). */
+export async function openDatabase(location: DatabaseLocation, upTo?: number): Promise<Db> {
   const db =
     location.kind === 'sqlite'
       ? openSqlite(location.file)
       : await (await import('./postgres')).openPostgres(location.url);
   try {
-    await migrate(db);
+    await migrate(db, upTo);
   } catch (error) {
     await db.close();
     throw error;
