@@ -15,6 +15,8 @@ export interface RunResult {
 export interface Queryable {
   all<T>(sql: string, params?: readonly SqlValue[]): Promise<T[]>;
   get<T>(sql: string, params?: readonly SqlValue[]): Promise<T | undefined>;
+  /** The first row's values in the order selected: cheaper than `get` for a wide row read often. */
+  getValues<T extends readonly unknown[]>(sql: string, params?: readonly SqlValue[]): Promise<T | undefined>;
   run(sql: string, params?: readonly SqlValue[]): Promise<RunResult>;
   /** Several statements without parameters (schema changes). */
   exec(sql: string): Promise<void>;

@@ -19,11 +19,14 @@ export function openSqlite(file: string): Db {
   raw.pragma('busy_timeout = 5000');
 
   const statements = new Map<string, Database.Statement>();
-  const prepared = (sql: string): Database.Statement => {
-    let statement = statements.get(sql);
+  const valueStatements = new Map<string, Database.Statement>();
+  const prepared = (sql: string, asValues = false): Database.Statement => {
+    const cache = asValues ? valueStatements : statements;
+    let statement = cache.get(sql);
     if (!statement) {
       statement = raw.prepare(sql);
-      statements.set(sql, statement);
+      if (asValues) statement.raw(true);
+      cache.set(sql, statement);
     }
     return statement;
   };
@@ -31,6 +34,8 @@ export function openSqlite(file: string): Db {
     all: async <T>(sql: string, params: readonly SqlValue[] = []) => prepared(sql).all(...params) as T[],
     get: async <T>(sql: string, params: readonly SqlValue[] = []) =>
       prepared(sql).get(...params) as T | undefined,
+    getValues: async <T extends readonly unknown[]>(sql: string, params: readonly SqlValue[] = []) =>
+      prepared(sql, true).get(...params) as T | undefined,
     run: async (sql: string, params: readonly SqlValue[] = []): Promise<RunResult> => {
       const statement = prepared(sql);
       if (!statement.reader) return { changes: statement.run(...params).changes };
@@ -52,6 +57,8 @@ export function openSqlite(file: string): Db {
       open ? idle().then(() => direct.all<T>(sql, params)) : direct.all<T>(sql, params),
     get: <T>(sql: string, params?: readonly SqlValue[]) =>
       open ? idle().then(() => direct.get<T>(sql, params)) : direct.get<T>(sql, params),
+    getValues: <T extends readonly unknown[]>(sql: string, params?: readonly SqlValue[]) =>
+      open ? idle().then(() => direct.getValues<T>(sql, params)) : direct.getValues<T>(sql, params),
     run: (sql: string, params?: readonly SqlValue[]) =>
       open ? idle().then(() => direct.run(sql, params)) : direct.run(sql, params),
     exec: (sql: string) => (open ? idle().then(() => direct.exec(sql)) : direct.exec(sql)),

@@ -133,21 +133,90 @@ const SELECT_SESSION_PROFILE = `
   FROM sessions s LEFT JOIN affiliates a ON a.user_id = s.user_id LEFT JOIN users u ON u.id = a.user_id
   WHERE s.token_hash = ? AND s.revoked_at IS NULL AND s.expires_at > ?`;
 
+// The values of SELECT_SESSION_PROFILE in its order (all null when the account has no profile).
+type ProfileValues = readonly [
+  id: number,
+  firebase_uid: string | null,
+  code: string,
+  name: string,
+  email: string,
+  phone: string,
+  commission_rate: number,
+  tier: string,
+  founding_rate: number,
+  signups: number,
+  clicks: number,
+  pending_cents: number,
+  paid_cents: number,
+  paypal_email: string,
+  payout_threshold_cents: number,
+  status: string,
+  approved_at: string | null,
+  referred_count: number,
+  active_referrals: number,
+  earned_cents: number,
+];
+
 /**
  * GET /api/affiliate/me: the profile of the live session whose token has this hash; null when the session's
- * account has no affiliate profile, undefined when there is no live session.
+ * account has no affiliate profile, undefined when there is no live session. Read as values, not as an object:
+ * the row is wide and read on every start of the app.
  */
 export async function profileForSession(
   db: Queryable,
   tokenHash: string,
   now = new Date(),
 ): Promise<AffiliateProfile | null | undefined> {
-  const row = await db.get<{ [K in keyof ProfileRow]: ProfileRow[K] | null }>(SELECT_SESSION_PROFILE, [
+  const values = await db.getValues<ProfileValues | readonly null[]>(SELECT_SESSION_PROFILE, [
     tokenHash,
     now.toISOString(),
   ]);
-  if (!row) return undefined;
-  return row.id === null ? null : toProfile(row as ProfileRow);
+  if (!values) return undefined;
+  if (values[0] === null) return null;
+  const [
+    id,
+    firebase_uid,
+    code,
+    name,
+    email,
+    phone,
+    commission_rate,
+    tier,
+    founding_rate,
+    signups,
+    clicks,
+    pending_cents,
+    paid_cents,
+    paypal_email,
+    payout_threshold_cents,
+    status,
+    approved_at,
+    referred_count,
+    active_referrals,
+    earned_cents,
+  ] = values as ProfileValues;
+  return toProfile({
+    id,
+    firebase_uid,
+    code,
+    name,
+    email,
+    phone,
+    commission_rate,
+    tier,
+    founding_rate,
+    signups,
+    clicks,
+    pending_cents,
+    paid_cents,
+    paypal_email,
+    payout_threshold_cents,
+    status,
+    approved_at,
+    referred_count,
+    active_referrals,
+    earned_cents,
+  });
 }
 
 function toProfile(row: ProfileRow): AffiliateProfile {
