@@ -74,7 +74,9 @@ describe('the lock per e-mail and client address', () => {
     const answer = await signIn('127.0.0.2', DEMO_ACCOUNTS.affiliate, server.demoPassword);
     expect(answer.status).toBe(429);
     expect(answer.json).toEqual({ error: 'rate_limited' });
+    // Never past the end of the 15-minute window.
     expect(Number(answer.headers['retry-after'])).toBeGreaterThan(800);
+    expect(Number(answer.headers['retry-after'])).toBeLessThanOrEqual(900);
     expect(answer.setCookies).toEqual([]);
   });
 
@@ -193,12 +195,16 @@ describe('failures of one e-mail from many addresses', () => {
       ),
     );
     const owner = await signIn('127.0.0.1', DEMO_ACCOUNTS.affiliate, server.demoPassword);
+    // Another e-mail's schedule is its own: not refused, though this one's is full.
+    const other = await signIn('127.0.9.1', DEMO_ACCOUNTS.partner, server.demoPassword);
     const answers = await guesses;
     // 2 free, then places at 1, 3 and 7 s; the next would be 11 s off.
     expect(statuses(answers)).toEqual({ 401: 5, 429: 115 });
-    expect(Number(answers.find((a) => a.status === 429)?.headers['retry-after'])).toBeGreaterThanOrEqual(1);
-    expect(owner.status).toBe(200);
-    expect(checks).toHaveBeenCalledTimes(6);
+    const waits = answers.filter((a) => a.status === 429).map((a) => Number(a.headers['retry-after']));
+    expect(Math.min(...waits)).toBeGreaterThanOrEqual(1);
+    expect(Math.max(...waits)).toBeLessThanOrEqual(900);
+    expect([owner.status, other.status]).toEqual([200, 200]);
+    expect(checks).toHaveBeenCalledTimes(7);
     checks.mockRestore();
   });
 
@@ -279,6 +285,7 @@ describe('attempts per client address', () => {
     expect(answers.map((a) => a.status)).toEqual([200, 200, 200, 200, 200, 401]);
     expect(refused.status).toBe(429);
     expect(refused.headers['retry-after']).toMatch(/^\d+$/);
+    expect(Number(refused.headers['retry-after'])).toBeLessThanOrEqual(60);
     expect((await signIn('127.0.0.2', DEMO_ACCOUNTS.pro, server.demoPassword)).status).toBe(200);
   });
 });
