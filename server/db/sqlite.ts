@@ -10,7 +10,7 @@ import type { Db, Queryable, RunResult, SqlValue } from './database';
  * outside it wait, so that nothing of another request lands inside it.
  */
 export function openSqlite(file: string): Db {
-  fs.mkdirSync(path.dirname(file), { recursive: true });
+  makeFolders(path.dirname(file));
   const raw = new Database(file);
   raw.pragma('journal_mode = WAL');
   // FULL: a payout that was answered survives a power cut, not only a crash of the process.
@@ -84,4 +84,16 @@ export function openSqlite(file: string): Db {
       raw.close();
     },
   });
+}
+
+// Folder by folder: Node's recursive mkdir never returns where a folder cannot be made (under /proc).
+function makeFolders(dir: string): void {
+  if (fs.existsSync(dir)) return;
+  makeFolders(path.dirname(dir));
+  try {
+    fs.mkdirSync(dir);
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'EEXIST') return;
+    throw new Error(`Cannot make the data file's folder ${dir}: ${(error as Error).message}`);
+  }
 }
