@@ -1,6 +1,7 @@
 // `npm run bench -- --only soak` (or `npm run bench:soak`): mixed traffic at 50 connections for SOAK_MINUTES
 // (10) against two server processes on one PostgreSQL database, then one process on SQLite. Prints unexpected
-// answers, p50/p99 per route, each process's memory every minute (traffic held for a moment), the balances, the owner's sign-in.
+// answers, p50/p99 per route, each process's memory every minute (the traffic held for a moment), the balances
+// and the owner's sign-in.
 import fs from 'node:fs';
 
 import { median, ms, table } from './stats';
