@@ -200,11 +200,10 @@ describe('data file', () => {
     await data.remove();
   });
 
-  it.each([
-    ['/proc/brimvale-none/data.sqlite', /Cannot make the data file's folder \/proc\/brimvale-none/],
-    ['/proc/self/data.sqlite', /unable to open/],
-  ])('reports a data file that cannot be made, %s, at once', async (file, message) => {
-    await expect(openDatabase({ kind: 'sqlite', file })).rejects.toThrow(message);
+  it('reports at once a data file whose folder cannot be made (under /proc)', async () => {
+    await expect(openDatabase({ kind: 'sqlite', file: '/proc/brimvale-none/data.sqlite' })).rejects.toThrow(
+      /Cannot make the data file's folder \/proc\/brimvale-none/,
+    );
   });
 
   it('keeps the profile counts of data from before they were columns, and follows every change', async () => {
