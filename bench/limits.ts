@@ -1,5 +1,6 @@
 // `npm run bench:limits`: figures for the sign-in limits under attack on loopback: parallel guesses of one e-mail
-// from many addresses (how many are checked), and a flood of sign-ins for unknown e-mails (what the owner waits).
+// from many addresses (how many are checked), a flood of sign-ins for unknown e-mails (what the owner waits), and
+// the time a wrong password, an unknown e-mail and a text that is no e-mail take to be refused.
 import { median, ms, p95, table } from './stats';
 import { API_PATHS, DEMO_ACCOUNTS } from '../server/contract';
 import { TestAgent } from '../server/testing/test-agent';
@@ -108,6 +109,29 @@ async function hashFlood(flood: number, seconds: number): Promise<string[]> {
   }
 }
 
+/** `rounds` of three refused sign-ins in turn, one at a time; the e-mail's schedule is kept out of the way. */
+async function refusalTimes(rounds: number): Promise<string[][]> {
+  const server = await startTestServer({ limits: { freeFailuresPerEmail: 1_000_000 } });
+  const kinds = [
+    ['a wrong password', DEMO_ACCOUNTS.affiliate],
+    ['an unknown e-mail', 'nobody@example.test'],
+    ['no e-mail ("a@b.c@d")', 'a@b.c@d'],
+  ] as const;
+  try {
+    const times: number[][] = kinds.map(() => []);
+    for (let round = 0; round < rounds; round++) {
+      for (const [n, [, email]] of kinds.entries()) {
+        const answer = await signIn(server, freshAddress(), email, 'guess');
+        if (answer.status !== 401) throw new Error(`${email} got ${answer.status}`);
+        times[n]!.push(answer.ms);
+      }
+    }
+    return kinds.map(([name], n) => [name, ms(median(times[n]!)), ms(p95(times[n]!))]);
+  } finally {
+    await server.close();
+  }
+}
+
 async function main(): Promise<void> {
   const seconds = Number(process.env.BENCH_SECONDS ?? 30);
   const database = process.env.BRIMVALE_TEST_DATABASE_URL ? 'PostgreSQL' : 'SQLite';
@@ -123,6 +147,8 @@ async function main(): Promise<void> {
     '\nChecked guesses follow one schedule per e-mail: 5 at once, then gaps of 0.25 s doubling to 8 s, so about' +
       ' 120 in 15 minutes however many addresses send them; the owner signs in from a known address.\n',
   );
+  console.log(table(['refused sign-in (401)', 'median', 'p95'], await refusalTimes(30)));
+  console.log('');
   const floods = [await hashFlood(0, seconds), await hashFlood(50, seconds), await hashFlood(200, seconds)];
   console.log(
     table(

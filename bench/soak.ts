@@ -1,6 +1,7 @@
 // `npm run bench -- --only soak` (or `npm run bench:soak`): mixed traffic at 50 connections for SOAK_MINUTES
 // (10) against two server processes on one PostgreSQL database, then one process on SQLite. Prints unexpected
-// answers, p50/p99 per route, each process's memory at minute 1 and at the end, the balances, the owner's sign-in.
+// answers, p50/p99 per route, each process's memory every minute (the traffic held for a moment), the balances
+// and the owner's sign-in.
 import fs from 'node:fs';
 
 import { median, ms, table } from './stats';
@@ -60,6 +61,9 @@ async function timed(route: string, kind: string, call: () => Promise<{ status: 
   return { route, ms: performance.now() - started, status, expected: EXPECTED[kind]!.includes(status) };
 }
 
+/** Traffic waits here while memory is read, so that every reading is taken with nothing in flight. */
+const quiet = { until: Promise.resolve() };
+
 /** One connection's user: signs in from an address of its own, then sends a mix of requests until `end`. */
 async function user(
   db: Db,
@@ -81,6 +85,7 @@ async function user(
     API_PATHS.health,
   ];
   for (let n = 0; Date.now() < end; n++) {
+    await quiet.until;
     const roll = Math.random();
     const on = new TestAgent(urls[n % urls.length]!, address);
     for (const [name, value] of agent.cookies) on.cookies.set(name, value);
@@ -127,6 +132,7 @@ async function user(
 /** The demo owner signs in every 3 s from 127.0.0.1 (within the address allowance); latency per minute. */
 async function owner(url: string, end: number, started: number, perMinute: number[][]): Promise<void> {
   while (Date.now() < end) {
+    await quiet.until;
     const sample = await timed('owner sign-in', 'sign-in right', () =>
       new TestAgent(url).post(API_PATHS.login, {
         body: { email: DEMO_ACCOUNTS.affiliate, password: PASSWORD },
@@ -160,24 +166,32 @@ async function soak(
   const started = Date.now();
   const end = started + minutes * 60_000;
   const memory: number[][] = servers.map(() => []);
-  // The least of five readings a second apart: a password check holds 128 MiB for a moment.
+  // Each minute the traffic stops for a moment: what is in flight ends (a password check holds 128 MiB while it
+  // runs), then the least of three readings counts.
   const readMemory = async () => {
+    let release!: () => void;
+    quiet.until = new Promise((resolve) => (release = resolve));
+    await new Promise((resolve) => setTimeout(resolve, 2_000));
     const readings: number[][] = servers.map(() => []);
-    for (let i = 0; i < 5; i++) {
+    for (let i = 0; i < 3; i++) {
       servers.forEach((server, n) => readings[n]!.push(rssMiB(server.child.pid!)));
-      await new Promise((resolve) => setTimeout(resolve, 1_000));
+      await new Promise((resolve) => setTimeout(resolve, 300));
     }
     readings.forEach((values, n) => memory[n]!.push(Math.min(...values)));
+    release();
   };
-  let first: Promise<void> = Promise.resolve();
-  const atMinute = setTimeout(() => (first = readMemory()), Math.min(60_000, (minutes * 60_000) / 2));
+  let reading: Promise<void> = Promise.resolve();
+  const everyMinute = setInterval(
+    () => (reading = reading.then(readMemory)),
+    Math.min(60_000, (minutes * 60_000) / 2),
+  );
   const urls = servers.map((s) => s.url);
   await Promise.all([
     ...Array.from({ length: CONNECTIONS }, (_, i) => user(db, urls, i, end, samples)),
     owner(urls[0]!, end, started, ownerMinutes),
   ]);
-  clearTimeout(atMinute);
-  await first;
+  clearInterval(everyMinute);
+  await reading;
   await readMemory();
 
   const after = await balances(db);
@@ -225,12 +239,19 @@ async function soak(
     '',
     table(
       ['process', 'memory at minute 1', 'at the end', 'growth'],
-      memory.map(([first, last], i) => [
-        `#${i + 1}`,
-        `${first!.toFixed(0)} MiB`,
-        `${last!.toFixed(0)} MiB`,
-        `${(((last! - first!) / first!) * 100).toFixed(1)} %`,
-      ]),
+      memory.map((readings, i) => {
+        const [first, last] = [readings[0]!, readings.at(-1)!];
+        return [
+          `#${i + 1}`,
+          `${first.toFixed(0)} MiB`,
+          `${last.toFixed(0)} MiB`,
+          `${(((last - first) / first) * 100).toFixed(1)} %`,
+        ];
+      }),
+    ),
+    '',
+    ...memory.map(
+      (readings, i) => `Memory of #${i + 1} each minute: ${readings.map((r) => r.toFixed(0)).join(', ')} MiB`,
     ),
     '',
     `Owner's sign-in p99 per minute: ${ownerMinutes.map((m) => (m.includes(Infinity) ? 'refused' : ms(percentile(m, 0.99)))).join(', ')}`,

@@ -1,4 +1,6 @@
 /** @jest-environment node */
+import { sha256 } from './auth/tokens';
+import { profileForSession } from './domain/affiliates';
 import { publishAppVersion } from './domain/app-versions';
 import { ACCOUNT_DATA_PATHS, API_PATHS, DEMO_ACCOUNTS } from './contract';
 import { agentWithSession, TestAgent } from './testing/test-agent';
@@ -47,6 +49,23 @@ describe('access', () => {
     const response = await as(DEMO_ACCOUNTS.affiliate).get('/api/affiliate/sub-affiliates');
     expect(response.status).toBe(403);
     expect(response.json).toEqual({ error: 'not_partner' });
+  });
+});
+
+describe('profile answer text', () => {
+  // The profile is written by a serialiser compiled for its shape; its text is JSON.stringify's, byte for byte.
+  it.each([
+    ['active, founding rate', DEMO_ACCOUNTS.affiliate, null],
+    ['pending, never approved', DEMO_ACCOUNTS.pending, null],
+    ['partner', DEMO_ACCOUNTS.partner, null],
+    ['quotes, a backslash, a line separator, an emoji', DEMO_ACCOUNTS.pro, 'Jo "JJ" \\ Lee\u2028 😀 é'],
+  ])('%s', async (_case, email, name) => {
+    if (name !== null) await server.db.run('UPDATE affiliates SET name = ? WHERE email = ?', [name, email]);
+    const response = await as(email).get(API_PATHS.me);
+    const token = as(email).cookies.get('bv_sess_v1')!;
+    const built = await profileForSession(server.db, sha256(token));
+    expect(response.text).toBe(JSON.stringify(built));
+    if (name !== null) expect((response.json as { name: string }).name).toBe(name);
   });
 });
 

@@ -21,6 +21,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
+let trimmed = 0;
 const application = (overrides: Record<string, unknown> = {}) => ({
   name: ' Robin Hale ',
   email: ' Robin.Hale@Example.TEST ',
@@ -106,6 +107,8 @@ describe('POST /api/affiliate/apply', () => {
     ['an empty name', { email: 'new5@example.test', name: '  ' }, 400, 'missing_fields'],
     ['an empty form', { name: '', email: '', phone: '', country: '', code: '' }, 400, 'missing_fields'],
     ['an e-mail without domain', { email: 'robin@', code: 'FRESH2' }, 400, 'bad_email'],
+    ['an e-mail with two @', { email: 'a@b.c@d', code: 'FRESH3' }, 400, 'bad_email'],
+    ['an e-mail with a space inside', { email: 'x y@b.c', code: 'FRESH4' }, 400, 'bad_email'],
     ['a missing phone', { email: 'new6@example.test', phone: undefined }, 400, 'bad_request'],
     ['a code as number', { email: 'new7@example.test', code: 1234 }, 400, 'bad_request'],
     [
@@ -179,6 +182,40 @@ describe('POST /api/affiliate/apply', () => {
     const visitor = new TestAgent(server.url);
     await visitor.login('\uff41ffiliate@demo.test', server.demoPassword);
     expect((await visitor.get(API_PATHS.me)).json).toMatchObject({ email: DEMO_ACCOUNTS.affiliate });
+  });
+
+  it.each([
+    // the optional fields sent, then what is stored (the required ones as in every case)
+    [
+      { socialHandle: ' @robin ', website: ' https://robin.test ', applicationNote: ' Two shops ' },
+      { social_handle: '@robin', website: 'https://robin.test', application_note: 'Two shops' },
+    ],
+    [
+      { socialHandle: '   ', website: ' ', applicationNote: ' \n\t ' },
+      { social_handle: null, website: null, application_note: null },
+    ],
+    [
+      { socialHandle: undefined, website: undefined, applicationNote: undefined },
+      { social_handle: null, website: null, application_note: null },
+    ],
+  ])('stores every field trimmed, blank optional ones as none: %j', async (optional, stored) => {
+    const code = `TRIM${++trimmed}`;
+    const response = await apply(
+      application({
+        email: `trim${trimmed}@example.test`,
+        code: ` ${code} `,
+        phone: ' +1 555 0100 ',
+        country: ' Canada ',
+        ...optional,
+      }),
+    );
+    expect(response.status).toBe(201);
+    expect(
+      await server.db.get(
+        `SELECT name, phone, country, social_handle, website, application_note FROM affiliates WHERE code = ?`,
+        [code],
+      ),
+    ).toEqual({ name: 'Robin Hale', phone: '+1 555 0100', country: 'Canada', ...stored });
   });
 
   it('keeps line breaks and tabs in the note', async () => {

@@ -148,6 +148,42 @@ describe('sign-out', () => {
   });
 });
 
+describe('session cookie name', () => {
+  // Over https the session cookie is `__Host-bv_sess_v1`; either name is read, for the changeover.
+  it.each([
+    [false, 'bv_sess_v1', 'bv_sess_v1', '__Host-bv_sess_v1'],
+    [true, '__Host-bv_sess_v1', '__Host-bv_sess_v1', 'bv_sess_v1'],
+  ])('behind https %s: sign-in sets %s; %s and %s are both read', async (https, setName, ...names) => {
+    const secure = await startTestServer({ secureCookies: https });
+    try {
+      const a = new TestAgent(secure.url);
+      const session = (await a.login(DEMO_ACCOUNTS.affiliate, secure.demoPassword)).setCookies.find((c) =>
+        /^(__Host-)?bv_sess_v1=/.test(c),
+      )!;
+      expect(session.slice(0, session.indexOf('='))).toBe(setName);
+      expect(session).toMatch(/; Path=\/(;|$)/);
+      expect(session).not.toMatch(/Domain/i);
+      expect(/; Secure/.test(session)).toBe(https);
+      const token = a.cookies.get(setName)!;
+      for (const name of names) {
+        const other = new TestAgent(secure.url);
+        other.cookies.set(name, token);
+        expect([name, (await other.get('/api/affiliate/me')).status]).toEqual([name, 200]);
+      }
+      const out = await a.post('/api/auth/logout');
+      const cleared = out.setCookies.filter((c) => /Max-Age=0/.test(c)).map((c) => c.split('=')[0]);
+      expect(cleared.sort()).toEqual(
+        https ? ['__Host-bv_sess_v1', 'bv_csrf2', 'bv_sess_v1'] : ['bv_csrf2', 'bv_sess_v1'],
+      );
+      const replay = new TestAgent(secure.url);
+      replay.cookies.set(setName, token);
+      expect((await replay.get('/api/affiliate/me')).status).toBe(401);
+    } finally {
+      await secure.close();
+    }
+  });
+});
+
 describe('CSRF', () => {
   const payout = { amount: 25 };
 

@@ -1,6 +1,8 @@
 // Names the back end and its clients (integration tests, browser suite, benchmarks) must agree on.
 
 export const SESSION_COOKIE = 'bv_sess_v1';
+/** The session cookie's name over https: host-only, Secure, Path=/. */
+export const HOST_SESSION_COOKIE = `__Host-${SESSION_COOKIE}`;
 export const CSRF_COOKIE = 'bv_csrf2';
 export const CSRF_HEADER = 'x-csrf-token';
 

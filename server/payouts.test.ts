@@ -47,6 +47,8 @@ describe('POST /api/affiliate/payouts', () => {
     // case, body, minimum in cents (the demo's is 2000), status, code
     ['more than the balance', { amount: 150.01 }, 2000, 422, 'insufficient_balance'],
     ['less than the minimum', { amount: 19.99 }, 2000, 422, 'below_minimum'],
+    // the balance is checked first
+    ['more than the balance and less than the minimum', { amount: 160 }, 20_000, 422, 'insufficient_balance'],
     ['zero', { amount: 0 }, 2000, 400, 'invalid_amount'],
     ['a negative amount', { amount: -20 }, 2000, 400, 'invalid_amount'],
     ['a billionth', { amount: 1e-9 }, 0, 400, 'invalid_amount'],

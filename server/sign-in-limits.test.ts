@@ -74,7 +74,9 @@ describe('the lock per e-mail and client address', () => {
     const answer = await signIn('127.0.0.2', DEMO_ACCOUNTS.affiliate, server.demoPassword);
     expect(answer.status).toBe(429);
     expect(answer.json).toEqual({ error: 'rate_limited' });
+    // Never past the end of the 15-minute window.
     expect(Number(answer.headers['retry-after'])).toBeGreaterThan(800);
+    expect(Number(answer.headers['retry-after'])).toBeLessThanOrEqual(900);
     expect(answer.setCookies).toEqual([]);
   });
 
@@ -114,15 +116,23 @@ describe('chosen "e-mails" that spelled another counter', () => {
     expect((await signIn(owner, DEMO_ACCOUNTS.affiliate, server.demoPassword)).status).toBe(200);
   });
 
-  it('are answered like a wrong password, with no hash and no count', async () => {
-    await start({ limits: { signInsPerAddressPerMinute: 3 } });
+  it('are answered like a wrong password, checked against the stand-in hash, counted against the address alone', async () => {
+    const malformed = [
+      '127.0.0.3',
+      'a@b',
+      'a@b.',
+      'a b@c.de',
+      '@demo.test',
+      'x@.demo.test',
+      'affiliate@demo..test',
+      'a@b.c@d',
+      'x y@b.c',
+    ];
+    await start({ limits: { signInsPerAddressPerMinute: malformed.length + 1 } });
     const wrong = await signIn('127.0.0.2', DEMO_ACCOUNTS.affiliate, 'wrong');
+    await dummyPasswordHash();
     const checks = jest.spyOn(crypto, 'scrypt');
-    const answers = await Promise.all(
-      ['127.0.0.3', 'a@b', 'a@b.', 'a b@c.de', '@demo.test', 'x@.demo.test', 'affiliate@demo..test'].map(
-        (email) => signIn('127.0.0.2', email, 'wrong'),
-      ),
-    );
+    const answers = await Promise.all(malformed.map((email) => signIn('127.0.0.2', email, 'wrong')));
     for (const answer of answers) {
       expect([answer.status, answer.json, answer.headers['retry-after']]).toEqual([
         wrong.status,
@@ -130,10 +140,12 @@ describe('chosen "e-mails" that spelled another counter', () => {
         undefined,
       ]);
     }
-    expect(checks).not.toHaveBeenCalled();
+    // One check each, as a wrong password costs: nothing tells them apart by time.
+    expect(checks).toHaveBeenCalledTimes(malformed.length);
     checks.mockRestore();
-    // Only the first, real attempt counted against the address.
-    expect((await signIn('127.0.0.2', DEMO_ACCOUNTS.affiliate, server.demoPassword)).status).toBe(200);
+    // They used up the address's allowance, and nothing of the e-mail's own.
+    expect((await signIn('127.0.0.2', DEMO_ACCOUNTS.affiliate, server.demoPassword)).status).toBe(429);
+    expect((await signIn('127.0.0.4', DEMO_ACCOUNTS.affiliate, server.demoPassword)).status).toBe(200);
   });
 });
 
@@ -183,12 +195,16 @@ describe('failures of one e-mail from many addresses', () => {
       ),
     );
     const owner = await signIn('127.0.0.1', DEMO_ACCOUNTS.affiliate, server.demoPassword);
+    // Another e-mail's schedule is its own: not refused, though this one's is full.
+    const other = await signIn('127.0.9.1', DEMO_ACCOUNTS.partner, server.demoPassword);
     const answers = await guesses;
     // 2 free, then places at 1, 3 and 7 s; the next would be 11 s off.
     expect(statuses(answers)).toEqual({ 401: 5, 429: 115 });
-    expect(Number(answers.find((a) => a.status === 429)?.headers['retry-after'])).toBeGreaterThanOrEqual(1);
-    expect(owner.status).toBe(200);
-    expect(checks).toHaveBeenCalledTimes(6);
+    const waits = answers.filter((a) => a.status === 429).map((a) => Number(a.headers['retry-after']));
+    expect(Math.min(...waits)).toBeGreaterThanOrEqual(1);
+    expect(Math.max(...waits)).toBeLessThanOrEqual(900);
+    expect([owner.status, other.status]).toEqual([200, 200]);
+    expect(checks).toHaveBeenCalledTimes(7);
     checks.mockRestore();
   });
 
@@ -269,6 +285,7 @@ describe('attempts per client address', () => {
     expect(answers.map((a) => a.status)).toEqual([200, 200, 200, 200, 200, 401]);
     expect(refused.status).toBe(429);
     expect(refused.headers['retry-after']).toMatch(/^\d+$/);
+    expect(Number(refused.headers['retry-after'])).toBeLessThanOrEqual(60);
     expect((await signIn('127.0.0.2', DEMO_ACCOUNTS.pro, server.demoPassword)).status).toBe(200);
   });
 });

@@ -200,6 +200,59 @@ describe('data file', () => {
     await data.remove();
   });
 
+  it('reports at once a data file whose folder cannot be made (under /proc)', async () => {
+    await expect(openDatabase({ kind: 'sqlite', file: '/proc/brimvale-none/data.sqlite' })).rejects.toThrow(
+      /Cannot make the data file's folder \/proc\/brimvale-none/,
+    );
+  });
+
+  it('keeps the profile counts of data from before they were columns, and follows every change', async () => {
+    const data = await throwawayDatabase();
+    const db = await openDatabase(data.location, 7);
+    await db.exec(`
+      INSERT INTO affiliates (id, code, name, email, tier, commission_rate, status, created_at)
+        VALUES (1, 'A', 'A', 'a@x.test', 'starter', 20, 'active', 'now'), (2, 'B', 'B', 'b@x.test', 'starter', 20, 'active', 'now');
+      INSERT INTO referrals (affiliate_id, client_id, business_name, email, plan, status, joined_at, mrr_cents)
+        VALUES (1, 'c1', 'C', 'c@x.test', 'p', 'active', 'now', 100), (1, 'c2', 'C', 'c@x.test', 'p', 'pending', 'now', 100);
+      INSERT INTO commission_months (affiliate_id, month, commission_cents) VALUES (1, '2026-01', 150), (1, '2026-02', 250);
+    `);
+    await db.close();
+    const migrated = await openDatabase(data.location);
+    const counts = () =>
+      migrated.all('SELECT id, referred_count, active_referrals, earned_cents FROM affiliates ORDER BY id');
+    const steps: [string, string][] = [
+      ['backfilled', ''],
+      ['referral activated', "UPDATE referrals SET status = 'active' WHERE client_id = 'c2'"],
+      ['referral moved', "UPDATE referrals SET affiliate_id = 2 WHERE client_id = 'c1'"],
+      ['referral deleted', "DELETE FROM referrals WHERE client_id = 'c2'"],
+      ['month changed', "UPDATE commission_months SET commission_cents = 50 WHERE month = '2026-01'"],
+      ['month moved', "UPDATE commission_months SET affiliate_id = 2 WHERE month = '2026-02'"],
+      ['month added', "INSERT INTO commission_months VALUES (1, '2026-03', 5)"],
+    ];
+    const seen = [];
+    for (const [step, sql] of steps) {
+      if (sql) await migrated.run(sql);
+      seen.push([step, await counts()]);
+    }
+    const row = (id: number, referred: number, active: number, earned: number) => ({
+      id,
+      referred_count: referred,
+      active_referrals: active,
+      earned_cents: earned,
+    });
+    expect(seen).toEqual([
+      ['backfilled', [row(1, 2, 1, 400), row(2, 0, 0, 0)]],
+      ['referral activated', [row(1, 2, 2, 400), row(2, 0, 0, 0)]],
+      ['referral moved', [row(1, 1, 1, 400), row(2, 1, 1, 0)]],
+      ['referral deleted', [row(1, 0, 0, 400), row(2, 1, 1, 0)]],
+      ['month changed', [row(1, 0, 0, 300), row(2, 1, 1, 0)]],
+      ['month moved', [row(1, 0, 0, 50), row(2, 1, 1, 250)]],
+      ['month added', [row(1, 0, 0, 55), row(2, 1, 1, 250)]],
+    ]);
+    await migrated.close();
+    await data.remove();
+  });
+
   it.each([
     // a payout that was answered survives a power cut: WAL with synchronous FULL (2), not NORMAL (1)
     ['journal_mode', 'wal'],

@@ -1,9 +1,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { CSRF_COOKIE, CSRF_HEADER, SESSION_COOKIE } from '../contract';
+import { CSRF_COOKIE, CSRF_HEADER } from '../contract';
 import type { Queryable } from '../db/database';
 import { DomainError } from '../domain/errors';
 
+import { sessionToken } from './cookies';
 import { findSession } from './sessions';
 import { sameText, sha256 } from './tokens';
 
@@ -36,6 +37,6 @@ async function checkToken(db: Queryable, request: FastifyRequest): Promise<void>
   if (typeof header !== 'string' || header === '' || !cookie || !sameText(header, cookie)) {
     throw new DomainError('csrf');
   }
-  const session = await findSession(db, request.cookies[SESSION_COOKIE]);
+  const session = await findSession(db, sessionToken(request));
   if (session && !sameText(sha256(header), session.csrfHash)) throw new DomainError('csrf');
 }

@@ -1,6 +1,5 @@
 import type { FastifyRequest } from 'fastify';
 
-import { SESSION_COOKIE } from '../contract';
 import type { Queryable } from '../db/database';
 import {
   affiliateForUser,
@@ -11,6 +10,7 @@ import {
 } from '../domain/affiliates';
 import { DomainError } from '../domain/errors';
 
+import { sessionToken } from './cookies';
 import { findSession, type Session } from './sessions';
 import { looksLikeToken, sha256 } from './tokens';
 
@@ -28,7 +28,7 @@ export interface Guard {
 
 export function createGuard(db: Queryable): Guard {
   const session = async (request: FastifyRequest): Promise<Session> => {
-    const token = request.cookies[SESSION_COOKIE];
+    const token = sessionToken(request);
     const found = await findSession(db, token);
     if (found) return found;
     throw new DomainError('unauthorized');
@@ -44,7 +44,7 @@ export function createGuard(db: Queryable): Guard {
     return found;
   };
   const profile = async (request: FastifyRequest): Promise<AffiliateProfile> => {
-    const token = request.cookies[SESSION_COOKIE];
+    const token = sessionToken(request);
     const found = looksLikeToken(token) ? await profileForSession(db, sha256(token)) : undefined;
     if (found === undefined) throw new DomainError('unauthorized');
     if (found === null) throw new DomainError('no_profile');

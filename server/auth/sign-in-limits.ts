@@ -18,17 +18,20 @@ export interface SignInAttempt {
   succeeded(): Promise<void>;
 }
 
+const NOT_AN_EMAIL: SignInAttempt = Object.freeze({ known: false, succeeded: async () => undefined });
+
 /**
  * Counts a sign-in attempt before its password is checked, in the database, and refuses or slows it:
  * - too many attempts from one address in a minute: rate_limited;
  * - too many failures of this e-mail from this address: rate_limited (the owner elsewhere is not locked out);
  * - from an address this e-mail has not signed in from lately, the attempt takes its place in the e-mail's
  *   shared schedule and waits for it, or is refused when that place is too far off.
+ * A null e-mail (the text was no e-mail, so no account can match) counts against its address alone.
  */
 export async function admitSignIn(
   db: Db,
   limits: Limits,
-  email: string,
+  email: string | null,
   address: string,
   wait: (ms: number) => Promise<unknown> = sleep,
 ): Promise<SignInAttempt> {
@@ -36,6 +39,7 @@ export async function admitSignIn(
   if (perAddress.hits > limits.signInsPerAddressPerMinute) {
     throw new DomainError('rate_limited', secondsUntil(perAddress.resetsAt));
   }
+  if (email === null) return NOT_AN_EMAIL;
   const pairKey = counterKey('sign-in-pair', email, address);
   const pair = await hit(db, pairKey, FIFTEEN_MINUTES);
   if (pair.hits > limits.failuresPerEmailAndAddress) {

@@ -15,6 +15,8 @@ export interface RunResult {
 export interface Queryable {
   all<T>(sql: string, params?: readonly SqlValue[]): Promise<T[]>;
   get<T>(sql: string, params?: readonly SqlValue[]): Promise<T | undefined>;
+  /** The first row's values in the order selected: cheaper than `get` for a wide row read often. */
+  getValues<T extends readonly unknown[]>(sql: string, params?: readonly SqlValue[]): Promise<T | undefined>;
   run(sql: string, params?: readonly SqlValue[]): Promise<RunResult>;
   /** Several statements without parameters (schema changes). */
   exec(sql: string): Promise<void>;
@@ -33,14 +35,14 @@ export interface Db extends Queryable {
 export type DatabaseLocation =
   { readonly kind: 'sqlite'; readonly file: string } | { readonly kind: 'postgres'; readonly url: string };
 
-/** Opens (creating if needed) the database and migrates it. */
-export async function openDatabase(location: DatabaseLocation): Promise<Db> {
+/** Opens (creating if needed) the database and migrates it (up to `upTo`, the newest version unless given). */
+export async function openDatabase(location: DatabaseLocation, upTo?: number): Promise<Db> {
   const db =
     location.kind === 'sqlite'
       ? openSqlite(location.file)
       : await (await import('./postgres')).openPostgres(location.url);
   try {
-    await migrate(db);
+    await migrate(db, upTo);
   } catch (error) {
     await db.close();
     throw error;

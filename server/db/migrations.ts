@@ -12,6 +12,17 @@ const PAID_SUM = `
     SELECT COALESCE(SUM(amount_cents), 0) FROM payouts WHERE affiliate_id = affiliates.id AND status = 'paid');
 `;
 
+const PROFILE_COUNTS = `
+  ALTER TABLE affiliates ADD COLUMN referred_count INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE affiliates ADD COLUMN active_referrals INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE affiliates ADD COLUMN earned_cents INTEGER NOT NULL DEFAULT 0;
+  UPDATE affiliates SET
+    referred_count = (SELECT COUNT(*) FROM referrals WHERE affiliate_id = affiliates.id),
+    active_referrals = (SELECT COUNT(*) FROM referrals WHERE affiliate_id = affiliates.id AND status = 'active'),
+    earned_cents = (
+      SELECT COALESCE(SUM(commission_cents), 0) FROM commission_months WHERE affiliate_id = affiliates.id);
+`;
+
 // Append new migrations; never edit one that has shipped.
 const MIGRATIONS: readonly Migration[] = [
   {
@@ -204,10 +215,85 @@ const MIGRATIONS: readonly Migration[] = [
       CREATE INDEX referrals_affiliate_status ON referrals(affiliate_id, status);
     `,
   },
+  {
+    // The profile's referral counts and commission sum kept beside it by triggers, like the paid sum.
+    version: 8,
+    sql: {
+      sqlite: `${PROFILE_COUNTS}
+        CREATE TRIGGER referrals_count_insert AFTER INSERT ON referrals BEGIN
+          UPDATE affiliates SET referred_count = referred_count + 1,
+            active_referrals = active_referrals + (NEW.status = 'active')
+          WHERE id = NEW.affiliate_id;
+        END;
+        CREATE TRIGGER referrals_count_delete AFTER DELETE ON referrals BEGIN
+          UPDATE affiliates SET referred_count = referred_count - 1,
+            active_referrals = active_referrals - (OLD.status = 'active')
+          WHERE id = OLD.affiliate_id;
+        END;
+        CREATE TRIGGER referrals_count_update AFTER UPDATE OF status, affiliate_id ON referrals BEGIN
+          UPDATE affiliates SET referred_count = referred_count - 1,
+            active_referrals = active_referrals - (OLD.status = 'active')
+          WHERE id = OLD.affiliate_id;
+          UPDATE affiliates SET referred_count = referred_count + 1,
+            active_referrals = active_referrals + (NEW.status = 'active')
+          WHERE id = NEW.affiliate_id;
+        END;
+        CREATE TRIGGER commission_sum_insert AFTER INSERT ON commission_months BEGIN
+          UPDATE affiliates SET earned_cents = earned_cents + NEW.commission_cents WHERE id = NEW.affiliate_id;
+        END;
+        CREATE TRIGGER commission_sum_delete AFTER DELETE ON commission_months BEGIN
+          UPDATE affiliates SET earned_cents = earned_cents - OLD.commission_cents WHERE id = OLD.affiliate_id;
+        END;
+        CREATE TRIGGER commission_sum_update AFTER UPDATE OF commission_cents, affiliate_id ON commission_months
+        BEGIN
+          UPDATE affiliates SET earned_cents = earned_cents - OLD.commission_cents WHERE id = OLD.affiliate_id;
+          UPDATE affiliates SET earned_cents = earned_cents + NEW.commission_cents WHERE id = NEW.affiliate_id;
+        END;
+      `,
+      postgres: `${PROFILE_COUNTS}
+        ALTER TABLE affiliates
+          ALTER COLUMN referred_count TYPE BIGINT,
+          ALTER COLUMN active_referrals TYPE BIGINT,
+          ALTER COLUMN earned_cents TYPE BIGINT;
+        CREATE FUNCTION referrals_counts() RETURNS trigger LANGUAGE plpgsql AS $$
+        BEGIN
+          IF TG_OP IN ('UPDATE', 'DELETE') THEN
+            UPDATE affiliates SET referred_count = referred_count - 1,
+              active_referrals = active_referrals - (OLD.status = 'active')::int
+            WHERE id = OLD.affiliate_id;
+          END IF;
+          IF TG_OP IN ('UPDATE', 'INSERT') THEN
+            UPDATE affiliates SET referred_count = referred_count + 1,
+              active_referrals = active_referrals + (NEW.status = 'active')::int
+            WHERE id = NEW.affiliate_id;
+          END IF;
+          RETURN NULL;
+        END $$;
+        CREATE TRIGGER referrals_counts AFTER INSERT OR DELETE OR UPDATE OF status, affiliate_id ON referrals
+          FOR EACH ROW EXECUTE FUNCTION referrals_counts();
+        CREATE FUNCTION commission_sum() RETURNS trigger LANGUAGE plpgsql AS $$
+        BEGIN
+          IF TG_OP IN ('UPDATE', 'DELETE') THEN
+            UPDATE affiliates SET earned_cents = earned_cents - OLD.commission_cents WHERE id = OLD.affiliate_id;
+          END IF;
+          IF TG_OP IN ('UPDATE', 'INSERT') THEN
+            UPDATE affiliates SET earned_cents = earned_cents + NEW.commission_cents WHERE id = NEW.affiliate_id;
+          END IF;
+          RETURN NULL;
+        END $$;
+        CREATE TRIGGER commission_sum
+          AFTER INSERT OR DELETE OR UPDATE OF commission_cents, affiliate_id ON commission_months
+          FOR EACH ROW EXECUTE FUNCTION commission_sum();
+      `,
+    },
+  },
 ];
 
-/** Brings the schema up to the newest version in one transaction (one process at a time on PostgreSQL). */
-export async function migrate(db: Db): Promise<void> {
+/**
+ * Brings the schema up to the newest version (or `upTo`, to test a migration on older data) in one transaction,
+ * one process at a time on PostgreSQL.
+ */
+export async function migrate(db: Db, upTo = Infinity): Promise<void> {
   await db.transaction(async (tx) => {
     if (db.dialect === 'postgres') {
       await tx.get('SELECT pg_advisory_xact_lock(?)', [MIGRATION_LOCK]);
@@ -215,7 +301,7 @@ export async function migrate(db: Db): Promise<void> {
     }
     const current = await schemaVersion(tx, db.dialect);
     for (const migration of MIGRATIONS) {
-      if (migration.version <= current) continue;
+      if (migration.version <= current || migration.version > upTo) continue;
       await tx.exec(
         typeof migration.sql === 'string' ? forDialect(migration.sql, db.dialect) : migration.sql[db.dialect],
       );

@@ -10,6 +10,7 @@ pg.types.setTypeParser(pg.types.builtins.NUMERIC, (value) => Number(value));
 
 interface Client {
   query(config: pg.QueryConfig): Promise<pg.QueryResult>;
+  query(config: pg.QueryArrayConfig): Promise<pg.QueryArrayResult>;
   query(text: string): Promise<pg.QueryResult>;
 }
 
@@ -25,6 +26,9 @@ export async function openPostgres(url: string): Promise<Db> {
         (await client.query(statement(sql, params))).rows as T[],
       get: async <T>(sql: string, params?: readonly SqlValue[]) =>
         (await client.query(statement(sql, params))).rows[0] as T | undefined,
+      getValues: async <T extends readonly unknown[]>(sql: string, params?: readonly SqlValue[]) =>
+        (await client.query({ ...statement(sql, params), rowMode: 'array' as const })).rows[0] as unknown as
+          T | undefined,
       run: async (sql: string, params?: readonly SqlValue[]): Promise<RunResult> => ({
         changes: (await client.query(statement(sql, params))).rowCount ?? 0,
       }),

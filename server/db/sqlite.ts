@@ -10,7 +10,7 @@ import type { Db, Queryable, RunResult, SqlValue } from './database';
  * outside it wait, so that nothing of another request lands inside it.
  */
 export function openSqlite(file: string): Db {
-  fs.mkdirSync(path.dirname(file), { recursive: true });
+  makeFolders(path.dirname(file));
   const raw = new Database(file);
   raw.pragma('journal_mode = WAL');
   // FULL: a payout that was answered survives a power cut, not only a crash of the process.
@@ -19,11 +19,14 @@ export function openSqlite(file: string): Db {
   raw.pragma('busy_timeout = 5000');
 
   const statements = new Map<string, Database.Statement>();
-  const prepared = (sql: string): Database.Statement => {
-    let statement = statements.get(sql);
+  const valueStatements = new Map<string, Database.Statement>();
+  const prepared = (sql: string, asValues = false): Database.Statement => {
+    const cache = asValues ? valueStatements : statements;
+    let statement = cache.get(sql);
     if (!statement) {
       statement = raw.prepare(sql);
-      statements.set(sql, statement);
+      if (asValues) statement.raw(true);
+      cache.set(sql, statement);
     }
     return statement;
   };
@@ -31,6 +34,8 @@ export function openSqlite(file: string): Db {
     all: async <T>(sql: string, params: readonly SqlValue[] = []) => prepared(sql).all(...params) as T[],
     get: async <T>(sql: string, params: readonly SqlValue[] = []) =>
       prepared(sql).get(...params) as T | undefined,
+    getValues: async <T extends readonly unknown[]>(sql: string, params: readonly SqlValue[] = []) =>
+      prepared(sql, true).get(...params) as T | undefined,
     run: async (sql: string, params: readonly SqlValue[] = []): Promise<RunResult> => {
       const statement = prepared(sql);
       if (!statement.reader) return { changes: statement.run(...params).changes };
@@ -52,6 +57,8 @@ export function openSqlite(file: string): Db {
       open ? idle().then(() => direct.all<T>(sql, params)) : direct.all<T>(sql, params),
     get: <T>(sql: string, params?: readonly SqlValue[]) =>
       open ? idle().then(() => direct.get<T>(sql, params)) : direct.get<T>(sql, params),
+    getValues: <T extends readonly unknown[]>(sql: string, params?: readonly SqlValue[]) =>
+      open ? idle().then(() => direct.getValues<T>(sql, params)) : direct.getValues<T>(sql, params),
     run: (sql: string, params?: readonly SqlValue[]) =>
       open ? idle().then(() => direct.run(sql, params)) : direct.run(sql, params),
     exec: (sql: string) => (open ? idle().then(() => direct.exec(sql)) : direct.exec(sql)),
@@ -77,4 +84,16 @@ export function openSqlite(file: string): Db {
       raw.close();
     },
   });
+}
+
+// Folder by folder: Node's recursive mkdir never returns where a folder cannot be made (under /proc).
+function makeFolders(dir: string): void {
+  if (fs.existsSync(dir)) return;
+  makeFolders(path.dirname(dir));
+  try {
+    fs.mkdirSync(dir);
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'EEXIST') return;
+    throw new Error(`Cannot make the data file's folder ${dir}: ${(error as Error).message}`);
+  }
 }

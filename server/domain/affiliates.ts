@@ -25,6 +25,11 @@ export interface AffiliateRow {
   readonly pending_cents: number;
   /** Kept by triggers on payouts. */
   readonly paid_cents: number;
+  /** Kept by triggers on referrals. */
+  readonly referred_count: number;
+  readonly active_referrals: number;
+  /** Kept by triggers on commission months. */
+  readonly earned_cents: number;
   readonly paypal_email: string;
   readonly payout_threshold_cents: number;
   readonly status: string;
@@ -74,39 +79,104 @@ type ProfileRow = Pick<
   | 'status'
   | 'approved_at'
   | 'firebase_uid'
-> & {
-  readonly referred: number;
-  readonly active: number;
-  readonly earned_cents: number;
-};
+  | 'referred_count'
+  | 'active_referrals'
+  | 'earned_cents'
+>;
 
 // One indexed read: the live session, its account's profile, counts and sums (only the columns the answer
-// shows). The paid sum is a column (kept by triggers), so the cost does not grow with the payout history.
+// shows). The sums and counts are columns kept by triggers, so the cost does not grow with any history.
 const SELECT_SESSION_PROFILE = `
   SELECT a.id, u.firebase_uid, a.code, a.name, a.email, a.phone, a.commission_rate, a.tier, a.founding_rate,
     a.signups, a.clicks, a.pending_cents, a.paid_cents, a.paypal_email, a.payout_threshold_cents, a.status,
-    a.approved_at,
-    (SELECT COUNT(*) FROM referrals r WHERE r.affiliate_id = a.id) AS referred,
-    (SELECT COUNT(*) FROM referrals r WHERE r.affiliate_id = a.id AND r.status = 'active') AS active,
-    (SELECT COALESCE(SUM(m.commission_cents), 0) FROM commission_months m WHERE m.affiliate_id = a.id) AS earned_cents
+    a.approved_at, a.referred_count, a.active_referrals, a.earned_cents
   FROM sessions s LEFT JOIN affiliates a ON a.user_id = s.user_id LEFT JOIN users u ON u.id = a.user_id
   WHERE s.token_hash = ? AND s.revoked_at IS NULL AND s.expires_at > ?`;
 
+// The values of SELECT_SESSION_PROFILE in its order (all null when the account has no profile).
+type ProfileValues = readonly [
+  id: number,
+  firebase_uid: string | null,
+  code: string,
+  name: string,
+  email: string,
+  phone: string,
+  commission_rate: number,
+  tier: string,
+  founding_rate: number,
+  signups: number,
+  clicks: number,
+  pending_cents: number,
+  paid_cents: number,
+  paypal_email: string,
+  payout_threshold_cents: number,
+  status: string,
+  approved_at: string | null,
+  referred_count: number,
+  active_referrals: number,
+  earned_cents: number,
+];
+
 /**
  * GET /api/affiliate/me: the profile of the live session whose token has this hash; null when the session's
- * account has no affiliate profile, undefined when there is no live session.
+ * account has no affiliate profile, undefined when there is no live session. Read as values, not as an object:
+ * the row is wide and read on every start of the app.
  */
 export async function profileForSession(
   db: Queryable,
   tokenHash: string,
   now = new Date(),
 ): Promise<AffiliateProfile | null | undefined> {
-  const row = await db.get<{ [K in keyof ProfileRow]: ProfileRow[K] | null }>(SELECT_SESSION_PROFILE, [
+  const values = await db.getValues<ProfileValues | readonly null[]>(SELECT_SESSION_PROFILE, [
     tokenHash,
     now.toISOString(),
   ]);
-  if (!row) return undefined;
-  return row.id === null ? null : toProfile(row as ProfileRow);
+  if (!values) return undefined;
+  if (values[0] === null) return null;
+  const [
+    id,
+    firebase_uid,
+    code,
+    name,
+    email,
+    phone,
+    commission_rate,
+    tier,
+    founding_rate,
+    signups,
+    clicks,
+    pending_cents,
+    paid_cents,
+    paypal_email,
+    payout_threshold_cents,
+    status,
+    approved_at,
+    referred_count,
+    active_referrals,
+    earned_cents,
+  ] = values as ProfileValues;
+  return toProfile({
+    id,
+    firebase_uid,
+    code,
+    name,
+    email,
+    phone,
+    commission_rate,
+    tier,
+    founding_rate,
+    signups,
+    clicks,
+    pending_cents,
+    paid_cents,
+    paypal_email,
+    payout_threshold_cents,
+    status,
+    approved_at,
+    referred_count,
+    active_referrals,
+    earned_cents,
+  });
 }
 
 function toProfile(row: ProfileRow): AffiliateProfile {
@@ -121,8 +191,8 @@ function toProfile(row: ProfileRow): AffiliateProfile {
     tier: row.tier,
     foundingRate: row.founding_rate === 1,
     signups: row.signups,
-    referredClients: row.referred,
-    activeReferrals: row.active,
+    referredClients: row.referred_count,
+    activeReferrals: row.active_referrals,
     totalCommission: toAmount(row.earned_cents),
     clicks: row.clicks,
     earnings: Object.freeze({
@@ -193,18 +263,13 @@ export async function leaderboard(db: Queryable): Promise<LeaderboardEntry[]> {
 }
 
 export async function subAffiliates(db: Queryable, parentId: number): Promise<SubAffiliate[]> {
-  const rows = await db.all<{
-    id: number;
-    name: string;
-    tier: string;
-    approved_at: string | null;
-    created_at: string;
-    referred: number;
-    earned: number;
-  }>(
-    `SELECT a.id, a.name, a.tier, a.approved_at, a.created_at,
-       (SELECT COUNT(*) FROM referrals WHERE affiliate_id = a.id) AS referred,
-       (SELECT COALESCE(SUM(commission_cents), 0) FROM commission_months WHERE affiliate_id = a.id) AS earned
+  const rows = await db.all<
+    Pick<
+      AffiliateRow,
+      'id' | 'name' | 'tier' | 'approved_at' | 'created_at' | 'referred_count' | 'earned_cents'
+    >
+  >(
+    `SELECT a.id, a.name, a.tier, a.approved_at, a.created_at, a.referred_count, a.earned_cents
      FROM affiliates a WHERE a.parent_id = ? ORDER BY a.created_at DESC, a.id DESC`,
     [parentId],
   );
@@ -213,8 +278,8 @@ export async function subAffiliates(db: Queryable, parentId: number): Promise<Su
       id: String(r.id),
       name: r.name,
       tier: r.tier,
-      referredClients: r.referred,
-      earnings: Object.freeze({ total: toAmount(r.earned) }),
+      referredClients: r.referred_count,
+      earnings: Object.freeze({ total: toAmount(r.earned_cents) }),
       joinedAt: r.approved_at ?? r.created_at,
     }),
   );

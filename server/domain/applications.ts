@@ -26,6 +26,11 @@ export function normalizeCode(code: string): string {
   return code.trim().toUpperCase();
 }
 
+// An optional text of blanks is no text (stored as null).
+function optionalText(text: string | undefined): string | undefined {
+  return text?.trim() || undefined;
+}
+
 /** The application trimmed and normalised, or missing_fields / bad_email / bad_code. Touches no data. */
 export function readApplication(application: Application): Application {
   const email = normalizeEmail(application.email);
@@ -41,9 +46,9 @@ export function readApplication(application: Application): Application {
     phone: application.phone.trim(),
     country: application.country.trim(),
     code,
-    socialHandle: application.socialHandle?.trim(),
-    website: application.website?.trim(),
-    applicationNote: application.applicationNote?.trim(),
+    socialHandle: optionalText(application.socialHandle),
+    website: optionalText(application.website),
+    applicationNote: optionalText(application.applicationNote),
     expectedReferrals: application.expectedReferrals,
   });
 }

@@ -73,6 +73,7 @@ function inside(tx: Queryable, db: Db): Db {
   return Object.freeze({
     all: tx.all.bind(tx),
     get: tx.get.bind(tx),
+    getValues: tx.getValues.bind(tx),
     run: tx.run.bind(tx),
     exec: tx.exec.bind(tx),
     dialect: db.dialect,

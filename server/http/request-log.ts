@@ -27,10 +27,10 @@ const MAX_HELD = 1_000;
  * values are never written, only whether they were sent.
  */
 export function formatLogEntry(e: RequestLogEntry): string {
-  const extras = [e.cookie ? 'cookie=[redacted]' : '', e.csrf ? 'x-csrf-token=[redacted]' : ''].filter(
-    Boolean,
-  );
-  return [e.at, e.method, e.path, String(e.status), `${e.ms.toFixed(1)}ms`, ...extras].join(' ');
+  let line = `${e.at} ${e.method} ${e.path} ${e.status} ${e.ms.toFixed(1)}ms`;
+  if (e.cookie) line += ' cookie=[redacted]';
+  if (e.csrf) line += ' x-csrf-token=[redacted]';
+  return line;
 }
 
 /**

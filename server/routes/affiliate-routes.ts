@@ -12,6 +12,7 @@ import {
 import { commissionHistory, leaderboard, referrals, subAffiliates } from '../domain/affiliates';
 import { DomainError } from '../domain/errors';
 import { PROGRAMME_CONFIG } from '../domain/tiers';
+import { PROFILE_ANSWER_SCHEMA } from '../http/profile-schema';
 
 import type { RouteContext } from './context';
 
@@ -19,7 +20,11 @@ export function registerAffiliateRoutes(app: FastifyInstance, ctx: RouteContext)
   const { db, guard } = ctx;
 
   // Any status: an applicant sees its own pending profile.
-  app.get(API_PATHS.me, (request): Promise<ProfileBody> => guard.profile(request));
+  app.get(
+    API_PATHS.me,
+    { schema: { response: { 200: PROFILE_ANSWER_SCHEMA } } },
+    (request): Promise<ProfileBody> => guard.profile(request),
+  );
 
   app.get(API_PATHS.config, async (request) => {
     await guard.session(request);

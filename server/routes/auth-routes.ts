@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { clearAllCookies, setCsrfCookie, setSessionCookies } from '../auth/cookies';
+import { clearAllCookies, sessionToken, setCsrfCookie, setSessionCookies } from '../auth/cookies';
 import { hashPassword, needsRehash, verifyPassword } from '../auth/passwords';
 import { deleteEndedCounts } from '../auth/rate-counters';
 import {
@@ -13,7 +13,7 @@ import {
 import { admitSignIn } from '../auth/sign-in-limits';
 import { deleteEndedSchedules } from '../auth/sign-in-schedule';
 import { looksLikeToken, newToken, sameText, sha256 } from '../auth/tokens';
-import { API_PATHS, CSRF_COOKIE, SESSION_COOKIE } from '../contract';
+import { API_PATHS, CSRF_COOKIE } from '../contract';
 import { DomainError } from '../domain/errors';
 import { readEmail } from '../domain/emails';
 import { setPasswordHash, userByEmail } from '../domain/users';
@@ -29,17 +29,16 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: RouteContext): voi
     const body = objectBody(request.body);
     const email = readEmail(requiredString(body, 'email', 254));
     const password = requiredString(body, 'password', 1024);
-    // Not an e-mail: no account can match, and it is answered before anything is counted.
-    if (email === null) throw new DomainError('invalid_credentials');
     const attempt = await admitSignIn(db, limits, email, request.ip);
-    const user = await userByEmail(db, email);
-    // An unknown e-mail is checked against a stand-in hash, so that both cost the same time.
+    // No account can match what is not an e-mail.
+    const user = email === null ? undefined : await userByEmail(db, email);
+    // An unknown e-mail (or none) is checked against a stand-in hash, so that each costs the same time.
     // The owner's known address goes ahead of a flood of strangers' checks.
     const valid = await hashes.run(() => verifyPassword(password, user?.password_hash ?? ''), attempt.known);
     if (!user || !valid) throw new DomainError('invalid_credentials');
     await attempt.succeeded();
     if (needsRehash(user.password_hash)) await setPasswordHash(db, user.id, await hashPassword(password));
-    await revokeSession(db, request.cookies[SESSION_COOKIE]);
+    await revokeSession(db, sessionToken(request));
     await deleteExpiredSessions(db);
     await deleteEndedCounts(db);
     await deleteEndedSchedules(db);
@@ -49,7 +48,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: RouteContext): voi
   });
 
   app.post(API_PATHS.logout, async (request, reply) => {
-    await revokeSession(db, request.cookies[SESSION_COOKIE]);
+    await revokeSession(db, sessionToken(request));
     clearAllCookies(reply, secureCookies);
     return { ok: true };
   });
@@ -58,7 +57,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: RouteContext): voi
   app.get(API_PATHS.health, async (request, reply) => {
     await db.get('SELECT 1 AS one');
     const cookie = request.cookies[CSRF_COOKIE];
-    const session = await findSession(db, request.cookies[SESSION_COOKIE]);
+    const session = await findSession(db, sessionToken(request));
     if (session) {
       if (!looksLikeToken(cookie) || !sameText(sha256(cookie), session.csrfHash)) {
         setCsrfCookie(reply, await rebindCsrf(db, session), secureCookies);

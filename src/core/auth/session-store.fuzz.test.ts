@@ -25,6 +25,7 @@ const attributes = fc.array(
 );
 const cookieName = fc.constantFrom(
   'bv_sess_v1',
+  '__Host-bv_sess_v1',
   'bv_csrf2',
   'BV_SESS_V1',
   'bv_sess_v10',
@@ -46,12 +47,12 @@ describe('SessionStore.saveCookiesFromHeaders with arbitrary values', () => {
         const store = new SessionStore(storage);
         await store.saveCookiesFromHeaders(cookies);
         for (const [key, name] of [
-          [SESSION_KEY, 'bv_sess_v1='],
-          [CSRF_KEY, 'bv_csrf2='],
+          [SESSION_KEY, /^(__Host-)?bv_sess_v1=/],
+          [CSRF_KEY, /^bv_csrf2=/],
         ] as const) {
           const pair = storage.entries.get(key);
           if (pair === undefined) continue;
-          expect(pair.startsWith(name)).toBe(true);
+          expect(pair).toMatch(name);
           expect(pair).not.toMatch(/[;\s]/);
         }
         expect([...storage.entries.keys()].every((key) => key === SESSION_KEY || key === CSRF_KEY)).toBe(

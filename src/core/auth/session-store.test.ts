@@ -29,6 +29,24 @@ describe('SessionStore cookies', () => {
       'bv_csrf2=c2',
     ],
     ['deleting cookie', ['bv_sess_v1=; Max-Age=0; Path=/'], 'bv_sess_v1=', undefined],
+    [
+      'the https name, kept as sent',
+      ['__Host-bv_sess_v1=abc; Path=/; Secure; HttpOnly', 'bv_csrf2=c; Secure'],
+      '__Host-bv_sess_v1=abc',
+      'bv_csrf2=c',
+    ],
+    [
+      'the later of both names',
+      ['bv_sess_v1=plain', '__Host-bv_sess_v1=host'],
+      '__Host-bv_sess_v1=host',
+      undefined,
+    ],
+    [
+      'other prefixes',
+      ['__Secure-bv_sess_v1=s', '__host-bv_sess_v1=s', 'x__Host-bv_sess_v1=s'],
+      undefined,
+      undefined,
+    ],
     ['longer name', ['bv_sess_v1x=s', 'bv_csrf22=c'], undefined, undefined],
     ['other letter case', ['BV_SESS_V1=s', 'Bv_csrf2=c'], undefined, undefined],
   ])('stores %s', async (_, values, session, csrf) => {
@@ -50,6 +68,7 @@ describe('SessionStore cookies', () => {
     [undefined, 'bv_csrf2=c', 'bv_csrf2=c'],
     ['bv_sess_v1=s', '', 'bv_sess_v1=s'],
     ['bv_sess_v1=', undefined, 'bv_sess_v1='],
+    ['__Host-bv_sess_v1=s', 'bv_csrf2=c', '__Host-bv_sess_v1=s; bv_csrf2=c'],
     [undefined, undefined, null],
   ])('builds the Cookie header from %p and %p', async (session, csrf, header) => {
     const { storage, store } = freshStore();

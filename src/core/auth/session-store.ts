@@ -8,6 +8,8 @@ const CSRF_COOKIE_KEY = 'affiliate.cookie_csrf';
 const SIGN_OUT_PENDING_KEY = 'affiliate.sign_out_pending';
 const CSRF_WITHOUT_SESSION_KEY = 'affiliate.csrf_without_session';
 const SESSION_COOKIE_PREFIX = 'bv_sess_v1=';
+// Over https the server names the session cookie with the `__Host-` prefix (host-only, Secure, Path=/).
+const HOST_SESSION_COOKIE_PREFIX = `__Host-${SESSION_COOKIE_PREFIX}`;
 const CSRF_COOKIE_PREFIX = 'bv_csrf2=';
 
 // With browser-held cookies the HttpOnly session cookie cannot be seen. The server sets the readable CSRF cookie
@@ -124,7 +126,8 @@ export class SessionStore {
     if (this.browser) return;
     for (const value of values ?? []) {
       const pair = value.split(';', 1)[0].trim();
-      if (pair.startsWith(SESSION_COOKIE_PREFIX)) await this.storage.setItem(SESSION_COOKIE_KEY, pair);
+      if (pair.startsWith(SESSION_COOKIE_PREFIX) || pair.startsWith(HOST_SESSION_COOKIE_PREFIX))
+        await this.storage.setItem(SESSION_COOKIE_KEY, pair);
       else if (pair.startsWith(CSRF_COOKIE_PREFIX)) await this.storage.setItem(CSRF_COOKIE_KEY, pair);
     }
   }
