@@ -2,6 +2,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
+const reactNative = require('eslint-plugin-react-native');
 
 // Each layer imports only the layers below it: app → shell → features → ui → theme, i18n, config → core.
 const features = [
@@ -129,5 +130,11 @@ module.exports = defineConfig([
       'max-lines-per-function': ['warn', { max: 100, skipBlankLines: true, skipComments: true }],
       'max-lines': ['warn', { max: 250, skipBlankLines: true, skipComments: true }],
     },
+  },
+  {
+    // Sees sheets made by `StyleSheet.create({ ... })` in the file itself, not those of `themedStyles`.
+    files: ['src/**/*.tsx'],
+    plugins: { 'react-native': reactNative },
+    rules: { 'react-native/no-unused-styles': 'error' },
   },
 ]);

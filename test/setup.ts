@@ -13,4 +13,7 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 
+// expo-crypto's native module is absent under Jest: Node's Web Crypto stands in for it.
+jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));
+
 afterEach(() => clearTestServices());

@@ -5,7 +5,7 @@ import { assert, untilEqual, visible, type Locator, type Page } from '../lib/exp
 import type { Scenario, ScenarioContext } from '../lib/runner';
 import { cutLetters } from '../lib/text-layout';
 
-type Locale = 'en' | 'de' | 'ru' | 'ar';
+type Locale = 'en' | 'de' | 'ru' | 'ar' | 'ja';
 const TABS = ['overview', 'referrals', 'payouts', 'kit', 'partner', 'leaderboard'] as const;
 type TabKey = (typeof TABS)[number];
 
@@ -24,8 +24,8 @@ const SHORT_WINDOWS: readonly Frame[] = [
   { what: '195 × 422 at scale 2 (200 % zoom)', viewport: { width: 195, height: 422 }, scale: 2, px: 16 },
 ];
 
-/** The bar labels' syllables ("|"), where a label may break besides between words; Arabic words stay whole. */
-const SYLLABLES: Readonly<Record<Exclude<Locale, 'ar'>, readonly string[]>> = {
+/** The bar labels' syllables ("|"), where a label may break besides between words; Arabic, Japanese stay whole. */
+const SYLLABLES: Readonly<Record<Exclude<Locale, 'ar' | 'ja'>, readonly string[]>> = {
   en: ['Over|view', 'Refer|rals', 'Pay|outs', 'Part|ner', 'Lea|der|board'],
   de: ['Über|sicht', 'Emp|feh|lun|gen', 'Aus|zah|lun|gen', 'Part|ner', 'Rang|liste'],
   ru: ['Рефе|ралы', 'Вып|латы', 'Мате|риалы', 'Парт|нёр', 'Рей|тинг'],
@@ -34,7 +34,7 @@ const SYLLABLES: Readonly<Record<Exclude<Locale, 'ar'>, readonly string[]>> = {
 /** Where `label` may start a new line inside a word, as indexes of its letters. */
 function syllableStarts(locale: Locale, label: string): Set<number> {
   const starts = new Set<number>();
-  const words = locale === 'ar' ? [] : SYLLABLES[locale];
+  const words = locale === 'ar' || locale === 'ja' ? [] : SYLLABLES[locale];
   for (const marked of words) {
     const word = marked.replace(/\|/g, '');
     const at = label.indexOf(word);
@@ -99,15 +99,30 @@ function barLabels(page: Page) {
       }
       // A word wider than its tab runs out of the label's box.
       const overflows = label.scrollWidth > label.clientWidth + 1;
-      return { text: plain, fontSize: getComputedStyle(label).fontSize, starts, overflows };
+      // The drawn text's sides, overflow included (a centred word runs out on both sides).
+      range.selectNodeContents(label);
+      const { left, right } = range.getBoundingClientRect();
+      return { text: plain, fontSize: getComputedStyle(label).fontSize, starts, overflows, left, right };
     }),
   );
 }
 
-/** Breaks inside a word not at a syllable boundary, words wider than their tab, labels of another size than the first. */
+/** Space a reader needs to see where one label ends and the next begins, in CSS pixels. */
+const LABEL_GAP = 3;
+
+/**
+ * Breaks inside a word not at a syllable boundary, words wider than their tab, neighbouring labels with no
+ * space between them, labels of another size than the first.
+ */
 async function labelFaults(page: Page, locale: Locale): Promise<string[]> {
   const labels = await barLabels(page);
   const faults: string[] = [];
+  const leftToRight = [...labels].sort((a, b) => a.left - b.left);
+  for (let i = 1; i < leftToRight.length; i++) {
+    const [before, after] = [leftToRight[i - 1]!, leftToRight[i]!];
+    const gap = after.left - before.right;
+    if (gap < LABEL_GAP) faults.push(`"${before.text}" and "${after.text}" ${gap.toFixed(1)} px apart`);
+  }
   for (const { text, fontSize, starts, overflows } of labels) {
     if (overflows) faults.push(`"${text}" wider than its tab`);
     if (fontSize !== labels[0]?.fontSize)
@@ -219,13 +234,13 @@ async function scrollDown(page: Page): Promise<boolean> {
 }
 
 const shortWindows: Scenario = {
-  name: 'room in short windows (320 × 640 at 200 % text, en, de, ru, ar; a phone at 200 % zoom, en, de): header and tab bar at most 40 % once the page scrolls, the header buttons inside the window, bar labels at one size broken only between syllables, header texts whole, referral cards and chips grown with their texts, none cut',
+  name: 'room in short windows (320 × 640 at 200 % text, en, de, ru, ar, ja; a phone at 200 % zoom, en, de, ar): header and tab bar at most 40 % once the page scrolls, the header buttons inside the window, bar labels at one size broken only between syllables with space between them, header texts whole, referral cards and chips grown with their texts, none cut',
   timeoutMs: 420_000,
   async run(t) {
     const found: string[] = [];
     const runs: [Frame, Locale][] = [
-      ...(['en', 'de', 'ru', 'ar'] as const).map((l): [Frame, Locale] => [SHORT_WINDOWS[0]!, l]),
-      ...(['en', 'de'] as const).map((l): [Frame, Locale] => [SHORT_WINDOWS[1]!, l]),
+      ...(['en', 'de', 'ru', 'ar', 'ja'] as const).map((l): [Frame, Locale] => [SHORT_WINDOWS[0]!, l]),
+      ...(['en', 'de', 'ar'] as const).map((l): [Frame, Locale] => [SHORT_WINDOWS[1]!, l]),
     ];
     for (const [frame, locale] of runs) {
       const where = `${locale} ${frame.what}`;

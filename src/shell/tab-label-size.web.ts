@@ -26,6 +26,9 @@ function rootScale(): number {
 /** Smallest share of the base size, only for syllables that do not fit at the usual smallest size. */
 const leastScale = 0.7;
 
+/** Smallest share of the base size for a word that can take no hyphen at all (Arabic, Devanagari). */
+const unbreakableScale = 0.5;
+
 /** A whole-word size this much smaller than the size that breaks words at syllables still wins. */
 const wholeWordShare = 0.85;
 
@@ -45,7 +48,8 @@ function twoLineForms(word: string): string[][] {
  * largest size at which every word fits whole, or, where that is much smaller, breaks at most once at a
  * syllable boundary, or else breaks at every syllable boundary (with a hyphen). Never below 80 % of the base
  * size, or 70 % where a syllable would not fit otherwise; a part still too wide there breaks at a hyphen
- * inside. Sizes are in the unscaled units the text components take.
+ * inside. A word that can take no hyphen (Arabic) fits whole, down to half the base size. Sizes are in the
+ * unscaled units the text components take.
  */
 export function fittedLabels(labels: readonly string[], room: number, style: TextStyle): TabLabelFit[] {
   const base = style.fontSize ?? 12;
@@ -72,7 +76,10 @@ export function fittedLabels(labels: readonly string[], room: number, style: Tex
   const chosen = Math.max(floor, whole >= broken * wholeWordShare ? whole : broken);
   // Syllables too wide even at the floor (many tabs in a very narrow window): smaller still, rather than a
   // break inside a syllable.
-  const px = syllables < chosen ? Math.max(base * leastScale, syllables) : chosen;
+  const hyphenated = syllables < chosen ? Math.max(base * leastScale, syllables) : chosen;
+  // A word that cannot break runs into its neighbours where it is too wide: it alone may make the bar smaller.
+  const unbreakable = words.filter((word) => hyphenable(word, { fits: () => false }) === word);
+  const px = Math.min(hyphenated, Math.max(base * unbreakableScale, sizeFor(unbreakable.map(width))));
   const fits = (part: string) => (width(part) * px) / base <= line;
   return labels.map((label) => ({ text: hyphenable(label, { fits }), fontSize: px / scale }));
 }

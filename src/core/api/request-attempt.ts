@@ -1,14 +1,4 @@
-/** A random key for one user action (128 bits, hex); `crypto.randomUUID` where the platform has it. */
-export function newIdempotencyKey(): string {
-  const uuid = globalThis.crypto?.randomUUID?.();
-  if (uuid) return uuid;
-  // Hermes has no Web Crypto: the key only has to be unique within one account's day, not secret.
-  return Array.from({ length: 4 }, () =>
-    Math.floor(Math.random() * 0x1_0000_0000)
-      .toString(16)
-      .padStart(8, '0'),
-  ).join('');
-}
+import { newIdempotencyKey } from '@/core/api/idempotency-key';
 
 /**
  * The Idempotency-Key of a form's request: made when the user first sends it, and kept for every retry of the

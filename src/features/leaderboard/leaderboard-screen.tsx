@@ -311,8 +311,6 @@ const useStyles = themedStyles((palette) => ({
   host: { flex: 1 },
   // The last rows scroll clear of the bar.
   roomForBar: { paddingBottom: 88 },
-  stateContent: { alignItems: 'center', gap: 12 },
-  stateMessage: { fontWeight: '500', fontSize: 15, textAlign: 'center', color: palette.bodyText },
   rowHost: { position: 'relative' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   badge: {

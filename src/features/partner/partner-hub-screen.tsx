@@ -193,12 +193,8 @@ function joinedLabel(t: Translate, raw: string): string {
 const useStyles = themedStyles((palette) => ({
   list: { width: '100%', maxWidth: contentMaxWidth, alignSelf: 'center', padding: 16, gap: 12 },
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  spinner: { marginTop: 24 },
   body: { fontWeight: '500', fontSize: 15, lineHeight: 21, color: palette.bodyText },
   grey: { lineHeight: 20, color: palette.greyText },
-  errorTitle: { color: palette.bodyText },
-  errorSubtitle: { marginTop: 4 },
-  retry: { marginTop: 14, alignSelf: 'stretch', borderRadius: 14 },
   cardTop: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
   name: { flex: 1, color: palette.bodyText },
   tierChip: { flexShrink: 1, maxWidth: '45%', borderColor: withOpacity(palette.brandBlue, 0.16) },

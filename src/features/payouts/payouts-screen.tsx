@@ -319,7 +319,4 @@ const useStyles = themedStyles((palette) => ({
   dateLine: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 4 },
   dateText: { fontWeight: '500', flexShrink: 1, color: palette.bodyText, fontSize: 13 },
   dateLabel: { fontWeight: '700', color: palette.greyText },
-  loadingRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  heading: { color: palette.navy },
-  errorSubtitle: { marginTop: 6, marginBottom: 16 },
 }));

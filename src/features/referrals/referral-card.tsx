@@ -122,7 +122,8 @@ function keptStyles<V, S extends ViewStyle | TextStyle>(
     }
     let style = styles.get(value);
     if (style === undefined) {
-      style = StyleSheet.create({ style: make(value, palette) }).style;
+      const sheet = StyleSheet.create({ style: make(value, palette) });
+      style = sheet.style;
       styles.set(value, style);
     }
     return style;
