@@ -32,10 +32,9 @@ function readFormat4(sfnt: Buffer, at: number, found: Set<number>) {
     const delta = sfnt.readInt16BE(deltas + s * 2);
     const offset = sfnt.readUInt16BE(offsets + s * 2);
     for (let c = start; c <= end && c !== 0xffff; c++) {
-      const glyph = offset
-        ? sfnt.readUInt16BE(offsets + s * 2 + offset + (c - start) * 2)
-        : (c + delta) & 0xffff;
-      if (glyph !== 0) found.add(c);
+      const raw = offset ? sfnt.readUInt16BE(offsets + s * 2 + offset + (c - start) * 2) : c;
+      if (offset && raw === 0) continue;
+      if (((raw + delta) & 0xffff) !== 0) found.add(c);
     }
   }
 }
