@@ -132,6 +132,44 @@ export const webAppScenarios: readonly Scenario[] = [
     },
   },
   {
+    name: 'web app paint: an English page loads only the Latin font files; Polish, Turkish and Vietnamese letters draw in DM Sans from the Latin-extended ones',
+    async run({ backend, newPage }) {
+      const page = await newPage();
+      await signIn(page, DEMO_ACCOUNTS.affiliate, backend.demoPassword);
+      await shownText(page, '$430.50');
+      await page.evaluate(() => document.fonts.ready);
+      const loaded = await page.evaluate(() =>
+        [...document.fonts]
+          .filter((face) => face.status === 'loaded' && face.family.replace(/"/g, '') === 'DM Sans')
+          .map((face) => `${face.weight} ${/U\+100-/i.test(face.unicodeRange) ? 'latin-ext' : 'latin'}`),
+      );
+      assert.ok(loaded.includes('400 latin'), `DM Sans faces loaded: ${loaded.join(', ')}`);
+      assert.deepEqual(
+        loaded.filter((face) => face.endsWith('latin-ext')),
+        [],
+        'Latin-extended files loaded for English texts',
+      );
+
+      // Each letter measured in DM Sans (falling back to monospace) and in monospace alone: DM Sans draws it
+      // when the widths differ.
+      const letters = [...'żółćęśąźńŁğşİıđẽỹ'];
+      const fallback = await page.evaluate(async (list) => {
+        await document.fonts.load('400 40px "DM Sans"', list.join(''));
+        await document.fonts.load('700 40px "DM Sans"', list.join(''));
+        const context = document.createElement('canvas').getContext('2d')!;
+        return list.filter((letter) =>
+          ['400', '700'].some((weight) => {
+            context.font = `${weight} 40px "DM Sans", monospace`;
+            const drawn = context.measureText(letter).width;
+            context.font = `${weight} 40px monospace`;
+            return drawn === context.measureText(letter).width;
+          }),
+        );
+      }, letters);
+      assert.deepEqual(fallback, [], 'letters drawn in the fallback font');
+    },
+  },
+  {
     name: 'web app: scripts, the page and API answers over 1 KiB arrive Brotli-compressed',
     async run({ backend, newPage }) {
       const page = await newPage();
