@@ -9,15 +9,17 @@ import { usePressedOnWeb } from '@/ui/accessibility';
 
 import type { PickedPeriod } from './earnings-period';
 
-export const LAST_MONTHS = [1, 3, 6, 12] as const;
+const LAST_MONTHS = [1, 3, 6, 12] as const;
 
 export type ChipChoice = (typeof LAST_MONTHS)[number] | 'range';
 
+/** The chip of the period shown; none while the history is. */
 export function chosenChip(picked: PickedPeriod | null): ChipChoice | null {
   if (picked === null) return null;
   return picked.choice.kind === 'range' ? 'range' : picked.choice.months;
 }
 
+/** The last 1, 3, 6, 12 months and a custom range, as a group of chips. */
 export function PeriodChips({
   chosen,
   onChange,
