@@ -123,12 +123,13 @@ module.exports = defineConfig([
     },
   },
   {
-    // A component or function past 100 lines, or a file past 250, wants splitting.
-    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    // A component or function past 100 lines, or a file past 250, wants splitting. Tests, the browser suite,
+    // the benchmarks and the Jest helpers are left out: a describe block or a scenario reads best whole.
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'server/**/*.ts'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
-      'max-lines-per-function': ['warn', { max: 100, skipBlankLines: true, skipComments: true }],
-      'max-lines': ['warn', { max: 250, skipBlankLines: true, skipComments: true }],
+      'max-lines-per-function': ['error', { max: 100, skipBlankLines: true, skipComments: true }],
+      'max-lines': ['error', { max: 250, skipBlankLines: true, skipComments: true }],
     },
   },
   {

@@ -230,6 +230,20 @@ describe('signing out everywhere', () => {
     expect(test.storage.entries.size).toBe(2);
     expect(mockReplace).not.toHaveBeenCalled();
   });
+
+  it('a server that has no such call after all: says where to go, and the button goes away', async () => {
+    const test = setup({
+      'GET /api/account': ALL,
+      'POST /api/auth/logout-all': { status: 404, body: { error: 'not_found' } },
+    });
+    await openSheet(test);
+    await press('account-sign-out-everywhere');
+    expect(screen.getByTestId('account-list-error').props.children).toBe(
+      "This is not available here. Use the programme's web site instead.",
+    );
+    expect(screen.queryByTestId('account-sign-out-everywhere')).toBeNull();
+    expect(test.storage.entries.size).toBe(2);
+  });
 });
 
 describe('deleting the account', () => {

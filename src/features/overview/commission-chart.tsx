@@ -2,35 +2,25 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Animated, Easing, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { formatMonth } from '@/core/format/dates';
 import { formatLocaleTag } from '@/core/format/format-locale';
-import { formatCompactMoney, formatMoney } from '@/core/format/money';
-import { formatMonthYear } from '@/core/format/month-year';
 import { useFontScale } from '@/theme/font-scale';
 import { textWidth, useTextWidthVersion } from '@/theme/text-width';
-import { withOpacity } from '@/theme/theme';
 import { themedStyles } from '@/theme/themed-styles';
-import { hiddenFromReaders, webProps } from '@/ui/accessibility';
+import { webProps } from '@/ui/accessibility';
 import { AppText } from '@/ui/app-text';
 import { focusFromKeyboard } from '@/ui/keyboard-focus';
 
+import { BarTooltip } from './commission-bar-tooltip';
+import { barsOf } from './commission-bars';
 import {
-  PLOT_HEIGHT,
-  LEFT_LABEL_HEIGHT,
-  barValue,
-  chartAxis,
   chartFrame,
   chartScale,
   monthLabelFit,
   monthNamed,
   monthPlace,
-  shownValueLabels,
   tooltipPlace,
-  tooltipSize,
-  valueTop,
-  type ChartFrame,
-  type ChartScale,
 } from './commission-chart-scale';
+import { ValueAxis } from './commission-value-axis';
 import type { CommissionPoint } from './overview-data';
 
 const MAX_POINTS = 12;
@@ -41,7 +31,6 @@ const MONTH_FONT_SIZE = 10;
 // A month name may be made this much smaller to fit under its bar; a longer one is named every few bars.
 const LEAST_MONTH_SCALE = 0.8;
 const ANIMATION_MS = 150;
-const YEAR_MONTH = /^(\d{4})-(\d{1,2})$/;
 
 /**
  * The monthly commission as bars, at most 12 months; an empty text when there is none. Assistive technology
@@ -157,20 +146,6 @@ function EmptyChart() {
   );
 }
 
-/** Each month's bar: its short and full month name, amount and height in the plot (`maxY` at the top). */
-function barsOf(points: readonly CommissionPoint[], maxY: number, localeTag: string) {
-  return points.map((point) => {
-    const value = barValue(point.amount);
-    const month = monthLabel(point.month, localeTag);
-    return {
-      month: month.short,
-      name: `${month.long} ${formatMoney(value, localeTag)}`,
-      amount: formatMoney(value, localeTag),
-      height: (value / maxY) * PLOT_HEIGHT,
-    };
-  });
-}
-
 /** One bar, standing on the line of 0 (narrower than 16 only where the slots are); a new height is reached in 150 ms, linearly. */
 function AnimatedBar({ height, width, bottom }: { height: number; width: number; bottom: number }) {
   const styles = useStyles();
@@ -193,90 +168,10 @@ function AnimatedBar({ height, width, bottom }: { height: number; width: number;
   );
 }
 
-/** Grid lines behind the bars and the money labels at the start, placed by value from 0 to maxY. */
-function ValueAxis({
-  scale,
-  frame,
-  width,
-  localeTag,
-}: {
-  scale: ChartScale;
-  frame: ChartFrame;
-  width: number;
-  localeTag: string;
-}) {
-  const styles = useStyles();
-  const { grid } = chartAxis(scale);
-  const y = (value: number) => valueTop(value, scale, frame);
-  const shown = shownValueLabels(scale, frame);
-  return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="none" testID="commission-value-axis">
-      {grid.map((value) => (
-        <View
-          key={`rule-${value}`}
-          style={[styles.rule, { top: y(value) - 0.5, start: frame.left, width: width - frame.left }]}
-          testID="commission-grid-line"
-        />
-      ))}
-      {shown.map((value) => (
-        <AppText
-          key={`label-${value}`}
-          numberOfLines={1}
-          style={[
-            styles.leftLabel,
-            {
-              top: y(value) - frame.labelHeight / 2,
-              width: frame.left - frame.gap,
-              height: frame.labelHeight,
-              // In points at normal size: the text's own scaling (rem on web, the font scale on native) applies.
-              lineHeight: LEFT_LABEL_HEIGHT,
-            },
-          ]}
-        >
-          {formatCompactMoney(value, localeTag)}
-        </AppText>
-      ))}
-    </View>
-  );
-}
-
-/** The abbreviated and the full month name of a "YYYY-M(M)" text, else its first three characters for both. */
-function monthLabel(text: string, localeTag: string): { readonly short: string; readonly long: string } {
-  const trimmed = text.trim();
-  const match = YEAR_MONTH.exec(trimmed);
-  if (match) {
-    const year = Number(match[1]);
-    const month = Number(match[2]);
-    // The stand-alone form: a month name on its own ("май", not the "мая" of a date).
-    if (month >= 1 && month <= 12)
-      return { short: formatMonth(year, month, localeTag), long: formatMonthYear(year, month, localeTag) };
-  }
-  const cut = Array.from(trimmed).slice(0, 3).join('');
-  return { short: cut, long: cut };
-}
-
-function BarTooltip({ text, place }: { text: string; place: { left: number; top: number } }) {
-  const styles = useStyles();
-  return (
-    // The focused bar's name says it already.
-    <View
-      style={[styles.tooltip, place]}
-      pointerEvents="none"
-      {...hiddenFromReaders}
-      testID="commission-tooltip"
-    >
-      <AppText variant="label" style={styles.tooltipText}>
-        {text}
-      </AppText>
-    </View>
-  );
-}
-
 const useStyles = themedStyles((palette) => ({
   empty: { height: EMPTY_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   emptyText: { color: palette.greyText, textAlign: 'center' },
   chart: { width: '100%', direction: 'ltr' },
-  rule: { position: 'absolute', height: 1, backgroundColor: withOpacity(palette.lineGrey, 0.72) },
   slot: {
     position: 'absolute',
     top: 0,
@@ -288,33 +183,11 @@ const useStyles = themedStyles((palette) => ({
     borderTopRightRadius: BAR_RADIUS,
     backgroundColor: palette.brandBlue,
   },
-  leftLabel: {
-    fontWeight: '500',
-    position: 'absolute',
-    start: 0,
-    color: palette.greyText,
-    fontSize: 11,
-    textAlign: 'right',
-  },
   bottomLabel: {
     fontWeight: '700',
     position: 'absolute',
     color: palette.greyText,
     fontSize: MONTH_FONT_SIZE,
     textAlign: 'center',
-  },
-  tooltip: {
-    position: 'absolute',
-    ...tooltipSize,
-    justifyContent: 'center',
-    borderRadius: 8,
-    paddingHorizontal: 6,
-    paddingVertical: 4,
-    backgroundColor: palette.brandNavy,
-  },
-  tooltipText: {
-    color: palette.onBrand,
-    textAlign: 'center',
-    writingDirection: 'ltr',
   },
 }));

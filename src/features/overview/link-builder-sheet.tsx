@@ -31,6 +31,7 @@ import {
   type LinkTags,
 } from './link-tags';
 import { useRecentLinks } from './recent-links';
+import { ReferralLinkBox } from './referral-link-box';
 import { ReferralQrCode } from './referral-qr-code';
 
 export interface LinkBuilderSheetProps {
@@ -162,9 +163,7 @@ function BuiltLink({ link, onUse }: { link: string; onUse: () => void }) {
       <Heading level={2} variant="cardTitle" style={styles.title}>
         {t('overview.linkBuilder.result')}
       </Heading>
-      <View style={styles.linkBox}>
-        <ReferralLinkText link={link} />
-      </View>
+      <ReferralLinkBox link={link} />
       <GradientButton
         icon="content-copy"
         label={t('overview.linkBuilder.copy')}
@@ -249,15 +248,6 @@ const useStyles = themedStyles((palette) => ({
   columnWide: { flex: 1, minWidth: 0 },
   field: { gap: 4 },
   result: { gap: 12, marginTop: 4 },
-  linkBox: {
-    borderWidth: 1,
-    borderColor: palette.lineGrey,
-    backgroundColor: palette.softGrey,
-    borderRadius: 12,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-    alignItems: 'flex-start',
-  },
   recentList: { gap: 8 },
   recent: {
     borderWidth: 1,

@@ -1,24 +1,22 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { referralLink } from '@/config/referral-link';
 import type { AffiliateMe } from '@/core/auth/affiliate-session';
 import { canShareText, shareText } from '@/core/share/share-sheet';
-import { themedStyles } from '@/theme/themed-styles';
 import { AppButton } from '@/ui/app-button';
 import { BrandCard, GradientButton } from '@/ui/brand';
-import { ReferralLinkText } from '@/ui/referral-link-text';
 import { ShareButton } from '@/ui/share-button';
 import { useCopyText } from '@/ui/use-copy-text';
 
 import { LinkBuilderSheet } from './link-builder-sheet';
 import { OverviewSection } from './overview-section';
+import { ReferralLinkBox } from './referral-link-box';
 import { ReferralQrCode } from './referral-qr-code';
 
 /** The referral link: copy, share, its QR code and the link builder. */
 export function ReferralLinkCard({ profile }: { profile: AffiliateMe }) {
-  const styles = useStyles();
   const { t } = useTranslation();
   const link = referralLink(profile);
   const copy = useCopyText({
@@ -30,9 +28,7 @@ export function ReferralLinkCard({ profile }: { profile: AffiliateMe }) {
   return (
     <OverviewSection title={t('overview.referralLink.title')}>
       <BrandCard>
-        <View style={styles.linkBox} testID="referral-link-box">
-          <ReferralLinkText link={link} style={styles.link} />
-        </View>
+        <ReferralLinkBox link={link} testID="referral-link-box" />
         <View style={styles.copy}>
           <GradientButton
             icon="content-copy"
@@ -76,18 +72,8 @@ export function ReferralLinkCard({ profile }: { profile: AffiliateMe }) {
   );
 }
 
-const useStyles = themedStyles((palette) => ({
-  linkBox: {
-    borderWidth: 1,
-    borderColor: palette.lineGrey,
-    backgroundColor: palette.softGrey,
-    borderRadius: 12,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-  },
-  // A link reads left to right in every language, but sits at the layout's start like the texts around it.
-  link: { writingDirection: 'ltr', alignSelf: 'flex-start', maxWidth: '100%' },
+const styles = StyleSheet.create({
   copy: { marginTop: 14 },
   builder: { alignSelf: 'stretch', borderRadius: 14 },
   builderContent: { minHeight: 44 },
-}));
+});
