@@ -124,9 +124,10 @@ module.exports = defineConfig([
   },
   {
     // A component or function past 100 lines, or a file past 250, wants splitting. Tests, the browser suite,
-    // the benchmarks and the Jest helpers are left out: a describe block or a scenario reads best whole.
+    // the benchmarks and the Jest helpers are left out: a describe block or a scenario reads best whole. So is
+    // the schema's history, which only ever grows.
     files: ['src/**/*.ts', 'src/**/*.tsx', 'server/**/*.ts'],
-    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'server/db/migration-list.ts'],
     rules: {
       'max-lines-per-function': ['error', { max: 100, skipBlankLines: true, skipComments: true }],
       'max-lines': ['error', { max: 250, skipBlankLines: true, skipComments: true }],

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { sha256 } from './auth/tokens';
-import { profileForSession } from './domain/affiliates';
+import { profileForSession } from './domain/profiles';
 import { publishAppVersion } from './domain/app-versions';
 import { ACCOUNT_DATA_PATHS, API_PATHS, DEMO_ACCOUNTS } from './contract';
 import { agentWithSession, TestAgent } from './testing/test-agent';

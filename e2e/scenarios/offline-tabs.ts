@@ -1,5 +1,4 @@
 import { DEMO_ACCOUNTS } from '../../server/contract';
-import { asJsonObject } from '../../src/core/json/lenient-json';
 import { expectPath, openTab, pathname, shownTab, shownText, signInQuickly, tab } from '../lib/app';
 import { assert, until, untilEqual, visible, type Page } from '../lib/expect';
 import type { Scenario } from '../lib/runner';

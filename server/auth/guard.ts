@@ -1,14 +1,9 @@
 import type { FastifyRequest } from 'fastify';
 
 import type { Queryable } from '../db/database';
-import {
-  affiliateForUser,
-  isActive,
-  profileForSession,
-  type AffiliateProfile,
-  type AffiliateRow,
-} from '../domain/affiliates';
+import { affiliateForUser, isActive, type AffiliateProfile, type AffiliateRow } from '../domain/affiliates';
 import { DomainError } from '../domain/errors';
+import { profileForSession } from '../domain/profiles';
 
 import { sessionToken } from './cookies';
 import { findSession, type Session } from './sessions';
