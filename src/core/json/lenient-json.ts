@@ -17,6 +17,12 @@ export function asJsonObject(value: unknown): JsonObject {
   return isJsonObject(value) ? value : {};
 }
 
+/** The elements of a body's "items" array; none when the body is no object or "items" no array. */
+export function jsonItems(body: unknown): readonly unknown[] {
+  const items = asJsonObject(body).items;
+  return Array.isArray(items) ? items : [];
+}
+
 /** Absent or null → ""; a text as it is; anything else its text form (untrimmed). */
 export function jsonText(value: unknown): string {
   if (value === null || value === undefined) return '';

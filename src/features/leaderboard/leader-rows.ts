@@ -1,4 +1,4 @@
-import { isJsonObject, jsonInteger, jsonTrimmedText } from '@/core/json/lenient-json';
+import { jsonItems, isJsonObject, jsonInteger, jsonTrimmedText } from '@/core/json/lenient-json';
 
 const maxRows = 20;
 
@@ -30,10 +30,8 @@ export function readLeaderRow(value: unknown): LeaderRow | null {
 
 /** The first 20 valid rows of a leaderboard body, in the server's order. */
 export function readLeaderRows(body: unknown): readonly LeaderRow[] {
-  const items = isJsonObject(body) ? body.items : undefined;
-  if (!Array.isArray(items)) return [];
   const rows: LeaderRow[] = [];
-  for (const item of items) {
+  for (const item of jsonItems(body)) {
     const row = readLeaderRow(item);
     if (row) rows.push(row);
     if (rows.length === maxRows) break;

@@ -1,4 +1,4 @@
-import { asJsonObject, jsonInteger, jsonReal, jsonText } from '@/core/json/lenient-json';
+import { asJsonObject, jsonInteger, jsonItems, jsonReal, jsonText } from '@/core/json/lenient-json';
 
 /** One affiliate that a partner recruited. Texts are kept as sent (not trimmed). */
 export interface SubAffiliateRow {
@@ -26,7 +26,5 @@ export function readSubAffiliateRow(value: unknown): SubAffiliateRow {
 
 /** One row per element of the body's "items", in order; a non-object element gives an empty row. */
 export function readSubAffiliateRows(body: unknown): readonly SubAffiliateRow[] {
-  const items = asJsonObject(body).items;
-  if (!Array.isArray(items)) return [];
-  return items.map(readSubAffiliateRow);
+  return jsonItems(body).map(readSubAffiliateRow);
 }

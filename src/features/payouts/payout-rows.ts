@@ -1,4 +1,5 @@
 import {
+  jsonItems,
   asJsonObject,
   isJsonObject,
   jsonNonBlankText,
@@ -34,7 +35,5 @@ export function readPayoutRow(value: unknown): PayoutRow {
 
 /** The rows of a payouts body, in the server's order; elements that are not objects are skipped. */
 export function readPayoutRows(body: unknown): readonly PayoutRow[] {
-  const items = asJsonObject(body).items;
-  if (!Array.isArray(items)) return [];
-  return items.filter(isJsonObject).map(readPayoutRow);
+  return jsonItems(body).filter(isJsonObject).map(readPayoutRow);
 }

@@ -1,4 +1,4 @@
-import { asJsonObject, jsonGroupedReal, jsonText } from '@/core/json/lenient-json';
+import { asJsonObject, jsonGroupedReal, jsonItems, jsonText } from '@/core/json/lenient-json';
 
 /** One referred client as the server reports it. */
 export interface ReferralRow {
@@ -30,7 +30,7 @@ export function readReferralRow(value: unknown): ReferralRow {
  * array gives no rows; elements that are not objects, or are empty objects, are skipped.
  */
 export function readReferralRows(body: unknown): readonly ReferralRow[] {
-  const items = asJsonObject(body).items;
-  if (!Array.isArray(items)) return [];
-  return items.filter((item) => Object.keys(asJsonObject(item)).length > 0).map(readReferralRow);
+  return jsonItems(body)
+    .filter((item) => Object.keys(asJsonObject(item)).length > 0)
+    .map(readReferralRow);
 }
