@@ -1,31 +1,7 @@
 import type { Queryable } from '../db/database';
 
-import type { AffiliateProfile, AffiliateRow } from './affiliates';
+import type { AffiliateProfile } from './affiliates';
 import { toAmount } from './money';
-
-type ProfileRow = Pick<
-  AffiliateRow,
-  | 'id'
-  | 'code'
-  | 'name'
-  | 'email'
-  | 'phone'
-  | 'commission_rate'
-  | 'tier'
-  | 'founding_rate'
-  | 'signups'
-  | 'clicks'
-  | 'pending_cents'
-  | 'paid_cents'
-  | 'paypal_email'
-  | 'payout_threshold_cents'
-  | 'status'
-  | 'approved_at'
-  | 'firebase_uid'
-  | 'referred_count'
-  | 'active_referrals'
-  | 'earned_cents'
->;
 
 // One indexed read: the live session, its account's profile, counts and sums (only the columns the answer
 // shows). The sums and counts are columns kept by triggers, so the cost does not grow with any history.
@@ -76,76 +52,54 @@ export async function profileForSession(
   ]);
   if (!values) return undefined;
   if (values[0] === null) return null;
-  const [
-    id,
-    firebase_uid,
-    code,
-    name,
-    email,
-    phone,
-    commission_rate,
-    tier,
-    founding_rate,
-    signups,
-    clicks,
-    pending_cents,
-    paid_cents,
-    paypal_email,
-    payout_threshold_cents,
-    status,
-    approved_at,
-    referred_count,
-    active_referrals,
-    earned_cents,
-  ] = values as ProfileValues;
-  return toProfile({
-    id,
-    firebase_uid,
-    code,
-    name,
-    email,
-    phone,
-    commission_rate,
-    tier,
-    founding_rate,
-    signups,
-    clicks,
-    pending_cents,
-    paid_cents,
-    paypal_email,
-    payout_threshold_cents,
-    status,
-    approved_at,
-    referred_count,
-    active_referrals,
-    earned_cents,
-  });
+  return toProfile(values as ProfileValues);
 }
 
-function toProfile(row: ProfileRow): AffiliateProfile {
-  return Object.freeze({
-    id: String(row.id),
-    firebaseUid: row.firebase_uid ?? '',
-    code: row.code,
-    name: row.name,
-    email: row.email,
-    phone: row.phone,
-    commissionRate: row.commission_rate,
-    tier: row.tier,
-    foundingRate: row.founding_rate === 1,
-    signups: row.signups,
-    referredClients: row.referred_count,
-    activeReferrals: row.active_referrals,
-    totalCommission: toAmount(row.earned_cents),
-    clicks: row.clicks,
-    earnings: Object.freeze({
-      total: toAmount(row.earned_cents),
-      pending: toAmount(row.pending_cents),
-      paid: toAmount(row.paid_cents),
-    }),
-    paypalEmail: row.paypal_email,
-    payoutThreshold: toAmount(row.payout_threshold_cents),
-    status: row.status,
-    approvedAt: row.approved_at,
-  });
+function toProfile([
+  id,
+  firebase_uid,
+  code,
+  name,
+  email,
+  phone,
+  commission_rate,
+  tier,
+  founding_rate,
+  signups,
+  clicks,
+  pending_cents,
+  paid_cents,
+  paypal_email,
+  payout_threshold_cents,
+  status,
+  approved_at,
+  referred_count,
+  active_referrals,
+  earned_cents,
+]: ProfileValues): AffiliateProfile {
+  return {
+    id: String(id),
+    firebaseUid: firebase_uid ?? '',
+    code,
+    name,
+    email,
+    phone,
+    commissionRate: commission_rate,
+    tier,
+    foundingRate: founding_rate === 1,
+    signups,
+    referredClients: referred_count,
+    activeReferrals: active_referrals,
+    totalCommission: toAmount(earned_cents),
+    clicks,
+    earnings: {
+      total: toAmount(earned_cents),
+      pending: toAmount(pending_cents),
+      paid: toAmount(paid_cents),
+    },
+    paypalEmail: paypal_email,
+    payoutThreshold: toAmount(payout_threshold_cents),
+    status,
+    approvedAt: approved_at,
+  };
 }
